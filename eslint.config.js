@@ -1,0 +1,59 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformLibraries = [
+  'expo-speech',
+  'expo-audio',
+  'expo-keep-awake',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-sharing',
+  'expo-application',
+  'expo-linking',
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'firebase',
+  'firebase/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*'],
+  },
+  {
+    // Screens and views reach the phone and the cloud only through src/platform.
+    files: ['src/screens/**', 'src/widgets/**', 'src/services/**', 'src/animations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformLibraries
+            .filter((p) => !p.endsWith('/*'))
+            .map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+          patterns: [{ group: ['firebase/*'], message: 'Use the port in src/platform instead.' }],
+        },
+      ],
+    },
+  },
+  {
+    // Registration data never goes to the debug log.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='debugLog'] Identifier[name=/^(name|email|number|setName|setEmail|setNumber|mobile)$/]",
+          message: 'Registration data must not be written to the debug log.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='log'][callee.object.name=/^(debugLog|log)$/] Identifier[name=/^(name|email|number|setName|setEmail|setNumber|mobile)$/]",
+          message: 'Registration data must not be written to the debug log.',
+        },
+      ],
+    },
+  },
+]);

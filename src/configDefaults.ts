@@ -1,0 +1,68 @@
+/**
+ * Demo defaults for every configured value. The app, app.config.ts and the demo backend
+ * all read them from here, so a fresh clone talks to the local demo backend.
+ */
+export const demoPort = 8080;
+
+export const configDefaults = {
+  apiBase: `http://localhost:${demoPort}`,
+  apiKeySuffix: 'demo-access-key',
+  sharedDbUrl: `http://localhost:${demoPort}/rtdb/shared`,
+  ownDbUrl: `http://localhost:${demoPort}/rtdb/own`,
+  dbTransport: 'rest' as 'rest' | 'sdk',
+  firebaseApiKey: '',
+  firebaseAndroidAppId: '',
+  firebaseIosAppId: '',
+  firebaseProjectId: '',
+  firebaseMessagingSenderId: '',
+  displayName: 'PitchVane Cricket Live Line',
+  headingName: 'PitchVane',
+  newsName: 'PitchVane News',
+  speechVolume: 1.0,
+  speechRate: 0.5,
+  speechPitch: 1.0,
+};
+
+export type AppConfig = typeof configDefaults;
+
+/** Maps each value to the EXPO_PUBLIC_* variable that overrides it at build time. */
+export const configEnvNames: Record<keyof AppConfig, string> = {
+  apiBase: 'EXPO_PUBLIC_API_BASE',
+  apiKeySuffix: 'EXPO_PUBLIC_API_KEY_SUFFIX',
+  sharedDbUrl: 'EXPO_PUBLIC_SHARED_DB_URL',
+  ownDbUrl: 'EXPO_PUBLIC_OWN_DB_URL',
+  dbTransport: 'EXPO_PUBLIC_DB_TRANSPORT',
+  firebaseApiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  firebaseAndroidAppId: 'EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID',
+  firebaseIosAppId: 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+  firebaseProjectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  firebaseMessagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  displayName: 'EXPO_PUBLIC_DISPLAY_NAME',
+  headingName: 'EXPO_PUBLIC_HEADING_NAME',
+  newsName: 'EXPO_PUBLIC_NEWS_NAME',
+  speechVolume: 'EXPO_PUBLIC_SPEECH_VOLUME',
+  speechRate: 'EXPO_PUBLIC_SPEECH_RATE',
+  speechPitch: 'EXPO_PUBLIC_SPEECH_PITCH',
+};
+
+/**
+ * Builds the configuration from an environment-like map: unset or empty variables keep the
+ * demo default; numbers that do not parse keep the default too.
+ */
+export function resolveConfig(env: Record<string, string | undefined>): AppConfig {
+  const out = { ...configDefaults } as Record<keyof AppConfig, unknown>;
+  for (const key of Object.keys(configDefaults) as (keyof AppConfig)[]) {
+    const raw = env[configEnvNames[key]];
+    if (raw === undefined || raw === '') continue;
+    const def = configDefaults[key];
+    if (typeof def === 'number') {
+      const n = Number(raw);
+      if (Number.isFinite(n)) out[key] = n;
+    } else if (key === 'dbTransport') {
+      if (raw === 'rest' || raw === 'sdk') out[key] = raw;
+    } else {
+      out[key] = raw;
+    }
+  }
+  return out as AppConfig;
+}

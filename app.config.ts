@@ -13,15 +13,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#CA842E',
-  },
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.pitchvane.liveline',
     supportsTablet: false,
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+    // Demo placeholders keep native builds working; production sets its own files.
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './config/GoogleService-Info.demo.plist',
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.pitchvane.liveline',
@@ -29,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#CA842E',
     },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './config/google-services.demo.json',
   },
   web: {
     favicon: './assets/favicon.png',
@@ -39,9 +35,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-audio',
-    'expo-notifications',
-    'expo-splash-screen',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#CA842E' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#CA842E' },
+    ],
     'expo-asset',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   extra: {
     config: appConfig,

@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './scripts/chromium';
+
+export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://localhost:${e2ePort}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx e2e/serve.ts',
+    url: `http://localhost:${e2ePort}/healthz`,
+    timeout: 420_000,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,92 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from './constants/colors';
+import { fontFamilies } from './constants/fonts';
+import {
+  LiveTabBarPageSettings,
+  LiveTabBarPageSettingsContext,
+} from './constants/liveTabBarSettings';
+import { createPlatform } from './platform';
+import { PlatformProvider } from './platform/PlatformContext';
+import type { Platform } from './platform/types';
+import { AppNavigator } from './screens/AppNavigator';
+import { runStartup } from './startup';
+import { openLedgerStore } from './ledgerStartup';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'transparent' },
+};
+
+/** The root view: the navigation stack with the frame as its home. */
+export function MyApp() {
+  return (
+    <NavigationContainer theme={theme}>
+      <AppNavigator />
+    </NavigationContainer>
+  );
+}
+
+/** Runs start-up once, then shows the app; a start-up failure leaves the frame unshown. */
+export function App({ platform: given }: { platform?: Platform }) {
+  const platform = useMemo(() => given ?? createPlatform(), [given]);
+  const settings = useMemo(() => new LiveTabBarPageSettings(), []);
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    [fontFamilies.regular]: Poppins_400Regular,
+    [fontFamilies.medium]: Poppins_500Medium,
+    [fontFamilies.semibold]: Poppins_600SemiBold,
+    [fontFamilies.bold]: Poppins_700Bold,
+  });
+
+  useEffect(() => {
+    let live = true;
+    runStartup(platform, () => openLedgerStore(platform.files))
+      .then(() => live && setStarted(true))
+      .catch((error: unknown) => platform.debugLog.log('Start-up failed:', String(error)));
+    return () => {
+      live = false;
+      settings.dispose();
+    };
+  }, [platform, settings]);
+
+  const ready = started && (fontsLoaded || fontError !== null);
+  return (
+    <SafeAreaProvider>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          {ready && (
+            <PlatformProvider platform={platform}>
+              <LiveTabBarPageSettingsContext.Provider value={settings}>
+                <MyApp />
+              </LiveTabBarPageSettingsContext.Provider>
+            </PlatformProvider>
+          )}
+        </View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // In a wide browser window the app is a phone-width column in the middle of the page.
+  page: { flex: 1, backgroundColor: RNPlatform.OS === 'web' ? '#2b2b2b' : colors.colorPrimary },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: RNPlatform.OS === 'web' ? 420 : undefined,
+    alignSelf: 'center',
+    backgroundColor: colors.colorPrimary,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,63 @@
+import type { BannerAdsModel } from './bannerAdsModel';
+
+/**
+ * The app-wide variables: filled once per run by the home feed's start reads and read by
+ * other pages without waiting. A value not yet read is undefined ("unset").
+ */
+export interface AppWideValues {
+  homeDataLoaded: boolean;
+  bannerAdsList: BannerAdsModel[];
+  bannerAdsLoaded: boolean;
+  adsClickedCount?: string;
+  shareLinkAndroid?: string;
+  shareLinkIos?: string;
+  packageName?: string;
+  iosId?: string;
+  fbUrl?: string;
+  instaUrl?: string;
+  waUrl?: string;
+  tgUrl?: string;
+  socialLoaded: boolean;
+  liveTvLink?: string;
+  liveTvShow?: string;
+  extrasLoaded: boolean;
+  /** Filled by the news reader; typed by its model. */
+  newsListfromFirebase: unknown[];
+  newsLoaded: boolean;
+}
+
+function initialValues(): AppWideValues {
+  return {
+    homeDataLoaded: false,
+    bannerAdsList: [],
+    bannerAdsLoaded: false,
+    socialLoaded: false,
+    extrasLoaded: false,
+    newsListfromFirebase: [],
+    newsLoaded: false,
+  };
+}
+
+type Listener = () => void;
+
+let values: AppWideValues = initialValues();
+const listeners = new Set<Listener>();
+
+export const appWide = {
+  get(): Readonly<AppWideValues> {
+    return values;
+  },
+  set(changes: Partial<AppWideValues>) {
+    values = { ...values, ...changes };
+    listeners.forEach((listener) => listener());
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Back to the start of a run; for tests. */
+  reset() {
+    values = initialValues();
+    listeners.forEach((listener) => listener());
+  },
+};

@@ -1,0 +1,30 @@
+import { createAudioPlayer, type AudioSource } from 'expo-audio';
+
+import type { ClipPlayer, ClipsPort } from './types';
+
+/** Clip players over expo-audio; `sources` maps a clip name ("four.mp3") to its bundled asset. */
+export function createClips(sources: Record<string, AudioSource>): ClipsPort {
+  return {
+    createPlayer(): ClipPlayer {
+      const player = createAudioPlayer(null);
+      let released = false;
+      return {
+        play(clipName) {
+          const source = sources[clipName];
+          if (released || source === undefined) return;
+          player.replace(source);
+          void player.seekTo(0);
+          player.play();
+        },
+        stop() {
+          if (!released) player.pause();
+        },
+        release() {
+          if (released) return;
+          released = true;
+          player.remove();
+        },
+      };
+    },
+  };
+}

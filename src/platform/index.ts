@@ -1,0 +1,36 @@
+import { config } from '../config';
+import { createAppInfo } from './appInfo';
+import { createClips } from './clips';
+import { createCloud, createMessaging } from './cloud';
+import { createDebugLog } from './debugLog';
+import { createFiles } from './files';
+import { createFetchHttp } from './http';
+import { createLinks } from './links';
+import { createNotifications } from './notifications';
+import { createPreferences } from './preferences';
+import { createRealtimeDbs } from './databases';
+import { createSpeech } from './speech';
+import type { Platform } from './types';
+import { createWakeLock } from './wakeLock';
+import { clipSources } from './clipSources';
+
+/** The real ports of this device, built once at start. */
+export function createPlatform(): Platform {
+  const { sharedDb, ownDb } = createRealtimeDbs(config);
+  return {
+    http: createFetchHttp(),
+    sharedDb,
+    ownDb,
+    cloud: createCloud(),
+    messaging: createMessaging(),
+    notifications: createNotifications(),
+    preferences: createPreferences(),
+    files: createFiles(),
+    speech: createSpeech(),
+    clips: createClips(clipSources),
+    wakeLock: createWakeLock(),
+    links: createLinks(),
+    appInfo: createAppInfo(),
+    debugLog: createDebugLog(),
+  };
+}

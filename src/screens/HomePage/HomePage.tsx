@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { usePlatform } from '../../platform/PlatformContext';
+import { HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { PromotionDialog } from '../../widgets/PromotionDialog';
+import { Calculator } from '../calculator/Calculator';
+import { LivePage } from '../bottomNavBarPages/LivePage';
+import { MorePage } from '../bottomNavBarPages/MorePage';
+import { NewsPage } from '../bottomNavBarPages/NewsPage';
+import { SchedulePage } from '../bottomNavBarPages/SchedulePage';
+import { useHomePageState } from './useHomePageState';
+
+/** The pages of the frame, by index: the four bar items, then the live list behind the button. */
+export const _dynamicPageList = [NewsPage, SchedulePage, Calculator, MorePage, LivePage] as const;
+
+/** The app frame: one page at a time above the bottom bar with the docked LIVE button. */
+export function HomePage() {
+  const platform = usePlatform();
+  const state = useHomePageState(platform);
+  const Page = _dynamicPageList[state.selectedIndex];
+  return (
+    <View style={styles.frame}>
+      {/* A new key makes each switch discard the page left and create the chosen one anew. */}
+      <Page key={state.selectedIndex} />
+      <HomeBottomBar
+        selectedIndex={state.selectedIndex}
+        scale={state.scale}
+        onItemPressed={state._onNavBarTapped}
+        onCenterPressed={state._onCenterButtonPressed}
+      />
+      <PromotionDialog
+        visible={state.popUpVisible}
+        imageLink={state.popUp.imageLink}
+        onImagePressed={state.onPopUpImagePressed}
+        onClose={state.closePopUp}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'transparent' },
+});

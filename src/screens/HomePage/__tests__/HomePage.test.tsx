@@ -1,0 +1,103 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
+import { PlatformProvider } from '../../../platform/PlatformContext';
+import { HomePage } from '../HomePage';
+
+function renderFrame(ads: Record<string, unknown> | null) {
+  const platform: FakePlatform = createFakePlatform();
+  platform.sharedDb = createFakeRealtimeDb(ads === null ? {} : { TRVK: { Ads: ads } });
+  render(
+    <PlatformProvider platform={platform}>
+      <NavigationContainer>
+        <HomePage />
+      </NavigationContainer>
+    </PlatformProvider>,
+  );
+  return platform;
+}
+
+const promotion = {
+  popup_show: 'yes',
+  popup_link: 'https://img.example/promo.png',
+  popup_click_link: 'https://promo.example/',
+  ads_clicked: '41',
+};
+
+describe('pop-up promotion', () => {
+  test('"ads_clicked" 41: every tap in the same pop-up writes 42 and opens the link', async () => {
+    const platform = renderFrame(promotion);
+    expect(await screen.findByText('Click on the link to open promotion')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Promotion'));
+    await act(async () => undefined);
+    expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('42');
+    fireEvent.press(screen.getByLabelText('Promotion'));
+    await act(async () => undefined);
+    const updates = platform.sharedDb.calls.filter((c) => c.op === 'update');
+    expect(updates.map((c) => c.value)).toEqual([{ ads_clicked: '42' }, { ads_clicked: '42' }]);
+    expect(platform.links.opened).toEqual(['https://promo.example/', 'https://promo.example/']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
+  });
+
+  test.each([
+    ['Yes', { ...promotion, popup_show: 'Yes' }],
+    ['missing', { popup_link: 'x' }],
+    ['no node', null],
+  ])('"popup_show" %s: no dialog', async (_, ads) => {
+    const platform = renderFrame(ads);
+    await act(async () => undefined);
+    expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
+    expect(platform.sharedDb.calls.filter((c) => c.op === 'get').map((c) => c.path)).toEqual(['TRVK/Ads']);
+  });
+
+  test('an "ads_clicked" that is not a whole number neither counts nor opens', async () => {
+    const platform = renderFrame({ ...promotion, ads_clicked: 'many' });
+    fireEvent.press(await screen.findByLabelText('Promotion'));
+    await act(async () => undefined);
+    expect(platform.sharedDb.calls.some((c) => c.op === 'update')).toBe(false);
+    expect(platform.links.opened).toEqual([]);
+  });
+
+  test('an unreadable picture shows the sorry picture and the OK button', async () => {
+    renderFrame({ ...promotion, popup_link: 'not a link' });
+    expect(await screen.findByTestId('promotion-sorry')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+  });
+});
+
+describe('frame', () => {
+  test('asks for permission again with announcement and critical alert', async () => {
+    const platform = renderFrame(null);
+    await act(async () => undefined);
+    expect(platform.messaging.permissionRequests).toEqual([
+      expect.objectContaining({ alert: true, badge: true, sound: true, announcement: true, criticalAlert: true }),
+    ]);
+  });
+
+  test('the centre button shows the live list with no item highlighted; a bar item takes over again', async () => {
+    renderFrame(null);
+    await act(async () => undefined);
+    const selected = () =>
+      ['Home', 'Matches', 'Calculator', 'More'].filter(
+        (label) => screen.getByLabelText(label).props.accessibilityState?.selected,
+      );
+    expect(selected()).toEqual(['Home']);
+    expect(screen.getByTestId('NewsPage')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Matches'));
+    expect(selected()).toEqual(['Matches']);
+    expect(screen.getByTestId('SchedulePage')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('LIVE'));
+    expect(selected()).toEqual([]);
+    expect(screen.getByTestId('LivePage')).toBeTruthy();
+    expect(screen.queryByTestId('SchedulePage')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('More'));
+    expect(selected()).toEqual(['More']);
+    expect(screen.getByTestId('MorePage')).toBeTruthy();
+  });
+});

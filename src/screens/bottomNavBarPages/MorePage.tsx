@@ -1,0 +1,5 @@
+import { TopLevelPage } from '../../widgets/TopLevelPage';
+
+export function MorePage() {
+  return <TopLevelPage testID="MorePage" />;
+}

@@ -1,0 +1,5 @@
+import { TopLevelPage } from '../../widgets/TopLevelPage';
+
+export function NewsPage() {
+  return <TopLevelPage testID="NewsPage" />;
+}

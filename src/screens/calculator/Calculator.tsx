@@ -1,0 +1,5 @@
+import { TopLevelPage } from '../../widgets/TopLevelPage';
+
+export function Calculator() {
+  return <TopLevelPage testID="Calculator" />;
+}

@@ -1,0 +1,90 @@
+import { config } from './config';
+import { CloudError, type Platform, type PushMessage } from './platform/types';
+
+export const pushTopic = 'PitchVane';
+
+export const highImportanceChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  importance: 4,
+  showBadge: true,
+  playSound: true,
+  vibrate: true,
+  lights: false,
+};
+
+export const defaultPermissions = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+type StartupPorts = Pick<Platform, 'cloud' | 'messaging' | 'notifications' | 'appInfo' | 'debugLog'>;
+
+/** Background messages only bring the cloud app up; the platform presents them. */
+export function makeBackgroundHandler(platform: Pick<Platform, 'cloud'>) {
+  return async function _firebaseMessagingBackgroundHandler(_message: PushMessage) {
+    await platform.cloud.initializeDefaultApp();
+  };
+}
+
+let notificationSerial = 0;
+
+/** A foreground message with an Android notification part becomes one local notification. */
+export function showForegroundMessage(platform: Pick<Platform, 'notifications'>, message: PushMessage) {
+  const notification = message.notification;
+  if (!notification || !notification.android) return;
+  notificationSerial = (notificationSerial + 1) % 0x10000;
+  const id = ((Date.now() & 0x7fff) * 0x10000 + notificationSerial) & 0x7fffffff;
+  void platform.notifications.show({
+    id,
+    title: notification.title,
+    body: notification.body,
+    channelId: highImportanceChannel.id,
+    channelName: highImportanceChannel.name,
+    smallIcon: '@mipmap/launcher_icon_2',
+    importance: 3,
+    priority: 1,
+    ticker: 'ticker',
+  });
+}
+
+/**
+ * Start-up before the frame is shown, in its fixed order. Rejects when a step it waits for
+ * fails; the frame must then not be shown.
+ */
+export async function runStartup(
+  platform: StartupPorts,
+  openLedgerStore: () => Promise<void>,
+): Promise<void> {
+  const { cloud, messaging, notifications, appInfo } = platform;
+  await cloud.initializeDefaultApp();
+  void messaging.requestPermission(defaultPermissions).catch(() => undefined);
+
+  if (appInfo.os === 'android' || appInfo.os === 'ios') {
+    try {
+      await cloud.initializeNamedApp('SecondaryApp', {
+        apiKey: config.firebaseApiKey,
+        appId: appInfo.os === 'android' ? config.firebaseAndroidAppId : config.firebaseIosAppId,
+        messagingSenderId: '',
+        projectId: config.firebaseProjectId,
+        databaseURL: config.ownDbUrl,
+      });
+    } catch (error) {
+      // A restart of the screen engine finds the named app already there.
+      if (!(error instanceof CloudError && error.code === 'duplicate-app')) throw error;
+    }
+  }
+
+  messaging.setBackgroundMessageHandler(makeBackgroundHandler(platform));
+  if (appInfo.os === 'android') await notifications.createChannel(highImportanceChannel);
+  await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  messaging.onMessage((message) => showForegroundMessage(platform, message));
+  void messaging.subscribeToTopic(pushTopic).catch(() => undefined);
+
+  await openLedgerStore();
+}

@@ -1,0 +1,143 @@
+import type { FC } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import CalculatorIcon from '../../assets/calculator.svg';
+import HomeIcon from '../../assets/home.svg';
+import LiveIcon from '../../assets/live.svg';
+import MatchesIcon from '../../assets/matches.svg';
+import MoreIcon from '../../assets/more.svg';
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { sharedFontSize } from './textFit';
+
+export const barItems: { icon: FC<SvgProps>; asset: string; label: string }[] = [
+  { icon: HomeIcon, asset: 'assets/home.svg', label: 'Home' },
+  { icon: MatchesIcon, asset: 'assets/matches.svg', label: 'Matches' },
+  { icon: CalculatorIcon, asset: 'assets/calculator.svg', label: 'Calculator' },
+  { icon: MoreIcon, asset: 'assets/more.svg', label: 'More' },
+];
+
+export const barHeight = 64;
+const buttonSize = 56;
+const notchMargin = 6;
+const cornerRadius = 32;
+
+/** The bar's outline: rounded outer corners and a round notch for the docked button. */
+export function barPath(width: number, notchRadius: number, height = barHeight): string {
+  const cx = width / 2;
+  const r = Math.max(0, notchRadius);
+  const c = cornerRadius;
+  return [
+    `M0 ${c}`,
+    `A${c} ${c} 0 0 1 ${c} 0`,
+    `L${cx - r} 0`,
+    `A${r} ${r} 0 0 0 ${cx + r} 0`,
+    `L${width - c} 0`,
+    `A${c} ${c} 0 0 1 ${width} ${c}`,
+    `L${width} ${height}`,
+    `L0 ${height}`,
+    'Z',
+  ].join(' ');
+}
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+
+export interface HomeBottomBarProps {
+  selectedIndex: number;
+  scale: Animated.Value;
+  onItemPressed: (index: number) => void;
+  onCenterPressed: () => void;
+  width?: number;
+}
+
+/** Four items with a notch in the middle for the round LIVE button, which grows into place. */
+export function HomeBottomBar({ selectedIndex, scale, onItemPressed, onCenterPressed, width }: HomeBottomBarProps) {
+  const window = useWindowDimensions();
+  const barWidth = Math.min(width ?? window.width, 420);
+  const gap = buttonSize + 2 * notchMargin + 8;
+  const itemWidth = (barWidth - gap) / 4;
+  const labelSize = sharedFontSize(
+    barItems.map((item) => item.label),
+    itemWidth - 4,
+    10,
+    11,
+  );
+  const notchRadius = buttonSize / 2 + notchMargin;
+  const d = scale.interpolate({
+    inputRange: [0.4, 1],
+    outputRange: [barPath(barWidth, notchRadius * 0.4), barPath(barWidth, notchRadius)],
+  });
+
+  const renderItem = (index: number) => {
+    const item = barItems[index];
+    const selected = index === selectedIndex;
+    const tint = selected ? colors.black : colors.grey;
+    const Icon = item.icon;
+    return (
+      <Pressable
+        key={item.label}
+        accessibilityRole="tab"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected }}
+        onPress={() => onItemPressed(index)}
+        style={[styles.item, { width: itemWidth }]}
+      >
+        <Icon width={20} height={20} color={tint} />
+        <Animated.Text
+          numberOfLines={1}
+          style={[styles.label, { color: tint, fontSize: labelSize }]}
+        >
+          {item.label}
+        </Animated.Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.bar, { width: barWidth }]} pointerEvents="box-none">
+      <Svg width={barWidth} height={barHeight} style={StyleSheet.absoluteFill}>
+        <AnimatedPath d={d as unknown as string} fill={colors.white} />
+      </Svg>
+      <View style={styles.row}>
+        {renderItem(0)}
+        {renderItem(1)}
+        <View style={{ width: gap }} />
+        {renderItem(2)}
+        {renderItem(3)}
+      </View>
+      <Animated.View style={[styles.centre, { left: barWidth / 2 - buttonSize / 2, transform: [{ scale }] }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="LIVE"
+          onPress={onCenterPressed}
+          style={styles.button}
+        >
+          <LiveIcon width={28} height={28} color={colors.white} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', bottom: 0, height: barHeight, alignSelf: 'center' },
+  row: { flexDirection: 'row', height: barHeight, alignItems: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
+  label: { marginTop: 2, ...poppins('500') },
+  centre: { position: 'absolute', top: -buttonSize / 2, width: buttonSize, height: buttonSize },
+  button: {
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
+    backgroundColor: colors.colorPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 14,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 7,
+    shadowOffset: { width: 0, height: 7 },
+  },
+});

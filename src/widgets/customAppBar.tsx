@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import BackIcon from '../../assets/back.svg';
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { styles as textStyles } from '../constants/styles';
+import { headingName } from '../constants/strings';
+import { ShareButton } from './shareButton';
+
+/** The ochre heading panel behind a top-level page: the heading name and the share button. */
+export function CustomAppBar() {
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <View style={{ width: 25 }} />
+        <Text style={styles.heading} numberOfLines={1} accessibilityRole="header">
+          {headingName}
+          <Text style={textStyles.liveLineHeading}> Live Line</Text>
+        </Text>
+        <ShareButton />
+      </View>
+    </View>
+  );
+}
+
+/** The same panel for pushed pages, with a back arrow and a title. */
+export function CustomAppBarBack({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={{ padding: 4 }}
+        >
+          <BackIcon width={24} height={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <ShareButton />
+      </View>
+    </View>
+  );
+}
+
+export function customAppBar() {
+  return <CustomAppBar />;
+}
+
+export function customAppBarBack(title: string) {
+  return <CustomAppBarBack title={title} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.colorPrimary },
+  row: {
+    marginTop: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  heading: { color: colors.white, fontSize: 25, ...poppins('bold'), flexShrink: 1 },
+  title: { color: colors.white, fontSize: 16, ...poppins('bold'), flexShrink: 1 },
+});

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+const logo = require('../../assets/branding/logo.png');
+
+/** True when the link can be handed to an image view at all. */
+export function isImageLink(link: string | null | undefined): link is string {
+  if (!link) return false;
+  try {
+    const url = new URL(link);
+    return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'data:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A team flag in a box of exactly the given size: the picture fades in over the logo and is
+ * drawn at its own size or scaled down, never enlarged or cropped. A link that is empty,
+ * malformed or fails to load shows the logo.
+ */
+export function FlagImage({ height, width, link }: { height: number; width: number; link: string }) {
+  const [failed, setFailed] = useState(false);
+  const usable = isImageLink(link) && !failed;
+  return (
+    <View style={{ height, width }} testID="flag-image">
+      <Image
+        source={usable ? { uri: link } : logo}
+        placeholder={logo}
+        placeholderContentFit="scale-down"
+        contentFit="scale-down"
+        transition={usable ? 300 : 0}
+        onError={() => setFailed(true)}
+        style={{ height, width }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+export function buildFlagImage(height: number, width: number, link: string) {
+  return <FlagImage key={link} height={height} width={width} link={link} />;
+}

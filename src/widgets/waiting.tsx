@@ -1,0 +1,46 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+
+/** The standard waiting view: a spinner 50 below the top of its area. */
+export function buildCPI() {
+  return (
+    <View style={styles.cpi} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={colors.colorPrimary} />
+    </View>
+  );
+}
+
+/**
+ * The "Checking for Updates" dialog. It has no buttons and the back key does not close it:
+ * whoever shows it closes it by hiding it.
+ */
+export function LoaderDialog({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <Text style={styles.title}>Checking for Updates</Text>
+          <View style={styles.content}>
+            <ActivityIndicator color={colors.colorAccent} />
+            <Text style={styles.loading}>Loading</Text>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function loader(visible = true) {
+  return <LoaderDialog visible={visible} />;
+}
+
+const styles = StyleSheet.create({
+  cpi: { alignItems: 'center', marginTop: 50 },
+  backdrop: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', alignItems: 'center' },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 24, minWidth: 260 },
+  title: { fontSize: 20, color: colors.black, ...poppins('500'), marginBottom: 16 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  loading: { marginLeft: 16, fontSize: 14, color: colors.black, ...poppins() },
+});

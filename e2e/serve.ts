@@ -11,7 +11,7 @@ import { buildWeb, demoEnv } from '../scripts/buildWeb';
 
 async function main() {
   const port = Number(process.env.E2E_PORT ?? 18080);
-  const webDir = path.resolve(__dirname, '..', 'dist-e2e');
+  const webDir = path.resolve(__dirname, '..', `dist-e2e-${port}`);
   if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(webDir, demoEnv(port));
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'));
   await startServer({ port, webDir, dataDir, ballIntervalMs: 1500 });

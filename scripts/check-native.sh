@@ -5,7 +5,7 @@ set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
-tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./dist-e2e \
+tar -C "$root" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude='./dist-e2e*' \
   --exclude=./android --exclude=./ios -cf - . | tar -C "$scratch" -xf -
 ln -s "$root/node_modules" "$scratch/node_modules"
 cd "$scratch"

@@ -4,7 +4,9 @@ import type { LinksPort } from './types';
 export function createLinks(): LinksPort {
   return {
     async openURL(url) {
-      return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      // With "noopener" the browser hands back no window, so there is nothing more to check.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
     },
     async openStore(target) {
       const link = storeLinks(target).androidWeb;

@@ -1,0 +1,592 @@
+import type { Appender, FileLock, FilesPort } from '../platform/files/types';
+import type { BoxPaths } from './boxFileName';
+import { compactionDue, writeCompactedFile } from './compaction';
+import { checkKey, KeyType, MAX_INT_KEY, scanFrames, writeFrame } from './frame';
+import { compareKeys, Slot } from './slot';
+import { type BoxKey, type RecordHolder, StoredRecord } from './storedRecord';
+import { StoreReader } from './storeReader';
+import { StoreWriter } from './storeWriter';
+import type { TypeRegistry } from './typeAdapter';
+
+export interface BoxContext {
+  files: FilesPort;
+  registry: TypeRegistry;
+  log: (...parts: unknown[]) => void;
+}
+
+export interface LoadReport {
+  /** Size of the data file when it was read. */
+  fileSize: number;
+  /** Frames accepted. */
+  frames: number;
+  /** Offset where a damaged tail was cut off, or null when the file was whole. */
+  truncatedAt: number | null;
+  /** Whether a left-over compaction file took the data file's place. */
+  restoredFromCompaction: boolean;
+}
+
+export interface BoxChange {
+  key: BoxKey;
+  deleted: boolean;
+}
+
+export type BoxListener = (change: BoxChange) => void;
+
+export interface Listenable {
+  addListener(listener: BoxListener): void;
+  removeListener(listener: BoxListener): void;
+}
+
+export const BOX_CLOSED = 'This box has been closed.';
+export const ALREADY_IN_OTHER_BOX = 'This record is already stored under another key or box.';
+
+interface MemoryState {
+  present: boolean;
+  value: unknown;
+}
+
+interface Change {
+  slot: Slot;
+  before: MemoryState;
+  deletion: boolean;
+  frame: Uint8Array;
+  /** The highest key before this add raised it, or null. */
+  raisedHighestFrom: number | null;
+}
+
+const EMPTY = new Uint8Array(0);
+
+/**
+ * A named box of records, loaded from its data file and kept in memory. Changes apply
+ * to memory at once (listeners hear of them then) and are appended to the data file
+ * one after another in call order; a change whose write fails is undone.
+ */
+export class Box<T = unknown> implements RecordHolder {
+  private readonly slots = new Map<BoxKey, Slot>();
+  private count = 0;
+  private fileKeys = 0;
+  private deleted = 0;
+  private highestKey = -1;
+  private writeEnd = 0;
+  private sortedKeys: BoxKey[] | null = null;
+  private loadBuffer: Uint8Array | null = null;
+  private lazyCount = 0;
+  private readonly reader: StoreReader;
+  private appender: Appender | null = null;
+  private needsRepair = false;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly pending: Change[] = [];
+  private queuedCompaction: Promise<void> | null = null;
+  private closing: Promise<void> | null = null;
+  private readonly listeners = new Set<BoxListener>();
+  /** Raised by every change in memory; lets a view tell one state from the next. */
+  version = 0;
+  loadReport: LoadReport = {
+    fileSize: 0,
+    frames: 0,
+    truncatedAt: null,
+    restoredFromCompaction: false,
+  };
+
+  private constructor(
+    readonly name: string,
+    readonly paths: BoxPaths,
+    private readonly context: BoxContext,
+    private readonly lock: FileLock,
+    private readonly onClosed: () => void,
+  ) {
+    this.reader = new StoreReader(context.registry, EMPTY, 0, 0);
+  }
+
+  /**
+   * Locks the box's files, settles a left-over compaction file, reads the data file
+   * once (creating it when missing), takes its frames and cuts off a damaged tail.
+   */
+  static async open<T>(
+    context: BoxContext,
+    name: string,
+    paths: BoxPaths,
+    onClosed: () => void = () => undefined,
+  ): Promise<Box<T>> {
+    const { files, log } = context;
+    const lock = await files.lock(paths.lock);
+    try {
+      let restored = false;
+      if (await files.exists(paths.compaction)) {
+        if (await files.exists(paths.data)) {
+          await files.remove(paths.compaction);
+        } else {
+          await files.rename(paths.compaction, paths.data);
+          restored = true;
+          log(`Box "${name}": its data file was missing; the compaction file took its place.`);
+        }
+      }
+      const bytes = (await files.readFile(paths.data)) ?? EMPTY;
+      const box = new Box<T>(name, paths, context, lock, onClosed);
+      const end = box.load(bytes);
+      box.loadReport.restoredFromCompaction = restored;
+      if (end < bytes.byteLength) {
+        await files.truncate(paths.data, end);
+        log(
+          `Box "${name}": damaged data at byte ${end} of ${bytes.byteLength}; ` +
+            'the file was cut there and the records before it kept.',
+        );
+      }
+      box.appender = await files.openAppender(paths.data);
+      return box;
+    } catch (error) {
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Applies the frames of bytes in order; returns the end of the last whole frame. */
+  private load(bytes: Uint8Array): number {
+    const slots = this.slots;
+    let frames = 0;
+    const end = scanFrames(bytes, this.reader, (offset, length, key, valueStart) => {
+      frames++;
+      let slot = slots.get(key);
+      if (valueStart < 0) {
+        if (slot) {
+          this.deleted++;
+          if (slot.lazyAt >= 0) this.lazyCount--;
+          slots.delete(key);
+        }
+        return;
+      }
+      if (slot) {
+        this.deleted++;
+      } else {
+        slot = new Slot(key);
+        slots.set(key, slot);
+        this.lazyCount++;
+      }
+      slot.present = true;
+      slot.lazyAt = valueStart;
+      slot.lazyEnd = offset + length - 4;
+      slot.fileOffset = offset;
+      slot.fileLength = length;
+      if (typeof key === 'number' && key > this.highestKey) this.highestKey = key;
+    });
+    this.loadBuffer = this.lazyCount > 0 ? bytes : null;
+    this.count = slots.size;
+    this.fileKeys = slots.size;
+    this.writeEnd = end;
+    this.loadReport = {
+      fileSize: bytes.byteLength,
+      frames,
+      truncatedAt: end < bytes.byteLength ? end : null,
+      restoredFromCompaction: false,
+    };
+    return end;
+  }
+
+  // --- reading -------------------------------------------------------------------------
+
+  get length(): number {
+    return this.count;
+  }
+
+  get isEmpty(): boolean {
+    return this.count === 0;
+  }
+
+  get isOpen(): boolean {
+    return this.closing === null;
+  }
+
+  /** The highest integer key seen since opening (-1 for a new, empty box). */
+  get highestIntKey(): number {
+    return this.highestKey;
+  }
+
+  /** Superseded and deletion frames in the data file since it was last compacted. */
+  get deletedEntries(): number {
+    return this.deleted;
+  }
+
+  /** Bytes of the data file that hold whole frames. */
+  get fileSize(): number {
+    return this.writeEnd;
+  }
+
+  /** Keys in ascending order: integers, then texts. */
+  get keys(): BoxKey[] {
+    return this.orderedKeys().slice();
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.slots.get(key)?.present ?? false;
+  }
+
+  get(key: BoxKey): T | undefined {
+    const slot = this.slots.get(key);
+    if (!slot || !slot.present) return undefined;
+    return this.materialize(slot) as T;
+  }
+
+  /** All records in ascending key order. */
+  values(): T[] {
+    return this.orderedKeys().map((key) => this.materialize(this.slots.get(key) as Slot) as T);
+  }
+
+  private orderedKeys(): BoxKey[] {
+    if (!this.sortedKeys) {
+      const keys: BoxKey[] = [];
+      for (const slot of this.slots.values()) if (slot.present) keys.push(slot.key);
+      this.sortedKeys = keys.sort(compareKeys);
+    }
+    return this.sortedKeys;
+  }
+
+  private materialize(slot: Slot): unknown {
+    if (slot.lazyAt >= 0) {
+      this.reader.reset(this.loadBuffer as Uint8Array, slot.lazyAt, slot.lazyEnd);
+      const value = this.reader.readValue();
+      slot.value = value;
+      slot.lazyAt = -1;
+      if (--this.lazyCount === 0) this.loadBuffer = null;
+      if (value instanceof StoredRecord) value.linkTo(this, slot.key);
+    }
+    return slot.value;
+  }
+
+  // --- change notification -------------------------------------------------------------
+
+  /** Calls listener after every change in memory; returns the unsubscribe. */
+  subscribe(listener: BoxListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  listenable(): Listenable {
+    return {
+      addListener: (listener) => {
+        this.listeners.add(listener);
+      },
+      removeListener: (listener) => {
+        this.listeners.delete(listener);
+      },
+    };
+  }
+
+  private notify(key: BoxKey, deleted: boolean): void {
+    this.version++;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener({ key, deleted });
+      } catch (error) {
+        this.context.log(`Box "${this.name}": a change listener failed:`, error);
+      }
+    }
+  }
+
+  // --- writing -------------------------------------------------------------------------
+
+  /** Stores value under the next integer key; resolves with the key once it is written. */
+  add(value: T): Promise<number> {
+    if (this.highestKey >= MAX_INT_KEY) {
+      return Promise.reject(new RangeError('This box has used every integer key.'));
+    }
+    const key = this.highestKey + 1;
+    return this.store(key, value).then(() => key);
+  }
+
+  /** Stores value under key, replacing what the key held. */
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.store(key, value);
+  }
+
+  /** Removes key; a key that is not in the box writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    try {
+      this.checkOpen();
+      checkKey(key);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const slot = this.slots.get(key);
+    if (!slot || !slot.present) return Promise.resolve();
+    const writer = new StoreWriter(this.context.registry, 16);
+    writeFrame(writer, key, undefined, true);
+    const before = this.memoryOf(slot);
+    this.setMemory(slot, { present: false, value: undefined });
+    if (before.value instanceof StoredRecord && before.value.box === this) {
+      before.value.linkTo(null, null);
+    }
+    const change: Change = {
+      slot,
+      before,
+      deletion: true,
+      frame: writer.toBytes(),
+      raisedHighestFrom: null,
+    };
+    this.notify(key, true);
+    return this.write(change);
+  }
+
+  private store(key: BoxKey, value: unknown): Promise<void> {
+    let frame: Uint8Array;
+    try {
+      this.checkOpen();
+      checkKey(key);
+      if (value instanceof StoredRecord && value.isInBox && (value.box !== this || value.key !== key)) {
+        throw new Error(ALREADY_IN_OTHER_BOX);
+      }
+      const writer = new StoreWriter(this.context.registry);
+      writeFrame(writer, key, value, false);
+      frame = writer.toBytes();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    let slot = this.slots.get(key);
+    if (!slot) {
+      slot = new Slot(key);
+      this.slots.set(key, slot);
+    }
+    const before = this.memoryOf(slot);
+    this.setMemory(slot, { present: true, value });
+    if (before.value !== value && before.value instanceof StoredRecord && before.value.box === this) {
+      before.value.linkTo(null, null);
+    }
+    if (value instanceof StoredRecord) value.linkTo(this, key);
+    let raisedHighestFrom: number | null = null;
+    if (typeof key === 'number' && key > this.highestKey) {
+      raisedHighestFrom = this.highestKey;
+      this.highestKey = key;
+    }
+    this.notify(key, false);
+    return this.write({ slot, before, deletion: false, frame, raisedHighestFrom });
+  }
+
+  private checkOpen(): void {
+    if (this.closing) throw new Error(BOX_CLOSED);
+  }
+
+  private memoryOf(slot: Slot): MemoryState {
+    if (!slot.present) return { present: false, value: undefined };
+    return { present: true, value: this.materialize(slot) };
+  }
+
+  private setMemory(slot: Slot, state: MemoryState): void {
+    if (slot.present !== state.present) {
+      this.count += state.present ? 1 : -1;
+      if (!state.present || !this.appendKey(slot.key)) this.sortedKeys = null;
+    }
+    slot.present = state.present;
+    slot.value = state.value;
+  }
+
+  /** Keeps the key order without re-sorting when key goes last. */
+  private appendKey(key: BoxKey): boolean {
+    const keys = this.sortedKeys;
+    if (!keys) return true;
+    if (keys.length > 0 && compareKeys(keys[keys.length - 1], key) >= 0) return false;
+    keys.push(key);
+    return true;
+  }
+
+  private write(change: Change): Promise<void> {
+    this.pending.push(change);
+    change.slot.pendingWrites++;
+    return this.enqueue(async () => {
+      let offset: number;
+      try {
+        offset = await this.appendFrames(change.frame);
+      } catch (error) {
+        this.settle(change);
+        await this.undo(change);
+        throw error;
+      }
+      this.settle(change);
+      this.recordInFile(change.slot, change.deletion, offset, change.frame.byteLength);
+      if (!this.closing && !this.queuedCompaction && compactionDue(this.deleted, this.fileKeys)) {
+        this.compact().catch((error: unknown) => {
+          this.context.log(`Box "${this.name}": compaction failed:`, error);
+        });
+      }
+    });
+  }
+
+  private enqueue<R>(job: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(job);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private settle(change: Change): void {
+    this.pending.splice(this.pending.indexOf(change), 1);
+    change.slot.pendingWrites--;
+  }
+
+  private dropIfUnused(slot: Slot): void {
+    if (!slot.present && !slot.inFile && slot.pendingWrites === 0) this.slots.delete(slot.key);
+  }
+
+  /** Appends bytes at the end of the last good write; returns where they start. */
+  private async appendFrames(bytes: Uint8Array): Promise<number> {
+    if (this.needsRepair || !this.appender) await this.repair();
+    try {
+      await (this.appender as Appender).append(bytes);
+    } catch (error) {
+      this.needsRepair = true;
+      await this.repair().catch((repairError: unknown) => {
+        this.context.log(`Box "${this.name}": could not cut a failed write off:`, repairError);
+      });
+      throw error;
+    }
+    const offset = this.writeEnd;
+    this.writeEnd += bytes.byteLength;
+    return offset;
+  }
+
+  /** Cuts the data file back to the end of the last good write and reopens it. */
+  private async repair(): Promise<void> {
+    const old = this.appender;
+    this.appender = null;
+    await old?.close().catch(() => undefined);
+    await this.context.files.truncate(this.paths.data, this.writeEnd);
+    this.appender = await this.context.files.openAppender(this.paths.data);
+    this.needsRepair = false;
+  }
+
+  private recordInFile(slot: Slot, deletion: boolean, offset: number, length: number): void {
+    if (slot.inFile) {
+      this.deleted++;
+      if (deletion) this.fileKeys--;
+    } else if (!deletion) {
+      this.fileKeys++;
+    }
+    slot.fileOffset = deletion ? -1 : offset;
+    slot.fileLength = deletion ? 0 : length;
+    this.dropIfUnused(slot);
+  }
+
+  /** Puts memory back as it was before change, unless a later change took the key over. */
+  private async undo(change: Change): Promise<void> {
+    const { slot, before } = change;
+    const later = this.pending.find((other) => other.slot === slot);
+    if (later) {
+      later.before = before;
+      return;
+    }
+    const current = slot.value;
+    this.setMemory(slot, before);
+    this.sortedKeys = null;
+    if (change.raisedHighestFrom !== null && this.highestKey === slot.key) {
+      this.highestKey = change.raisedHighestFrom;
+    }
+    if (current !== before.value && current instanceof StoredRecord && current.box === this) {
+      current.linkTo(null, null);
+    }
+    if (before.value instanceof StoredRecord) {
+      before.value.linkTo(this, slot.key);
+      if (before.value === current) await this.reloadFields(slot, before.value);
+    }
+    this.dropIfUnused(slot);
+    this.notify(slot.key, !slot.present);
+  }
+
+  /** Gives a record edited in place the fields of its frame in the data file back. */
+  private async reloadFields(slot: Slot, record: StoredRecord): Promise<void> {
+    if (!slot.inFile) return;
+    try {
+      const data = await this.context.files.readFile(this.paths.data);
+      if (!data || slot.fileOffset + slot.fileLength > data.byteLength) return;
+      const keyAt = slot.fileOffset + 4;
+      const valueAt = data[keyAt] === KeyType.int ? keyAt + 5 : keyAt + 2 + data[keyAt + 1];
+      const reader = new StoreReader(
+        this.context.registry,
+        data,
+        valueAt,
+        slot.fileOffset + slot.fileLength - 4,
+      );
+      const stored = reader.readValue();
+      if (stored instanceof StoredRecord) Object.assign(record, stored);
+    } catch (error) {
+      this.context.log(`Box "${this.name}": could not restore an edited record:`, error);
+    }
+  }
+
+  // --- compaction ----------------------------------------------------------------------
+
+  /**
+   * Rewrites the data file with only the live frames, once the writes before it are done;
+   * writes made meanwhile wait for it. A compaction already waiting is not started twice.
+   */
+  compact(): Promise<void> {
+    if (this.closing) return Promise.reject(new Error(BOX_CLOSED));
+    if (this.queuedCompaction) return this.queuedCompaction;
+    const run = this.enqueue(async () => {
+      try {
+        await this.runCompaction();
+      } finally {
+        this.queuedCompaction = null;
+      }
+    });
+    this.queuedCompaction = run;
+    return run;
+  }
+
+  private async runCompaction(): Promise<void> {
+    const { files } = this.context;
+    const live = [...this.slots.values()]
+      .filter((slot) => slot.inFile)
+      .sort((a, b) => a.fileOffset - b.fileOffset);
+    const data = (await files.readFile(this.paths.data)) ?? EMPTY;
+    await writeCompactedFile(files, data, live, this.paths.compaction);
+    const old = this.appender;
+    this.appender = null;
+    await old?.close().catch(() => undefined);
+    try {
+      await files.rename(this.paths.compaction, this.paths.data);
+    } catch (error) {
+      await files.remove(this.paths.compaction).catch(() => undefined);
+      this.appender = await files.openAppender(this.paths.data);
+      throw error;
+    }
+    let offset = 0;
+    for (const slot of live) {
+      slot.fileOffset = offset;
+      offset += slot.fileLength;
+    }
+    this.writeEnd = offset;
+    this.deleted = 0;
+    this.needsRepair = false;
+    this.appender = await files.openAppender(this.paths.data);
+  }
+
+  // --- closing -------------------------------------------------------------------------
+
+  /** Resolves once every write and compaction asked for so far has finished. */
+  async whenIdle(): Promise<void> {
+    let seen: Promise<void>;
+    do {
+      seen = this.queue;
+      await seen;
+    } while (seen !== this.queue);
+  }
+
+  /** Finishes the writes asked for, closes the data file and deletes the lock file. */
+  close(): Promise<void> {
+    if (!this.closing) {
+      this.closing = this.enqueue(async () => {
+        const appender = this.appender;
+        this.appender = null;
+        try {
+          await appender?.close();
+        } finally {
+          await this.lock.release();
+          this.onClosed();
+        }
+      });
+    }
+    return this.closing;
+  }
+}

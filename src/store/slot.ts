@@ -1,0 +1,34 @@
+import type { BoxKey } from './storedRecord';
+
+/**
+ * One key of a box. The memory side (present, value, lazyAt) is what callers see and
+ * changes at once; the file side (fileOffset, fileLength) is the live frame of the key
+ * in the data file and changes when a write has completed.
+ */
+export class Slot {
+  present = false;
+  value: unknown = undefined;
+  /** Where the encoded value waits in the loaded file, or -1 once decoded. */
+  lazyAt = -1;
+  lazyEnd = -1;
+  fileOffset = -1;
+  fileLength = 0;
+  /** Changes of this key whose writes have not finished. */
+  pendingWrites = 0;
+
+  constructor(readonly key: BoxKey) {}
+
+  get inFile(): boolean {
+    return this.fileOffset >= 0;
+  }
+}
+
+/** Integer keys ascending, then text keys in code-unit order. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') {
+    if (typeof b === 'number') return a - b;
+    return -1;
+  }
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}

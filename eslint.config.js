@@ -20,7 +20,14 @@ const platformLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'test-results/*'],
+  },
+  {
+    rules: {
+      // Animated values kept in refs and data loaded from effects are the norm in this app.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+    },
   },
   {
     // Screens and views reach the phone and the cloud only through src/platform.

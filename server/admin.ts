@@ -1,0 +1,70 @@
+/**
+ * /admin/faults: GET shows the fault rules, PUT replaces them, POST adds to them, DELETE
+ * clears them. Only callers on this machine's loopback addresses are answered. There are no
+ * CORS headers here and writes need a JSON content type, so a web page cannot change the
+ * rules from a browser either.
+ */
+import { isIP } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
+import { HttpError, mediaType, readBody, sendJson } from './http/respond';
+
+/** True for 127.0.0.0/8, ::1 and the IPv4-mapped IPv6 forms of 127.0.0.0/8. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  if (isIP(address) === 4) return address.split('.')[0] === '127';
+  if (isIP(address) !== 6) return false;
+  let host: string;
+  try {
+    host = new URL(`http://[${address}]/`).hostname; // canonical form, e.g. [::ffff:7f00:1]
+  } catch {
+    return false;
+  }
+  if (host === '[::1]') return true;
+  const mapped = /^\[::ffff:([0-9a-f]{1,4}):[0-9a-f]{1,4}\]$/.exec(host);
+  return mapped !== null && parseInt(mapped[1], 16) >> 8 === 127;
+}
+
+export async function handleAdminFaults(
+  req: IncomingMessage,
+  res: ServerResponse,
+  faults: FaultSwitch,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'The admin interface answers only on loopback addresses' });
+    return;
+  }
+  const show = (status = 200) => sendJson(res, status, { rules: faults.list() });
+  switch (req.method) {
+    case 'GET':
+    case 'HEAD':
+      show();
+      return;
+    case 'DELETE':
+      faults.clear();
+      show();
+      return;
+    case 'PUT':
+    case 'POST': {
+      if (mediaType(req) !== 'application/json') {
+        throw new HttpError(415, 'Send the rules as application/json');
+      }
+      let rules;
+      try {
+        rules = parseFaultRules(JSON.parse(await readBody(req, 64 * 1024)) as unknown);
+      } catch (error) {
+        if (error instanceof FaultRuleError || error instanceof SyntaxError) {
+          throw new HttpError(400, error.message);
+        }
+        throw error;
+      }
+      if (req.method === 'PUT') faults.set(rules);
+      else faults.add(rules);
+      show();
+      return;
+    }
+    default:
+      throw new HttpError(405, 'Use GET, PUT, POST or DELETE', { Allow: 'GET, PUT, POST, DELETE' });
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The demo backend's request handling: one handler for the web API, both realtime
+ * databases, the pictures, the live TV page, the admin fault switch and the web build.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { handleAdminFaults } from './admin';
+import { isEndpointName, type FeedLike } from './endpoints';
+import type { FaultSwitch } from './faults';
+import { corsHeaders, HttpError, sendJson, send } from './http/respond';
+import { handlePicture, imgPrefix, type PictureShop } from './images/http';
+import { handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
+import type { RealtimeStore } from './rtdb/store';
+import { handleStatic } from './static';
+import { tvHeaders, tvPage } from './tv';
+import { handleWebApi, parseWebApiPath, webApiPrefix } from './webApi';
+
+export interface AppParts {
+  feed: FeedLike;
+  stores: Record<string, RealtimeStore>;
+  faults: FaultSwitch;
+  pictures: PictureShop;
+  streams: StreamRegistry;
+  apiKeySuffix: string;
+  webDir: string;
+  keepAliveMs: number;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+/** Which fault rules a request is subject to ("rtdb", "img" or an endpoint's name). */
+export function faultTarget(rawPath: string): string | null {
+  if (rawPath.startsWith(webApiPrefix)) {
+    const target = parseWebApiPath(rawPath);
+    return target && isEndpointName(target.name) ? target.name : null;
+  }
+  if (rawPath.startsWith(rtdbPrefix)) return 'rtdb';
+  if (rawPath.startsWith(imgPrefix)) return 'img';
+  return null;
+}
+
+function wait(ms: number, req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      req.socket.off('close', done);
+      resolve();
+    }
+    req.socket.once('close', done);
+  });
+}
+
+export function createHandler(parts: AppParts) {
+  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawPath = (req.url ?? '/').split('?')[0] || '/';
+    const isAdmin = rawPath === '/admin/faults' || rawPath.startsWith('/admin/');
+    const cors = isAdmin ? {} : corsHeaders(req);
+    try {
+      if (isAdmin) {
+        if (rawPath !== '/admin/faults') throw new HttpError(404, 'Not found');
+        await handleAdminFaults(req, res, parts.faults);
+        return;
+      }
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+
+      const target = faultTarget(rawPath);
+      const fault = target ? parts.faults.take(target) : null;
+      if (fault && fault.latencyMs > 0) await wait(fault.latencyMs, req);
+      if (req.socket.destroyed) return;
+      if (fault?.drop) {
+        req.socket.destroy();
+        return;
+      }
+
+      if (rawPath.startsWith(webApiPrefix)) {
+        await handleWebApi(req, res, rawPath, {
+          feed: parts.feed,
+          apiKeySuffix: parts.apiKeySuffix,
+          now: parts.now,
+          cors,
+          fault,
+        });
+      } else if (rawPath.startsWith(rtdbPrefix)) {
+        await handleRtdb(req, res, rawPath, {
+          stores: parts.stores,
+          streams: parts.streams,
+          keepAliveMs: parts.keepAliveMs,
+          cors,
+          fault,
+        });
+      } else if (rawPath.startsWith(imgPrefix)) {
+        handlePicture(req, res, rawPath, parts.pictures, cors, fault);
+      } else if (rawPath === '/tv') {
+        res.writeHead(301, { Location: '/tv/' });
+        res.end();
+      } else if (rawPath === '/tv/' || rawPath === '/tv/index.html') {
+        send(res, 200, tvPage, tvHeaders);
+      } else {
+        await handleStatic(req, res, rawPath, parts.webDir);
+      }
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, { error: error.message }, { ...cors, ...error.headers });
+        return;
+      }
+      parts.log(`Request ${req.method} ${rawPath} failed: ${(error as Error).stack ?? String(error)}`);
+      sendJson(res, 500, { error: 'Internal error' }, cors);
+    }
+  };
+}

@@ -1,0 +1,148 @@
+/**
+ * The fault switch: rules that make chosen requests slow, fail with a status, carry a
+ * truncated body or lose their connection. A rule names a web API endpoint, "rtdb" (both
+ * databases, streams included), "img" (pictures) or "*" (all of them). The first rule
+ * that matches and fires decides; a rule with a count is used up after that many requests.
+ */
+import { isEndpointName } from './endpoints';
+
+export interface FaultRule {
+  endpoint: string;
+  latencyMs?: number;
+  status?: number;
+  brokenBody?: boolean;
+  drop?: boolean;
+  /** Chance from 0 to 1 that a matching request is hit (1 when absent). */
+  probability?: number;
+  /** How many more requests the rule hits; absent means until cleared. */
+  count?: number;
+}
+
+export interface FaultEffect {
+  latencyMs: number;
+  status?: number;
+  brokenBody: boolean;
+  drop: boolean;
+}
+
+export class FaultRuleError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FaultRuleError';
+  }
+}
+
+const ruleKeys = new Set(['endpoint', 'latencyMs', 'status', 'brokenBody', 'drop', 'probability', 'count']);
+export const maxLatencyMs = 120_000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseRule(input: unknown, index: number): FaultRule {
+  const where = `rule ${index + 1}`;
+  if (!isRecord(input)) throw new FaultRuleError(`${where}: must be an object`);
+  for (const key of Object.keys(input)) {
+    if (!ruleKeys.has(key)) throw new FaultRuleError(`${where}: unknown field "${key}"`);
+  }
+  const { endpoint, latencyMs, status, brokenBody, drop, probability, count } = input;
+  if (
+    typeof endpoint !== 'string' ||
+    !(isEndpointName(endpoint) || endpoint === 'rtdb' || endpoint === 'img' || endpoint === '*')
+  ) {
+    throw new FaultRuleError(`${where}: "endpoint" must be a web API endpoint, "rtdb", "img" or "*"`);
+  }
+  const rule: FaultRule = { endpoint };
+  if (latencyMs !== undefined) {
+    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > maxLatencyMs) {
+      throw new FaultRuleError(`${where}: "latencyMs" must be from 0 to ${maxLatencyMs}`);
+    }
+    rule.latencyMs = latencyMs;
+  }
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw new FaultRuleError(`${where}: "status" must be a whole number from 200 to 599`);
+    }
+    rule.status = status;
+  }
+  for (const [name, flag] of [['brokenBody', brokenBody], ['drop', drop]] as const) {
+    if (flag !== undefined && typeof flag !== 'boolean') {
+      throw new FaultRuleError(`${where}: "${name}" must be true or false`);
+    }
+  }
+  if (brokenBody) rule.brokenBody = true;
+  if (drop) rule.drop = true;
+  if (probability !== undefined) {
+    if (typeof probability !== 'number' || !(probability >= 0 && probability <= 1)) {
+      throw new FaultRuleError(`${where}: "probability" must be from 0 to 1`);
+    }
+    rule.probability = probability;
+  }
+  if (count !== undefined) {
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+      throw new FaultRuleError(`${where}: "count" must be a whole number of at least 1`);
+    }
+    rule.count = count;
+  }
+  if (!rule.latencyMs && rule.status === undefined && !rule.brokenBody && !rule.drop) {
+    throw new FaultRuleError(`${where}: names no fault (latencyMs, status, brokenBody or drop)`);
+  }
+  return rule;
+}
+
+/** Accepts one rule, a list of rules, or {"rules": [...]}. */
+export function parseFaultRules(input: unknown): FaultRule[] {
+  const list = Array.isArray(input)
+    ? input
+    : isRecord(input) && Array.isArray(input.rules) && Object.keys(input).length === 1
+      ? input.rules
+      : [input];
+  return list.map(parseRule);
+}
+
+export class FaultSwitch {
+  private rules: FaultRule[] = [];
+
+  constructor(private readonly random: () => number = Math.random) {}
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  set(rules: FaultRule[]): void {
+    this.rules = rules.map((r) => ({ ...r }));
+  }
+
+  add(rules: FaultRule[]): void {
+    this.rules.push(...rules.map((r) => ({ ...r })));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The fault for one request to `target`, if a rule hits it. */
+  take(target: string): FaultEffect | null {
+    for (const rule of this.rules) {
+      if (rule.endpoint !== target && rule.endpoint !== '*') continue;
+      if (rule.probability !== undefined && this.random() >= rule.probability) continue;
+      if (rule.count !== undefined) {
+        rule.count -= 1;
+        if (rule.count <= 0) this.rules = this.rules.filter((r) => r !== rule);
+      }
+      return {
+        latencyMs: rule.latencyMs ?? 0,
+        status: rule.status,
+        brokenBody: rule.brokenBody === true,
+        drop: rule.drop === true,
+      };
+    }
+    return null;
+  }
+}
+
+/** The first part of a body, so that a JSON reader fails on it. */
+export function breakBody(body: Buffer): Buffer {
+  if (body.length <= 1) return Buffer.alloc(0);
+  return body.subarray(0, Math.max(1, Math.floor(body.length / 2)));
+}

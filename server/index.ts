@@ -1,0 +1,194 @@
+/**
+ * The demo backend: `npx tsx server/index.ts` (settings in environment variables, see
+ * settings.ts). Tests call startServer with port 0.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { configDefaults, demoPort } from '../src/configDefaults';
+import { createHandler } from './app';
+import type { FeedFactoryOptions, FeedLike } from './endpoints';
+import { FaultSwitch, type FaultRule } from './faults';
+import { PictureShop } from './images/http';
+import { openDatabases } from './rtdb/databases';
+import type { StreamRegistry } from './rtdb/http';
+import { defaultWebDir, SettingsError, settingsFromEnv } from './settings';
+import { startVoters } from './voters';
+
+export interface ServerOptions {
+  port?: number;
+  /** Interface to listen on; all of them when absent. */
+  host?: string;
+  apiKeySuffix?: string;
+  seed?: number;
+  ballIntervalMs?: number;
+  /** Time between rounds of simulated poll votes; 0 switches them off. */
+  voteIntervalMs?: number;
+  dataDir?: string;
+  faults?: FaultRule[];
+  webDir?: string;
+  /** Address that links to this server's pictures and pages start with. */
+  publicBase?: string;
+  keepAliveMs?: number;
+  persistDelayMs?: number;
+  now?: () => number;
+  createFeed?: (options: FeedFactoryOptions) => FeedLike;
+  teamCodes?: readonly string[];
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  port: number;
+  url: string;
+  faults: FaultSwitch;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number, host?: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function localUrl(host: string | undefined, port: number): string {
+  if (!host || host === '0.0.0.0' || host === '::') return `http://localhost:${port}`;
+  return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
+}
+
+async function buildParts(
+  options: ServerOptions,
+  publicBase: string,
+  now: () => number,
+  log: (line: string) => void,
+) {
+  const defaults = options.createFeed && options.teamCodes ? null : await import('./feed');
+  const makeFeed = options.createFeed ?? defaults?.createFeed;
+  const teamCodes = options.teamCodes ?? defaults?.teamCodes;
+  if (!makeFeed || !teamCodes) throw new Error('No match simulator');
+  const feed = makeFeed({
+    seed: options.seed ?? 1,
+    startTime: now(),
+    ballIntervalMs: options.ballIntervalMs ?? 4000,
+    publicBase,
+  });
+
+  const { stores, writer } = openDatabases({
+    dataDir: options.dataDir,
+    publicBase,
+    persistDelayMs: options.persistDelayMs,
+    log,
+  });
+  return { feed, stores, writer, teamCodes };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.error(line));
+  const now = options.now ?? Date.now;
+  const faults = new FaultSwitch();
+  faults.set(options.faults ?? []);
+
+  let handler: ReturnType<typeof createHandler> | null = null;
+  const server = http.createServer((req, res) => {
+    if (!handler) {
+      res.writeHead(503, { 'Retry-After': '1' });
+      res.end();
+      return;
+    }
+    void handler(req, res);
+  });
+  await listen(server, options.port ?? demoPort, options.host);
+  const port = (server.address() as AddressInfo).port;
+  const url = localUrl(options.host, port);
+  const publicBase = (options.publicBase ?? url).replace(/\/+$/, '');
+
+  let parts;
+  try {
+    parts = await buildParts(options, publicBase, now, log);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  const { feed, stores, writer, teamCodes } = parts;
+
+  const openStreams = new Set<() => void>();
+  const streams: StreamRegistry = {
+    add(end) {
+      openStreams.add(end);
+      return () => openStreams.delete(end);
+    },
+  };
+
+  const stopVoters = startVoters({
+    store: stores.own,
+    feed,
+    intervalMs: options.voteIntervalMs ?? 5000,
+    seed: options.seed ?? 1,
+    now,
+    onError: (error) => log(`Simulated voting failed: ${error.message}`),
+  });
+
+  handler = createHandler({
+    feed,
+    stores,
+    faults,
+    pictures: new PictureShop(teamCodes),
+    streams,
+    apiKeySuffix: options.apiKeySuffix ?? configDefaults.apiKeySuffix,
+    webDir: options.webDir ?? defaultWebDir,
+    keepAliveMs: options.keepAliveMs ?? 30_000,
+    now,
+    log,
+  });
+
+  let closing: Promise<void> | null = null;
+  return {
+    port,
+    url,
+    faults,
+    close() {
+      closing ??= (async () => {
+        stopVoters();
+        for (const end of [...openStreams]) end();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        await writer?.close();
+      })();
+      return closing;
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = settingsFromEnv(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const running = await startServer(settings);
+  console.log(
+    `Demo backend: open ${settings.publicBase ?? running.url}/ (web API /webservices/, databases /rtdb/shared and /rtdb/own)`,
+  );
+  const stop = () => {
+    void running.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

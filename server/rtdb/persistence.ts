@@ -1,0 +1,132 @@
+/**
+ * Keeps the databases in one JSON file so that votes and registrations survive a restart.
+ * Writes go to a temporary file that then replaces the old one, so the file is always
+ * whole. A file that cannot be read back is moved aside (never overwritten) and the server
+ * starts from the seed.
+ */
+import fs, { promises as fsp } from 'node:fs';
+import path from 'node:path';
+
+import { isObject, normalize, type Json } from '../../src/platform/realtimeDb/tree';
+
+export const stateFileName = 'rtdb-state.json';
+const formatVersion = 1;
+
+export interface SavedState {
+  publicBase: string;
+  databases: Record<string, Json | null>;
+}
+
+export type LoadResult =
+  | { kind: 'missing' }
+  | { kind: 'loaded'; state: SavedState }
+  | { kind: 'damaged'; problem: string; movedTo: string | null };
+
+function parseState(text: string, names: readonly string[]): SavedState {
+  const raw: unknown = JSON.parse(text);
+  if (!isObject(raw) || raw.format !== formatVersion || !isObject(raw.databases)) {
+    throw new Error('not a saved database state');
+  }
+  const databases: Record<string, Json | null> = {};
+  for (const name of names) databases[name] = normalize(raw.databases[name] ?? null);
+  return { publicBase: typeof raw.publicBase === 'string' ? raw.publicBase : '', databases };
+}
+
+export function loadState(file: string, names: readonly string[], now = new Date()): LoadResult {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
+    return { kind: 'damaged', problem: (error as Error).message, movedTo: null };
+  }
+  try {
+    return { kind: 'loaded', state: parseState(text, names) };
+  } catch (error) {
+    const movedTo = `${file}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
+    try {
+      fs.renameSync(file, movedTo);
+      return { kind: 'damaged', problem: (error as Error).message, movedTo };
+    } catch {
+      return { kind: 'damaged', problem: (error as Error).message, movedTo: null };
+    }
+  }
+}
+
+/** Replaces the old address at the start of every text (the picture links) with the new one. */
+export function rebaseLinks(tree: Json | null, from: string, to: string): Json | null {
+  if (!from || from === to || tree === null) return tree;
+  if (typeof tree === 'string') return tree.startsWith(from + '/') ? to + tree.slice(from.length) : tree;
+  if (!isObject(tree)) return tree;
+  const out: Record<string, Json> = {};
+  for (const [k, v] of Object.entries(tree)) out[k] = rebaseLinks(v, from, to) as Json;
+  return out;
+}
+
+function serialize(state: SavedState): string {
+  return JSON.stringify({ format: formatVersion, ...state });
+}
+
+/** Saves the state a short while after each change, one write at a time. */
+export class StateWriter {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running: Promise<void> | null = null;
+  private dirty = false;
+  private closed = false;
+
+  constructor(
+    private readonly file: string,
+    private readonly snapshot: () => SavedState,
+    private readonly delayMs = 200,
+    private readonly onError: (error: Error) => void = () => {},
+  ) {}
+
+  schedule(): void {
+    if (this.closed) return;
+    this.dirty = true;
+    if (this.timer || this.running) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.writeLoop();
+    }, this.delayMs);
+  }
+
+  /** Writes now whatever is pending; used when the server stops. */
+  async close(): Promise<void> {
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.running) await this.running;
+    if (this.dirty) await this.writeOnce();
+  }
+
+  private async writeLoop(): Promise<void> {
+    if (this.running) return;
+    this.running = (async () => {
+      while (this.dirty) await this.writeOnce();
+    })();
+    try {
+      await this.running;
+    } finally {
+      this.running = null;
+    }
+  }
+
+  private async writeOnce(): Promise<void> {
+    this.dirty = false;
+    const temp = `${this.file}.tmp-${process.pid}`;
+    try {
+      await fsp.mkdir(path.dirname(this.file), { recursive: true });
+      const handle = await fsp.open(temp, 'w');
+      try {
+        await handle.writeFile(serialize(this.snapshot()), 'utf8');
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await fsp.rename(temp, this.file);
+    } catch (error) {
+      this.onError(error as Error);
+    }
+  }
+}

@@ -1,0 +1,217 @@
+/**
+ * The realtime database over the Firebase REST protocol: GET reads a node, PATCH updates
+ * keys, POST pushes a child, and a GET with "Accept: text/event-stream" streams the node.
+ * The stream's `put` and `patch` events are applied to a local copy of the node, and the
+ * listener hears the whole node after every change.
+ */
+import RNEventSource from 'react-native-sse';
+
+import { splitPath } from './path';
+import {
+  applyUpdate,
+  cloneJson,
+  deepEqual,
+  isObject,
+  normalize,
+  normalizeUpdate,
+  setAt,
+  type Json,
+} from './tree';
+import type { RealtimeDb } from '../types';
+
+/** The parts of an EventSource client that are used: react-native-sse or a WHATWG one. */
+export interface StreamEvent {
+  type?: string;
+  data?: unknown;
+  message?: unknown;
+  xhrStatus?: number;
+}
+
+export interface EventSourceLike {
+  addEventListener(type: string, listener: (event: StreamEvent) => void): void;
+  close(): void;
+}
+
+export type EventSourceConstructor = new (
+  url: string,
+  options?: Record<string, unknown>,
+) => EventSourceLike;
+
+export interface RestDeps {
+  fetch?: typeof fetch;
+  EventSource?: EventSourceConstructor;
+  /** First wait before a failed stream is opened again; it doubles up to 30 s. */
+  reconnectDelayMs?: number;
+}
+
+const maxReconnectDelayMs = 30_000;
+
+export class RealtimeDbError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RealtimeDbError';
+  }
+}
+
+async function failure(action: string, response: Response): Promise<RealtimeDbError> {
+  let detail = response.statusText;
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    if (isObject(body) && typeof body.error === 'string') detail = body.error;
+  } catch {
+    // The status line says enough.
+  }
+  return new RealtimeDbError(`${action} failed: ${response.status} ${detail}`.trim(), response.status);
+}
+
+function describeStreamError(event: StreamEvent): string {
+  const parts = ['Stream error'];
+  if (typeof event.xhrStatus === 'number' && event.xhrStatus !== 0) parts.push(`status ${event.xhrStatus}`);
+  if (typeof event.message === 'string' && event.message !== '') parts.push(event.message);
+  return parts.join(': ');
+}
+
+export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): RealtimeDb {
+  const base = baseUrl.replace(/\/+$/, '');
+  const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const EventSourceImpl =
+    deps.EventSource ?? (RNEventSource as unknown as EventSourceConstructor);
+  const reconnectDelayMs = deps.reconnectDelayMs ?? 1000;
+
+  const urlOf = (path: string) =>
+    `${base}/${splitPath(path).map(encodeURIComponent).join('/')}.json`;
+
+  async function send(action: string, path: string, method: string, body?: unknown): Promise<unknown> {
+    const response = await doFetch(urlOf(path), {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (response.status !== 200) throw await failure(`${action} ${path}`, response);
+    return JSON.parse(await response.text()) as unknown;
+  }
+
+  return {
+    async get(path) {
+      return send('Read of', path, 'GET');
+    },
+
+    async update(path, values) {
+      normalizeUpdate(values);
+      await send('Update of', path, 'PATCH', values);
+    },
+
+    async push(path, value) {
+      const reply = await send('Push to', path, 'POST', value);
+      if (!isObject(reply) || typeof reply.name !== 'string') {
+        throw new RealtimeDbError(`Push to ${path} failed: the reply names no key`);
+      }
+      return reply.name;
+    },
+
+    listen(path, onValue, onError) {
+      let url: string;
+      try {
+        url = urlOf(path);
+      } catch (error) {
+        void Promise.resolve().then(() => onError?.(error as Error));
+        return () => {};
+      }
+
+      let closed = false;
+      let source: EventSourceLike | null = null;
+      let retryTimer: ReturnType<typeof setTimeout> | null = null;
+      let failures = 0;
+      let tree: Json | null = null;
+      let reported: { value: Json | null } | null = null;
+
+      const report = () => {
+        if (reported && deepEqual(reported.value, tree)) return;
+        reported = { value: tree };
+        onValue(cloneJson(tree));
+      };
+
+      const stop = () => {
+        source?.close();
+        source = null;
+      };
+
+      const fail = (error: Error, reconnect: boolean) => {
+        if (closed) return;
+        onError?.(error);
+        if (!reconnect) {
+          closed = true;
+          stop();
+          return;
+        }
+        // One policy for every client: drop the stream and open a new one later. The new
+        // stream starts with the whole node again.
+        stop();
+        if (retryTimer) return;
+        const delay = Math.min(maxReconnectDelayMs, reconnectDelayMs * 2 ** failures);
+        failures += 1;
+        retryTimer = setTimeout(() => {
+          retryTimer = null;
+          if (!closed) connect();
+        }, delay);
+      };
+
+      const onChange = (kind: 'put' | 'patch') => (event: StreamEvent) => {
+        if (closed) return;
+        try {
+          const message: unknown = JSON.parse(String(event.data));
+          if (!isObject(message) || typeof message.path !== 'string') {
+            throw new Error('event without a path');
+          }
+          const at = splitPath(message.path);
+          tree =
+            kind === 'put'
+              ? setAt(tree, at, normalize(message.data ?? null))
+              : applyUpdate(tree, at, normalizeUpdate(message.data));
+        } catch (error) {
+          fail(new RealtimeDbError(`Unreadable ${kind} event: ${(error as Error).message}`), true);
+          return;
+        }
+        failures = 0;
+        report();
+      };
+
+      const connect = () => {
+        const es = new EventSourceImpl(url, {
+          headers: { Accept: 'text/event-stream' },
+          timeoutBeforeConnection: 0,
+          pollingInterval: reconnectDelayMs,
+        });
+        source = es;
+        const live = (handler: (event: StreamEvent) => void) => (event: StreamEvent) => {
+          if (source === es) handler(event);
+        };
+        es.addEventListener('put', live(onChange('put')));
+        es.addEventListener('patch', live(onChange('patch')));
+        es.addEventListener(
+          'cancel',
+          live((event) => fail(new RealtimeDbError(`Listen cancelled: ${String(event.data)}`), false)),
+        );
+        es.addEventListener(
+          'auth_revoked',
+          live(() => fail(new RealtimeDbError('Listen ended: the credential was revoked'), false)),
+        );
+        es.addEventListener(
+          'error',
+          live((event) => fail(new RealtimeDbError(describeStreamError(event)), true)),
+        );
+      };
+
+      connect();
+      return () => {
+        closed = true;
+        if (retryTimer) clearTimeout(retryTimer);
+        retryTimer = null;
+        stop();
+      };
+    },
+  };
+}

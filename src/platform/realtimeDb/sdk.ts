@@ -1,0 +1,44 @@
+/** The realtime database through the Firebase JavaScript SDK, for production projects. */
+import type { FirebaseApp } from 'firebase/app';
+import { get, getDatabase, onValue, push, ref, set, update } from 'firebase/database';
+
+import { splitPath } from './path';
+import type { RealtimeDb } from '../types';
+
+export function createSdkRealtimeDb(firebaseApp: FirebaseApp, databaseURL: string): RealtimeDb {
+  const db = getDatabase(firebaseApp, databaseURL);
+  const nodeRef = (path: string) => ref(db, splitPath(path).join('/'));
+
+  return {
+    async get(path) {
+      const snapshot = await get(nodeRef(path));
+      return snapshot.val() as unknown;
+    },
+
+    async update(path, values) {
+      await update(nodeRef(path), values);
+    },
+
+    async push(path, value) {
+      const child = push(nodeRef(path));
+      await set(child, value);
+      if (child.key === null) throw new Error(`Push to ${path} made no key`);
+      return child.key;
+    },
+
+    listen(path, deliver, onError) {
+      let target;
+      try {
+        target = nodeRef(path);
+      } catch (error) {
+        void Promise.resolve().then(() => onError?.(error as Error));
+        return () => {};
+      }
+      return onValue(
+        target,
+        (snapshot) => deliver(snapshot.val() as unknown),
+        (error) => onError?.(error),
+      );
+    },
+  };
+}

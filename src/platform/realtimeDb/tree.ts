@@ -1,0 +1,170 @@
+/**
+ * The database tree as plain JSON, with Firebase's storage rules: null and empty objects are
+ * not stored (writing them removes the node, and a parent left empty goes too), arrays are
+ * stored as objects keyed by index, and children are kept in key order. Every operation
+ * returns a new tree and leaves the old one untouched.
+ */
+import { InvalidPathError, isValidKey, maxDepth, splitPath } from './path';
+
+export type Json = string | number | boolean | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+export class InvalidDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidDataError';
+  }
+}
+
+const integerKey = /^-?(0|[1-9]\d{0,9})$/;
+
+function asInteger(key: string): number | null {
+  if (!integerKey.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/** Firebase's key order: 32-bit integer keys first, by value, then the others by code unit. */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ia = asInteger(a);
+  const ib = asInteger(b);
+  if (ia !== null && ib !== null) return ia - ib;
+  if (ia !== null) return -1;
+  if (ib !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sortedObject(entries: [string, Json][]): JsonObject {
+  entries.sort(([a], [b]) => compareKeys(a, b));
+  const out: JsonObject = {};
+  for (const [k, v] of entries) out[k] = v;
+  return out;
+}
+
+/** Checks and converts a value for storage; null means "nothing stored". */
+export function normalize(value: unknown, depth = 0): Json | null {
+  if (value === null || value === undefined) return null;
+  if (depth > maxDepth) throw new InvalidDataError('Data is nested too deeply');
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) throw new InvalidDataError('Numbers must be finite');
+      return value;
+    case 'object': {
+      const source: Record<string, unknown> = Array.isArray(value)
+        ? Object.fromEntries(value.map((v, i) => [String(i), v]))
+        : (value as Record<string, unknown>);
+      const entries: [string, Json][] = [];
+      for (const [key, child] of Object.entries(source)) {
+        if (!isValidKey(key)) throw new InvalidDataError(`Invalid key: ${JSON.stringify(key)}`);
+        const stored = normalize(child, depth + 1);
+        if (stored !== null) entries.push([key, stored]);
+      }
+      return entries.length === 0 ? null : sortedObject(entries);
+    }
+    default:
+      throw new InvalidDataError(`Cannot store a value of type ${typeof value}`);
+  }
+}
+
+const has = (node: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(node, key);
+
+export function getAt(tree: Json | null, keys: readonly string[]): Json | null {
+  let node: Json | null = tree;
+  for (const key of keys) {
+    if (!isObject(node) || !has(node, key)) return null;
+    node = node[key];
+  }
+  return node;
+}
+
+/** Puts an already normalized value at the path; null removes it and prunes empty parents. */
+export function setAt(tree: Json | null, keys: readonly string[], value: Json | null): Json | null {
+  if (keys.length === 0) return value;
+  const [head, ...rest] = keys;
+  const node = isObject(tree) ? tree : {};
+  const present = has(node, head);
+  const child = setAt(present ? node[head] : null, rest, value);
+  if (child === null) {
+    if (!present) return tree;
+    const { [head]: _removed, ...others } = node;
+    return Object.keys(others).length === 0 ? null : others;
+  }
+  if (present) return { ...node, [head]: child };
+  const keysNow = Object.keys(node);
+  const last = keysNow[keysNow.length - 1];
+  if (last === undefined || compareKeys(last, head) < 0) return { ...node, [head]: child };
+  return sortedObject([...Object.entries(node), [head, child]]);
+}
+
+export interface NormalizedUpdate {
+  /** Each entry's key path relative to the updated node, and its stored value. */
+  entries: { keys: string[]; value: Json | null }[];
+}
+
+/**
+ * Checks a multi-location update: keys may be paths ("a/b"), but no path may lie inside
+ * another one of the same update.
+ */
+export function normalizeUpdate(values: unknown): NormalizedUpdate {
+  if (!isObject(values)) throw new InvalidDataError('An update must be an object');
+  const entries: NormalizedUpdate['entries'] = [];
+  for (const [key, value] of Object.entries(values)) {
+    let keys: string[];
+    try {
+      keys = splitPath(key);
+    } catch (error) {
+      if (error instanceof InvalidPathError) throw new InvalidDataError(error.message);
+      throw error;
+    }
+    if (keys.length === 0) throw new InvalidDataError('An update key may not be empty');
+    entries.push({ keys, value: normalize(value, keys.length) });
+  }
+  for (const a of entries) {
+    for (const b of entries) {
+      if (a !== b && a.keys.length <= b.keys.length && a.keys.every((k, i) => b.keys[i] === k)) {
+        throw new InvalidDataError(`Update paths overlap: ${a.keys.join('/')} and ${b.keys.join('/')}`);
+      }
+    }
+  }
+  return { entries };
+}
+
+export function applyUpdate(
+  tree: Json | null,
+  keys: readonly string[],
+  update: NormalizedUpdate,
+): Json | null {
+  let out = tree;
+  for (const entry of update.entries) out = setAt(out, [...keys, ...entry.keys], entry.value);
+  return out;
+}
+
+/** The update as a plain object (keys joined with "/"), as the event stream sends it. */
+export function updateToObject(update: NormalizedUpdate): Record<string, Json | null> {
+  const out: Record<string, Json | null> = {};
+  for (const entry of update.entries) out[entry.keys.join('/')] = entry.value;
+  return out;
+}
+
+export function deepEqual(a: Json | null, b: Json | null): boolean {
+  if (a === b) return true;
+  if (!isObject(a) || !isObject(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => has(b, k) && deepEqual(a[k], b[k]));
+}
+
+/** A copy that callers may change freely. */
+export function cloneJson<T extends Json | null>(value: T): T {
+  return value === null || typeof value !== 'object' ? value : (JSON.parse(JSON.stringify(value)) as T);
+}

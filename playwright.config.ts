@@ -25,7 +25,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx e2e/serve.ts',
-    url: `http://localhost:${e2ePort}/healthz`,
+    url: `http://localhost:${e2ePort}/rtdb/shared/TRVK/Version.json`,
     timeout: 420_000,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -1,12 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { LiveMatch } from '../models/liveMatchModel';
+import { CalculatorMainPage } from './calculator/CalculatorMainPage';
+import { SavedData } from './calculator/SavedData';
 import { HomePage } from './HomePage/HomePage';
 
 /** Pages pushed over the frame, with the parameters each one takes. */
 export type RootStackParamList = {
   HomePage: undefined;
   LiveMatchPage: { match: LiveMatch };
+  CalculatorMainPage: { team1: string; team2: string; time: string };
+  SavedData: undefined;
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,6 +19,8 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="HomePage" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="HomePage" component={HomePage} />
+      <Stack.Screen name="CalculatorMainPage" component={CalculatorMainPage} />
+      <Stack.Screen name="SavedData" component={SavedData} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { usePlatform } from '../../platform/PlatformContext';
+import { CalculatorPanel } from '../../widgets/calculator/CalculatorPanel';
+import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
+import { SavedMatchCard } from '../../widgets/calculator/SavedMatchCard';
+import { buildCPI } from '../../widgets/waiting';
+import type { RootStackParamList } from '../AppNavigator';
+import { useSavedDataState } from './useSavedDataState';
+
+/** The saved matches: reopen a match's ledger or take it off the list. */
+export function SavedData() {
+  const { preferences, debugLog } = usePlatform();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useSavedDataState(preferences, debugLog);
+
+  const body = () => {
+    if (!state.loaded) return buildCPI();
+    if (state.matches.length === 0) return <Text style={styles.empty}>No Matches Added</Text>;
+    return (
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.matches.map((item, index) => (
+          <SavedMatchCard
+            key={index}
+            item={item}
+            onOpen={
+              item.kind === 'match'
+                ? () => navigation.navigate('CalculatorMainPage', {
+                    team1: item.match.team1,
+                    team2: item.match.team2,
+                    time: item.match.time,
+                  })
+                : undefined
+            }
+            onDelete={() => state.confirmDialogue(index)}
+          />
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <CalculatorPanel title="Saved Data" testID="SavedData">
+      {body()}
+      <ConfirmDialog visible={state.toDelete !== null} onYes={state.confirmDelete} onNo={state.cancelDelete} />
+    </CalculatorPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 60, ...poppins('bold') },
+  list: { paddingTop: 24, paddingHorizontal: 12, paddingBottom: 60 },
+});

@@ -1,0 +1,65 @@
+import { format } from 'date-fns';
+
+/** The pattern of a match's creation-time text: three lines, time, weekday, date. */
+export const CREATION_TIME_PATTERN = 'hh:mm a\nEEEE\nd MMMM yyyy';
+
+export function creationTimeText(date: Date): string {
+  return format(date, CREATION_TIME_PATTERN);
+}
+
+/** Characters a team name cannot hold: "-" separates a saved entry, ":" a ledger box name. */
+const RESERVED = /[-:]/g;
+
+/** The team field's text without the reserved characters. */
+export function cleanTeamInput(text: string): string {
+  return text.replace(RESERVED, '');
+}
+
+/** One "matchList" entry: the two team names and the creation-time text, joined by "-". */
+export function savedMatchEntry(team1: string, team2: string, time: string): string {
+  return `${team1}-${team2}-${time}`;
+}
+
+export interface SavedMatch {
+  /** The whole stored entry. */
+  name: string;
+  team1: string;
+  team2: string;
+  time: string;
+}
+
+export type SavedListItem = { kind: 'match'; match: SavedMatch } | { kind: 'unreadable'; name: string };
+
+const MAX_TEAM = 5;
+
+/**
+ * Splits a stored entry into its match. The creation-time text holds no "-", so it is
+ * the last part. An entry with more parts than three (a team name that held "-", from
+ * before such names were refused) is split where both names fit the five-character
+ * limit. An entry with fewer than three parts has no match in it.
+ */
+export function parseSavedMatch(entry: string): SavedListItem {
+  const parts = entry.split('-');
+  if (parts.length < 3) return { kind: 'unreadable', name: entry };
+  const time = parts[parts.length - 1];
+  const names = parts.slice(0, -1);
+  let cut = 1;
+  for (let i = 1; i < names.length; i++) {
+    const team1 = names.slice(0, i).join('-');
+    const team2 = names.slice(i).join('-');
+    if (team1.length <= MAX_TEAM && team2.length <= MAX_TEAM) {
+      cut = i;
+      break;
+    }
+  }
+  return {
+    kind: 'match',
+    match: { name: entry, team1: names.slice(0, cut).join('-'), team2: names.slice(cut).join('-'), time },
+  };
+}
+
+/** The list without the entry at index (positions, not values: equal entries stay). */
+export function removeAt<T>(list: readonly T[], index: number): T[] {
+  if (index < 0 || index >= list.length) return list.slice();
+  return [...list.slice(0, index), ...list.slice(index + 1)];
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * A white dialog over a dimmed page. A tap outside it or the back button closes it
+ * when onDismiss is given.
+ */
+export function CalculatorDialog({
+  visible,
+  title,
+  children,
+  actions,
+  onDismiss,
+}: {
+  visible: boolean;
+  title: string;
+  children: ReactNode;
+  actions: readonly DialogAction[];
+  onDismiss: () => void;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel="Close dialog"
+          testID="dialog-backdrop"
+        />
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                accessibilityRole="button"
+                onPress={action.onPress}
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              >
+                <Text style={styles.actionText}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', alignItems: 'center' },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+    width: '88%',
+    maxWidth: 380,
+    maxHeight: '90%',
+  },
+  title: { fontSize: 20, color: colors.black, ...poppins('500'), marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  pressed: { backgroundColor: '#0000001A' },
+  actionText: { fontSize: 14, color: colors.colorPrimary, ...poppins('600') },
+});

@@ -1,0 +1,68 @@
+import type { LiveMatch } from '../models/liveMatchModel';
+import { isRecord, textOf } from './replyText';
+
+/** `data` handed to `getLiveMatchesList` was not a JSON array. */
+export class LiveListShapeError extends Error {
+  constructor(readonly data: unknown) {
+    super(`The live list "data" is not an array but ${data === null ? 'null' : typeof data}`);
+    this.name = 'LiveListShapeError';
+  }
+}
+
+/** `defaultText` in place of an empty text; any other value unchanged. */
+export function returnNullEntry(defaultText: string, value: string): string {
+  return value === '' ? defaultText : value;
+}
+
+function ownValue(entry: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
+}
+
+/** One entry of the live list as a record; every field is the text form of its key. */
+function liveMatchOf(entry: Record<string, unknown>): LiveMatch {
+  const text = (key: string) => textOf(ownValue(entry, key));
+  return {
+    teamAOver: returnNullEntry('0', text('team_a_over')),
+    teamBOver: returnNullEntry('0', text('team_b_over')),
+    teamAScores: returnNullEntry('0-0', text('team_a_scores')),
+    teamBScores: returnNullEntry('0-0', text('team_b_scores')),
+    favTeam: text('fav_team'),
+    minRate: text('min_rate'),
+    maxRate: text('max_rate'),
+    teamAImg: text('team_a_img'),
+    teamBImg: text('team_b_img'),
+    teamAShort: text('team_a_short').toUpperCase(),
+    teamBShort: text('team_b_short').toUpperCase(),
+    matchId: text('match_id'),
+    matchStatus: text('match_status'),
+    series: text('series'),
+    matchDateTime: `${text('match_date')}, ${text('match_time')}`,
+    matchs: text('matchs'),
+    matchTime: text('match_time'),
+    matchDate: text('match_date'),
+    teamA: text('team_a'),
+    teamB: text('team_b'),
+    matchType: text('match_type').toUpperCase(),
+    noSession: text('session') === 'null' ? 'yes' : 'no',
+    result: text('result'),
+  };
+}
+
+/**
+ * The live list from a reply's "data": one record per entry, in order; entries that are not
+ * JSON objects are skipped. Throws LiveListShapeError when `data` is not an array.
+ */
+export function getLiveMatchesList(data: unknown): LiveMatch[] {
+  if (!Array.isArray(data)) throw new LiveListShapeError(data);
+  const list: LiveMatch[] = [];
+  for (let i = 0; i < data.length; i += 1) {
+    const entry: unknown = data[i];
+    if (!isRecord(entry)) continue;
+    try {
+      list.push(liveMatchOf(entry));
+    } catch {
+      // An entry that cannot be read is left out like one that is not an object.
+    }
+  }
+  return list;
+}

@@ -1,4 +1,5 @@
 import type { BannerAdsModel } from './bannerAdsModel';
+import type { NewsModel } from './newsModel';
 
 /**
  * The app-wide variables: filled once per run by the home feed's start reads and read by
@@ -21,8 +22,8 @@ export interface AppWideValues {
   liveTvLink?: string;
   liveTvShow?: string;
   extrasLoaded: boolean;
-  /** Filled by the news reader; typed by its model. */
-  newsListfromFirebase: unknown[];
+  /** The news items read from the news endpoint, in order. */
+  newsListfromFirebase: NewsModel[];
   newsLoaded: boolean;
 }
 

@@ -1,0 +1,25 @@
+import type { LiveMatch } from './liveMatchModel';
+
+/** The match handle of the COMMENTARY tab: both teams, their flags and the result line. */
+export interface MatchClass {
+  readonly teamA: string;
+  readonly teamAShort: string;
+  readonly teamB: string;
+  readonly teamBShort: string;
+  readonly teamAImg: string;
+  readonly teamBImg: string;
+  /** The result line: "" or "null" when there is none. */
+  readonly matchResult: string;
+}
+
+export function matchClassFromLiveMatch(match: LiveMatch): MatchClass {
+  return {
+    teamA: match.teamA,
+    teamAShort: match.teamAShort,
+    teamB: match.teamB,
+    teamBShort: match.teamBShort,
+    teamAImg: match.teamAImg,
+    teamBImg: match.teamBImg,
+    matchResult: match.result,
+  };
+}

@@ -1,0 +1,101 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { FadeAnimation } from '../../animations/FadeTransitions';
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { useAppWide } from '../../models/useAppWide';
+import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
+import { TitleBar } from '../../widgets/titleBar';
+import type { RootStackParamList } from '../AppNavigator';
+import { initialMatchTab, matchTabArguments, matchTabs, type MatchTabKey } from './tabs';
+
+interface TabRoute {
+  key: MatchTabKey;
+  title: string;
+}
+
+const routes: TabRoute[] = matchTabs.map((tab) => ({ key: tab.key, title: tab.label }));
+
+/** The scrollable tab bar: labels as wide as their text, the indicator under the label. */
+function MatchTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      gap={32}
+      bounces
+      style={styles.tabBar}
+      contentContainerStyle={styles.tabBarContent}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.white}
+      inactiveColor={colors.grey}
+      pressColor="transparent"
+      options={Object.fromEntries(
+        routes.map((route) => [route.key, { labelStyle: styles.label, labelAllowFontScaling: false }]),
+      )}
+    />
+  );
+}
+
+/** The page of one match: seven tabs opening on LIVE, with the banner ads over the bottom. */
+export function LiveMatchPage({ route }: NativeStackScreenProps<RootStackParamList, 'LiveMatchPage'>) {
+  const { match } = route.params;
+  const window = useWindowDimensions();
+  const { bannerAdsLoaded, bannerAdsList } = useAppWide();
+  const [index, setIndex] = useState(initialMatchTab);
+  const args = useMemo(() => matchTabArguments(match), [match]);
+
+  return (
+    <View style={styles.page} testID="LiveMatchPage">
+      <TitleBar title={`${match.teamAShort} vs ${match.teamBShort}`} />
+      <View style={styles.panel}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          initialLayout={{ width: window.width }}
+          renderTabBar={(props) => <MatchTabBar {...props} />}
+          renderScene={({ route: tab }) => {
+            // Only the selected tab's page lives: leaving a tab stops its requests.
+            const position = routes.findIndex((r) => r.key === tab.key);
+            if (position !== index) return <View style={styles.scene} />;
+            const page = matchTabs[position];
+            return <View style={styles.scene}>{page.render(args)}</View>;
+          }}
+        />
+      </View>
+      {bannerAdsLoaded && bannerAdsList.length > 0 && (
+        <View
+          style={[styles.banners, { height: window.height * bannerHeightShare.match }]}
+          pointerEvents="box-none"
+        >
+          <FadeAnimation delay={0.4}>
+            <BannerCarousel banners={bannerAdsList} variant="match" />
+          </FadeAnimation>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.colorPrimary },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.primaryColor,
+    borderTopLeftRadius: 45,
+    borderTopRightRadius: 45,
+    overflow: 'hidden',
+    paddingTop: 5,
+  },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, alignSelf: 'center', maxWidth: '100%' },
+  tabBarContent: { paddingHorizontal: 16 },
+  tab: { width: 'auto', minWidth: 0, paddingHorizontal: 0 },
+  label: { fontSize: 12, ...poppins('500'), marginHorizontal: 0 },
+  indicator: { backgroundColor: colors.colorPrimary, height: 2, marginHorizontal: 1 },
+  scene: { flex: 1, backgroundColor: colors.primaryColor },
+  banners: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import type { LiveMatch } from '../../models/liveMatchModel';
+import { matchClassFromLiveMatch, type MatchClass } from '../../models/matchClass';
+
+/** What each tab page of a match is given. */
+export interface MatchTabArguments {
+  info: { matchId: string; result: string };
+  live: { match: LiveMatch };
+  fancy: { matchId: string };
+  scoreboard: { matchId: string };
+  commentary: { matchId: string; matchClass: MatchClass };
+  squad: { matchId: string };
+  oddsHistory: { matchId: string; matchStatus: string };
+}
+
+export type MatchTabKey = keyof MatchTabArguments;
+
+export function matchTabArguments(match: LiveMatch): MatchTabArguments {
+  return {
+    info: { matchId: match.matchId, result: match.result },
+    live: { match },
+    fancy: { matchId: match.matchId },
+    scoreboard: { matchId: match.matchId },
+    commentary: { matchId: match.matchId, matchClass: matchClassFromLiveMatch(match) },
+    squad: { matchId: match.matchId },
+    oddsHistory: { matchId: match.matchId, matchStatus: match.matchStatus },
+  };
+}
+
+/** A tab whose page is not built yet: a plain dark panel. */
+function EmptyTabPage({ testID }: { testID: string }) {
+  return <View style={styles.empty} testID={testID} />;
+}
+
+export interface MatchTab {
+  key: MatchTabKey;
+  label: string;
+  /** The tab's page, given its arguments; mounted while its tab is selected. */
+  render: (args: MatchTabArguments) => ReactNode;
+}
+
+/** The seven tabs of a match page, in order. Each page plugs in here with its arguments. */
+export const matchTabs: readonly MatchTab[] = [
+  { key: 'info', label: 'INFO', render: () => <EmptyTabPage testID="BuildInfoTabBarPage" /> },
+  { key: 'live', label: 'LIVE', render: () => <EmptyTabPage testID="LiveTabBarPage" /> },
+  { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
+  { key: 'scoreboard', label: 'SCOREBOARD', render: () => <EmptyTabPage testID="ScheduleScoreCard" /> },
+  { key: 'commentary', label: 'COMMENTARY', render: () => <EmptyTabPage testID="CommentaryPage" /> },
+  { key: 'squad', label: 'SQUAD', render: () => <EmptyTabPage testID="BuildSquadTabBarPage" /> },
+  { key: 'oddsHistory', label: 'ODDS HISTORY', render: () => <EmptyTabPage testID="OddsHistoryTabBar" /> },
+];
+
+/** The tab a match page opens on (LIVE). */
+export const initialMatchTab = 1;
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: colors.primaryColor },
+});

@@ -1,0 +1,63 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import SorryPicture from '../../../assets/sorry.svg';
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { newsName } from '../../constants/strings';
+import { usePlatform } from '../../platform/PlatformContext';
+import { launchURL } from '../../services/getAds';
+import { isImageLink } from '../../widgets/imageBuilder';
+import { SafeHtml } from '../../widgets/SafeHtml';
+import { TitleBar } from '../../widgets/titleBar';
+import type { RootStackParamList } from '../AppNavigator';
+
+/** The news picture; one that cannot be loaded gives way to the sorry picture. */
+function NewsPicture({ link, height }: { link: string; height: number }) {
+  const [failed, setFailed] = useState(false);
+  if (!isImageLink(link) || failed) {
+    return (
+      <View style={[styles.centred, { height }]} testID="news-sorry">
+        <SorryPicture width={Math.min(height, 160)} height={Math.min(height, 160)} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: link }}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      style={{ width: '100%', height }}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** One news item: its picture, its title and its full text. */
+export function NewsDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'NewsDetailsPage'>) {
+  const { news } = route.params;
+  const platform = usePlatform();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="NewsDetailsPage">
+      <TitleBar title={`NEWS | ${newsName}`} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <NewsPicture link={news.image} height={height / 3.1} />
+        <Text style={styles.title}>{news.title}</Text>
+        <View style={styles.body}>
+          <SafeHtml html={news.content} onLinkPress={(href) => void launchURL(platform, href)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { paddingBottom: 24 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 20, marginHorizontal: 12, textAlign: 'center', color: colors.colorPrimary, fontSize: 17, ...poppins('600') },
+  body: { marginTop: 5, paddingHorizontal: 12 },
+});

@@ -1,0 +1,24 @@
+import { appWide } from '../models/appWide';
+import { readNewsList } from '../models/newsModel';
+import { newsLink } from '../constants/strings';
+import { dataOf, sendGet, strictRequest, type ApiDeps } from './webApiClient';
+
+/**
+ * Fetches the news once and fills the app-wide news list. A failed request leaves the list
+ * as it is. A reply replaces the list with the items it holds, read up to the first item
+ * that cannot be read; only a reply read to its end marks the news (and the home data) as
+ * loaded, so the news section keeps waiting otherwise. Replacing rather than appending keeps
+ * a second fetch (a page re-created before the first one answered) from doubling the list.
+ */
+export async function getNews(deps: ApiDeps, link: string = newsLink): Promise<void> {
+  const result = await strictRequest(deps, () => sendGet(deps.http, link));
+  if (result.kind !== 'ok') return;
+  const { items, complete } = readNewsList(dataOf(result.document));
+  if (!complete) {
+    deps.debugLog.log(`News reply unreadable after ${items.length} item(s)`);
+    // A list already shown is not replaced by a broken one.
+    if (!appWide.get().newsLoaded) appWide.set({ newsListfromFirebase: items });
+    return;
+  }
+  appWide.set({ newsListfromFirebase: items, newsLoaded: true, homeDataLoaded: true });
+}

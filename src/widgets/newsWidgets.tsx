@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { appWide } from '../models/appWide';
+import type { NewsModel } from '../models/newsModel';
+import type { RootStackParamList } from '../screens/AppNavigator';
+import { isImageLink } from './imageBuilder';
+
+/** Removes every tag, from "<" to the next ">"; character references stay as written. */
+export function removeAllHtmlTags(text: string): string {
+  return text.replace(/<[^>]*>/gm, '');
+}
+
+/** The height of the block of news cards: each card takes a third of `height` plus 50. */
+export function newsBlockHeight(count: number, height: number): number {
+  return count * (height / 3 + 50);
+}
+
+/** A card picture; one that cannot be loaded leaves its area empty. */
+function NewsCardPicture({ link }: { link: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!isImageLink(link) || failed) return <View style={styles.picture} />;
+  return (
+    <Image
+      source={{ uri: link }}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      style={styles.picture}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** One news card: the picture over the title and the first two lines of the text. */
+export function NewsCard({ news, height }: { news: NewsModel; height: number }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable
+      onPress={() => navigation.push('NewsDetailsPage', { news })}
+      android_ripple={{ color: colors.white_grey }}
+      style={({ pressed }) => [styles.card, { height: height / 3 }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={news.title}
+    >
+      <NewsCardPicture link={news.image} />
+      <View style={styles.caption}>
+        <Text style={styles.title} numberOfLines={2}>
+          {news.title}
+        </Text>
+        <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+          {removeAllHtmlTags(news.content)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function buildNewsCard(news: NewsModel, height: number) {
+  return <NewsCard news={news} height={height} />;
+}
+
+/** The "Top Stories" section: the cards of the list, in a block that the page scrolls. */
+export function NewsFeed({ height, newsList }: { height: number; newsList: readonly NewsModel[] }) {
+  return (
+    <View testID="news-feed">
+      <Text style={styles.heading} accessibilityRole="header">
+        Top Stories
+      </Text>
+      <View style={[styles.block, { height: newsBlockHeight(newsList.length, height) }]} testID="news-block">
+        {newsList.map((news, i) => (
+          <NewsCard key={i} news={news} height={height} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The news section; the home feed passes the screen height less 50 and the app-wide list. */
+export function buildNewsFeed(height: number, newsList: readonly NewsModel[] = appWide.get().newsListfromFirebase) {
+  return <NewsFeed height={height} newsList={newsList} />;
+}
+
+const styles = StyleSheet.create({
+  heading: { color: colors.white, fontSize: 18, ...poppins('600'), marginHorizontal: 17 },
+  block: { paddingBottom: 40, overflow: 'hidden' },
+  card: {
+    marginHorizontal: 17,
+    marginVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.colorPrimary,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 1, width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  caption: { backgroundColor: colors.white, padding: 8 },
+  title: { color: colors.dark_grey, fontSize: 11, ...poppins('600') },
+  content: { color: colors.dark_grey, fontSize: 10, ...poppins() },
+});

@@ -88,15 +88,17 @@ export interface SseEvent {
 export function openEventStream(url: string): {
   events: SseEvent[];
   next(count?: number): Promise<SseEvent[]>;
-  status: Promise<number>;
+  head: Promise<{ status: number; headers: http.IncomingHttpHeaders }>;
+  /** How the stream ended: "error" when the connection broke before a reply. */
+  ended: Promise<'error' | 'end'>;
   close(): void;
 } {
   const events: SseEvent[] = [];
   const waiters: { count: number; resolve: (e: SseEvent[]) => void }[] = [];
   let buffer = '';
   let consumed = 0;
-  let resolveStatus: (status: number) => void = () => {};
-  const status = new Promise<number>((r) => (resolveStatus = r));
+  let resolveHead: (head: { status: number; headers: http.IncomingHttpHeaders }) => void = () => {};
+  const head = new Promise<{ status: number; headers: http.IncomingHttpHeaders }>((r) => (resolveHead = r));
   const check = () => {
     for (const w of [...waiters]) {
       if (events.length - consumed >= w.count) {
@@ -107,8 +109,11 @@ export function openEventStream(url: string): {
       }
     }
   };
+  let resolveEnded: (how: 'error' | 'end') => void = () => {};
+  const ended = new Promise<'error' | 'end'>((r) => (resolveEnded = r));
   const req = http.get(url, { headers: { Accept: 'text/event-stream' } }, (res) => {
-    resolveStatus(res.statusCode ?? 0);
+    resolveHead({ status: res.statusCode ?? 0, headers: res.headers });
+    res.on('end', () => resolveEnded('end'));
     res.setEncoding('utf8');
     res.on('data', (chunk: string) => {
       buffer += chunk;
@@ -123,10 +128,11 @@ export function openEventStream(url: string): {
       check();
     });
   });
-  req.on('error', () => {});
+  req.on('error', () => resolveEnded('error'));
   return {
     events,
-    status,
+    head,
+    ended,
     next(count = 1) {
       return new Promise((resolve) => {
         waiters.push({ count, resolve });

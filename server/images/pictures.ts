@@ -32,10 +32,11 @@ export function hsl(h: number, s: number, l: number, a = 255): Rgba {
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), a];
 }
 
+/** The colour a share t (0 to 1) of the way from a to b; plain arithmetic, as it runs per pixel. */
 const mixColor = (a: Rgba, b: Rgba, t: number): Rgba => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
+  (a[0] + (b[0] - a[0]) * t + 0.5) | 0,
+  (a[1] + (b[1] - a[1]) * t + 0.5) | 0,
+  (a[2] + (b[2] - a[2]) * t + 0.5) | 0,
   255,
 ];
 
@@ -159,7 +160,7 @@ export function drawNews(n: number): Buffer {
   const evening = n % 2 === 0;
   const skyTop = evening ? hsl(250, 0.5, 0.18) : hsl(205, 0.75, 0.55);
   const skyLow = evening ? hsl(20, 0.8, 0.55) : hsl(195, 0.6, 0.82);
-  c.shade((_x, y) => mixColor(skyTop, skyLow, Math.min(1, y / (h * 0.5))));
+  c.shade((_x, y) => mixColor(skyTop, skyLow, y < h / 2 ? y / (h / 2) : 1));
   // The stands, then the field, the pitch and the stumps.
   c.rect(0, h * 0.38, w, h * 0.12, hsl(next() * 360, 0.3, evening ? 0.25 : 0.45));
   c.ellipse(w / 2, h * 0.95, w * 0.75, h * 0.5, hsl(110, 0.55, evening ? 0.28 : 0.38));

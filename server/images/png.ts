@@ -13,7 +13,7 @@ const crcTable = (() => {
 
 export function crc32(bytes: Uint8Array): number {
   let crc = 0xffffffff;
-  for (const b of bytes) crc = crcTable[(crc ^ b) & 0xff] ^ (crc >>> 8);
+  for (let i = 0; i < bytes.length; i += 1) crc = crcTable[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -39,53 +39,57 @@ export class Canvas {
   }
 
   /** Blends a colour over one pixel; `coverage` from 0 to 1 softens edges. */
-  blend(x: number, y: number, [r, g, b, a = 255]: Rgba, coverage = 1): void {
+  blend(x: number, y: number, color: Rgba, coverage: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const alpha = (a / 255) * Math.min(1, Math.max(0, coverage));
+    // Plain arithmetic only: this runs for every pixel, and calls into Math are slow in
+    // the test sandbox.
+    const alpha = ((color[3] ?? 255) / 255) * (coverage >= 1 ? 1 : coverage <= 0 ? 0 : coverage);
     if (alpha <= 0) return;
-    const i = (y * this.width + x) * 4;
     const p = this.pixels;
+    const i = (y * this.width + x) * 4;
     if (alpha >= 1) {
-      p[i] = r;
-      p[i + 1] = g;
-      p[i + 2] = b;
+      p[i] = color[0];
+      p[i + 1] = color[1];
+      p[i + 2] = color[2];
       p[i + 3] = 255;
       return;
     }
-    const under = p[i + 3] / 255;
-    const out = alpha + under * (1 - alpha);
-    const mix = (top: number, bottom: number) =>
-      out === 0 ? 0 : Math.round((top * alpha + bottom * under * (1 - alpha)) / out);
-    p[i] = mix(r, p[i]);
-    p[i + 1] = mix(g, p[i + 1]);
-    p[i + 2] = mix(b, p[i + 2]);
-    p[i + 3] = Math.round(out * 255);
+    const keep = (p[i + 3] / 255) * (1 - alpha);
+    const out = alpha + keep;
+    p[i] = ((color[0] * alpha + p[i] * keep) / out + 0.5) | 0;
+    p[i + 1] = ((color[1] * alpha + p[i + 1] * keep) / out + 0.5) | 0;
+    p[i + 2] = ((color[2] * alpha + p[i + 2] * keep) / out + 0.5) | 0;
+    p[i + 3] = (out * 255 + 0.5) | 0;
   }
 
   /** Paints every pixel with the colour the function gives for it. */
   shade(colorAt: (x: number, y: number) => Rgba): void {
     for (let y = 0; y < this.height; y += 1) {
-      for (let x = 0; x < this.width; x += 1) this.blend(x, y, colorAt(x, y));
+      for (let x = 0; x < this.width; x += 1) this.blend(x, y, colorAt(x, y), 1);
     }
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgba): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y0 + h)); y += 1) {
       for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x0 + w)); x += 1) {
-        this.blend(x, y, color);
+        this.blend(x, y, color, 1);
       }
     }
   }
 
   /** A filled ellipse with smoothed edges. */
   ellipse(cx: number, cy: number, rx: number, ry: number, color: Rgba): void {
+    const r = Math.min(rx, ry);
+    // Inside `full` the pixel is covered fully, outside `none` not at all (squared distances).
+    const full = Math.max(0, 1 - 0.5 / r) ** 2;
+    const none = (1 + 0.5 / r) ** 2;
     for (let y = Math.floor(cy - ry - 1); y <= Math.ceil(cy + ry + 1); y += 1) {
       for (let x = Math.floor(cx - rx - 1); x <= Math.ceil(cx + rx + 1); x += 1) {
         const dx = (x + 0.5 - cx) / rx;
         const dy = (y + 0.5 - cy) / ry;
-        const d = Math.sqrt(dx * dx + dy * dy);
-        const edge = (1 - d) * Math.min(rx, ry);
-        this.blend(x, y, color, edge + 0.5);
+        const d2 = dx * dx + dy * dy;
+        if (d2 <= full) this.blend(x, y, color, 1);
+        else if (d2 < none) this.blend(x, y, color, (1 - Math.sqrt(d2)) * r + 0.5);
       }
     }
   }
@@ -104,7 +108,7 @@ export class Canvas {
       xs.sort((a, b) => a - b);
       for (let i = 0; i + 1 < xs.length; i += 2) {
         for (let x = Math.max(0, Math.round(xs[i])); x < Math.min(this.width, Math.round(xs[i + 1])); x += 1) {
-          this.blend(x, y, color);
+          this.blend(x, y, color, 1);
         }
       }
     }

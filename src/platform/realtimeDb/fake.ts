@@ -48,6 +48,8 @@ interface Listener {
 }
 
 const normalPath = (path: string) => splitPath(path).join('/');
+const copy = (value: unknown): unknown =>
+  value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
 
 export function createFakeRealtimeDb(initial?: unknown): FakeRealtimeDb {
   let root: Json | null = normalize(initial ?? null);
@@ -83,7 +85,7 @@ export function createFakeRealtimeDb(initial?: unknown): FakeRealtimeDb {
     },
 
     async update(path, values) {
-      calls.push({ op: 'update', path, value: cloneJson(normalize(values)) });
+      calls.push({ op: 'update', path, value: copy(values) });
       const failure = takeFailure('update');
       if (failure) throw failure;
       const keys = splitPath(path);
@@ -91,7 +93,7 @@ export function createFakeRealtimeDb(initial?: unknown): FakeRealtimeDb {
     },
 
     async push(path, value) {
-      calls.push({ op: 'push', path, value: cloneJson(normalize(value)) });
+      calls.push({ op: 'push', path, value: copy(value) });
       const failure = takeFailure('push');
       if (failure) throw failure;
       const keys = splitPath(path);

@@ -4,8 +4,6 @@
  * The stream's `put` and `patch` events are applied to a local copy of the node, and the
  * listener hears the whole node after every change.
  */
-import RNEventSource from 'react-native-sse';
-
 import { splitPath } from './path';
 import {
   applyUpdate,
@@ -74,11 +72,20 @@ function describeStreamError(event: StreamEvent): string {
   return parts.join(': ');
 }
 
+/**
+ * react-native-sse: it runs over XMLHttpRequest, so the same client serves phones and the
+ * web. Loaded on first use, so that tools that bring their own client never load it.
+ */
+function defaultEventSource(): EventSourceConstructor {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('react-native-sse') as { default?: unknown };
+  return (loaded.default ?? loaded) as EventSourceConstructor;
+}
+
 export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): RealtimeDb {
   const base = baseUrl.replace(/\/+$/, '');
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
-  const EventSourceImpl =
-    deps.EventSource ?? (RNEventSource as unknown as EventSourceConstructor);
+  const EventSourceImpl = deps.EventSource ?? defaultEventSource();
   const reconnectDelayMs = deps.reconnectDelayMs ?? 1000;
 
   const urlOf = (path: string) =>

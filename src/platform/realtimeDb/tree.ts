@@ -26,7 +26,11 @@ function asInteger(key: string): number | null {
   return n >= -2147483648 && n <= 2147483647 ? n : null;
 }
 
-/** Firebase's key order: 32-bit integer keys first, by value, then the others by code unit. */
+/**
+ * Firebase's key order: 32-bit integer keys first, by value, then the others by code unit.
+ * (JavaScript objects always list non-negative whole-number keys first, so a negative
+ * number key ends up among the texts.)
+ */
 export function compareKeys(a: string, b: string): number {
   if (a === b) return 0;
   const ia = asInteger(a);
@@ -94,6 +98,7 @@ export function setAt(tree: Json | null, keys: readonly string[], value: Json | 
   const node = isObject(tree) ? tree : {};
   const present = has(node, head);
   const child = setAt(present ? node[head] : null, rest, value);
+  if (present && child === node[head]) return tree;
   if (child === null) {
     if (!present) return tree;
     const { [head]: _removed, ...others } = node;

@@ -1,0 +1,166 @@
+import { isLoopback } from './admin';
+import { FaultRuleError, FaultSwitch, parseFaultRules } from './faults';
+import { settingsFromEnv, SettingsError } from './settings';
+import { openEventStream, rawRequest, startTestServer, type TestServer } from './testSupport';
+
+const key = 'demo-access-key';
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => server.faults.clear());
+
+const admin = (method: string, body?: unknown, type = 'application/json') =>
+  rawRequest(server.port, method, '/admin/faults', body === undefined ? {} : { 'Content-Type': type }, body === undefined ? undefined : JSON.stringify(body));
+const home = () => fetch(`${server.url}/webservices/homeList/${key}`);
+
+describe('the admin interface', () => {
+  test('PUT replaces, POST adds, GET shows and DELETE clears the rules', async () => {
+    await admin('PUT', [{ endpoint: 'news', status: 500 }]);
+    await admin('POST', { endpoint: 'rtdb', latencyMs: 50, count: 2 });
+    expect(JSON.parse((await admin('GET')).body)).toEqual({
+      rules: [
+        { endpoint: 'news', status: 500 },
+        { endpoint: 'rtdb', latencyMs: 50, count: 2 },
+      ],
+    });
+    await admin('PUT', { rules: [{ endpoint: '*', drop: true, probability: 0.5 }] });
+    expect(JSON.parse((await admin('GET')).body).rules).toEqual([{ endpoint: '*', drop: true, probability: 0.5 }]);
+    expect(JSON.parse((await admin('DELETE')).body)).toEqual({ rules: [] });
+  });
+
+  test.each([
+    ['an unknown endpoint', { endpoint: 'nope', status: 500 }, 400],
+    ['a misspelt field', { endpoint: 'news', latency: 5 }, 400],
+    ['no fault at all', { endpoint: 'news' }, 400],
+    ['a status out of range', { endpoint: 'news', status: 99 }, 400],
+    ['a probability above 1', { endpoint: 'news', drop: true, probability: 2 }, 400],
+    ['a count of 0', { endpoint: 'news', drop: true, count: 0 }, 400],
+  ])('%s is refused and the rules stay as they were', async (_name, rule, status) => {
+    await admin('PUT', [{ endpoint: 'news', status: 503 }]);
+    expect((await admin('POST', rule)).status).toBe(status);
+    expect(JSON.parse((await admin('GET')).body).rules).toEqual([{ endpoint: 'news', status: 503 }]);
+  });
+
+  test('rules must come as JSON, which a cross-site form cannot send; no CORS headers are given', async () => {
+    const reply = await admin('PUT', [{ endpoint: 'news', status: 500 }], 'text/plain');
+    expect(reply.status).toBe(415);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(server.faults.list()).toEqual([]);
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.200.1.9', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['fe80::1', false],
+    ['::', false],
+    ['128.0.0.1', false],
+    ['', false],
+    [undefined, false],
+  ])('the remote address %p counts as loopback: %p', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('faults on the web API', () => {
+  test('latency delays the reply', async () => {
+    server.faults.set([{ endpoint: 'homeList', latencyMs: 300 }]);
+    const started = Date.now();
+    expect((await home()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test('an error status keeps the reply body, so unchecked endpoints can still read it', async () => {
+    server.faults.set([{ endpoint: 'commentary', status: 500 }]);
+    const response = await fetch(`${server.url}/webservices/commentary/${key}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'match_id=5',
+    });
+    expect([response.status, response.statusText]).toEqual([500, 'Internal Server Error']);
+    expect((await response.json()).matchId).toBe('5');
+  });
+
+  test('a broken body is cut short and does not parse', async () => {
+    server.faults.set([{ endpoint: 'homeList', brokenBody: true }]);
+    const response = await home();
+    expect(response.status).toBe(200);
+    const text = await response.text();
+    expect(text.length).toBeGreaterThan(0);
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  });
+
+  test('a dropped connection ends the request without a reply', async () => {
+    server.faults.set([{ endpoint: 'homeList', drop: true }]);
+    await expect(home()).rejects.toThrow();
+  });
+
+  test('a count limits the rule to that many requests, and other endpoints are not touched', async () => {
+    server.faults.set([{ endpoint: 'homeList', status: 503, count: 2 }]);
+    const news = await fetch(`${server.url}/webservices/news/${key}`);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await home()).status);
+    expect([news.status, ...statuses]).toEqual([200, 503, 503, 200]);
+    expect(server.faults.list()).toEqual([]);
+  });
+});
+
+describe('faults on the databases and pictures', () => {
+  test('an error status fails a read and keeps a write from happening', async () => {
+    server.faults.set([{ endpoint: 'rtdb', status: 500, count: 2 }]);
+    expect((await fetch(`${server.url}/rtdb/own/Extras.json`)).status).toBe(500);
+    expect((await fetch(`${server.url}/rtdb/own/f1.json`, { method: 'PUT', body: '"x"' })).status).toBe(500);
+    expect(await fetch(`${server.url}/rtdb/own/f1.json`).then((r) => r.json())).toBeNull();
+  });
+
+  test('a dropped stream and a broken stream', async () => {
+    server.faults.set([{ endpoint: 'rtdb', drop: true, count: 1 }]);
+    const dropped = openEventStream(`${server.url}/rtdb/own/Extras.json`);
+    expect(await dropped.ended).toBe('error');
+
+    server.faults.set([{ endpoint: 'rtdb', brokenBody: true, count: 1 }]);
+    const reply = await rawRequest(server.port, 'GET', '/rtdb/own/Extras.json', { Accept: 'text/event-stream' });
+    expect(reply.body.startsWith('event: put\ndata: {')).toBe(true);
+    expect(reply.body.endsWith('\n\n')).toBe(false);
+  });
+
+  test('pictures can fail too', async () => {
+    server.faults.set([{ endpoint: 'img', status: 404 }]);
+    expect((await fetch(`${server.url}/img/popup.png`)).status).toBe(404);
+  });
+});
+
+describe('rules', () => {
+  test('probability decides with the random source; the first matching rule that fires wins', () => {
+    const rolls = [0.9, 0.1, 0.9];
+    const faults = new FaultSwitch(() => rolls.shift() ?? 0);
+    faults.set([
+      { endpoint: 'news', status: 500, probability: 0.5 },
+      { endpoint: '*', latencyMs: 10 },
+    ]);
+    expect(faults.take('news')).toEqual({ latencyMs: 10, brokenBody: false, drop: false, status: undefined });
+    expect(faults.take('news')).toEqual({ latencyMs: 0, brokenBody: false, drop: false, status: 500 });
+    expect(faults.take('rtdb')?.latencyMs).toBe(10);
+  });
+
+  test('parse errors name the rule', () => {
+    expect(() => parseFaultRules([{ endpoint: 'news', drop: true }, { endpoint: 'x' }])).toThrow(
+      new FaultRuleError('rule 2: "endpoint" must be a web API endpoint, "rtdb", "img" or "*"'),
+    );
+  });
+
+  test('FAULTS in the environment sets the rules at start, and a bad one stops the start', () => {
+    expect(settingsFromEnv({ FAULTS: '[{"endpoint":"liveMatch","latencyMs":2000}]' }).faults).toEqual([
+      { endpoint: 'liveMatch', latencyMs: 2000 },
+    ]);
+    expect(() => settingsFromEnv({ FAULTS: '{"endpoint":"liveMatch"' })).toThrow(SettingsError);
+  });
+});

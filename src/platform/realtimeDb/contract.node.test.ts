@@ -1,0 +1,164 @@
+/**
+ * What every RealtimeDb adapter must do, run against the in-memory fake and against the
+ * REST adapter talking to a real demo backend.
+ */
+import { EventSource as WhatwgEventSource } from 'eventsource';
+
+import { startServer, type RunningServer } from '../../../server/index';
+import { createStubFeed, stubTeamCodes } from '../../../server/testSupport';
+import type { RealtimeDb } from '../types';
+import { createFakeRealtimeDb } from './fake';
+import { createRestRealtimeDb, type EventSourceConstructor } from './rest';
+
+interface Subject {
+  db: RealtimeDb;
+  /** Lets pending events arrive. */
+  settle(): Promise<void>;
+}
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    createFeed: createStubFeed,
+    teamCodes: stubTeamCodes,
+    voteIntervalMs: 0,
+    log: () => {},
+  });
+});
+afterAll(() => server.close());
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const subjects: [string, () => Subject][] = [
+  ['fake', () => ({ db: createFakeRealtimeDb(), settle: () => pause(0) })],
+  [
+    'rest',
+    () => ({
+      db: createRestRealtimeDb(`${server.url}/rtdb/own`, {
+        EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
+      }),
+      settle: () => pause(60),
+    }),
+  ],
+];
+
+/** Collects a listener's values; `next` waits until that many have arrived. */
+function recorder() {
+  const values: unknown[] = [];
+  const errors: Error[] = [];
+  let wake: () => void = () => {};
+  return {
+    values,
+    errors,
+    onValue: (v: unknown) => {
+      values.push(v);
+      wake();
+    },
+    onError: (e: Error) => errors.push(e),
+    async upTo(count: number) {
+      for (let i = 0; i < 200 && values.length < count; i += 1) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, 20);
+        });
+      }
+      return values.slice(0, count);
+    },
+  };
+}
+
+let run = 0;
+describe.each(subjects)('%s adapter', (_name, make) => {
+  let db: RealtimeDb;
+  let settle: () => Promise<void>;
+  let base: string;
+  beforeEach(() => {
+    ({ db, settle } = make());
+    run += 1;
+    base = `contract${run}`;
+  });
+
+  test('reading a missing node gives null', async () => {
+    expect(await db.get(`${base}/missing/node`)).toBeNull();
+  });
+
+  test('update changes only the given keys, and reads back as texts', async () => {
+    await db.update(`${base}/Ads`, { popup_show: 'yes', ads_clicked: '41', 'Banner Ads/b1/image_ad_1': 'x' });
+    await db.update(`${base}/Ads`, { ads_clicked: '42' });
+    expect(await db.get(`${base}/Ads`)).toEqual({ popup_show: 'yes', ads_clicked: '42', 'Banner Ads': { b1: { image_ad_1: 'x' } } });
+    expect(await db.get(`${base}/Ads/ads_clicked`)).toBe('42');
+  });
+
+  test('push makes unique 20-character keys in the order they were made', async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < 25; i += 1) keys.push(await db.push(`${base}/Polls/1`, i % 2 ? 'IND' : 'AUS'));
+    expect(keys.every((k) => /^[-0-9A-Z_a-z]{20}$/.test(k))).toBe(true);
+    expect(new Set(keys).size).toBe(25);
+    expect([...keys].sort()).toEqual(keys);
+    const node = (await db.get(`${base}/Polls/1`)) as Record<string, string>;
+    expect(Object.keys(node)).toEqual(keys);
+    expect(node[keys[1]]).toBe('IND');
+  });
+
+  test('push sets a whole record', async () => {
+    const record = { name: 'Asha', email: 'a@b.in', number: '9876543210', date_time: 'Wed Dec 16 21:41:05 GMT+05:30 2026' };
+    const key = await db.push(`${base}/Users`, record);
+    expect(await db.get(`${base}/Users/${key}`)).toEqual(record);
+  });
+
+  test('listen gives the initial value, then the whole node after every change', async () => {
+    await db.update(`${base}/Poll`, { a: 'IND' });
+    const seen = recorder();
+    const stop = db.listen(`${base}/Poll`, seen.onValue, seen.onError);
+    expect(await seen.upTo(1)).toEqual([{ a: 'IND' }]);
+
+    const key = await db.push(`${base}/Poll`, 'AUS');
+    expect((await seen.upTo(2))[1]).toEqual({ a: 'IND', [key]: 'AUS' });
+
+    await db.update(`${base}/Poll`, { 'nested/deep': 'x', a: 'DRAW' });
+    expect((await seen.upTo(3))[2]).toEqual({ a: 'DRAW', [key]: 'AUS', nested: { deep: 'x' } });
+
+    await db.update(base, { 'Poll/nested': null });
+    expect((await seen.upTo(4))[3]).toEqual({ a: 'DRAW', [key]: 'AUS' });
+
+    await db.update(base, { Poll: null });
+    expect((await seen.upTo(5))[4]).toBeNull();
+    expect(seen.errors).toEqual([]);
+    stop();
+  });
+
+  test('a listener on a missing node hears null first, and writes elsewhere are not reported', async () => {
+    const seen = recorder();
+    const stop = db.listen(`${base}/Polls/9`, seen.onValue, seen.onError);
+    expect(await seen.upTo(1)).toEqual([null]);
+    await db.update(`${base}/Polls/8`, { x: 'IND' });
+    await db.update(base, { other: 'y' });
+    const key = await db.push(`${base}/Polls/9`, 'IND');
+    await seen.upTo(2);
+    await settle();
+    expect(seen.values).toEqual([null, { [key]: 'IND' }]);
+    stop();
+  });
+
+  test('after unsubscribing no more values arrive', async () => {
+    const seen = recorder();
+    const stop = db.listen(`${base}/Quiet`, seen.onValue, seen.onError);
+    await seen.upTo(1);
+    stop();
+    await db.push(`${base}/Quiet`, 'IND');
+    await settle();
+    expect(seen.values).toEqual([null]);
+  });
+
+  test('paths with keys that may not be stored are refused', async () => {
+    await expect(db.get(`${base}/a.b`)).rejects.toThrow();
+    await expect(db.update(base, { 'x$y': '1' })).rejects.toThrow();
+    await expect(db.push(`${base}/[0]`, 'v')).rejects.toThrow();
+    const seen = recorder();
+    db.listen(`${base}/#`, seen.onValue, seen.onError);
+    await settle();
+    expect([seen.values, seen.errors.length]).toEqual([[], 1]);
+  });
+});

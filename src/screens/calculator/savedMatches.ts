@@ -3,8 +3,12 @@ import { format } from 'date-fns';
 /** The pattern of a match's creation-time text: three lines, time, weekday, date. */
 export const CREATION_TIME_PATTERN = 'hh:mm a\nEEEE\nd MMMM yyyy';
 
+/** The local time as the creation-time text, with real line breaks between its lines. */
 export function creationTimeText(date: Date): string {
-  return format(date, CREATION_TIME_PATTERN);
+  // date-fns drops unquoted line breaks from a pattern, so each line is formatted alone.
+  return CREATION_TIME_PATTERN.split('\n')
+    .map((line) => format(date, line))
+    .join('\n');
 }
 
 /** Characters a team name cannot hold: "-" separates a saved entry, ":" a ledger box name. */

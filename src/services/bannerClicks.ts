@@ -30,7 +30,9 @@ export async function onBannerClicked(
     appWide.set({ adsClickedCount: next });
     deps.sharedDb
       .update(adsNode, { ads_clicked: next })
-      .catch((error: unknown) => deps.debugLog.log(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) =>
+        deps.debugLog.log(error instanceof Error ? error.message : String(error)),
+      );
   }
   await launchURL(deps, banner.imageAd1Click);
 }

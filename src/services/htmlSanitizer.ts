@@ -8,36 +8,153 @@ import { isAllowedLink } from './getAds';
  * styles, frames, forms, embedded media) or unwrapped, keeping only its content.
  */
 export type SafeTag =
-  | 'p' | 'div' | 'br' | 'hr' | 'span' | 'b' | 'i' | 'u' | 's' | 'small' | 'sub' | 'sup' | 'code'
-  | 'pre' | 'blockquote' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'ul' | 'ol' | 'li' | 'a' | 'img';
+  | 'p'
+  | 'div'
+  | 'br'
+  | 'hr'
+  | 'span'
+  | 'b'
+  | 'i'
+  | 'u'
+  | 's'
+  | 'small'
+  | 'sub'
+  | 'sup'
+  | 'code'
+  | 'pre'
+  | 'blockquote'
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'h6'
+  | 'ul'
+  | 'ol'
+  | 'li'
+  | 'a'
+  | 'img';
 
 export type SafeNode =
   | { kind: 'text'; text: string }
-  | { kind: 'element'; tag: SafeTag; href?: string; src?: string; alt?: string; children: SafeNode[] };
+  | {
+      kind: 'element';
+      tag: SafeTag;
+      href?: string;
+      src?: string;
+      alt?: string;
+      children: SafeNode[];
+    };
 
 export type SafeElement = Extract<SafeNode, { kind: 'element' }>;
 
 /** Tags kept, under the name they are rendered as. */
 const keptTags: Record<string, SafeTag> = {
-  p: 'p', div: 'div', section: 'div', article: 'div', header: 'div', footer: 'div', main: 'div',
-  aside: 'div', center: 'div', figure: 'div', figcaption: 'div', table: 'div', thead: 'div',
-  tbody: 'div', tfoot: 'div', tr: 'div', dl: 'div', dt: 'div', dd: 'div', caption: 'div',
-  br: 'br', hr: 'hr', span: 'span', font: 'span', td: 'span', th: 'span', mark: 'span', abbr: 'span',
-  cite: 'i', q: 'span', time: 'span', label: 'span',
-  b: 'b', strong: 'b', i: 'i', em: 'i', u: 'u', ins: 'u', s: 's', strike: 's', del: 's',
-  small: 'small', sub: 'sub', sup: 'sup', code: 'code', kbd: 'code', samp: 'code', tt: 'code',
-  pre: 'pre', blockquote: 'blockquote',
-  h1: 'h1', h2: 'h2', h3: 'h3', h4: 'h4', h5: 'h5', h6: 'h6',
-  ul: 'ul', ol: 'ol', li: 'li', a: 'a', img: 'img',
+  p: 'p',
+  div: 'div',
+  section: 'div',
+  article: 'div',
+  header: 'div',
+  footer: 'div',
+  main: 'div',
+  aside: 'div',
+  center: 'div',
+  figure: 'div',
+  figcaption: 'div',
+  table: 'div',
+  thead: 'div',
+  tbody: 'div',
+  tfoot: 'div',
+  tr: 'div',
+  dl: 'div',
+  dt: 'div',
+  dd: 'div',
+  caption: 'div',
+  br: 'br',
+  hr: 'hr',
+  span: 'span',
+  font: 'span',
+  td: 'span',
+  th: 'span',
+  mark: 'span',
+  abbr: 'span',
+  cite: 'i',
+  q: 'span',
+  time: 'span',
+  label: 'span',
+  b: 'b',
+  strong: 'b',
+  i: 'i',
+  em: 'i',
+  u: 'u',
+  ins: 'u',
+  s: 's',
+  strike: 's',
+  del: 's',
+  small: 'small',
+  sub: 'sub',
+  sup: 'sup',
+  code: 'code',
+  kbd: 'code',
+  samp: 'code',
+  tt: 'code',
+  pre: 'pre',
+  blockquote: 'blockquote',
+  h1: 'h1',
+  h2: 'h2',
+  h3: 'h3',
+  h4: 'h4',
+  h5: 'h5',
+  h6: 'h6',
+  ul: 'ul',
+  ol: 'ol',
+  li: 'li',
+  a: 'a',
+  img: 'img',
 };
 
 /** Tags whose content is never shown either. */
 const droppedTags = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'noframes', 'object', 'embed', 'applet',
-  'noscript', 'noembed', 'template', 'svg', 'math', 'canvas', 'audio', 'video', 'source', 'track',
-  'picture', 'map', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea',
-  'datalist', 'output', 'head', 'title', 'meta', 'link', 'base', 'xmp', 'plaintext', 'dialog',
-  'portal', 'slot',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'noframes',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'noembed',
+  'template',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'map',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'xmp',
+  'plaintext',
+  'dialog',
+  'portal',
+  'slot',
 ]);
 
 /** Nesting beyond this depth is flattened so that hostile input cannot overflow the renderer. */
@@ -103,7 +220,10 @@ export function sanitizeHtml(html: string): SafeNode[] {
           if (href !== undefined) element.href = href;
         }
         if (tag === 'img') {
-          const src = attribs.src === undefined ? undefined : safeImageSource(decodeHTMLAttribute(attribs.src));
+          const src =
+            attribs.src === undefined
+              ? undefined
+              : safeImageSource(decodeHTMLAttribute(attribs.src));
           if (src === undefined) {
             stack.push({ into: null, depth: parent.depth });
             return;
@@ -154,7 +274,8 @@ export function serializeSafeHtml(nodes: readonly SafeNode[]): string {
         (node.href !== undefined ? ` href="${escapeAttribute(node.href)}"` : '') +
         (node.src !== undefined ? ` src="${escapeAttribute(node.src)}"` : '') +
         (node.alt !== undefined ? ` alt="${escapeAttribute(node.alt)}"` : '');
-      if (node.tag === 'br' || node.tag === 'hr' || node.tag === 'img') return `<${node.tag}${attrs}>`;
+      if (node.tag === 'br' || node.tag === 'hr' || node.tag === 'img')
+        return `<${node.tag}${attrs}>`;
       return `<${node.tag}${attrs}>${serializeSafeHtml(node.children)}</${node.tag}>`;
     })
     .join('');

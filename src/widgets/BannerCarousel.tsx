@@ -26,7 +26,10 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const useNativeDriver = RNPlatform.OS !== 'web';
 
 /** The slot height of each variant, as a share of the screen height. */
-export const bannerHeightShare: Record<BannerCarouselVariant, number> = { home: 0.113, match: 0.12 };
+export const bannerHeightShare: Record<BannerCarouselVariant, number> = {
+  home: 0.113,
+  match: 0.12,
+};
 
 /**
  * Advances the shown banner every 3 s with an 800 ms slide, endlessly: after the last banner a
@@ -80,10 +83,25 @@ function BottomFittedBanner({ link, width }: { link: string; width: number }) {
   );
 }
 
-function BannerImage({ link, variant, width }: { link: string; variant: BannerCarouselVariant; width: number }) {
+function BannerImage({
+  link,
+  variant,
+  width,
+}: {
+  link: string;
+  variant: BannerCarouselVariant;
+  width: number;
+}) {
   if (!isImageLink(link)) return null;
   if (variant === 'match') return <BottomFittedBanner link={link} width={width * 0.99} />;
-  return <Image source={{ uri: link }} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={{ uri: link }}
+      contentFit="contain"
+      style={styles.fill}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 export interface BannerCarouselProps {
@@ -120,13 +138,17 @@ export function BannerCarousel({ banners, variant }: BannerCarouselProps) {
       accessibilityValue={{ text: `${index + 1} of ${count}` }}
       testID={`banner-carousel-${variant}`}
     >
-      <Animated.View style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}
+      >
         {slides.map((banner, i) => {
           const copy = i === count;
           return (
             <Pressable
               key={copy ? 'copy' : i}
-              onPress={() => void onBannerClicked(platform, banner, { logObject: variant === 'match' })}
+              onPress={() =>
+                void onBannerClicked(platform, banner, { logObject: variant === 'match' })
+              }
               accessibilityRole="imagebutton"
               accessibilityLabel={copy ? undefined : `Banner ${i + 1} of ${count}`}
               accessibilityElementsHidden={copy}

@@ -4,13 +4,39 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
-import { sanitizeHtml, type SafeElement, type SafeNode, type SafeTag } from '../services/htmlSanitizer';
+import {
+  sanitizeHtml,
+  type SafeElement,
+  type SafeNode,
+  type SafeTag,
+} from '../services/htmlSanitizer';
 
 const blockTags = new Set<SafeTag>([
-  'p', 'div', 'hr', 'pre', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'img',
+  'p',
+  'div',
+  'hr',
+  'pre',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'img',
 ]);
 
-const headingSizes: Partial<Record<SafeTag, number>> = { h1: 22, h2: 20, h3: 18, h4: 16, h5: 15, h6: 14 };
+const headingSizes: Partial<Record<SafeTag, number>> = {
+  h1: 22,
+  h2: 20,
+  h3: 18,
+  h4: 16,
+  h5: 15,
+  h6: 14,
+};
 
 /** True when the node has to be laid out as a block (it is one, or it holds one). */
 function isBlock(node: SafeNode): boolean {
@@ -58,7 +84,12 @@ function renderInline(node: SafeNode, key: number, ctx: RenderContext): ReactNod
   const href = node.href;
   if (node.tag === 'a' && href !== undefined) {
     return (
-      <Text key={key} style={styles.link} accessibilityRole="link" onPress={() => ctx.onLinkPress(href)}>
+      <Text
+        key={key}
+        style={styles.link}
+        accessibilityRole="link"
+        onPress={() => ctx.onLinkPress(href)}
+      >
         {children}
       </Text>
     );
@@ -78,7 +109,9 @@ function trimRun(run: SafeNode[]): SafeNode[] {
     const i = atStart ? 0 : copy.length - 1;
     const node = copy[i];
     if (node.kind === 'text') {
-      const text = atStart ? node.text.replace(/^[ \t\n\r\f]+/, '') : node.text.replace(/[ \t\n\r\f]+$/, '');
+      const text = atStart
+        ? node.text.replace(/^[ \t\n\r\f]+/, '')
+        : node.text.replace(/[ \t\n\r\f]+$/, '');
       if (text === '') {
         copy.splice(i, 1);
         return trimEdge(copy, atStart);
@@ -93,7 +126,9 @@ function trimRun(run: SafeNode[]): SafeNode[] {
 }
 
 function hasText(nodes: SafeNode[]): boolean {
-  return nodes.some((node) => (node.kind === 'text' ? node.text !== '' : node.tag === 'br' || hasText(node.children)));
+  return nodes.some((node) =>
+    node.kind === 'text' ? node.text !== '' : node.tag === 'br' || hasText(node.children),
+  );
 }
 
 function HtmlImage({ element }: { element: SafeElement }) {
@@ -115,7 +150,12 @@ function HtmlImage({ element }: { element: SafeElement }) {
   );
 }
 
-function renderBlock(node: SafeElement, key: number, ctx: RenderContext, listIndex?: number): ReactNode {
+function renderBlock(
+  node: SafeElement,
+  key: number,
+  ctx: RenderContext,
+  listIndex?: number,
+): ReactNode {
   const inner = (c: RenderContext = ctx) => renderBlocks(node.children, c);
   switch (node.tag) {
     case 'img':
@@ -129,7 +169,9 @@ function renderBlock(node: SafeElement, key: number, ctx: RenderContext, listInd
           {node.children
             .filter((child): child is SafeElement => child.kind === 'element')
             .map((child, i) =>
-              child.tag === 'li' ? renderBlock(child, i, ctx, node.tag === 'ol' ? i + 1 : 0) : renderBlock(child, i, ctx),
+              child.tag === 'li'
+                ? renderBlock(child, i, ctx, node.tag === 'ol' ? i + 1 : 0)
+                : renderBlock(child, i, ctx),
             )}
         </View>
       );
@@ -220,7 +262,9 @@ export interface SafeHtmlProps {
 /** Draws HTML from the web API as native views, after sanitising it. */
 export function SafeHtml({ html, onLinkPress }: SafeHtmlProps) {
   const nodes = useMemo(() => sanitizeHtml(html), [html]);
-  return <View testID="safe-html">{renderBlocks(nodes, { onLinkPress, preformatted: false })}</View>;
+  return (
+    <View testID="safe-html">{renderBlocks(nodes, { onLinkPress, preformatted: false })}</View>
+  );
 }
 
 const styles = StyleSheet.create({

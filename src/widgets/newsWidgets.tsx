@@ -71,7 +71,10 @@ export function NewsFeed({ height, newsList }: { height: number; newsList: reado
       <Text style={styles.heading} accessibilityRole="header">
         Top Stories
       </Text>
-      <View style={[styles.block, { height: newsBlockHeight(newsList.length, height) }]} testID="news-block">
+      <View
+        style={[styles.block, { height: newsBlockHeight(newsList.length, height) }]}
+        testID="news-block"
+      >
         {newsList.map((news, i) => (
           <NewsCard key={i} news={news} height={height} />
         ))}
@@ -81,7 +84,10 @@ export function NewsFeed({ height, newsList }: { height: number; newsList: reado
 }
 
 /** The news section; the home feed passes the screen height less 50 and the app-wide list. */
-export function buildNewsFeed(height: number, newsList: readonly NewsModel[] = appWide.get().newsListfromFirebase) {
+export function buildNewsFeed(
+  height: number,
+  newsList: readonly NewsModel[] = appWide.get().newsListfromFirebase,
+) {
   return <NewsFeed height={height} newsList={newsList} />;
 }
 

@@ -32,7 +32,12 @@ export function TitleBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.colorPrimary, paddingHorizontal: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.colorPrimary,
+    paddingHorizontal: 4,
+  },
   back: { padding: 12 },
   title: { flexShrink: 1, color: colors.white, fontSize: 18, ...poppins('500'), marginLeft: 8 },
 });

@@ -1,7 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import {
+  TabBar,
+  TabView,
+  type SceneRendererProps,
+  type NavigationState,
+} from 'react-native-tab-view';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
 import { colors } from '../../constants/colors';
@@ -35,14 +40,19 @@ function MatchTabBar(props: SceneRendererProps & { navigationState: NavigationSt
       inactiveColor={colors.grey}
       pressColor="transparent"
       options={Object.fromEntries(
-        routes.map((route) => [route.key, { labelStyle: styles.label, labelAllowFontScaling: false }]),
+        routes.map((route) => [
+          route.key,
+          { labelStyle: styles.label, labelAllowFontScaling: false },
+        ]),
       )}
     />
   );
 }
 
 /** The page of one match: seven tabs opening on LIVE, with the banner ads over the bottom. */
-export function LiveMatchPage({ route }: NativeStackScreenProps<RootStackParamList, 'LiveMatchPage'>) {
+export function LiveMatchPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'LiveMatchPage'>) {
   const { match } = route.params;
   const window = useWindowDimensions();
   const { bannerAdsLoaded, bannerAdsList } = useAppWide();
@@ -91,7 +101,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingTop: 5,
   },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, alignSelf: 'center', maxWidth: '100%' },
+  tabBar: {
+    backgroundColor: 'transparent',
+    elevation: 0,
+    shadowOpacity: 0,
+    alignSelf: 'center',
+    maxWidth: '100%',
+  },
   tabBarContent: { paddingHorizontal: 16 },
   tab: { width: 'auto', minWidth: 0, paddingHorizontal: 0 },
   label: { fontSize: 12, ...poppins('500'), marginHorizontal: 0 },

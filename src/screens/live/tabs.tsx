@@ -47,10 +47,22 @@ export const matchTabs: readonly MatchTab[] = [
   { key: 'info', label: 'INFO', render: () => <EmptyTabPage testID="BuildInfoTabBarPage" /> },
   { key: 'live', label: 'LIVE', render: () => <EmptyTabPage testID="LiveTabBarPage" /> },
   { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
-  { key: 'scoreboard', label: 'SCOREBOARD', render: () => <EmptyTabPage testID="ScheduleScoreCard" /> },
-  { key: 'commentary', label: 'COMMENTARY', render: () => <EmptyTabPage testID="CommentaryPage" /> },
+  {
+    key: 'scoreboard',
+    label: 'SCOREBOARD',
+    render: () => <EmptyTabPage testID="ScheduleScoreCard" />,
+  },
+  {
+    key: 'commentary',
+    label: 'COMMENTARY',
+    render: () => <EmptyTabPage testID="CommentaryPage" />,
+  },
   { key: 'squad', label: 'SQUAD', render: () => <EmptyTabPage testID="BuildSquadTabBarPage" /> },
-  { key: 'oddsHistory', label: 'ODDS HISTORY', render: () => <EmptyTabPage testID="OddsHistoryTabBar" /> },
+  {
+    key: 'oddsHistory',
+    label: 'ODDS HISTORY',
+    render: () => <EmptyTabPage testID="OddsHistoryTabBar" />,
+  },
 ];
 
 /** The tab a match page opens on (LIVE). */

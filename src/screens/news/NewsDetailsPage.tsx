@@ -36,7 +36,9 @@ function NewsPicture({ link, height }: { link: string; height: number }) {
 }
 
 /** One news item: its picture, its title and its full text. */
-export function NewsDetailsPage({ route }: NativeStackScreenProps<RootStackParamList, 'NewsDetailsPage'>) {
+export function NewsDetailsPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'NewsDetailsPage'>) {
   const { news } = route.params;
   const platform = usePlatform();
   const { height } = useWindowDimensions();
@@ -58,6 +60,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   column: { paddingBottom: 24 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 20, marginHorizontal: 12, textAlign: 'center', color: colors.colorPrimary, fontSize: 17, ...poppins('600') },
+  title: {
+    marginTop: 20,
+    marginHorizontal: 12,
+    textAlign: 'center',
+    color: colors.colorPrimary,
+    fontSize: 17,
+    ...poppins('600'),
+  },
   body: { marginTop: 5, paddingHorizontal: 12 },
 });

@@ -11,13 +11,21 @@ describe('sanitizeHtml', () => {
     ['iframe', '<iframe src="https://evil.example"></iframe>ok', 'ok'],
     ['object and embed', '<object data="x.swf"><embed src="x.swf"></object>ok', 'ok'],
     ['svg with script', '<svg><script>alert(1)</script><text>t</text></svg>ok', 'ok'],
-    ['form controls', '<form action="https://evil.example"><input value="x"><button>go</button></form>ok', 'ok'],
+    [
+      'form controls',
+      '<form action="https://evil.example"><input value="x"><button>go</button></form>ok',
+      'ok',
+    ],
     ['noscript', '<noscript><img src="https://x.example/a.png"></noscript>ok', 'ok'],
     ['event attribute', '<p onclick="alert(1)" onmouseover="x()">t</p>', '<p>t</p>'],
     ['style and class attributes', '<b style="position:fixed" class="x" id="y">t</b>', '<b>t</b>'],
     ['javascript: link', '<a href="javascript:alert(1)">t</a>', '<a>t</a>'],
     ['JavaScript: in mixed case with blanks', '<a href="  JaVaScRiPt:alert(1)">t</a>', '<a>t</a>'],
-    ['javascript: hidden by references', '<a href="&#106;ava&#x73;cript&colon;alert(1)">t</a>', '<a>t</a>'],
+    [
+      'javascript: hidden by references',
+      '<a href="&#106;ava&#x73;cript&colon;alert(1)">t</a>',
+      '<a>t</a>',
+    ],
     ['javascript: split by a tab', '<a href="java&#9;script:alert(1)">t</a>', '<a>t</a>'],
     ['data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">t</a>', '<a>t</a>'],
     ['vbscript: link', '<a href="vbscript:msgbox(1)">t</a>', '<a>t</a>'],
@@ -28,7 +36,11 @@ describe('sanitizeHtml', () => {
     ['comment', 'a<!-- <script>alert(1)</script> -->b', 'ab'],
     ['CDATA', 'a<![CDATA[<script>alert(1)</script>]]>b', 'ab'],
     ['unknown tag is unwrapped', '<custom-tag data-x="1">kept</custom-tag>', 'kept'],
-    ['escaped markup stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    [
+      'escaped markup stays text',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+    ],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">ok', 'ok'],
     ['base tag', '<base href="https://evil.example/">ok', 'ok'],
   ])('%s', (_, html, expected) => {
@@ -36,18 +48,40 @@ describe('sanitizeHtml', () => {
   });
 
   test.each([
-    ['web link', '<a href="https://news.example/a?b=1&amp;c=2">t</a>', '<a href="https://news.example/a?b=1&amp;c=2">t</a>'],
-    ['store link', '<a href="market://details?id=x">t</a>', '<a href="market://details?id=x">t</a>'],
-    ['paragraphs, emphasis, lists', '<p>A <strong>b</strong> <em>c</em></p><ul><li>d</li></ul>', '<p>A <b>b</b> <i>c</i></p><ul><li>d</li></ul>'],
-    ['picture', '<img src="https://img.example/a.png" alt="A &amp; B">', '<img src="https://img.example/a.png" alt="A &amp; B">'],
+    [
+      'web link',
+      '<a href="https://news.example/a?b=1&amp;c=2">t</a>',
+      '<a href="https://news.example/a?b=1&amp;c=2">t</a>',
+    ],
+    [
+      'store link',
+      '<a href="market://details?id=x">t</a>',
+      '<a href="market://details?id=x">t</a>',
+    ],
+    [
+      'paragraphs, emphasis, lists',
+      '<p>A <strong>b</strong> <em>c</em></p><ul><li>d</li></ul>',
+      '<p>A <b>b</b> <i>c</i></p><ul><li>d</li></ul>',
+    ],
+    [
+      'picture',
+      '<img src="https://img.example/a.png" alt="A &amp; B">',
+      '<img src="https://img.example/a.png" alt="A &amp; B">',
+    ],
     ['line breaks', 'a<br>b<br/>c', 'a<br>b<br>c'],
-    ['table cells become inline text', '<table><tr><td>1</td><td>2</td></tr></table>', '<div><div><span>1</span> <span>2</span> </div></div>'],
+    [
+      'table cells become inline text',
+      '<table><tr><td>1</td><td>2</td></tr></table>',
+      '<div><div><span>1</span> <span>2</span> </div></div>',
+    ],
   ])('keeps %s', (_, html, expected) => {
     expect(clean(html)).toBe(expected);
   });
 
   test('decodes character references into text', () => {
-    expect(sanitizeHtml('5 &lt; 6 &amp;&amp; caf&eacute; &#8377;')).toEqual([{ kind: 'text', text: '5 < 6 && café ₹' }]);
+    expect(sanitizeHtml('5 &lt; 6 &amp;&amp; caf&eacute; &#8377;')).toEqual([
+      { kind: 'text', text: '5 < 6 && café ₹' },
+    ]);
   });
 
   test('flattens nesting deeper than the limit but keeps the text', () => {

@@ -1,0 +1,140 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { appWide } from '../../../models/appWide';
+import type { LiveMatch } from '../../../models/liveMatchModel';
+import { createFakePlatform } from '../../../platform/fakes';
+import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
+import { PlatformProvider } from '../../../platform/PlatformContext';
+import { getLiveMatchesList } from '../../../services/liveMatchDataServices';
+import type { RootStackParamList } from '../../AppNavigator';
+import { LiveMatchPage } from '../LiveMatchPage';
+import { matchTabArguments, matchTabs } from '../tabs';
+
+const [match] = getLiveMatchesList([
+  {
+    match_id: '123',
+    team_a: 'India',
+    team_b: 'Australia',
+    team_a_short: 'ind',
+    team_b_short: 'aus',
+    team_a_img: 'https://img.example/ind.png',
+    team_b_img: 'https://img.example/aus.png',
+    match_status: 'Live',
+    result: null,
+  },
+]);
+
+const banners = [
+  { imageAd1: 'https://img.example/banner/1.png', imageAd1Click: 'https://offer.example/1' },
+  { imageAd1: 'https://img.example/banner/2.png', imageAd1Click: 'https://offer.example/2' },
+];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderMatchPage(liveMatch: LiveMatch = match) {
+  const platform = createFakePlatform();
+  platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
+  await render(
+    <PlatformProvider platform={platform}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="LiveMatchPage"
+            component={LiveMatchPage}
+            initialParams={{ match: liveMatch }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PlatformProvider>,
+  );
+  return platform;
+}
+
+const tabLabels = () =>
+  screen.getAllByRole('tab').map((tab) => within(tab).getAllByText(/./)[0].props.children);
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => within(tab).getAllByText(/./)[0].props.children);
+
+beforeEach(() => appWide.reset());
+
+describe('LiveMatchPage', () => {
+  test('opens on LIVE, titled with the upper-cased short names, the seven tabs in order', async () => {
+    await renderMatchPage();
+    expect(screen.getByText('IND vs AUS')).toBeTruthy();
+    expect(tabLabels()).toEqual([
+      'INFO',
+      'LIVE',
+      'FANCY',
+      'SCOREBOARD',
+      'COMMENTARY',
+      'SQUAD',
+      'ODDS HISTORY',
+    ]);
+    expect(selectedTabs()).toEqual(['LIVE']);
+    expect(screen.getByTestId('LiveTabBarPage')).toBeTruthy();
+    expect(screen.queryByTestId('BuildInfoTabBarPage')).toBeNull();
+  });
+
+  test('a tab press shows that tab page alone', async () => {
+    await renderMatchPage();
+    await fireEvent.press(screen.getByLabelText('SQUAD'));
+    expect(selectedTabs()).toEqual(['SQUAD']);
+    expect(screen.getByTestId('BuildSquadTabBarPage')).toBeTruthy();
+    expect(screen.queryByTestId('LiveTabBarPage')).toBeNull();
+  });
+
+  test('without banner ads read, no carousel is laid over the tabs', async () => {
+    appWide.set({ bannerAdsList: banners, bannerAdsLoaded: false });
+    await renderMatchPage();
+    expect(screen.queryByLabelText('Banner ads')).toBeNull();
+  });
+
+  test('with banner ads, the carousel shows and a tap logs "object", counts and opens', async () => {
+    jest.useFakeTimers();
+    appWide.set({ bannerAdsList: banners, bannerAdsLoaded: true, adsClickedCount: '7' });
+    const platform = await renderMatchPage();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('banner-carousel-match')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Banner 2 of 2'));
+    await act(async () => undefined);
+    expect(platform.debugLog.lines[0]).toBe('object');
+    expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('8');
+    expect(platform.links.opened).toEqual(['https://offer.example/2']);
+    jest.useRealTimers();
+  });
+});
+
+describe('matchTabArguments', () => {
+  test('a result of "null" is handed on as "null" to INFO and COMMENTARY', () => {
+    const args = matchTabArguments(match);
+    expect(match.result).toBe('null');
+    expect(args.info).toEqual({ matchId: '123', result: 'null' });
+    expect(args.commentary).toEqual({
+      matchId: '123',
+      matchClass: {
+        teamA: 'India',
+        teamAShort: 'IND',
+        teamB: 'Australia',
+        teamBShort: 'AUS',
+        teamAImg: 'https://img.example/ind.png',
+        teamBImg: 'https://img.example/aus.png',
+        matchResult: 'null',
+      },
+    });
+    expect(args.oddsHistory).toEqual({ matchId: '123', matchStatus: 'Live' });
+    expect(args.live.match).toBe(match);
+    expect(matchTabs.map((t) => t.key)).toEqual([
+      'info',
+      'live',
+      'fancy',
+      'scoreboard',
+      'commentary',
+      'squad',
+      'oddsHistory',
+    ]);
+  });
+});

@@ -6,10 +6,10 @@ import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { HomePage } from '../HomePage';
 
-function renderFrame(ads: Record<string, unknown> | null) {
+async function renderFrame(ads: Record<string, unknown> | null) {
   const platform: FakePlatform = createFakePlatform();
   platform.sharedDb = createFakeRealtimeDb(ads === null ? {} : { TRVK: { Ads: ads } });
-  render(
+  await render(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <HomePage />
@@ -28,17 +28,17 @@ const promotion = {
 
 describe('pop-up promotion', () => {
   test('"ads_clicked" 41: every tap in the same pop-up writes 42 and opens the link', async () => {
-    const platform = renderFrame(promotion);
+    const platform = await renderFrame(promotion);
     expect(await screen.findByText('Click on the link to open promotion')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Promotion'));
+    await fireEvent.press(screen.getByLabelText('Promotion'));
     await act(async () => undefined);
     expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('42');
-    fireEvent.press(screen.getByLabelText('Promotion'));
+    await fireEvent.press(screen.getByLabelText('Promotion'));
     await act(async () => undefined);
     const updates = platform.sharedDb.calls.filter((c) => c.op === 'update');
     expect(updates.map((c) => c.value)).toEqual([{ ads_clicked: '42' }, { ads_clicked: '42' }]);
     expect(platform.links.opened).toEqual(['https://promo.example/', 'https://promo.example/']);
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
   });
 
@@ -47,22 +47,22 @@ describe('pop-up promotion', () => {
     ['missing', { popup_link: 'x' }],
     ['no node', null],
   ])('"popup_show" %s: no dialog', async (_, ads) => {
-    const platform = renderFrame(ads);
+    const platform = await renderFrame(ads);
     await act(async () => undefined);
     expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
     expect(platform.sharedDb.calls.filter((c) => c.op === 'get').map((c) => c.path)).toEqual(['TRVK/Ads']);
   });
 
   test('an "ads_clicked" that is not a whole number neither counts nor opens', async () => {
-    const platform = renderFrame({ ...promotion, ads_clicked: 'many' });
-    fireEvent.press(await screen.findByLabelText('Promotion'));
+    const platform = await renderFrame({ ...promotion, ads_clicked: 'many' });
+    await fireEvent.press(await screen.findByLabelText('Promotion'));
     await act(async () => undefined);
     expect(platform.sharedDb.calls.some((c) => c.op === 'update')).toBe(false);
     expect(platform.links.opened).toEqual([]);
   });
 
   test('an unreadable picture shows the sorry picture and the OK button', async () => {
-    renderFrame({ ...promotion, popup_link: 'not a link' });
+    await renderFrame({ ...promotion, popup_link: 'not a link' });
     expect(await screen.findByTestId('promotion-sorry')).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
   });
@@ -70,7 +70,7 @@ describe('pop-up promotion', () => {
 
 describe('frame', () => {
   test('asks for permission again with announcement and critical alert', async () => {
-    const platform = renderFrame(null);
+    const platform = await renderFrame(null);
     await act(async () => undefined);
     expect(platform.messaging.permissionRequests).toEqual([
       expect.objectContaining({ alert: true, badge: true, sound: true, announcement: true, criticalAlert: true }),
@@ -78,7 +78,7 @@ describe('frame', () => {
   });
 
   test('the centre button shows the live list with no item highlighted; a bar item takes over again', async () => {
-    renderFrame(null);
+    await renderFrame(null);
     await act(async () => undefined);
     const selected = () =>
       ['Home', 'Matches', 'Calculator', 'More'].filter(
@@ -87,16 +87,16 @@ describe('frame', () => {
     expect(selected()).toEqual(['Home']);
     expect(screen.getByTestId('NewsPage')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Matches'));
+    await fireEvent.press(screen.getByLabelText('Matches'));
     expect(selected()).toEqual(['Matches']);
     expect(screen.getByTestId('SchedulePage')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('LIVE'));
+    await fireEvent.press(screen.getByLabelText('LIVE'));
     expect(selected()).toEqual([]);
     expect(screen.getByTestId('LivePage')).toBeTruthy();
     expect(screen.queryByTestId('SchedulePage')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('More'));
+    await fireEvent.press(screen.getByLabelText('More'));
     expect(selected()).toEqual(['More']);
     expect(screen.getByTestId('MorePage')).toBeTruthy();
   });

@@ -108,7 +108,9 @@ export function createHandler(parts: AppParts) {
         sendJson(res, error.status, { error: error.message }, { ...cors, ...error.headers });
         return;
       }
-      parts.log(`Request ${req.method} ${rawPath} failed: ${(error as Error).stack ?? String(error)}`);
+      parts.log(
+        `Request ${req.method} ${rawPath} failed: ${(error as Error).stack ?? String(error)}`,
+      );
       sendJson(res, 500, { error: 'Internal error' }, cors);
     }
   };

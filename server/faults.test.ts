@@ -13,7 +13,13 @@ afterAll(() => server.close());
 afterEach(() => server.faults.clear());
 
 const admin = (method: string, body?: unknown, type = 'application/json') =>
-  rawRequest(server.port, method, '/admin/faults', body === undefined ? {} : { 'Content-Type': type }, body === undefined ? undefined : JSON.stringify(body));
+  rawRequest(
+    server.port,
+    method,
+    '/admin/faults',
+    body === undefined ? {} : { 'Content-Type': type },
+    body === undefined ? undefined : JSON.stringify(body),
+  );
 const home = () => fetch(`${server.url}/webservices/homeList/${key}`);
 
 describe('the admin interface', () => {
@@ -27,7 +33,9 @@ describe('the admin interface', () => {
       ],
     });
     await admin('PUT', { rules: [{ endpoint: '*', drop: true, probability: 0.5 }] });
-    expect(JSON.parse((await admin('GET')).body).rules).toEqual([{ endpoint: '*', drop: true, probability: 0.5 }]);
+    expect(JSON.parse((await admin('GET')).body).rules).toEqual([
+      { endpoint: '*', drop: true, probability: 0.5 },
+    ]);
     expect(JSON.parse((await admin('DELETE')).body)).toEqual({ rules: [] });
   });
 
@@ -41,7 +49,9 @@ describe('the admin interface', () => {
   ])('%s is refused and the rules stay as they were', async (_name, rule, status) => {
     await admin('PUT', [{ endpoint: 'news', status: 503 }]);
     expect((await admin('POST', rule)).status).toBe(status);
-    expect(JSON.parse((await admin('GET')).body).rules).toEqual([{ endpoint: 'news', status: 503 }]);
+    expect(JSON.parse((await admin('GET')).body).rules).toEqual([
+      { endpoint: 'news', status: 503 },
+    ]);
   });
 
   test('rules must come as JSON, which a cross-site form cannot send; no CORS headers are given', async () => {
@@ -117,7 +127,9 @@ describe('faults on the databases and pictures', () => {
   test('an error status fails a read and keeps a write from happening', async () => {
     server.faults.set([{ endpoint: 'rtdb', status: 500, count: 2 }]);
     expect((await fetch(`${server.url}/rtdb/own/Extras.json`)).status).toBe(500);
-    expect((await fetch(`${server.url}/rtdb/own/f1.json`, { method: 'PUT', body: '"x"' })).status).toBe(500);
+    expect(
+      (await fetch(`${server.url}/rtdb/own/f1.json`, { method: 'PUT', body: '"x"' })).status,
+    ).toBe(500);
     expect(await fetch(`${server.url}/rtdb/own/f1.json`).then((r) => r.json())).toBeNull();
   });
 
@@ -127,7 +139,9 @@ describe('faults on the databases and pictures', () => {
     expect(await dropped.ended).toBe('error');
 
     server.faults.set([{ endpoint: 'rtdb', brokenBody: true, count: 1 }]);
-    const reply = await rawRequest(server.port, 'GET', '/rtdb/own/Extras.json', { Accept: 'text/event-stream' });
+    const reply = await rawRequest(server.port, 'GET', '/rtdb/own/Extras.json', {
+      Accept: 'text/event-stream',
+    });
     expect(reply.body.startsWith('event: put\ndata: {')).toBe(true);
     expect(reply.body.endsWith('\n\n')).toBe(false);
   });
@@ -146,8 +160,18 @@ describe('rules', () => {
       { endpoint: 'news', status: 500, probability: 0.5 },
       { endpoint: '*', latencyMs: 10 },
     ]);
-    expect(faults.take('news')).toEqual({ latencyMs: 10, brokenBody: false, drop: false, status: undefined });
-    expect(faults.take('news')).toEqual({ latencyMs: 0, brokenBody: false, drop: false, status: 500 });
+    expect(faults.take('news')).toEqual({
+      latencyMs: 10,
+      brokenBody: false,
+      drop: false,
+      status: undefined,
+    });
+    expect(faults.take('news')).toEqual({
+      latencyMs: 0,
+      brokenBody: false,
+      drop: false,
+      status: 500,
+    });
     expect(faults.take('rtdb')?.latencyMs).toBe(10);
   });
 
@@ -158,9 +182,9 @@ describe('rules', () => {
   });
 
   test('FAULTS in the environment sets the rules at start, and a bad one stops the start', () => {
-    expect(settingsFromEnv({ FAULTS: '[{"endpoint":"liveMatch","latencyMs":2000}]' }).faults).toEqual([
-      { endpoint: 'liveMatch', latencyMs: 2000 },
-    ]);
+    expect(
+      settingsFromEnv({ FAULTS: '[{"endpoint":"liveMatch","latencyMs":2000}]' }).faults,
+    ).toEqual([{ endpoint: 'liveMatch', latencyMs: 2000 }]);
     expect(() => settingsFromEnv({ FAULTS: '{"endpoint":"liveMatch"' })).toThrow(SettingsError);
   });
 });

@@ -32,7 +32,15 @@ export class FaultRuleError extends Error {
   }
 }
 
-const ruleKeys = new Set(['endpoint', 'latencyMs', 'status', 'brokenBody', 'drop', 'probability', 'count']);
+const ruleKeys = new Set([
+  'endpoint',
+  'latencyMs',
+  'status',
+  'brokenBody',
+  'drop',
+  'probability',
+  'count',
+]);
 export const maxLatencyMs = 120_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -50,11 +58,18 @@ function parseRule(input: unknown, index: number): FaultRule {
     typeof endpoint !== 'string' ||
     !(isEndpointName(endpoint) || endpoint === 'rtdb' || endpoint === 'img' || endpoint === '*')
   ) {
-    throw new FaultRuleError(`${where}: "endpoint" must be a web API endpoint, "rtdb", "img" or "*"`);
+    throw new FaultRuleError(
+      `${where}: "endpoint" must be a web API endpoint, "rtdb", "img" or "*"`,
+    );
   }
   const rule: FaultRule = { endpoint };
   if (latencyMs !== undefined) {
-    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > maxLatencyMs) {
+    if (
+      typeof latencyMs !== 'number' ||
+      !Number.isFinite(latencyMs) ||
+      latencyMs < 0 ||
+      latencyMs > maxLatencyMs
+    ) {
       throw new FaultRuleError(`${where}: "latencyMs" must be from 0 to ${maxLatencyMs}`);
     }
     rule.latencyMs = latencyMs;
@@ -65,7 +80,10 @@ function parseRule(input: unknown, index: number): FaultRule {
     }
     rule.status = status;
   }
-  for (const [name, flag] of [['brokenBody', brokenBody], ['drop', drop]] as const) {
+  for (const [name, flag] of [
+    ['brokenBody', brokenBody],
+    ['drop', drop],
+  ] as const) {
     if (flag !== undefined && typeof flag !== 'boolean') {
       throw new FaultRuleError(`${where}: "${name}" must be true or false`);
     }

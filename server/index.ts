@@ -34,6 +34,8 @@ export interface ServerOptions {
   now?: () => number;
   createFeed?: (options: FeedFactoryOptions) => FeedLike;
   teamCodes?: readonly string[];
+  /** Players with a photo; any well-formed id when absent. */
+  playerIds?: readonly (string | number)[];
   log?: (line: string) => void;
 }
 
@@ -68,6 +70,7 @@ async function buildParts(
   const defaults = options.createFeed && options.teamCodes ? null : await import('./feed');
   const makeFeed = options.createFeed ?? defaults?.createFeed;
   const teamCodes = options.teamCodes ?? defaults?.teamCodes;
+  const playerIds = options.playerIds ?? defaults?.playerIds;
   if (!makeFeed || !teamCodes) throw new Error('No match simulator');
   const feed = makeFeed({
     seed: options.seed ?? 1,
@@ -82,7 +85,7 @@ async function buildParts(
     persistDelayMs: options.persistDelayMs,
     log,
   });
-  return { feed, stores, writer, teamCodes };
+  return { feed, stores, writer, pictures: new PictureShop(teamCodes, playerIds) };
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -112,7 +115,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.close();
     throw error;
   }
-  const { feed, stores, writer, teamCodes } = parts;
+  const { feed, stores, writer, pictures } = parts;
 
   const openStreams = new Set<() => void>();
   const streams: StreamRegistry = {
@@ -135,7 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     feed,
     stores,
     faults,
-    pictures: new PictureShop(teamCodes),
+    pictures,
     streams,
     apiKeySuffix: options.apiKeySuffix ?? configDefaults.apiKeySuffix,
     webDir: options.webDir ?? defaultWebDir,

@@ -58,7 +58,9 @@ export function settingsFromEnv(env: Env, cwd = process.cwd()): ServerSettings {
   }
   const publicBase = given(env, 'PUBLIC_BASE');
   if (publicBase !== undefined && !/^https?:\/\/[^/\s]+(\/[^\s]*)?$/.test(publicBase)) {
-    throw new SettingsError(`PUBLIC_BASE must be an http:// or https:// address (got "${publicBase}")`);
+    throw new SettingsError(
+      `PUBLIC_BASE must be an http:// or https:// address (got "${publicBase}")`,
+    );
   }
   const dataDir = given(env, 'DATA_DIR');
   const webDir = given(env, 'WEB_DIR');
@@ -66,7 +68,9 @@ export function settingsFromEnv(env: Env, cwd = process.cwd()): ServerSettings {
     port: integer(env, 'PORT', demoPort, 0, 65535),
     host: given(env, 'HOST'),
     apiKeySuffix:
-      given(env, 'API_KEY_SUFFIX') ?? given(env, 'EXPO_PUBLIC_API_KEY_SUFFIX') ?? configDefaults.apiKeySuffix,
+      given(env, 'API_KEY_SUFFIX') ??
+      given(env, 'EXPO_PUBLIC_API_KEY_SUFFIX') ??
+      configDefaults.apiKeySuffix,
     seed: integer(env, 'SEED', 1, -2147483648, 2147483647),
     ballIntervalMs: integer(env, 'BALL_INTERVAL_MS', 4000, 1, 86_400_000),
     voteIntervalMs: integer(env, 'VOTE_INTERVAL_MS', 5000, 0, 86_400_000),

@@ -89,7 +89,10 @@ export async function handleStatic(
   try {
     root = await fsp.realpath(webDir);
   } catch {
-    send(res, 200, noBuildPage, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    send(res, 200, noBuildPage, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
     return;
   }
   const wanted = path.join(root, ...segments);
@@ -104,7 +107,10 @@ export async function handleStatic(
     } else {
       file = path.join(root, 'index.html');
       if (!(await regularFile(file, root))) {
-        send(res, 200, noBuildPage, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+        send(res, 200, noBuildPage, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
         return;
       }
     }
@@ -113,7 +119,8 @@ export async function handleStatic(
   const hashed = segments[0] === '_expo' || segments[0] === 'assets';
   send(res, 200, body, {
     'Content-Type': contentTypeOf(file),
-    'Cache-Control': file.endsWith('.html') || !hashed ? 'no-cache' : 'public, max-age=31536000, immutable',
+    'Cache-Control':
+      file.endsWith('.html') || !hashed ? 'no-cache' : 'public, max-age=31536000, immutable',
     'X-Content-Type-Options': 'nosniff',
   });
 }

@@ -70,7 +70,11 @@ export function rawRequest(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
       );
       res.on('error', reject);
     });
@@ -98,7 +102,9 @@ export function openEventStream(url: string): {
   let buffer = '';
   let consumed = 0;
   let resolveHead: (head: { status: number; headers: http.IncomingHttpHeaders }) => void = () => {};
-  const head = new Promise<{ status: number; headers: http.IncomingHttpHeaders }>((r) => (resolveHead = r));
+  const head = new Promise<{ status: number; headers: http.IncomingHttpHeaders }>(
+    (r) => (resolveHead = r),
+  );
   const check = () => {
     for (const w of [...waiters]) {
       if (events.length - consumed >= w.count) {

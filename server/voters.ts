@@ -22,7 +22,11 @@ export function choiceWeights(matchId: string, choices: readonly string[], seed:
   });
 }
 
-export function pickChoice(choices: readonly string[], weights: readonly number[], roll: number): string {
+export function pickChoice(
+  choices: readonly string[],
+  weights: readonly number[],
+  roll: number,
+): string {
   const total = weights.reduce((a, b) => a + b, 0);
   let left = roll * total;
   for (let i = 0; i < choices.length; i += 1) {
@@ -50,8 +54,12 @@ export function voteOnce(options: Omit<VoterOptions, 'intervalMs'>): number {
   for (const { matchId, choices } of feed.liveMatches()) {
     if (choices.length === 0 || !isValidKey(matchId)) continue;
     const node = store.get(['Polls', matchId]);
-    if (node !== null && typeof node === 'object' && Object.keys(node).length >= maxSimulatedVotes) continue;
-    store.push(['Polls', matchId], pickChoice(choices, choiceWeights(matchId, choices, seed), random()));
+    if (node !== null && typeof node === 'object' && Object.keys(node).length >= maxSimulatedVotes)
+      continue;
+    store.push(
+      ['Polls', matchId],
+      pickChoice(choices, choiceWeights(matchId, choices, seed), random()),
+    );
     added += 1;
   }
   return added;

@@ -19,7 +19,14 @@ describe('request forms', () => {
     ['a key with a separator', 'GET', `/webservices/homeList/?key=${key}`, {}, undefined, 403],
     ['POST to a GET endpoint', 'POST', `/webservices/homeList/${key}`, form, 'match_id=1', 405],
     ['GET of a POST endpoint', 'GET', `/webservices/liveMatch/${key}`, {}, undefined, 405],
-    ['a JSON body', 'POST', `/webservices/liveMatch/${key}`, { 'Content-Type': 'application/json' }, '{"match_id":"1"}', 415],
+    [
+      'a JSON body',
+      'POST',
+      `/webservices/liveMatch/${key}`,
+      { 'Content-Type': 'application/json' },
+      '{"match_id":"1"}',
+      415,
+    ],
     ['no content type', 'POST', `/webservices/matchInfo/${key}`, {}, 'match_id=1', 415],
     ['no match_id', 'POST', `/webservices/commentary/${key}`, form, 'other=1', 400],
     ['an empty match_id', 'POST', `/webservices/matchFancy/${key}`, form, 'match_id=', 400],
@@ -75,13 +82,23 @@ describe('replies', () => {
 
   test('every endpoint of the table is answered', async () => {
     const get = ['homeList', 'liveMatchList', 'news', 'recentMatches', 'upcomingMatches'];
-    const post = ['liveMatch', 'matchInfo', 'squadByMatchId', 'scorecardByMatchId', 'commentary', 'matchFancy', 'matchOddHistory'];
+    const post = [
+      'liveMatch',
+      'matchInfo',
+      'squadByMatchId',
+      'scorecardByMatchId',
+      'commentary',
+      'matchFancy',
+      'matchOddHistory',
+    ];
     const statuses = await Promise.all([
       ...get.map((name) => fetch(`${server.url}/webservices/${name}/${key}`).then((r) => r.status)),
       ...post.map((name) =>
-        fetch(`${server.url}/webservices/${name}/${key}`, { method: 'POST', headers: form, body: 'match_id=9' }).then(
-          (r) => r.status,
-        ),
+        fetch(`${server.url}/webservices/${name}/${key}`, {
+          method: 'POST',
+          headers: form,
+          body: 'match_id=9',
+        }).then((r) => r.status),
       ),
     ]);
     expect(statuses).toEqual(new Array(get.length + post.length).fill(200));

@@ -61,7 +61,8 @@ export async function readWebApiRequest(
   }
   const form = new URLSearchParams(await readBody(req, maxFormBytes));
   const matchId = form.get('match_id');
-  if (matchId === null || matchId.trim() === '') throw new HttpError(400, 'The field "match_id" is missing');
+  if (matchId === null || matchId.trim() === '')
+    throw new HttpError(400, 'The field "match_id" is missing');
   return { endpoint, matchId };
 }
 

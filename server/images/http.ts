@@ -3,7 +3,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { breakBody, type FaultEffect } from '../faults';
 import { HttpError, send } from '../http/respond';
-import { bannerCount, drawBanner, drawFlag, drawNews, drawPlayer, drawPopup, newsCount } from './pictures';
+import {
+  bannerCount,
+  drawBanner,
+  drawFlag,
+  drawNews,
+  drawPlayer,
+  drawPopup,
+  newsCount,
+} from './pictures';
 
 export const imgPrefix = '/img/';
 const maxCached = 2000;
@@ -12,9 +20,11 @@ const playerId = /^[A-Za-z0-9_-]{1,64}$/;
 export class PictureShop {
   private readonly cache = new Map<string, Buffer>();
   private readonly teams: Set<string>;
+  private readonly players: Set<string> | null;
 
-  constructor(teamCodes: readonly string[]) {
+  constructor(teamCodes: readonly string[], playerIds?: readonly (string | number)[]) {
     this.teams = new Set(teamCodes);
+    this.players = playerIds ? new Set(playerIds.map(String)) : null;
   }
 
   /** The PNG for an /img/ path, or null when there is no such picture. */
@@ -42,7 +52,9 @@ export class PictureShop {
       case 'flag':
         return this.teams.has(id) ? () => drawFlag(id) : null;
       case 'player':
-        return playerId.test(id) ? () => drawPlayer(id) : null;
+        return playerId.test(id) && (!this.players || this.players.has(id))
+          ? () => drawPlayer(id)
+          : null;
       case 'banner':
         return n >= 1 && n <= bannerCount ? () => drawBanner(n) : null;
       default:

@@ -28,7 +28,8 @@ function sequence(seed: number): () => number {
 
 export function hsl(h: number, s: number, l: number, a = 255): Rgba {
   const k = (n: number) => (n + h / 30) % 12;
-  const f = (n: number) => l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  const f = (n: number) =>
+    l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), a];
 }
 
@@ -40,7 +41,13 @@ const mixColor = (a: Rgba, b: Rgba, t: number): Rgba => [
   255,
 ];
 
-function star(cx: number, cy: number, outer: number, inner: number, points = 5): [number, number][] {
+function star(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  points = 5,
+): [number, number][] {
   const out: [number, number][] = [];
   for (let i = 0; i < points * 2; i += 1) {
     const r = i % 2 === 0 ? outer : inner;
@@ -51,8 +58,16 @@ function star(cx: number, cy: number, outer: number, inner: number, points = 5):
 }
 
 const flagColors: Rgba[] = [
-  [206, 17, 38], [255, 255, 255], [0, 56, 147], [0, 122, 61], [252, 209, 22],
-  [255, 153, 51], [20, 20, 20], [117, 170, 219], [128, 0, 32], [0, 106, 78],
+  [206, 17, 38],
+  [255, 255, 255],
+  [0, 56, 147],
+  [0, 122, 61],
+  [252, 209, 22],
+  [255, 153, 51],
+  [20, 20, 20],
+  [117, 170, 219],
+  [128, 0, 32],
+  [0, 106, 78],
 ];
 
 export function drawFlag(code: string): Buffer {
@@ -77,7 +92,14 @@ export function drawFlag(code: string): Buffer {
   } else if (layout === 2) {
     c.rect(0, 0, w, h / 2, a);
     c.rect(0, h / 2, w, h / 2, b);
-    c.polygon([[0, 0], [w * 0.4, h / 2], [0, h]], d);
+    c.polygon(
+      [
+        [0, 0],
+        [w * 0.4, h / 2],
+        [0, h],
+      ],
+      d,
+    );
   } else {
     c.rect(0, 0, w, h, a);
     c.rect(w * 0.3, 0, w * 0.12, h, b);
@@ -89,7 +111,12 @@ export function drawFlag(code: string): Buffer {
   return c.toPng();
 }
 
-const skinTones: Rgba[] = [[241, 194, 160], [224, 172, 105], [198, 134, 66], [141, 85, 36]];
+const skinTones: Rgba[] = [
+  [241, 194, 160],
+  [224, 172, 105],
+  [198, 134, 66],
+  [141, 85, 36],
+];
 
 export function drawPlayer(id: string): Buffer {
   const size = 120;
@@ -141,7 +168,15 @@ export function drawBanner(n: number): Buffer {
   c.shade((x, y) => mixColor(from, to, (x / w) * 0.7 + (y / h) * 0.3));
   for (let i = 0; i < 6; i += 1) {
     const x = -100 + i * 140;
-    c.polygon([[x, h], [x + 60, h], [x + 260, 0], [x + 200, 0]], [255, 255, 255, 18]);
+    c.polygon(
+      [
+        [x, h],
+        [x + 60, h],
+        [x + 260, 0],
+        [x + 200, 0],
+      ],
+      [255, 255, 255, 18],
+    );
   }
   c.ellipse(w * 0.74, h * 0.5, 120, 120, [255, 255, 255, 40]);
   ball(c, w * 0.74, h * 0.5, 82);
@@ -165,7 +200,15 @@ export function drawNews(n: number): Buffer {
   c.rect(0, h * 0.38, w, h * 0.12, hsl(next() * 360, 0.3, evening ? 0.25 : 0.45));
   c.ellipse(w / 2, h * 0.95, w * 0.75, h * 0.5, hsl(110, 0.55, evening ? 0.28 : 0.38));
   c.ellipse(w / 2, h * 0.98, w * 0.55, h * 0.34, hsl(105, 0.5, evening ? 0.33 : 0.45));
-  c.polygon([[w * 0.45, h * 0.55], [w * 0.55, h * 0.55], [w * 0.6, h], [w * 0.4, h]], [214, 190, 140]);
+  c.polygon(
+    [
+      [w * 0.45, h * 0.55],
+      [w * 0.55, h * 0.55],
+      [w * 0.6, h],
+      [w * 0.4, h],
+    ],
+    [214, 190, 140],
+  );
   stumps(c, w * 0.48, h * 0.62, 34, [250, 245, 230]);
   for (let i = 0; i < 2; i += 1) {
     const x = i === 0 ? w * 0.08 : w * 0.92;
@@ -195,7 +238,17 @@ export function drawPopup(): Buffer {
   c.ellipse(400, 330, 60, 70, gold);
   c.ellipse(200, 330, 36, 46, mixColor(violet, amber, 0.38));
   c.ellipse(400, 330, 36, 46, mixColor(violet, amber, 0.38));
-  c.polygon([[180, 240], [420, 240], [390, 420], [330, 470], [270, 470], [210, 420]], gold);
+  c.polygon(
+    [
+      [180, 240],
+      [420, 240],
+      [390, 420],
+      [330, 470],
+      [270, 470],
+      [210, 420],
+    ],
+    gold,
+  );
   c.rect(275, 470, 50, 90, shadow);
   c.rect(220, 560, 160, 40, gold);
   c.rect(200, 600, 200, 40, shadow);

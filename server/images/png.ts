@@ -70,8 +70,16 @@ export class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgba): void {
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y0 + h)); y += 1) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x0 + w)); x += 1) {
+    for (
+      let y = Math.max(0, Math.floor(y0));
+      y < Math.min(this.height, Math.ceil(y0 + h));
+      y += 1
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(x0));
+        x < Math.min(this.width, Math.ceil(x0 + w));
+        x += 1
+      ) {
         this.blend(x, y, color, 1);
       }
     }
@@ -97,17 +105,26 @@ export class Canvas {
   /** A filled polygon (even-odd rule), sampled at pixel centres. */
   polygon(points: readonly (readonly [number, number])[], color: Rgba): void {
     const ys = points.map(([, y]) => y);
-    for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(this.height - 1, Math.ceil(Math.max(...ys))); y += 1) {
+    for (
+      let y = Math.max(0, Math.floor(Math.min(...ys)));
+      y <= Math.min(this.height - 1, Math.ceil(Math.max(...ys)));
+      y += 1
+    ) {
       const sy = y + 0.5;
       const xs: number[] = [];
       for (let i = 0; i < points.length; i += 1) {
         const [x1, y1] = points[i];
         const [x2, y2] = points[(i + 1) % points.length];
-        if ((y1 <= sy && y2 > sy) || (y2 <= sy && y1 > sy)) xs.push(x1 + ((sy - y1) / (y2 - y1)) * (x2 - x1));
+        if ((y1 <= sy && y2 > sy) || (y2 <= sy && y1 > sy))
+          xs.push(x1 + ((sy - y1) / (y2 - y1)) * (x2 - x1));
       }
       xs.sort((a, b) => a - b);
       for (let i = 0; i + 1 < xs.length; i += 2) {
-        for (let x = Math.max(0, Math.round(xs[i])); x < Math.min(this.width, Math.round(xs[i + 1])); x += 1) {
+        for (
+          let x = Math.max(0, Math.round(xs[i]));
+          x < Math.min(this.width, Math.round(xs[i + 1]));
+          x += 1
+        ) {
           this.blend(x, y, color, 1);
         }
       }

@@ -18,13 +18,19 @@ describe('reads and writes', () => {
   });
 
   test('PUT sets a node and answers what is stored', async () => {
-    expect(await write('PUT', 't1', { a: '1', b: { c: '2' } })).toEqual([200, { a: '1', b: { c: '2' } }]);
+    expect(await write('PUT', 't1', { a: '1', b: { c: '2' } })).toEqual([
+      200,
+      { a: '1', b: { c: '2' } },
+    ]);
     expect(await json(await fetch(db('t1/b/c')))).toEqual([200, '2']);
   });
 
   test('PATCH changes only the given keys, including keys given as paths', async () => {
     await write('PUT', 't2', { a: '1', b: { c: '2', d: '3' } });
-    expect(await write('PATCH', 't2', { a: '9', 'b/d': '4' })).toEqual([200, { a: '9', 'b/d': '4' }]);
+    expect(await write('PATCH', 't2', { a: '9', 'b/d': '4' })).toEqual([
+      200,
+      { a: '9', 'b/d': '4' },
+    ]);
     expect(await json(await fetch(db('t2')))).toEqual([200, { a: '9', b: { c: '2', d: '4' } }]);
   });
 
@@ -33,7 +39,10 @@ describe('reads and writes', () => {
     const [, second] = await write('POST', 't3', 'AUS');
     expect(first.name).toMatch(/^[-0-9A-Za-z_]{20}$/);
     expect(second.name > first.name).toBe(true);
-    expect(await json(await fetch(db('t3')))).toEqual([200, { [first.name]: 'IND', [second.name]: 'AUS' }]);
+    expect(await json(await fetch(db('t3')))).toEqual([
+      200,
+      { [first.name]: 'IND', [second.name]: 'AUS' },
+    ]);
   });
 
   test.each([
@@ -129,7 +138,9 @@ describe('the event stream', () => {
     const stream = openEventStream(db('Polls/77'));
     expect(await stream.next()).toEqual([{ event: 'put', data: { path: '/', data: null } }]);
     const [, { name }] = await write('POST', 'Polls/77', 'AUS');
-    expect(await stream.next()).toEqual([{ event: 'put', data: { path: `/${name}`, data: 'AUS' } }]);
+    expect(await stream.next()).toEqual([
+      { event: 'put', data: { path: `/${name}`, data: 'AUS' } },
+    ]);
     stream.close();
   });
 
@@ -161,25 +172,48 @@ describe('seeded content', () => {
       popup_click_link: expect.stringMatching(/^https:\/\//),
       ads_clicked: '41',
     });
-    expect(Object.values(trvk.Ads['Banner Ads'])).toEqual([1, 2, 3].map((n) => ({
-      image_ad_1: `${server.url}/img/banner/${n}.png`,
-      image_ad_1_click: expect.stringMatching(/^https:\/\//),
-    })));
-    expect(Object.keys(trvk.Strings).sort()).toEqual(['iosId', 'packageName', 'shareLinkAndroid', 'shareLinkIos']);
+    expect(Object.values(trvk.Ads['Banner Ads'])).toEqual(
+      [1, 2, 3].map((n) => ({
+        image_ad_1: `${server.url}/img/banner/${n}.png`,
+        image_ad_1_click: expect.stringMatching(/^https:\/\//),
+      })),
+    );
+    expect(Object.keys(trvk.Strings).sort()).toEqual([
+      'iosId',
+      'packageName',
+      'shareLinkAndroid',
+      'shareLinkIos',
+    ]);
     expect(Object.keys(trvk.Social).sort()).toEqual(['fbUrl', 'instaUrl', 'tgUrl', 'waUrl']);
-    expect(trvk.Version).toEqual({ v: '1.0', cu: 'no', s: 'yes', l: '', v_ios: '1.0', cu_ios: 'no', s_ios: 'yes', l_ios: '' });
+    expect(trvk.Version).toEqual({
+      v: '1.0',
+      cu: 'no',
+      s: 'yes',
+      l: '',
+      v_ios: '1.0',
+      cu_ios: 'no',
+      s_ios: 'yes',
+      l_ios: '',
+    });
     expect(trvk.Users).toBeUndefined();
   });
 
   test('the own database holds the extras with the live TV page, and every seeded picture is served', async () => {
     const extras = await fetch(`${server.url}/rtdb/own/Extras.json`).then((r) => r.json());
-    expect(extras).toEqual({ tv: `${server.url}/tv/`, tv_show: 'yes', 'Auto Passcode': expect.any(String) });
+    expect(extras).toEqual({
+      tv: `${server.url}/tv/`,
+      tv_show: 'yes',
+      'Auto Passcode': expect.any(String),
+    });
     const tv = await fetch(extras.tv);
     expect(tv.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await tv.text()).toContain('LIVE');
 
     const trvk = await fetch(`${server.url}/rtdb/shared/TRVK/Ads.json`).then((r) => r.json());
-    const links = [trvk.popup_link, ...Object.values<{ image_ad_1: string }>(trvk['Banner Ads']).map((b) => b.image_ad_1)];
+    const links = [
+      trvk.popup_link,
+      ...Object.values<{ image_ad_1: string }>(trvk['Banner Ads']).map((b) => b.image_ad_1),
+    ];
     for (const link of links) {
       const picture = await fetch(link);
       expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);

@@ -43,7 +43,10 @@ export function parseRtdbPath(rawPath: string): RtdbTarget {
   const keys = path.filter((k) => k !== '');
   for (const key of keys) {
     if (!isValidKey(key)) {
-      throw new HttpError(400, `Invalid path: key ${JSON.stringify(key)} may not contain ".", "$", "#", "[", "]" or "/"`);
+      throw new HttpError(
+        400,
+        `Invalid path: key ${JSON.stringify(key)} may not contain ".", "$", "#", "[", "]" or "/"`,
+      );
     }
   }
   if (keys.length > maxDepth) throw new HttpError(400, 'Invalid path: too deep');
@@ -140,7 +143,8 @@ export async function handleRtdb(
         });
     }
   } catch (error) {
-    if (error instanceof InvalidDataError) throw new HttpError(400, `Invalid data; ${error.message}`);
+    if (error instanceof InvalidDataError)
+      throw new HttpError(400, `Invalid data; ${error.message}`);
     throw error;
   }
 }

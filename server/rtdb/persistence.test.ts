@@ -12,14 +12,24 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const post = (url: string, value: unknown) =>
-  fetch(url, { method: 'POST', body: JSON.stringify(value) }).then((r) => r.json() as Promise<{ name: string }>);
+  fetch(url, { method: 'POST', body: JSON.stringify(value) }).then(
+    (r) => r.json() as Promise<{ name: string }>,
+  );
 
 describe('saving the databases', () => {
   test('votes, registrations and changed settings survive a restart', async () => {
     const first = await startTestServer({ dataDir: dir, persistDelayMs: 10 });
     const vote = await post(`${first.url}/rtdb/own/Polls/4711.json`, 'IND');
-    const user = await post(`${first.url}/rtdb/shared/TRVK/Users.json`, { name: 'A', email: 'a@b.c', number: '9876543210', date_time: 'x' });
-    await fetch(`${first.url}/rtdb/shared/TRVK/Ads.json`, { method: 'PATCH', body: '{"ads_clicked":"42"}' });
+    const user = await post(`${first.url}/rtdb/shared/TRVK/Users.json`, {
+      name: 'A',
+      email: 'a@b.c',
+      number: '9876543210',
+      date_time: 'x',
+    });
+    await fetch(`${first.url}/rtdb/shared/TRVK/Ads.json`, {
+      method: 'PATCH',
+      body: '{"ads_clicked":"42"}',
+    });
     await first.close();
 
     const second = await startTestServer({ dataDir: dir });
@@ -50,37 +60,52 @@ describe('saving the databases', () => {
   test.each([
     ['cut-off JSON', '{"format":1,"databases":{"own":{"Po'],
     ['another format', '{"format":99,"databases":{}}'],
-    ['a key that may not be stored', '{"format":1,"publicBase":"","databases":{"own":{"a.b":"1"}}}'],
+    [
+      'a key that may not be stored',
+      '{"format":1,"publicBase":"","databases":{"own":{"a.b":"1"}}}',
+    ],
     ['no JSON at all', '\u0000\u0001binary'],
-  ])('a damaged file (%s) is kept aside and the server starts from the seed', async (_name, content) => {
-    const file = path.join(dir, stateFileName);
-    fs.writeFileSync(file, content);
-    const server = await startTestServer({ dataDir: dir, persistDelayMs: 10 });
-    try {
-      const extras = await fetch(`${server.url}/rtdb/own/Extras/tv_show.json`).then((r) => r.json());
-      expect(extras).toBe('yes');
-      const kept = fs.readdirSync(dir).filter((f) => f.startsWith(`${stateFileName}.damaged-`));
-      expect(kept).toHaveLength(1);
-      expect(fs.readFileSync(path.join(dir, kept[0]), 'utf8')).toBe(content);
-      expect(server.logs.join('\n')).toContain(kept[0]);
-    } finally {
-      await server.close();
-    }
-    // The fresh state is saved in the damaged file's place.
-    expect(loadState(file, ['own']).kind).toBe('loaded');
-  });
+  ])(
+    'a damaged file (%s) is kept aside and the server starts from the seed',
+    async (_name, content) => {
+      const file = path.join(dir, stateFileName);
+      fs.writeFileSync(file, content);
+      const server = await startTestServer({ dataDir: dir, persistDelayMs: 10 });
+      try {
+        const extras = await fetch(`${server.url}/rtdb/own/Extras/tv_show.json`).then((r) =>
+          r.json(),
+        );
+        expect(extras).toBe('yes');
+        const kept = fs.readdirSync(dir).filter((f) => f.startsWith(`${stateFileName}.damaged-`));
+        expect(kept).toHaveLength(1);
+        expect(fs.readFileSync(path.join(dir, kept[0]), 'utf8')).toBe(content);
+        expect(server.logs.join('\n')).toContain(kept[0]);
+      } finally {
+        await server.close();
+      }
+      // The fresh state is saved in the damaged file's place.
+      expect(loadState(file, ['own']).kind).toBe('loaded');
+    },
+  );
 });
 
 describe('StateWriter', () => {
   test('writes through a temporary file and leaves no temporary file behind', async () => {
     const file = path.join(dir, 'sub', 'state.json');
     let value = 1;
-    const writer = new StateWriter(file, () => ({ publicBase: '', databases: { own: { n: value } } }), 5);
+    const writer = new StateWriter(
+      file,
+      () => ({ publicBase: '', databases: { own: { n: value } } }),
+      5,
+    );
     writer.schedule();
     value = 2;
     writer.schedule();
     await writer.close();
-    expect(loadState(file, ['own'])).toEqual({ kind: 'loaded', state: { publicBase: '', databases: { own: { n: 2 } } } });
+    expect(loadState(file, ['own'])).toEqual({
+      kind: 'loaded',
+      state: { publicBase: '', databases: { own: { n: 2 } } },
+    });
     expect(fs.readdirSync(path.dirname(file))).toEqual(['state.json']);
   });
 
@@ -88,8 +113,11 @@ describe('StateWriter', () => {
     const blocker = path.join(dir, 'file');
     fs.writeFileSync(blocker, '');
     const errors: Error[] = [];
-    const writer = new StateWriter(path.join(blocker, 'state.json'), () => ({ publicBase: '', databases: {} }), 1, (e) =>
-      errors.push(e),
+    const writer = new StateWriter(
+      path.join(blocker, 'state.json'),
+      () => ({ publicBase: '', databases: {} }),
+      1,
+      (e) => errors.push(e),
     );
     writer.schedule();
     await writer.close();
@@ -99,6 +127,15 @@ describe('StateWriter', () => {
 
 test('rebaseLinks changes only texts that start with the old address', () => {
   expect(
-    rebaseLinks({ a: 'http://old:1/img/x.png', b: { c: 'http://old:1x/img' }, d: 'http://other/', e: 5 }, 'http://old:1', 'http://new:2'),
-  ).toEqual({ a: 'http://new:2/img/x.png', b: { c: 'http://old:1x/img' }, d: 'http://other/', e: 5 });
+    rebaseLinks(
+      { a: 'http://old:1/img/x.png', b: { c: 'http://old:1x/img' }, d: 'http://other/', e: 5 },
+      'http://old:1',
+      'http://new:2',
+    ),
+  ).toEqual({
+    a: 'http://new:2/img/x.png',
+    b: { c: 'http://old:1x/img' },
+    d: 'http://other/',
+    e: 5,
+  });
 });

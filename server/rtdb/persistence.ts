@@ -56,7 +56,8 @@ export function loadState(file: string, names: readonly string[], now = new Date
 /** Replaces the old address at the start of every text (the picture links) with the new one. */
 export function rebaseLinks(tree: Json | null, from: string, to: string): Json | null {
   if (!from || from === to || tree === null) return tree;
-  if (typeof tree === 'string') return tree.startsWith(from + '/') ? to + tree.slice(from.length) : tree;
+  if (typeof tree === 'string')
+    return tree.startsWith(from + '/') ? to + tree.slice(from.length) : tree;
   if (!isObject(tree)) return tree;
   const out: Record<string, Json> = {};
   for (const [k, v] of Object.entries(tree)) out[k] = rebaseLinks(v, from, to) as Json;

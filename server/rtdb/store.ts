@@ -64,7 +64,11 @@ export class RealtimeStore {
     if (update.entries.length === 0) return stored;
     const before = this.root;
     this.root = applyUpdate(before, keys, update);
-    this.notify(before, keys, (l) => ({ event: 'patch', path: relative(keys, l.keys), data: stored }));
+    this.notify(before, keys, (l) => ({
+      event: 'patch',
+      path: relative(keys, l.keys),
+      data: stored,
+    }));
     return stored;
   }
 

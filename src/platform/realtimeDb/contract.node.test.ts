@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const subjects: [string, () => Subject][] = [
   ['fake', () => ({ db: createFakeRealtimeDb(), settle: () => pause(0) })],
@@ -85,15 +85,24 @@ describe.each(subjects)('%s adapter', (_name, make) => {
   });
 
   test('update changes only the given keys, and reads back as texts', async () => {
-    await db.update(`${base}/Ads`, { popup_show: 'yes', ads_clicked: '41', 'Banner Ads/b1/image_ad_1': 'x' });
+    await db.update(`${base}/Ads`, {
+      popup_show: 'yes',
+      ads_clicked: '41',
+      'Banner Ads/b1/image_ad_1': 'x',
+    });
     await db.update(`${base}/Ads`, { ads_clicked: '42' });
-    expect(await db.get(`${base}/Ads`)).toEqual({ popup_show: 'yes', ads_clicked: '42', 'Banner Ads': { b1: { image_ad_1: 'x' } } });
+    expect(await db.get(`${base}/Ads`)).toEqual({
+      popup_show: 'yes',
+      ads_clicked: '42',
+      'Banner Ads': { b1: { image_ad_1: 'x' } },
+    });
     expect(await db.get(`${base}/Ads/ads_clicked`)).toBe('42');
   });
 
   test('push makes unique 20-character keys in the order they were made', async () => {
     const keys: string[] = [];
-    for (let i = 0; i < 25; i += 1) keys.push(await db.push(`${base}/Polls/1`, i % 2 ? 'IND' : 'AUS'));
+    for (let i = 0; i < 25; i += 1)
+      keys.push(await db.push(`${base}/Polls/1`, i % 2 ? 'IND' : 'AUS'));
     expect(keys.every((k) => /^[-0-9A-Z_a-z]{20}$/.test(k))).toBe(true);
     expect(new Set(keys).size).toBe(25);
     expect([...keys].sort()).toEqual(keys);
@@ -103,7 +112,12 @@ describe.each(subjects)('%s adapter', (_name, make) => {
   });
 
   test('push sets a whole record', async () => {
-    const record = { name: 'Asha', email: 'a@b.in', number: '9876543210', date_time: 'Wed Dec 16 21:41:05 GMT+05:30 2026' };
+    const record = {
+      name: 'Asha',
+      email: 'a@b.in',
+      number: '9876543210',
+      date_time: 'Wed Dec 16 21:41:05 GMT+05:30 2026',
+    };
     const key = await db.push(`${base}/Users`, record);
     expect(await db.get(`${base}/Users/${key}`)).toEqual(record);
   });
@@ -154,7 +168,7 @@ describe.each(subjects)('%s adapter', (_name, make) => {
 
   test('paths with keys that may not be stored are refused', async () => {
     await expect(db.get(`${base}/a.b`)).rejects.toThrow();
-    await expect(db.update(base, { 'x$y': '1' })).rejects.toThrow();
+    await expect(db.update(base, { x$y: '1' })).rejects.toThrow();
     await expect(db.push(`${base}/[0]`, 'v')).rejects.toThrow();
     const seen = recorder();
     db.listen(`${base}/#`, seen.onValue, seen.onError);

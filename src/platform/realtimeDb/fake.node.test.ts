@@ -59,7 +59,11 @@ describe('the fake database for tests', () => {
 
     db.failNext('listen');
     const errors: Error[] = [];
-    db.listen('a', () => {}, (e) => errors.push(e));
+    db.listen(
+      'a',
+      () => {},
+      (e) => errors.push(e),
+    );
     await flush();
     expect(errors).toHaveLength(1);
   });

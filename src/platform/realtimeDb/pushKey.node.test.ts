@@ -43,7 +43,9 @@ describe('push keys', () => {
     const next = createPushKeyGenerator();
     const keys = Array.from({ length: 2000 }, next);
     expect(new Set(keys).size).toBe(2000);
-    expect(keys.every((k) => k.length === 20 && [...k].every((c) => pushChars.includes(c)))).toBe(true);
+    expect(keys.every((k) => k.length === 20 && [...k].every((c) => pushChars.includes(c)))).toBe(
+      true,
+    );
     expect([...keys].sort()).toEqual(keys);
   });
 });

@@ -1,4 +1,9 @@
-import { createRestRealtimeDb, RealtimeDbError, type EventSourceConstructor, type StreamEvent } from './rest';
+import {
+  createRestRealtimeDb,
+  RealtimeDbError,
+  type EventSourceConstructor,
+  type StreamEvent,
+} from './rest';
 
 /** A scripted EventSource: the test fires the events a server would send. */
 class ScriptedSource {
@@ -47,7 +52,12 @@ function setup() {
     values,
     errors,
     answerWith: (make: () => Response) => (answer = make),
-    listen: (path: string) => db.listen(path, (v) => values.push(v), (e) => errors.push(e)),
+    listen: (path: string) =>
+      db.listen(
+        path,
+        (v) => values.push(v),
+        (e) => errors.push(e),
+      ),
   };
 }
 
@@ -75,8 +85,17 @@ describe('requests', () => {
   });
 
   test.each([
-    ['a refusal', () => new Response('{"error":"Permission denied"}', { status: 401, statusText: 'Unauthorized' }), 'Permission denied'],
-    ['a server error without a body', () => new Response('', { status: 500, statusText: 'Internal Server Error' }), 'Internal Server Error'],
+    [
+      'a refusal',
+      () =>
+        new Response('{"error":"Permission denied"}', { status: 401, statusText: 'Unauthorized' }),
+      'Permission denied',
+    ],
+    [
+      'a server error without a body',
+      () => new Response('', { status: 500, statusText: 'Internal Server Error' }),
+      'Internal Server Error',
+    ],
   ])('%s fails the call with the status and the reason', async (_name, reply, reason) => {
     const { db, answerWith } = setup();
     answerWith(reply);
@@ -133,21 +152,24 @@ describe('listening', () => {
     ['a network error', { type: 'error', xhrStatus: 0, message: '' }],
     ['an error status', { type: 'error', xhrStatus: 503, message: 'busy' }],
     ['an exception in the client', { type: 'exception', message: 'boom' }],
-  ])('after %s the error is reported and a new stream opens later, starting afresh', (_name, event) => {
-    const { listen, values, errors } = setup();
-    listen('Polls/1');
-    const first = last();
-    first.fire('put', { path: '/', data: { old: 'IND' } });
-    first.fail(event);
-    expect(errors).toHaveLength(1);
-    expect(first.closed).toBe(true);
-    expect(ScriptedSource.made).toHaveLength(1);
+  ])(
+    'after %s the error is reported and a new stream opens later, starting afresh',
+    (_name, event) => {
+      const { listen, values, errors } = setup();
+      listen('Polls/1');
+      const first = last();
+      first.fire('put', { path: '/', data: { old: 'IND' } });
+      first.fail(event);
+      expect(errors).toHaveLength(1);
+      expect(first.closed).toBe(true);
+      expect(ScriptedSource.made).toHaveLength(1);
 
-    jest.advanceTimersByTime(100);
-    expect(ScriptedSource.made).toHaveLength(2);
-    last().fire('put', { path: '/', data: { fresh: 'AUS' } });
-    expect(values).toEqual([{ old: 'IND' }, { fresh: 'AUS' }]);
-  });
+      jest.advanceTimersByTime(100);
+      expect(ScriptedSource.made).toHaveLength(2);
+      last().fire('put', { path: '/', data: { fresh: 'AUS' } });
+      expect(values).toEqual([{ old: 'IND' }, { fresh: 'AUS' }]);
+    },
+  );
 
   test('repeated failures wait longer each time, and events of a replaced stream are ignored', () => {
     const { listen, values } = setup();
@@ -212,6 +234,9 @@ describe('listening', () => {
   test('asks the client for the event stream at once', () => {
     const { listen } = setup();
     listen('x');
-    expect(last().options).toMatchObject({ headers: { Accept: 'text/event-stream' }, timeoutBeforeConnection: 0 });
+    expect(last().options).toMatchObject({
+      headers: { Accept: 'text/event-stream' },
+      timeoutBeforeConnection: 0,
+    });
   });
 });

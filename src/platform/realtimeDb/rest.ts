@@ -62,12 +62,16 @@ async function failure(action: string, response: Response): Promise<RealtimeDbEr
   } catch {
     // The status line says enough.
   }
-  return new RealtimeDbError(`${action} failed: ${response.status} ${detail}`.trim(), response.status);
+  return new RealtimeDbError(
+    `${action} failed: ${response.status} ${detail}`.trim(),
+    response.status,
+  );
 }
 
 function describeStreamError(event: StreamEvent): string {
   const parts = ['Stream error'];
-  if (typeof event.xhrStatus === 'number' && event.xhrStatus !== 0) parts.push(`status ${event.xhrStatus}`);
+  if (typeof event.xhrStatus === 'number' && event.xhrStatus !== 0)
+    parts.push(`status ${event.xhrStatus}`);
   if (typeof event.message === 'string' && event.message !== '') parts.push(event.message);
   return parts.join(': ');
 }
@@ -91,7 +95,12 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
   const urlOf = (path: string) =>
     `${base}/${splitPath(path).map(encodeURIComponent).join('/')}.json`;
 
-  async function send(action: string, path: string, method: string, body?: unknown): Promise<unknown> {
+  async function send(
+    action: string,
+    path: string,
+    method: string,
+    body?: unknown,
+  ): Promise<unknown> {
     const response = await doFetch(urlOf(path), {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
@@ -200,7 +209,9 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
         es.addEventListener('patch', live(onChange('patch')));
         es.addEventListener(
           'cancel',
-          live((event) => fail(new RealtimeDbError(`Listen cancelled: ${String(event.data)}`), false)),
+          live((event) =>
+            fail(new RealtimeDbError(`Listen cancelled: ${String(event.data)}`), false),
+          ),
         );
         es.addEventListener(
           'auth_revoked',

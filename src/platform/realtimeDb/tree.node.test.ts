@@ -21,7 +21,9 @@ describe('paths', () => {
 
 describe('storing values', () => {
   test('nulls and empty objects are not stored; arrays become objects', () => {
-    expect(normalize({ a: null, b: {}, c: { d: {} }, e: ['x', null, 'z'], f: 0, g: false, h: '' })).toEqual({
+    expect(
+      normalize({ a: null, b: {}, c: { d: {} }, e: ['x', null, 'z'], f: 0, g: false, h: '' }),
+    ).toEqual({
       e: { 0: 'x', 2: 'z' },
       f: 0,
       g: false,
@@ -72,7 +74,10 @@ describe('storing values', () => {
 describe('updates', () => {
   test('keys may be paths; each one is set on its own', () => {
     const tree = normalize({ Ads: { ads_clicked: '41', popup_show: 'yes' } });
-    const update = normalizeUpdate({ 'Ads/ads_clicked': '42', 'Ads/Banner Ads/b1': { image_ad_1: 'x' } });
+    const update = normalizeUpdate({
+      'Ads/ads_clicked': '42',
+      'Ads/Banner Ads/b1': { image_ad_1: 'x' },
+    });
     expect(applyUpdate(tree, [], update)).toEqual({
       Ads: { ads_clicked: '42', 'Banner Ads': { b1: { image_ad_1: 'x' } }, popup_show: 'yes' },
     });

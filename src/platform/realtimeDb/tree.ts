@@ -137,7 +137,9 @@ export function normalizeUpdate(values: unknown): NormalizedUpdate {
   for (const a of entries) {
     for (const b of entries) {
       if (a !== b && a.keys.length <= b.keys.length && a.keys.every((k, i) => b.keys[i] === k)) {
-        throw new InvalidDataError(`Update paths overlap: ${a.keys.join('/')} and ${b.keys.join('/')}`);
+        throw new InvalidDataError(
+          `Update paths overlap: ${a.keys.join('/')} and ${b.keys.join('/')}`,
+        );
       }
     }
   }
@@ -171,5 +173,7 @@ export function deepEqual(a: Json | null, b: Json | null): boolean {
 
 /** A copy that callers may change freely. */
 export function cloneJson<T extends Json | null>(value: T): T {
-  return value === null || typeof value !== 'object' ? value : (JSON.parse(JSON.stringify(value)) as T);
+  return value === null || typeof value !== 'object'
+    ? value
+    : (JSON.parse(JSON.stringify(value)) as T);
 }

@@ -1,0 +1,57 @@
+import { clockTime, dayMonth } from '../dates';
+import { ratesOf } from '../match/markets';
+import type { Entry } from '../world';
+import { flagOf, found, MatchView, teamOf, type ReplyContext } from './context';
+import { storyBoard } from './story';
+
+/** Finished matches stay on the live lists for this many deliveries, showing their result. */
+export const LIST_GRACE = 150;
+
+export function listEntry(ctx: ReplyContext, entry: Entry): Record<string, unknown> {
+  const view = new MatchView(entry);
+  const { spec, state } = view;
+  const finished = state.status === 'finished';
+  const rates = finished ? null : ratesOf(spec, state);
+  return {
+    match_id: Number(spec.id),
+    series_id: spec.seriesId,
+    series: spec.series,
+    matchs: spec.matchNo,
+    match_date: dayMonth(spec.startAt),
+    match_time: clockTime(spec.startAt),
+    match_type: spec.format.key,
+    match_status: view.statusLabel(),
+    venue: spec.venue,
+    team_a: spec.teamA.name,
+    team_b: spec.teamB.name,
+    team_a_short: spec.teamA.code,
+    team_b_short: spec.teamB.code,
+    team_a_id: spec.teamA.id,
+    team_b_id: spec.teamB.id,
+    team_a_img: flagOf(ctx, spec.teamA),
+    team_b_img: flagOf(ctx, spec.teamB),
+    team_a_scores: view.scoreText('A') ?? '',
+    team_b_scores: view.scoreText('B') ?? '',
+    team_a_over: view.oversText('A') ?? '',
+    team_b_over: view.oversText('B') ?? '',
+    fav_team: rates ? teamOf(spec, rates.fav).code : '',
+    min_rate: rates ? rates.minRate : 0,
+    max_rate: rates ? rates.maxRate : 0,
+    session: storyBoard(view),
+    result: finished ? state.result : state.status === 'live' ? '' : null,
+  };
+}
+
+/** Live matches, then upcoming ones by start, then the ones that finished a moment ago. */
+export function liveListEntries(ctx: ReplyContext): Entry[] {
+  const { world } = ctx;
+  const grace = LIST_GRACE * ctx.ballIntervalMs;
+  const recent = world
+    .byStatus('finished')
+    .filter((e) => ctx.now - (e.engine.state.finishedAt ?? 0) <= grace);
+  return [...world.byStatus('live'), ...world.byStatus('upcoming'), ...recent];
+}
+
+export function liveListReply(ctx: ReplyContext): unknown {
+  return found(liveListEntries(ctx).map((entry) => listEntry(ctx, entry)));
+}

@@ -1,0 +1,54 @@
+import { clockTime, dayMonth, dayMonthYear } from '../dates';
+import type { Entry } from '../world';
+import { flagOf, found, MatchView, type ReplyContext } from './context';
+
+function scheduleEntry(
+  ctx: ReplyContext,
+  entry: Entry,
+  result: string | null,
+): Record<string, unknown> {
+  const view = new MatchView(entry);
+  const { spec } = view;
+  const item: Record<string, unknown> = {
+    match_id: Number(spec.id),
+    series_id: spec.seriesId,
+    series: spec.series,
+    matchs: spec.matchNo,
+    match_type: spec.format.key,
+    venue: spec.venue,
+    date_wise: dayMonthYear(spec.startAt),
+    match_date: dayMonth(spec.startAt),
+    match_time: clockTime(spec.startAt),
+    team_a: spec.teamA.name,
+    team_a_short: spec.teamA.code,
+    team_a_id: spec.teamA.id,
+    team_a_img: flagOf(ctx, spec.teamA),
+    team_a_scores: view.scoreText('A') ?? '',
+    team_a_over: view.oversText('A') ?? '',
+    team_b: spec.teamB.name,
+    team_b_short: spec.teamB.code,
+    team_b_id: spec.teamB.id,
+    team_b_img: flagOf(ctx, spec.teamB),
+    team_b_scores: view.scoreText('B') ?? '',
+    team_b_over: view.oversText('B') ?? '',
+  };
+  if (result !== null) item.result = result;
+  return item;
+}
+
+/** Matches being played (result "") and finished ones, newest first. */
+export function recentMatchesReply(ctx: ReplyContext): unknown {
+  const live = ctx.world
+    .byStatus('live')
+    .reverse()
+    .map((e) => scheduleEntry(ctx, e, ''));
+  const finished = ctx.world
+    .byStatus('finished')
+    .map((e) => scheduleEntry(ctx, e, e.engine.state.result ?? ''));
+  return found([...live, ...finished]);
+}
+
+/** Matches still to come, soonest first; they carry no result yet. */
+export function upcomingMatchesReply(ctx: ReplyContext): unknown {
+  return found(ctx.world.byStatus('upcoming').map((e) => scheduleEntry(ctx, e, null)));
+}

@@ -1,0 +1,56 @@
+import { oversText, runRate } from '../match/overs';
+import type { MatchView } from './context';
+
+/** The story board: a few lines of HTML about the state of play, with character references. */
+export function storyBoard(view: MatchView): string {
+  const { spec, state } = view;
+  if (state.status === 'upcoming') return 'Storyboard';
+  const inn = view.current;
+  if (state.status === 'finished' || !inn) {
+    const best = bestBatter(view);
+    const lines = [`<b>${state.result ?? ''}</b>`];
+    if (best) lines.push(`Top score: ${best.name} ${best.runs} (${best.balls})`);
+    lines.push(`${spec.series} &bull; ${spec.matchNo}`);
+    return lines.join('<br>');
+  }
+  const code = view.spec[inn.batting === 'A' ? 'teamA' : 'teamB'].code;
+  const lines = [
+    `<b>${code} ${inn.runs}/${inn.wickets}</b> (${oversText(inn.legal)} Ov) &bull; CRR ${runRate(inn.runs, inn.legal)}`,
+  ];
+  if (inn.closed) {
+    lines.push('<i>Innings break</i> &ndash; players are heading back out shortly');
+  } else if (inn.target !== null) {
+    const need = inn.target - inn.runs;
+    const limit = spec.format.oversPerInnings;
+    lines.push(
+      limit !== null
+        ? `${code} need ${need} runs from ${limit * 6 - inn.legal} balls`
+        : `${code} need ${need} runs to win &amp; ${10 - inn.wickets} wickets in hand`,
+    );
+  } else if (view.isTest) {
+    const day = Math.min(5, Math.floor(state.innings.reduce((s, i) => s + i.legal, 0) / 540) + 1);
+    const lead = view.trailLead();
+    lines.push(`Day ${day}${lead ? ` &bull; ${lead}` : ''}`);
+  }
+  if (!inn.closed) {
+    lines.push(
+      `Partnership: ${inn.partnership.runs} (${inn.partnership.balls}) &nbsp;|&nbsp; Extras: ${inn.extras.b + inn.extras.lb + inn.extras.w + inn.extras.nb}`,
+    );
+    if (inn.lastWicket)
+      lines.push(
+        `Last wkt: ${inn.lastWicket.name} ${inn.lastWicket.runs} (${inn.lastWicket.balls})`,
+      );
+  }
+  return lines.join('<br>');
+}
+
+function bestBatter(view: MatchView): { name: string; runs: number; balls: number } | null {
+  let best: { name: string; runs: number; balls: number } | null = null;
+  for (const inn of view.state.innings) {
+    for (const card of inn.batters) {
+      if (!best || card.runs > best.runs)
+        best = { name: card.player.name, runs: card.runs, balls: card.balls };
+    }
+  }
+  return best;
+}

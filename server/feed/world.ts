@@ -1,0 +1,146 @@
+import { farLane, internationalLane, leagueLane, testLane, type LaneRules } from './lanes';
+import { MatchEngine } from './match/engine';
+import { buildSpec } from './match/setup';
+import type { MatchSpec } from './match/types';
+import { createRng, mixSeed, type Rng } from './prng';
+
+export interface Entry {
+  spec: MatchSpec;
+  engine: MatchEngine;
+  /** When the match will be over (worked out when it is scheduled); NaN when not needed. */
+  endAt: number;
+}
+
+export interface WorldOptions {
+  seed: number;
+  startTime: number;
+  ballIntervalMs: number;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+/** Finished matches kept for the recent list and their detail pages. */
+export const HISTORY_LIMIT = 20;
+/** Fixed-date fixtures are this far apart. */
+const FAR_SPACING = 36 * HOUR;
+/** Deliveries before server start at which the lanes begin, so that there is history. */
+const WARM_UP = { test: 5200, international: 4000, league: 3600 };
+
+interface ChainLane {
+  rules: LaneRules;
+  rng: Rng;
+  made: number;
+  current: Entry | null;
+  next: Entry;
+}
+
+export class World {
+  readonly entries = new Map<string, Entry>();
+  now: number;
+  private readonly options: WorldOptions;
+  private readonly chains: ChainLane[];
+  private readonly far: { rules: LaneRules; rng: Rng; made: number; last: Entry | null };
+
+  constructor(options: WorldOptions) {
+    this.options = options;
+    const { seed, startTime, ballIntervalMs: u } = options;
+    const year = new Date(startTime).getFullYear();
+    const floorMinute = (t: number) => Math.floor(t / MINUTE) * MINUTE;
+    this.now = floorMinute(startTime - WARM_UP.test * u) - 1;
+    const chain = (rules: LaneRules, warmUp: number): ChainLane => {
+      const lane = {
+        rules,
+        rng: createRng(mixSeed(seed, 2000 + rules.index)),
+        made: 0,
+        current: null,
+      } as Omit<ChainLane, 'next'> & {
+        next?: Entry;
+      };
+      lane.next = this.make(lane as ChainLane, floorMinute(startTime - warmUp * u));
+      return lane as ChainLane;
+    };
+    this.chains = [
+      chain(testLane(seed, year), WARM_UP.test),
+      chain(internationalLane(seed, year), WARM_UP.international),
+      chain(leagueLane(seed, year), WARM_UP.league),
+    ];
+    this.far = {
+      rules: farLane(seed, year),
+      rng: createRng(mixSeed(seed, 2003)),
+      made: 0,
+      last: null,
+    };
+    this.advanceTo(startTime);
+  }
+
+  private make(lane: { rules: LaneRules; rng: Rng; made: number }, startAt: number): Entry {
+    const k = lane.made++;
+    const fixture = lane.rules.next();
+    const u = this.options.ballIntervalMs;
+    const spec = buildSpec(lane.rng, {
+      ...fixture,
+      id: String(50000 + k * 4 + lane.rules.index),
+      startAt,
+      tossAt: startAt - 150 * u,
+      seed: mixSeed(this.options.seed, lane.rules.index, k),
+    });
+    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(spec, u).runToEnd();
+    const entry: Entry = { spec, engine: new MatchEngine(spec, u), endAt };
+    this.entries.set(spec.id, entry);
+    return entry;
+  }
+
+  /** Start of the lane's next match after one that ends at `endAt`. */
+  private nextStart(lane: ChainLane, after: Entry): number {
+    const gap = (lane.rules.gap ?? 0) * this.options.ballIntervalMs;
+    if (gap > 0) return Math.ceil((after.endAt + gap) / MINUTE) * MINUTE;
+    // Back to back: on the minute, never after the end, so the lane is never empty.
+    const onMinute = Math.floor(after.endAt / MINUTE) * MINUTE;
+    return onMinute > after.spec.startAt ? onMinute : after.endAt;
+  }
+
+  advanceTo(t: number): void {
+    if (!(t > this.now)) return;
+    for (const lane of this.chains) {
+      while (lane.next.spec.startAt <= t) {
+        lane.current = lane.next;
+        lane.next = this.make(lane, this.nextStart(lane, lane.current));
+      }
+    }
+    const firstFar = Math.ceil((this.options.startTime + 28 * HOUR) / HOUR) * HOUR;
+    while (!this.far.last || this.far.last.spec.startAt < t + FAR_SPACING) {
+      const at = this.far.last ? this.far.last.spec.startAt + FAR_SPACING : firstFar;
+      this.far.last = this.make(this.far, at);
+    }
+    for (const entry of this.entries.values()) entry.engine.advance(t);
+    this.now = t;
+    this.trim();
+  }
+
+  private trim(): void {
+    const finished = [...this.entries.values()]
+      .filter((e) => e.engine.state.status === 'finished')
+      .sort(
+        (a, b) =>
+          (b.engine.state.finishedAt ?? 0) - (a.engine.state.finishedAt ?? 0) ||
+          b.spec.startAt - a.spec.startAt,
+      );
+    for (const old of finished.slice(HISTORY_LIMIT)) this.entries.delete(old.spec.id);
+  }
+
+  get(id: string): Entry | undefined {
+    return this.entries.get(id.trim());
+  }
+
+  /** All matches, soonest first within each status. */
+  byStatus(status: 'upcoming' | 'live' | 'finished'): Entry[] {
+    const list = [...this.entries.values()].filter((e) => e.engine.state.status === status);
+    if (status === 'finished')
+      return list.sort(
+        (a, b) => (b.engine.state.finishedAt ?? 0) - (a.engine.state.finishedAt ?? 0),
+      );
+    return list.sort(
+      (a, b) => a.spec.startAt - b.spec.startAt || a.spec.id.localeCompare(b.spec.id),
+    );
+  }
+}

@@ -59,6 +59,11 @@ export class BinaryWriter {
     this.length = encodeUtf8Into(text, this.buffer, this.length);
   }
 
+  /** The buffer itself: its first `length` bytes are the ones written. */
+  get raw(): Uint8Array {
+    return this.buffer;
+  }
+
   /** The bytes written so far, as a view of the buffer. */
   view(): Uint8Array {
     return this.buffer.subarray(0, this.length);

@@ -3,6 +3,7 @@ import type { BoxPaths } from './boxFileName';
 import { compactionDue, writeCompactedFile } from './compaction';
 import { checkKey, KeyType, MAX_INT_KEY, scanFrames, writeFrame } from './frame';
 import { compareKeys, Slot } from './slot';
+import { SlotTable } from './slotTable';
 import { type BoxKey, type RecordHolder, StoredRecord } from './storedRecord';
 import { StoreReader } from './storeReader';
 import { StoreWriter } from './storeWriter';
@@ -62,7 +63,7 @@ const EMPTY = new Uint8Array(0);
  * one after another in call order; a change whose write fails is undone.
  */
 export class Box<T = unknown> implements RecordHolder {
-  private readonly slots = new Map<BoxKey, Slot>();
+  private readonly slots = new SlotTable();
   private count = 0;
   private fileKeys = 0;
   private deleted = 0;
@@ -144,34 +145,24 @@ export class Box<T = unknown> implements RecordHolder {
   private load(bytes: Uint8Array): number {
     const slots = this.slots;
     let frames = 0;
+    let keys = 0;
     const end = scanFrames(bytes, this.reader, (offset, length, key, valueStart) => {
       frames++;
-      let slot = slots.get(key);
       if (valueStart < 0) {
-        if (slot) {
+        if (slots.loadDeletion(key)) {
           this.deleted++;
-          if (slot.lazyAt >= 0) this.lazyCount--;
-          slots.delete(key);
+          keys--;
         }
         return;
       }
-      if (slot) {
-        this.deleted++;
-      } else {
-        slot = new Slot(key);
-        slots.set(key, slot);
-        this.lazyCount++;
-      }
-      slot.present = true;
-      slot.lazyAt = valueStart;
-      slot.lazyEnd = offset + length - 4;
-      slot.fileOffset = offset;
-      slot.fileLength = length;
+      if (slots.loadRecord(key, offset, length, valueStart)) this.deleted++;
+      else keys++;
       if (typeof key === 'number' && key > this.highestKey) this.highestKey = key;
     });
+    this.lazyCount = keys;
     this.loadBuffer = this.lazyCount > 0 ? bytes : null;
-    this.count = slots.size;
-    this.fileKeys = slots.size;
+    this.count = keys;
+    this.fileKeys = keys;
     this.writeEnd = end;
     this.loadReport = {
       fileSize: bytes.byteLength,
@@ -232,11 +223,7 @@ export class Box<T = unknown> implements RecordHolder {
   }
 
   private orderedKeys(): BoxKey[] {
-    if (!this.sortedKeys) {
-      const keys: BoxKey[] = [];
-      for (const slot of this.slots.values()) if (slot.present) keys.push(slot.key);
-      this.sortedKeys = keys.sort(compareKeys);
-    }
+    if (!this.sortedKeys) this.sortedKeys = this.slots.presentKeys();
     return this.sortedKeys;
   }
 
@@ -275,6 +262,7 @@ export class Box<T = unknown> implements RecordHolder {
 
   private notify(key: BoxKey, deleted: boolean): void {
     this.version++;
+    if (this.listeners.size === 0) return;
     for (const listener of [...this.listeners]) {
       try {
         listener({ key, deleted });
@@ -321,7 +309,7 @@ export class Box<T = unknown> implements RecordHolder {
       slot,
       before,
       deletion: true,
-      frame: writer.toBytes(),
+      frame: writer.view(),
       raisedHighestFrom: null,
     };
     this.notify(key, true);
@@ -333,23 +321,31 @@ export class Box<T = unknown> implements RecordHolder {
     try {
       this.checkOpen();
       checkKey(key);
-      if (value instanceof StoredRecord && value.isInBox && (value.box !== this || value.key !== key)) {
+      if (
+        value instanceof StoredRecord &&
+        value.isInBox &&
+        (value.box !== this || value.key !== key)
+      ) {
         throw new Error(ALREADY_IN_OTHER_BOX);
       }
       const writer = new StoreWriter(this.context.registry);
       writeFrame(writer, key, value, false);
-      frame = writer.toBytes();
+      frame = writer.view();
     } catch (error) {
       return Promise.reject(error);
     }
     let slot = this.slots.get(key);
     if (!slot) {
       slot = new Slot(key);
-      this.slots.set(key, slot);
+      this.slots.add(slot);
     }
     const before = this.memoryOf(slot);
     this.setMemory(slot, { present: true, value });
-    if (before.value !== value && before.value instanceof StoredRecord && before.value.box === this) {
+    if (
+      before.value !== value &&
+      before.value instanceof StoredRecord &&
+      before.value.box === this
+    ) {
       before.value.linkTo(null, null);
     }
     if (value instanceof StoredRecord) value.linkTo(this, key);
@@ -426,7 +422,14 @@ export class Box<T = unknown> implements RecordHolder {
   }
 
   private dropIfUnused(slot: Slot): void {
-    if (!slot.present && !slot.inFile && slot.pendingWrites === 0) this.slots.delete(slot.key);
+    if (
+      !slot.present &&
+      !slot.inFile &&
+      slot.pendingWrites === 0 &&
+      this.slots.get(slot.key) === slot
+    ) {
+      this.slots.delete(slot.key);
+    }
   }
 
   /** Appends bytes at the end of the last good write; returns where they start. */
@@ -536,11 +539,15 @@ export class Box<T = unknown> implements RecordHolder {
 
   private async runCompaction(): Promise<void> {
     const { files } = this.context;
-    const live = [...this.slots.values()]
-      .filter((slot) => slot.inFile)
-      .sort((a, b) => a.fileOffset - b.fileOffset);
     const data = (await files.readFile(this.paths.data)) ?? EMPTY;
-    await writeCompactedFile(files, data, live, this.paths.compaction);
+    const layout = await writeCompactedFile(
+      files,
+      data,
+      this.writeEnd,
+      this.fileKeys,
+      (key) => this.slots.fileOffsetOf(key),
+      this.paths.compaction,
+    );
     const old = this.appender;
     this.appender = null;
     await old?.close().catch(() => undefined);
@@ -551,12 +558,10 @@ export class Box<T = unknown> implements RecordHolder {
       this.appender = await files.openAppender(this.paths.data);
       throw error;
     }
-    let offset = 0;
-    for (const slot of live) {
-      slot.fileOffset = offset;
-      offset += slot.fileLength;
+    for (let i = 0; i < layout.keys.length; i++) {
+      this.slots.setFileOffset(layout.keys[i], layout.offsets[i]);
     }
-    this.writeEnd = offset;
+    this.writeEnd = layout.size;
     this.deleted = 0;
     this.needsRepair = false;
     this.appender = await files.openAppender(this.paths.data);

@@ -19,7 +19,10 @@ export interface InitBoxStoreOptions extends BoxStoreOptions {
  * DataModel adapter (type id 0) and opens "khaiLagaiBox". Calling it again completes
  * with the same store.
  */
-export function initBoxStore(files: FilesPort, options: InitBoxStoreOptions = {}): Promise<BoxStore> {
+export function initBoxStore(
+  files: FilesPort,
+  options: InitBoxStoreOptions = {},
+): Promise<BoxStore> {
   if (!starting) {
     starting = (async () => {
       const store = new BoxStore(files, options);

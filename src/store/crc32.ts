@@ -1,7 +1,44 @@
-import { buf } from 'crc-32';
+/**
+ * CRC-32 of IEEE 802.3 as zlib computes it (reflected polynomial 0xEDB88320, initial
+ * value and final exclusive-or 0xFFFFFFFF), by slicing eight bytes at a time. It takes
+ * a range of a buffer, so checking each frame of a loaded file allocates nothing.
+ */
+const TABLES = (() => {
+  const tables = new Int32Array(8 * 256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    tables[n] = c;
+  }
+  for (let n = 0; n < 256; n++) {
+    let c = tables[n];
+    for (let t = 1; t < 8; t++) {
+      c = tables[c & 0xff] ^ (c >>> 8);
+      tables[t * 256 + n] = c;
+    }
+  }
+  return tables;
+})();
 
-/** CRC-32 (IEEE 802.3, as zlib computes it) of bytes[start, end), as an unsigned integer. */
+/** CRC-32 of bytes[start, end), as an unsigned integer. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.byteLength): number {
-  const view = start === 0 && end === bytes.byteLength ? bytes : bytes.subarray(start, end);
-  return buf(view) >>> 0;
+  const t = TABLES;
+  let crc = -1;
+  let i = start;
+  const last8 = end - 8;
+  while (i <= last8) {
+    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
+    crc =
+      t[1792 + (a & 0xff)] ^
+      t[1536 + ((a >>> 8) & 0xff)] ^
+      t[1280 + ((a >>> 16) & 0xff)] ^
+      t[1024 + (a >>> 24)] ^
+      t[768 + bytes[i + 4]] ^
+      t[512 + bytes[i + 5]] ^
+      t[256 + bytes[i + 6]] ^
+      t[bytes[i + 7]];
+    i += 8;
+  }
+  while (i < end) crc = t[(crc ^ bytes[i++]) & 0xff] ^ (crc >>> 8);
+  return ~crc >>> 0;
 }

@@ -51,7 +51,7 @@ export function writeFrame(
   if (!deletion) writer.writeValue(value);
   const length = writer.length - start + 4;
   writer.setUint32(start, length);
-  writer.writeUint32(crc32(writer.view(), start, writer.length));
+  writer.writeUint32(crc32(writer.raw, start, writer.length));
   return length;
 }
 

@@ -6,17 +6,19 @@ import type { BoxKey } from './storedRecord';
  * in the data file and changes when a write has completed.
  */
 export class Slot {
-  present = false;
   value: unknown = undefined;
-  /** Where the encoded value waits in the loaded file, or -1 once decoded. */
-  lazyAt = -1;
-  lazyEnd = -1;
-  fileOffset = -1;
-  fileLength = 0;
   /** Changes of this key whose writes have not finished. */
   pendingWrites = 0;
 
-  constructor(readonly key: BoxKey) {}
+  constructor(
+    readonly key: BoxKey,
+    public present = false,
+    /** Where the encoded value waits in the loaded file, or -1 once decoded. */
+    public lazyAt = -1,
+    public lazyEnd = -1,
+    public fileOffset = -1,
+    public fileLength = 0,
+  ) {}
 
   get inFile(): boolean {
     return this.fileOffset >= 0;

@@ -1,5 +1,5 @@
 import { BinaryReader } from './binaryReader';
-import { unknownTypeIdMessage } from './errors';
+import { notEnoughBytes, unknownTypeIdMessage } from './errors';
 import type { TypeAdapter, TypeRegistry } from './typeAdapter';
 import { ValueCode } from './valueCodes';
 
@@ -14,7 +14,7 @@ export class StoreReader extends BinaryReader {
     super(bytes, offset, end);
   }
 
-  private adapterFor(code: number): TypeAdapter<unknown> {
+  adapterFor(code: number): TypeAdapter<unknown> {
     const adapter = this.registry.forCode(code);
     if (!adapter) throw new Error(unknownTypeIdMessage(code));
     return adapter;
@@ -67,56 +67,71 @@ export class StoreReader extends BinaryReader {
 
   /** Steps over one value with the same checks as readValue, building as little as it can. */
   skipValue(): void {
-    const code = this.readByte();
-    switch (code) {
-      case ValueCode.absent:
-        return;
-      case ValueCode.int:
-      case ValueCode.double:
-        this.skip(8);
-        return;
-      case ValueCode.bool:
-        this.skip(1);
-        return;
-      case ValueCode.text:
-      case ValueCode.byteList:
-        this.skip(this.readUint32());
-        return;
-      case ValueCode.intList:
-      case ValueCode.doubleList:
-        this.skipItems(8);
-        return;
-      case ValueCode.boolList:
-        this.skipItems(1);
-        return;
-      case ValueCode.textList: {
-        const count = this.readUint32();
-        for (let i = 0; i < count; i++) this.skip(this.readUint32());
-        return;
+    this.offset = skipValueAt(this, this.bytes, this.offset, this.end);
+  }
+}
+
+function uint32At(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+}
+
+/**
+ * Steps over the value at bytes[at] (bounded by end) and returns the offset after it;
+ * plain arithmetic for the built-in codes, the adapter's skip (or read) for records.
+ */
+function skipValueAt(reader: StoreReader, bytes: Uint8Array, at: number, end: number): number {
+  if (at >= end) throw notEnoughBytes();
+  const code = bytes[at];
+  let o = at + 1;
+  switch (code) {
+    case ValueCode.absent:
+      return o;
+    case ValueCode.int:
+    case ValueCode.double:
+      o += 8;
+      break;
+    case ValueCode.bool:
+      o += 1;
+      break;
+    case ValueCode.text:
+    case ValueCode.byteList:
+      if (o + 4 > end) throw notEnoughBytes();
+      o += 4 + uint32At(bytes, o);
+      break;
+    case ValueCode.intList:
+    case ValueCode.doubleList:
+    case ValueCode.boolList: {
+      if (o + 4 > end) throw notEnoughBytes();
+      o += 4 + uint32At(bytes, o) * (code === ValueCode.boolList ? 1 : 8);
+      break;
+    }
+    case ValueCode.textList: {
+      if (o + 4 > end) throw notEnoughBytes();
+      const count = uint32At(bytes, o);
+      o += 4;
+      for (let i = 0; i < count; i++) {
+        if (o + 4 > end) throw notEnoughBytes();
+        o += 4 + uint32At(bytes, o);
+        if (o > end) throw notEnoughBytes();
       }
-      case ValueCode.list: {
-        const count = this.readUint32();
-        for (let i = 0; i < count; i++) this.skipValue();
-        return;
-      }
-      case ValueCode.map: {
-        const count = this.readUint32();
-        for (let i = 0; i < count; i++) {
-          this.skipValue();
-          this.skipValue();
-        }
-        return;
-      }
-      default: {
-        const adapter = this.adapterFor(code);
-        if (adapter.skip) adapter.skip(this);
-        else adapter.read(this);
-      }
+      break;
+    }
+    case ValueCode.list:
+    case ValueCode.map: {
+      if (o + 4 > end) throw notEnoughBytes();
+      const items = uint32At(bytes, o) * (code === ValueCode.map ? 2 : 1);
+      o += 4;
+      for (let i = 0; i < items; i++) o = skipValueAt(reader, bytes, o, end);
+      break;
+    }
+    default: {
+      const adapter = reader.adapterFor(code);
+      reader.offset = o;
+      if (adapter.skip) adapter.skip(reader);
+      else adapter.read(reader);
+      return reader.offset;
     }
   }
-
-  private skipItems(itemSize: number): void {
-    const count = this.readUint32();
-    this.skip(count * itemSize);
-  }
+  if (o > end) throw notEnoughBytes();
+  return o;
 }

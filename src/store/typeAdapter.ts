@@ -20,7 +20,7 @@ export const FIRST_RECORD_CODE = 32;
 export const MAX_TYPE_ID = 255 - FIRST_RECORD_CODE;
 
 export class TypeRegistry {
-  private readonly byCode = new Map<number, TypeAdapter<unknown>>();
+  private readonly byCode: (TypeAdapter<unknown> | undefined)[] = new Array(256).fill(undefined);
   private readonly adapters: TypeAdapter<unknown>[] = [];
 
   register<T>(adapter: TypeAdapter<T>): void {
@@ -29,24 +29,23 @@ export class TypeRegistry {
       throw new RangeError(`Type ids need to be in the range 0 - ${MAX_TYPE_ID}, not ${typeId}.`);
     }
     const code = typeId + FIRST_RECORD_CODE;
-    const existing = this.byCode.get(code);
+    const existing = this.byCode[code];
     if (existing) {
       const same =
-        existing === adapter ||
-        (existing.equals?.(adapter as TypeAdapter<unknown>) ?? false);
+        existing === adapter || (existing.equals?.(adapter as TypeAdapter<unknown>) ?? false);
       if (same) return;
       throw new Error(`There is already an adapter for typeId ${typeId}.`);
     }
-    this.byCode.set(code, adapter as TypeAdapter<unknown>);
+    this.byCode[code] = adapter as TypeAdapter<unknown>;
     this.adapters.push(adapter as TypeAdapter<unknown>);
   }
 
   isRegistered(typeId: number): boolean {
-    return this.byCode.has(typeId + FIRST_RECORD_CODE);
+    return this.byCode[typeId + FIRST_RECORD_CODE] !== undefined;
   }
 
   forCode(code: number): TypeAdapter<unknown> | undefined {
-    return this.byCode.get(code);
+    return this.byCode[code];
   }
 
   /** The adapter and value code for a value, or undefined. */

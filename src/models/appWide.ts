@@ -7,6 +7,8 @@ import type { NewsModel } from './newsModel';
  */
 export interface AppWideValues {
   homeDataLoaded: boolean;
+  /** True once the home feed has started its start reads; they are made once per run. */
+  homeReadsStarted: boolean;
   bannerAdsList: BannerAdsModel[];
   bannerAdsLoaded: boolean;
   adsClickedCount?: string;
@@ -30,6 +32,7 @@ export interface AppWideValues {
 function initialValues(): AppWideValues {
   return {
     homeDataLoaded: false,
+    homeReadsStarted: false,
     bannerAdsList: [],
     bannerAdsLoaded: false,
     socialLoaded: false,

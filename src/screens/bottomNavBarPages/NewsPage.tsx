@@ -1,5 +1,73 @@
-import { TopLevelPage } from '../../widgets/TopLevelPage';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function NewsPage() {
-  return <TopLevelPage testID="NewsPage" />;
+import { FadeAnimation } from '../../animations/FadeTransitions';
+import { homeLink } from '../../constants/strings';
+import type { LiveMatch } from '../../models/liveMatchModel';
+import { useAppWide } from '../../models/useAppWide';
+import { usePlatform } from '../../platform/PlatformContext';
+import { startHomeReads } from '../../services/homeFeedStart';
+import { fetchLiveMatches } from '../../services/liveListRequest';
+import { usePeriodicRequest } from '../../services/usePeriodicRequest';
+import { BannerCarousel } from '../../widgets/BannerCarousel';
+import { LiveStrip } from '../../widgets/LiveStrip';
+import { buildNewsFeed } from '../../widgets/newsWidgets';
+import { TopLevelPage } from '../../widgets/TopLevelPage';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { buildCPI } from '../../widgets/waiting';
+
+/** The live strip's state (`_NewsPageState`): the last list read, null before the first reply. */
+function useNewsPageState() {
+  const platform = usePlatform();
+  const [liveMatches, setLiveMatches] = useState<LiveMatch[] | null>(null);
+
+  useEffect(() => startHomeReads(platform), [platform]);
+
+  // A tick without a usable reply keeps the last list on screen; the next tick tries again.
+  usePeriodicRequest(
+    () => fetchLiveMatches(platform, homeLink),
+    (list) => {
+      if (list !== null) setLiveMatches(list);
+    },
+  );
+  return { liveMatches };
 }
+
+/** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
+export function NewsPage() {
+  const { width, height } = useScreenSize();
+  const { liveMatches } = useNewsPageState();
+  const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListfromFirebase } = useAppWide();
+
+  return (
+    <TopLevelPage testID="NewsPage">
+      <ScrollView bounces contentContainerStyle={styles.content}>
+        <View style={{ height: 6 }} />
+        {liveMatches === null ? (
+          <View style={{ height: 200 }} testID="live-strip-waiting" />
+        ) : (
+          <FadeAnimation delay={0.3}>
+            <LiveStrip matches={liveMatches} width={width} />
+          </FadeAnimation>
+        )}
+        <View style={{ height: 15 }} />
+        {bannerAdsLoaded && (
+          <FadeAnimation delay={0.4}>
+            <BannerCarousel banners={bannerAdsList} variant="home" />
+          </FadeAnimation>
+        )}
+        <View style={{ height: 10 }} />
+        {newsLoaded ? (
+          <FadeAnimation delay={0.5}>{buildNewsFeed(height - 50, newsListfromFirebase)}</FadeAnimation>
+        ) : (
+          buildCPI()
+        )}
+      </ScrollView>
+    </TopLevelPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
+  content: { paddingBottom: 100 },
+});

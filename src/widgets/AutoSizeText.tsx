@@ -1,0 +1,29 @@
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+export interface AutoSizeTextProps {
+  children: string;
+  minFontSize: number;
+  maxFontSize: number;
+  maxLines: number;
+  style?: StyleProp<TextStyle>;
+  /** The box the text fits into (it stretches across its parent by default). */
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Text of at most `maxLines` lines, shrunk between a minimum and a maximum size to fit its box. */
+export function AutoSizeText({ children, minFontSize, maxFontSize, maxLines, style, boxStyle, testID }: AutoSizeTextProps) {
+  return (
+    <View style={[{ alignSelf: 'stretch' }, boxStyle]}>
+      <Text
+        testID={testID}
+        numberOfLines={maxLines}
+        adjustsFontSizeToFit
+        minimumFontScale={minFontSize / maxFontSize}
+        style={[style, { fontSize: maxFontSize }]}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}

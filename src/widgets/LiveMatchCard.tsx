@@ -1,0 +1,193 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { styles as textStyles } from '../constants/styles';
+import type { LiveMatch } from '../models/liveMatchModel';
+import type { RootStackParamList } from '../screens/AppNavigator';
+import { matchNumberLine, rateStripShown, splitScore, statusLine } from '../services/liveMatchCardRules';
+import { AutoSizeText } from './AutoSizeText';
+import { buildFlagImage } from './imageBuilder';
+import { timerMatch } from './MatchTimer';
+import { SportsIcon } from './SportsIcon';
+
+export { ratesShowBool } from '../services/liveMatchCardRules';
+
+const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({ match });
+
+/** A team's score: a two-innings score as a small grey first part and the current one. */
+function Score({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
+  const parts = splitScore(score);
+  if (parts.kind === 'single') {
+    return (
+      <AutoSizeText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.score} boxStyle={{ width, alignSelf: 'center' }}>
+        {parts.score}
+      </AutoSizeText>
+    );
+  }
+  return (
+    <View style={[{ width }, stacked ? styles.stacked : styles.sideBySide]}>
+      <AutoSizeText minFontSize={8} maxFontSize={10} maxLines={2} style={styles.firstInnings} boxStyle={!stacked && styles.part}>
+        {parts.first}
+      </AutoSizeText>
+      <AutoSizeText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.score} boxStyle={!stacked && styles.part}>
+        {parts.last}
+      </AutoSizeText>
+    </View>
+  );
+}
+
+function TeamColumn(props: { img: string; score: string; over: string; scoreWidth: number; stacked: boolean }) {
+  return (
+    <View style={styles.team}>
+      {buildFlagImage(35, 35, props.img)}
+      <Score score={props.score} width={props.scoreWidth} stacked={props.stacked} />
+      <Text style={styles.overs} numberOfLines={1}>
+        {`${props.over} Overs`}
+      </Text>
+    </View>
+  );
+}
+
+function ShortName({ name }: { name: string }) {
+  return (
+    <AutoSizeText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.shortName} boxStyle={styles.shortNameBox}>
+      {name.toUpperCase()}
+    </AutoSizeText>
+  );
+}
+
+function Status({ match }: { match: LiveMatch }) {
+  const line = statusLine(match);
+  switch (line.kind) {
+    case 'running':
+      return <Text style={[textStyles.resultStyle, styles.centred]}>Match Running</Text>;
+    case 'countdown':
+      return timerMatch(match.matchDateTime);
+    case 'result':
+      return (
+        <Text style={[textStyles.resultStyle, styles.centred]} numberOfLines={1}>
+          {line.text}
+        </Text>
+      );
+  }
+}
+
+function RateStrip({ match, width }: { match: LiveMatch; width: number }) {
+  const box = { width: width / 9.5 };
+  return (
+    <View style={styles.strip} testID="rate-strip">
+      <Text style={styles.favourite} numberOfLines={1} ellipsizeMode="tail">
+        {`  Favourite : ${match.favTeam}`}
+      </Text>
+      <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
+        <AutoSizeText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
+          {match.minRate}
+        </AutoSizeText>
+      </View>
+      <View style={[styles.rateBox, box, { backgroundColor: colors.odds_2 }]} testID="rate-odds_2">
+        <AutoSizeText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
+          {match.maxRate}
+        </AutoSizeText>
+      </View>
+    </View>
+  );
+}
+
+/** One live match as a card W / 2 high; a tap opens its match page. */
+export function LiveMatchCard({ match, width }: { match: LiveMatch; width: number }) {
+  const navigation = useNavigation();
+  const [today] = useState(() => new Date());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
+      android_ripple={{ color: colors.colorPrimaryDark }}
+      style={({ pressed }) => [
+        styles.card,
+        { height: width / 2 },
+        pressed && Platform.OS !== 'android' && styles.pressed,
+      ]}
+      testID="live-match-card"
+    >
+      <View style={styles.body}>
+        <View style={styles.seriesRow}>
+          <SportsIcon size={15} color={colors.gray_n} />
+          <AutoSizeText minFontSize={10} maxFontSize={11} maxLines={2} style={[textStyles.matchNameStyle, styles.series]} boxStyle={styles.seriesBox}>
+            {match.series}
+          </AutoSizeText>
+        </View>
+        <Text style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
+          {matchNumberLine(match, today)}
+        </Text>
+        <View style={styles.teams}>
+          <TeamColumn img={match.teamAImg} score={match.teamAScores} over={match.teamAOver} scoreWidth={0.15 * width} stacked />
+          <View style={[styles.middle, { width: width / 3 }]}>
+            <View style={styles.names}>
+              <ShortName name={match.teamAShort} />
+              <Text style={styles.vs}>vs</Text>
+              <ShortName name={match.teamBShort} />
+            </View>
+            <Text style={styles.status} numberOfLines={1}>
+              {match.matchStatus.toUpperCase()}
+            </Text>
+          </View>
+          <TeamColumn img={match.teamBImg} score={match.teamBScores} over={match.teamBOver} scoreWidth={0.11 * width} stacked={false} />
+        </View>
+        <View style={styles.statusLine}>
+          <Status match={match} />
+        </View>
+      </View>
+      {rateStripShown(match) ? <RateStrip match={match} width={width} /> : <View style={{ height: 6 }} />}
+    </Pressable>
+  );
+}
+
+export function buildLiveMatchCard(match: LiveMatch, width: number, key?: string) {
+  return <LiveMatchCard key={key} match={match} width={width} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.colorPrimary,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  body: { flex: 1, paddingTop: 6, paddingHorizontal: 10 },
+  seriesRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  seriesBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 4 },
+  series: { textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  teams: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  team: { alignItems: 'center', justifyContent: 'center' },
+  stacked: { alignItems: 'center', alignSelf: 'center' },
+  sideBySide: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', alignSelf: 'center' },
+  part: { alignSelf: 'auto', flexShrink: 1 },
+  score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
+  firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
+  overs: { color: colors.grey, fontSize: 11, ...poppins() },
+  middle: { alignItems: 'center', justifyContent: 'center' },
+  names: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
+  shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
+  vs: { color: colors.grey, fontSize: 12, marginHorizontal: 6, ...poppins() },
+  status: { marginTop: 8, color: colors.colorAccent, fontSize: 12, textAlign: 'center', ...poppins('600') },
+  statusLine: { alignItems: 'center', marginBottom: 4 },
+  strip: {
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: colors.dark_grey,
+    borderBottomLeftRadius: 19,
+    borderBottomRightRadius: 19,
+    overflow: 'hidden',
+  },
+  favourite: { flex: 1, alignSelf: 'center', color: colors.white, fontSize: 12, ...poppins() },
+  rateBox: { justifyContent: 'center', alignItems: 'center' },
+  rate: { color: colors.white, textAlign: 'center', ...poppins() },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { styles as textStyles } from '../constants/styles';
+import { countdownOver, countdownText, matchStartMs, remainingSeconds } from '../services/dateTimeService';
+
+/** A countdown to `endMs`, ticking once a second until the time is up. */
+export function MatchCountdown({ endMs }: { endMs: number }) {
+  const [now, setNow] = useState(() => Date.now());
+  const seconds = remainingSeconds(endMs, now);
+  const over = seconds < 1;
+  useEffect(() => {
+    if (over) return;
+    setNow(Date.now());
+    const ticker = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(ticker);
+  }, [over, endMs]);
+  if (over) return <Text style={textStyles.resultStyle}>{countdownOver}</Text>;
+  return <Text style={styles.countdown}>{countdownText(seconds)}</Text>;
+}
+
+/** The countdown row of an upcoming match, or its date and time as sent when they cannot be read. */
+export function MatchTimer({ matchDateTime }: { matchDateTime: string }) {
+  const [today] = useState(() => new Date());
+  const endMs = matchStartMs(matchDateTime, today);
+  if (endMs === null) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.label}>{matchDateTime}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Match Starts in </Text>
+      <MatchCountdown endMs={endMs} />
+    </View>
+  );
+}
+
+export function timerMatch(matchDateTime: string) {
+  return <MatchTimer matchDateTime={matchDateTime} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  label: { color: colors.dark_grey, fontSize: 11, ...poppins() },
+  countdown: { color: colors.dark_grey, fontSize: 12, ...poppins('bold') },
+});

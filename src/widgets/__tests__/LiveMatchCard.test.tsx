@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import type { LiveMatch } from '../../models/liveMatchModel';
+import { createFakePlatform } from '../../platform/fakes';
+import { LiveMatchCard } from '../LiveMatchCard';
+import { liveMatch } from './liveMatchFixture';
+import { renderWithNavigation } from './renderWithNavigation';
+
+const width = 390;
+
+/** Renders the card; the returned function hands it a new record, as a new list does. */
+async function renderCard(match: LiveMatch) {
+  let setMatch: (next: LiveMatch) => void = () => undefined;
+  function Screen() {
+    const [current, set] = useState(match);
+    setMatch = set;
+    return <LiveMatchCard match={current} width={width} />;
+  }
+  await renderWithNavigation(createFakePlatform(), Screen);
+  return (next: LiveMatch) => act(() => setMatch(next));
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0, 0) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('live match card', () => {
+  test('a live match with an open market: teams, "Match Running" and the rate strip', async () => {
+    await renderCard(liveMatch());
+    expect(screen.getByText('Border Trophy')).toBeTruthy();
+    expect(screen.getByText('2nd T20, Mon, 12 Jan 2026, 7:30 PM')).toBeTruthy();
+    expect(screen.getByText('IND')).toBeTruthy();
+    expect(screen.getByText('vs')).toBeTruthy();
+    expect(screen.getByText('AUS')).toBeTruthy();
+    expect(screen.getByText('LIVE')).toBeTruthy();
+    expect(screen.getByText('12.3 Overs')).toBeTruthy();
+    expect(screen.getByText('Match Running')).toBeTruthy();
+    expect(screen.getByText('  Favourite : India')).toBeTruthy();
+    expect(styleOf('rate-odds_1').backgroundColor).toBe(colors.odds_1);
+    expect(styleOf('rate-odds_2').backgroundColor).toBe(colors.odds_2);
+    expect(screen.getByTestId('rate-odds_1')).toHaveTextContent('44');
+    expect(screen.getByTestId('rate-odds_2')).toHaveTextContent('45');
+    expect(styleOf('live-match-card').height).toBe(width / 2);
+  });
+
+  test.each([
+    ['closed market "0"/"0"', { minRate: '0', maxRate: '0' }],
+    ['no min rate', { minRate: '', maxRate: '45' }],
+    ['no favourite', { favTeam: 'null' }],
+    ['finished', { matchStatus: 'fiNIshed', result: 'India won by 5 runs' }],
+  ])('%s: no rate strip', async (_, fields) => {
+    await renderCard(liveMatch(fields));
+    expect(screen.queryByTestId('rate-strip')).toBeNull();
+    expect(screen.queryByText(/Favourite/)).toBeNull();
+  });
+
+  test('a finished match shows its result', async () => {
+    await renderCard(liveMatch({ matchStatus: 'Finished', result: 'India won by 5 runs' }));
+    expect(screen.getByText('India won by 5 runs')).toBeTruthy();
+    expect(screen.getByText('FINISHED')).toBeTruthy();
+    expect(screen.queryByText('Match Running')).toBeNull();
+  });
+
+  test('a two-innings score: the first innings small and grey above the second', async () => {
+    await renderCard(liveMatch({ teamAScores: '210-10 & 85-3' }));
+    const first = StyleSheet.flatten(screen.getByText('210-10&').props.style);
+    const last = StyleSheet.flatten(screen.getByText('85-3').props.style);
+    expect(first.color).toBe(colors.grey);
+    expect(first.fontSize).toBe(10);
+    expect(last.fontSize).toBe(14);
+  });
+
+  test('a date that does not read as day-month still gives a match line', async () => {
+    await renderCard(liveMatch({ matchDate: 'null', matchDateTime: 'null, 7:30 PM' }));
+    expect(screen.getByText('2nd T20, 7:30 PM')).toBeTruthy();
+  });
+
+  test('a tap opens the match page with this match', async () => {
+    await renderCard(liveMatch({ matchId: '77' }));
+    await fireEvent.press(screen.getByTestId('live-match-card'));
+    expect(await screen.findByText('IND vs AUS #77')).toBeTruthy();
+  });
+});
+
+describe('countdown of an upcoming match', () => {
+  const upcoming = (matchDateTime: string) => liveMatch({ matchStatus: 'Upcoming', matchDateTime });
+
+  test('two days ahead: days, hours, minutes and seconds, counting down each second', async () => {
+    await renderCard(upcoming('12-Jan, 7:30 PM'));
+    expect(screen.getByText('Match Starts in')).toBeTruthy();
+    expect(screen.getByText('02 days 07 : 30 : 00')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('02 days 07 : 29 : 59')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(61_000));
+    expect(screen.getByText('02 days 07 : 28 : 58')).toBeTruthy();
+  });
+
+  test('under a day: no days; at the start "0:0:0" and the ticker stops', async () => {
+    await renderCard(upcoming('10-Jan, 12:01 PM'));
+    expect(screen.getByText('00 : 01 : 00')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(screen.getByText('00 : 00 : 01')).toBeTruthy();
+    const whileTicking = jest.getTimerCount();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('0:0:0')).toBeTruthy();
+    expect(jest.getTimerCount()).toBe(whileTicking - 1);
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(screen.getByText('0:0:0')).toBeTruthy();
+  });
+
+  test('a start in the past shows "0:0:0"', async () => {
+    await renderCard(upcoming('9-Jan, 7:30 PM'));
+    expect(screen.getByText('Match Starts in')).toBeTruthy();
+    expect(screen.getByText('0:0:0')).toBeTruthy();
+  });
+
+  test.each([
+    ['an unreadable date and time', 'null, null', 'null, null'],
+    ['a time without AM/PM', '12-Jan, 19:30', '12-Jan, 19:30'],
+  ])('%s shows %p', async (_, matchDateTime, text) => {
+    await renderCard(upcoming(matchDateTime));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Match Starts in')).toBeNull();
+  });
+
+  test('a match that turns live between two lists switches to "Match Running"', async () => {
+    const match = upcoming('12-Jan, 7:30 PM');
+    const setMatch = await renderCard(match);
+    expect(screen.getByText('02 days 07 : 30 : 00')).toBeTruthy();
+    await setMatch({ ...match, matchStatus: 'Live' });
+    expect(screen.getByText('Match Running')).toBeTruthy();
+    expect(screen.queryByText(/Match Starts in/)).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { FakePlatform } from '../../platform/fakes';
+import { PlatformProvider } from '../../platform/PlatformContext';
+import type { RootStackParamList } from '../../screens/AppNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the match page: shows the teams of the match it was opened with. */
+function MatchPageStub({ route }: { route: { params: RootStackParamList['LiveMatchPage'] } }) {
+  const { match } = route.params;
+  return <Text testID="match-page">{`${match.teamAShort} vs ${match.teamBShort} #${match.matchId}`}</Text>;
+}
+
+/** Renders `Screen` as the first page of a stack that also holds a stand-in match page. */
+export function renderWithNavigation(platform: FakePlatform, Screen: ComponentType) {
+  return render(
+    <PlatformProvider platform={platform}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomePage" component={Screen} />
+          <Stack.Screen name="LiveMatchPage" component={MatchPageStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PlatformProvider>,
+  );
+}

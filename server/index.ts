@@ -1,6 +1,15 @@
 /**
- * The demo backend: `npx tsx server/index.ts` (settings in environment variables, see
- * settings.ts). Tests call startServer with port 0.
+ * The demo backend: `npm run server` (or `npx tsx server/index.ts`). Settings, all optional:
+ *
+ * - PORT (8080), HOST (all interfaces), PUBLIC_BASE (http://localhost:PORT: the start of the
+ *   picture and page links it hands out; set it to the LAN address when testing on a phone)
+ * - API_KEY_SUFFIX (EXPO_PUBLIC_API_KEY_SUFFIX, else the demo key)
+ * - SEED (1), BALL_INTERVAL_MS (4000), VOTE_INTERVAL_MS (5000; 0 = no simulated voters)
+ * - DATA_DIR: folder in which the databases are saved between runs (none: memory only)
+ * - FAULTS: fault rules as JSON, e.g. [{"endpoint":"liveMatch","status":500,"count":3}]
+ * - WEB_DIR: the web build to serve (dist/)
+ *
+ * Tests call startServer with port 0.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +18,7 @@ import { configDefaults, demoPort } from '../src/configDefaults';
 import { createHandler } from './app';
 import type { FeedFactoryOptions, FeedLike } from './endpoints';
 import { FaultSwitch, type FaultRule } from './faults';
+import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
 import { PictureShop } from './images/http';
 import { openDatabases } from './rtdb/databases';
 import type { StreamRegistry } from './rtdb/http';
@@ -61,17 +71,15 @@ function localUrl(host: string | undefined, port: number): string {
   return host.includes(':') ? `http://[${host}]:${port}` : `http://${host}:${port}`;
 }
 
-async function buildParts(
+function buildParts(
   options: ServerOptions,
   publicBase: string,
   now: () => number,
   log: (line: string) => void,
 ) {
-  const defaults = options.createFeed && options.teamCodes ? null : await import('./feed');
-  const makeFeed = options.createFeed ?? defaults?.createFeed;
-  const teamCodes = options.teamCodes ?? defaults?.teamCodes;
-  const playerIds = options.playerIds ?? defaults?.playerIds;
-  if (!makeFeed || !teamCodes) throw new Error('No match simulator');
+  const makeFeed = options.createFeed ?? createFeed;
+  const teamCodes = options.teamCodes ?? (options.createFeed ? [] : simulatorTeams);
+  const playerIds = options.playerIds ?? (options.createFeed ? undefined : simulatorPlayers);
   const feed = makeFeed({
     seed: options.seed ?? 1,
     startTime: now(),
@@ -110,7 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let parts;
   try {
-    parts = await buildParts(options, publicBase, now, log);
+    parts = buildParts(options, publicBase, now, log);
   } catch (error) {
     server.close();
     throw error;

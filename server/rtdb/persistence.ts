@@ -118,7 +118,8 @@ export class StateWriter {
     const temp = `${this.file}.tmp-${process.pid}`;
     try {
       await fsp.mkdir(path.dirname(this.file), { recursive: true });
-      const handle = await fsp.open(temp, 'w');
+      // Registrations are personal data: the file is for this machine's user only.
+      const handle = await fsp.open(temp, 'w', 0o600);
       try {
         await handle.writeFile(serialize(this.snapshot()), 'utf8');
         await handle.sync();

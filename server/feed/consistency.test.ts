@@ -184,6 +184,39 @@ describe('a simulated day', () => {
     });
   });
 
+  test('partnership, last wicket and bowler figures agree with the scorecard', () => {
+    eachLive((l) => {
+      const { id, rec } = l;
+      const { inn } = currentInnings(l);
+      const fall = inn.fallwicket[inn.fallwicket.length - 1];
+      const since = fall ? { runs: fall.score, balls: ballsOf(fall.over) } : { runs: 0, balls: 0 };
+      expect({ id, partnership: rec.partnership }).toEqual({
+        id,
+        partnership: {
+          run: inn.team.score - since.runs,
+          ball: ballsOf(inn.team.over) - since.balls,
+        },
+      });
+      const out = fall ? inn.batsman.find((b) => b.name === fall.player) : undefined;
+      expect({ id, last: rec.lastwicket }).toEqual({
+        id,
+        last: out
+          ? { player: out.name, run: out.run, ball: out.ball }
+          : { player: '', run: '', ball: '' },
+      });
+      const bowler = inn.bolwer.find((b) => b.name === rec.bolwer.name);
+      if (bowler) {
+        const figures = rec.bolwer as unknown as Record<string, unknown>;
+        expect({ id, over: figures.over, run: figures.run, wicket: figures.wicket }).toEqual({
+          id,
+          over: bowler.over,
+          run: bowler.run,
+          wicket: bowler.wicket,
+        });
+      }
+    });
+  });
+
   test('the commentary adds up to the scorecard, innings by innings', () => {
     eachLive((l) => {
       const { id, card, comm } = l;

@@ -1,0 +1,442 @@
+import { FileLockedError } from '../platform/files/types';
+import { Box } from './box';
+import { pathsForDataFile } from './boxFileName';
+import { DataModel } from './dataModel';
+import { crc32 } from './crc32';
+import { bet, DATA, fakeLedger, fieldsOf, frameBytes, fromHex } from './testing/fixtures';
+
+async function ledgerOf(count: number) {
+  const ledger = fakeLedger(frameBytes(Array.from({ length: count }, (_, i) => [i, bet(i)])));
+  return { ...ledger, box: await ledger.open() };
+}
+
+/** Byte offsets where each frame of a data file starts, and its end. */
+function frameStarts(bytes: Uint8Array): number[] {
+  const starts: number[] = [];
+  let offset = 0;
+  while (offset < bytes.length) {
+    starts.push(offset);
+    offset += new DataView(bytes.buffer, bytes.byteOffset + offset, 4).getUint32(0, true);
+  }
+  return [...starts, offset];
+}
+
+function withChecksum(frame: Uint8Array): Uint8Array {
+  const out = frame.slice();
+  new DataView(out.buffer).setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+  return out;
+}
+
+describe('keys', () => {
+  test('a new ledger numbers records 0, 1, ... and never reuses the highest after its deletion', async () => {
+    const { box } = await ledgerOf(0);
+    expect(await box.add(bet(0))).toBe(0);
+    expect(await box.add(bet(1))).toBe(1);
+    await box.delete(1);
+    expect(await box.add(bet(2))).toBe(2);
+    await box.delete(0);
+    await box.delete(2);
+    expect(box.isEmpty).toBe(true);
+    expect(await box.add(bet(3))).toBe(3);
+  });
+
+  test('a loaded box goes on from the highest key of any record loaded, not of deletion frames', async () => {
+    const ledger = fakeLedger(
+      frameBytes([
+        [4, bet(4)],
+        [9, bet(9)],
+        [9, undefined],
+        [20, undefined],
+      ]),
+    );
+    const box = await ledger.open();
+    expect(box.keys).toEqual([4]);
+    expect(await box.add(bet(5))).toBe(10);
+  });
+
+  test('values come in ascending key order, integer keys before text keys', async () => {
+    const ledger = fakeLedger(
+      frameBytes([
+        [30, bet(30)],
+        ['b', bet(1)],
+        [2, bet(2)],
+        [5000, bet(5000)],
+        ['a', bet(0)],
+      ]),
+    );
+    const box = await ledger.open();
+    expect(box.keys).toEqual([2, 30, 5000, 'a', 'b']);
+    await box.put(7, bet(7));
+    expect(box.keys).toEqual([2, 7, 30, 5000, 'a', 'b']);
+    expect(box.values().map((record) => record.key)).toEqual(box.keys);
+  });
+
+  test.each([[-1], [1.5], [2 ** 32], ['x'.repeat(256)]])('key %p is refused', async (key) => {
+    const { box } = await ledgerOf(1);
+    await expect(box.put(key, bet(0))).rejects.toThrow(RangeError);
+    expect(box.length).toBe(1);
+  });
+});
+
+describe('writing', () => {
+  test('an edit appends a frame with the same key and keeps its place after reopening', async () => {
+    const { box, reopen, bytes } = await ledgerOf(3);
+    const before = bytes().length;
+    const record = box.get(1) as DataModel;
+    record.rate = '99';
+    record.team = 'AUS';
+    await record.save();
+    expect(bytes().length).toBeGreaterThan(before);
+
+    const reopened = await reopen(box);
+    expect(reopened.keys).toEqual([0, 1, 2]);
+    expect(reopened.get(1)?.toFields()).toEqual({ ...bet(1).toFields(), rate: '99', team: 'AUS' });
+    expect(reopened.deletedEntries).toBe(1);
+  });
+
+  test('deleting a key that is not in the box writes nothing', async () => {
+    const { box, bytes } = await ledgerOf(2);
+    const before = bytes();
+    await box.delete(7);
+    expect(bytes()).toEqual(before);
+    expect(box.deletedEntries).toBe(0);
+  });
+
+  test('changes made without waiting are written in call order', async () => {
+    const { box, reopen } = await ledgerOf(0);
+    const record = bet(0);
+    void box.add(record);
+    record.amount = '5';
+    void record.save();
+    void box.add(bet(1));
+    void box.delete(0);
+    void box.add(bet(2));
+    await box.whenIdle();
+    const reopened = await reopen(box);
+    expect(fieldsOf(reopened)).toEqual([
+      [1, bet(1).toFields()],
+      [2, bet(2).toFields()],
+    ]);
+  });
+
+  test('listeners hear of a change as soon as it is in memory, before its write ends', async () => {
+    const { box, files } = await ledgerOf(0);
+    const seen: [number, boolean, number][] = [];
+    const unsubscribe = box.subscribe(({ key, deleted }) =>
+      seen.push([
+        key as number,
+        deleted,
+        files.calls.filter((call) => call.op === 'append').length,
+      ]),
+    );
+    const written = box.add(bet(0));
+    expect(seen).toEqual([[0, false, 0]]);
+    expect(box.get(0)).toBeDefined();
+    await written;
+    void box.delete(0);
+    expect(seen).toEqual([
+      [0, false, 0],
+      [0, true, 1],
+    ]);
+    unsubscribe();
+    await box.add(bet(1));
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a listener that throws does not stop the change or the other listeners', async () => {
+    const { box, logs } = await ledgerOf(0);
+    const heard = jest.fn();
+    box.listenable().addListener(() => {
+      throw new Error('boom');
+    });
+    box.listenable().addListener(heard);
+    await box.add(bet(0));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(box.length).toBe(1);
+    expect(logs.join('\n')).toContain('a change listener failed');
+  });
+
+  test('a record cannot be stored under a second key', async () => {
+    const { box } = await ledgerOf(1);
+    const record = box.get(0) as DataModel;
+    await expect(box.put(5, record)).rejects.toThrow('already stored');
+    expect(box.keys).toEqual([0]);
+  });
+});
+
+describe('a write that fails', () => {
+  test.each([
+    ['fails outright', 0],
+    ['writes part of the frame first', 7],
+  ])('an add that %s leaves memory and file as before', async (_, afterBytes) => {
+    const { box, files, bytes, reopen } = await ledgerOf(2);
+    const before = bytes();
+    const events: boolean[] = [];
+    box.subscribe(({ deleted }) => events.push(deleted));
+    files.failNext('append', { afterBytes });
+    const record = bet(2);
+    await expect(box.add(record)).rejects.toThrow('Injected append failure');
+    expect(box.keys).toEqual([0, 1]);
+    expect(record.isInBox).toBe(false);
+    expect(bytes()).toEqual(before);
+    expect(events).toEqual([false, true]);
+
+    expect(await box.add(bet(3))).toBe(2);
+    expect(fieldsOf(await reopen(box))).toEqual([
+      [0, bet(0).toFields()],
+      [1, bet(1).toFields()],
+      [2, bet(3).toFields()],
+    ]);
+  });
+
+  test('a failed save gives an edited record its stored fields back', async () => {
+    const { box, files, bytes } = await ledgerOf(2);
+    const before = bytes();
+    const record = box.get(1) as DataModel;
+    record.rate = '77';
+    files.failNext('append');
+    await expect(record.save()).rejects.toThrow();
+    expect(record.rate).toBe(bet(1).rate);
+    expect(box.get(1)).toBe(record);
+    expect(bytes()).toEqual(before);
+  });
+
+  test('a failed delete puts the record back', async () => {
+    const { box, files } = await ledgerOf(2);
+    const record = box.get(0) as DataModel;
+    files.failNext('append');
+    await expect(record.delete()).rejects.toThrow();
+    expect(box.get(0)).toBe(record);
+    expect(record.key).toBe(0);
+    expect(box.length).toBe(2);
+  });
+
+  test('when cutting a partial write off fails too, the next write cuts it first', async () => {
+    const { box, files, bytes, reopen } = await ledgerOf(1);
+    const before = bytes();
+    files.failNext('append', { afterBytes: 10 });
+    files.failNext('truncate');
+    await expect(box.add(bet(1))).rejects.toThrow();
+    expect(bytes().length).toBe(before.length + 10);
+    await box.add(bet(2));
+    expect(bytes().subarray(0, before.length)).toEqual(before);
+    expect(fieldsOf(await reopen(box))).toEqual([
+      [0, bet(0).toFields()],
+      [1, bet(2).toFields()],
+    ]);
+  });
+
+  test('a later change of the same key survives the undo of an earlier one', async () => {
+    const { box, files, reopen } = await ledgerOf(0);
+    files.failNext('append');
+    const first = box.add(bet(0));
+    const second = box.put(0, bet(9));
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(box.get(0)?.toFields()).toEqual(bet(9).toFields());
+    expect(fieldsOf(await reopen(box))).toEqual([[0, bet(9).toFields()]]);
+  });
+
+  test('when two waiting changes of a key both fail, memory goes back to before the first', async () => {
+    const { box, files } = await ledgerOf(1);
+    const original = box.get(0) as DataModel;
+    files.failNext('append');
+    files.failNext('append');
+    const first = box.put(0, bet(5));
+    const second = box.put(0, bet(6));
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+    expect(box.get(0)).toBe(original);
+    expect(original.key).toBe(0);
+  });
+});
+
+describe('loading', () => {
+  test('a file cut anywhere inside its last frame opens with the earlier records and is cut to them', async () => {
+    const whole = frameBytes([0, 1, 2].map((i) => [i, bet(i)]));
+    const starts = frameStarts(whole);
+    const lastStart = starts[starts.length - 2];
+    for (let cut = lastStart + 1; cut < whole.length; cut++) {
+      const ledger = fakeLedger(whole.subarray(0, cut));
+      const box = await ledger.open();
+      expect(box.keys).toEqual([0, 1]);
+      expect(box.loadReport.truncatedAt).toBe(lastStart);
+      expect(ledger.bytes()).toEqual(whole.subarray(0, lastStart));
+      expect(ledger.logs.join()).toContain(`damaged data at byte ${lastStart}`);
+      await box.add(bet(5));
+      expect(fieldsOf(await ledger.reopen(box)).map(([key]) => key)).toEqual([0, 1, 2]);
+    }
+  });
+
+  test('a flipped byte in any frame stops loading at that frame', async () => {
+    const whole = frameBytes([
+      [0, bet(0)],
+      [1, bet(1)],
+      [0, undefined],
+      [2, bet(2)],
+    ]);
+    const starts = frameStarts(whole);
+    const keysBefore = [[], [0], [0, 1], [1]];
+    for (let frame = 0; frame < 4; frame++) {
+      for (let at = starts[frame]; at < starts[frame + 1]; at++) {
+        const damaged = whole.slice();
+        damaged[at] ^= 0x5a;
+        const ledger = fakeLedger(damaged);
+        const box = await ledger.open();
+        expect([frame, at, box.keys]).toEqual([frame, at, keysBefore[frame]]);
+        expect(ledger.bytes()).toEqual(whole.subarray(0, starts[frame]));
+      }
+    }
+  });
+
+  test.each([
+    [
+      'a key type other than 0 or 1',
+      '0e 00 00 00 02 00 00 00 00 00',
+      'Unsupported key type. Frame might be corrupted.',
+    ],
+    [
+      'a value type without an adapter',
+      '0e 00 00 00 00 01 00 00 00 21',
+      'Cannot read, unknown typeId: 33. Did you forget to register an adapter?',
+    ],
+    [
+      'a text running past its frame',
+      '13 00 00 00 00 01 00 00 00 04 09 00 00 00 41',
+      'Not enough bytes available.',
+    ],
+    [
+      'a record running past its frame',
+      '11 00 00 00 00 01 00 00 00 20 04 00 04',
+      'Not enough bytes available.',
+    ],
+    ['a frame too short for its key', '08 00 00 00', 'Not enough bytes available.'],
+  ])('a frame that passes its checksum but holds %s fails the open', async (_, frame, message) => {
+    const good = frameBytes([[0, bet(0)]]);
+    const bad = withChecksum(fromHex(`${frame} 00 00 00 00`));
+    const ledger = fakeLedger(new Uint8Array([...good, ...bad]));
+    await expect(ledger.open()).rejects.toThrow(message);
+    expect(ledger.files.files.has(ledger.paths.lock)).toBe(false);
+    expect(ledger.bytes()).toHaveLength(good.length + bad.length);
+  });
+
+  test('the open error for bytes running out is a range error', async () => {
+    const bad = withChecksum(fromHex('11 00 00 00 00 01 00 00 00 20 04 00 04 00 00 00 00'));
+    await expect(fakeLedger(bad).open()).rejects.toBeInstanceOf(RangeError);
+  });
+
+  test.each([
+    ['both files', true, true, [0], false],
+    ['only the compaction file', false, true, [1], true],
+    ['neither file', false, false, [], false],
+  ])(
+    'with %s, the box opens as the rules say',
+    async (_, hasData, hasCompaction, keys, restored) => {
+      const ledger = fakeLedger();
+      if (hasData) ledger.files.files.set(DATA, frameBytes([[0, bet(0)]]));
+      if (hasCompaction) ledger.files.files.set(ledger.paths.compaction, frameBytes([[1, bet(1)]]));
+      const box = await ledger.open();
+      expect(box.keys).toEqual(keys);
+      expect(box.loadReport.restoredFromCompaction).toBe(restored);
+      expect(ledger.files.files.has(ledger.paths.compaction)).toBe(false);
+      expect(ledger.files.files.has(DATA)).toBe(true);
+      expect(ledger.logs.some((line) => line.includes('compaction file took its place'))).toBe(
+        restored,
+      );
+    },
+  );
+
+  test('records are decoded when first read and are then the same objects', async () => {
+    const { box } = await ledgerOf(3);
+    const first = box.get(2);
+    expect(first).toBeInstanceOf(DataModel);
+    expect(box.get(2)).toBe(first);
+    expect(box.values()[2]).toBe(first);
+  });
+});
+
+describe('compaction', () => {
+  async function hundred() {
+    const ledger = await ledgerOf(100);
+    const compacted = () => ledger.files.calls.some((call) => call.op === 'rename');
+    return { ...ledger, compacted };
+  }
+
+  test.each([
+    ['edits', (box: Box<DataModel>, i: number) => box.put(i, bet(i, { amount: `${i}9` }))],
+    ['deletes', (box: Box<DataModel>, i: number) => box.delete(i)],
+  ])('a box of 100 records compacts on the 61st of its %s, not the 60th', async (_, change) => {
+    const { box, compacted, bytes, reopen } = await hundred();
+    for (let i = 0; i < 60; i++) await change(box, i);
+    await box.whenIdle();
+    expect(compacted()).toBe(false);
+    expect(box.deletedEntries).toBe(60);
+
+    await change(box, 60);
+    const expected = fieldsOf(box);
+    await box.whenIdle();
+    expect(compacted()).toBe(true);
+    expect(box.deletedEntries).toBe(0);
+    expect(frameStarts(bytes()).length - 1).toBe(box.length);
+    expect(fieldsOf(box)).toEqual(expected);
+
+    const reopened = await reopen(box);
+    expect(fieldsOf(reopened)).toEqual(expected);
+    expect(reopened.deletedEntries).toBe(0);
+  });
+
+  test('adds do not count towards compaction, and superseded frames found on loading do', async () => {
+    const entries: [number, unknown][] = Array.from({ length: 100 }, (_, i) => [i, bet(i)]);
+    for (let i = 0; i < 61; i++) entries.push([i, bet(i, { rate: '1' })]);
+    const ledger = fakeLedger(frameBytes(entries));
+    const box = await ledger.open();
+    expect(box.deletedEntries).toBe(61);
+    expect(ledger.files.calls.some((call) => call.op === 'rename')).toBe(false);
+    await box.add(bet(100));
+    await box.whenIdle();
+    expect(box.deletedEntries).toBe(0);
+    expect(fieldsOf(await ledger.reopen(box))).toHaveLength(101);
+  });
+
+  test('keeps the records read back unchanged and writes later frames after the copied ones', async () => {
+    const { box, bytes, reopen } = await hundred();
+    for (let i = 0; i < 70; i += 2) await box.delete(i);
+    for (let i = 1; i < 60; i += 2) await box.put(i, bet(i, { team: 'NZ' }));
+    await box.compact();
+    const before = fieldsOf(box);
+    expect(box.fileSize).toBe(bytes().length);
+    await box.add(bet(200));
+    const reopened = await reopen(box);
+    expect(fieldsOf(reopened)).toEqual([...before, [100, bet(200).toFields()]]);
+  });
+
+  test('fails with the unexpected-EOF message when the data file ends early, and the box goes on', async () => {
+    const { box, files, bytes } = await ledgerOf(5);
+    files.files.set(DATA, bytes().subarray(0, 60));
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(files.files.has(pathsForDataFile(DATA).compaction)).toBe(false);
+    expect(box.length).toBe(5);
+  });
+
+  test('a compaction asked for twice before it starts runs once', async () => {
+    const { box, files } = await hundred();
+    const a = box.compact();
+    const b = box.compact();
+    expect(b).toBe(a);
+    await a;
+    expect(files.calls.filter((call) => call.op === 'rename')).toHaveLength(1);
+  });
+});
+
+describe('lock file', () => {
+  test('exists while the box is open, refuses a second open and goes when the box closes', async () => {
+    const ledger = fakeLedger();
+    const box = await ledger.open();
+    expect(ledger.files.files.has(ledger.paths.lock)).toBe(true);
+    await expect(ledger.open()).rejects.toBeInstanceOf(FileLockedError);
+    await box.close();
+    expect(ledger.files.files.has(ledger.paths.lock)).toBe(false);
+    await expect(box.add(bet(0))).rejects.toThrow('This box has been closed.');
+    await (await ledger.open()).close();
+  });
+});

@@ -247,6 +247,28 @@ describe('a simulated day', () => {
     });
   });
 
+  test('the strike changes after an odd number of runs and at the end of every over', () => {
+    const wrong: string[] = [];
+    let checked = 0;
+    eachLive((l) => {
+      for (const { balls } of l.comm) {
+        for (let i = 0; i + 1 < balls.length; i++) {
+          const ball = balls[i].data;
+          const runs = ball.runs;
+          if (typeof runs !== 'number' || ball.wicket !== '') continue;
+          const batter = String(ball.title).split(' to ')[1];
+          const next = String(balls[i + 1].data.title).split(' to ')[1];
+          const overEnds = String(ball.overs).endsWith('.6');
+          const swap = (runs % 2 === 1) !== overEnds;
+          checked++;
+          if ((next !== batter) !== swap) wrong.push(`${l.id} ${ball.overs}: ${runs} by ${batter}, then ${next}`);
+        }
+      }
+    });
+    expect(checked).toBeGreaterThan(10_000);
+    expect(wrong).toEqual([]);
+  });
+
   test('every complete over has six legal balls and one summary; recent overs match the commentary', () => {
     eachLive((l) => {
       const { id, rec, comm } = l;

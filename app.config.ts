@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// The config loader compiles this file alone; tsx lets it share the app's TypeScript defaults.
+import 'tsx/cjs';
 
 import { resolveConfig } from './src/configDefaults';
 

@@ -6,7 +6,10 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
-// Lottie animations are loaded as JSON modules; MP3 clips and GIFs stay assets.
-config.resolver.blockList = [/\/server\/\.data\/.*/, /\/dist\/.*/];
+// Build outputs and the demo backend's data are not app sources.
+const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [
+  new RegExp(`^${root}[/\\\\](dist|dist-e2e[^/\\\\]*|server[/\\\\]\\.data|test-results)[/\\\\]`),
+];
 
 module.exports = config;

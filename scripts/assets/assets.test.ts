@@ -107,6 +107,19 @@ describe('Lottie animations', () => {
     expect(expressions).toEqual([]);
   });
 
+  test.each(parsed)('%s is small and holds no missing numbers', (name, anim) => {
+    expect(read(name).length).toBeLessThan(64 * 1024);
+    // JSON writes a NaN or an Infinity from a builder as null, which players reject or draw wrongly.
+    const nulls: string[] = [];
+    walk(anim, (node, path) => {
+      for (const [k, v] of Object.entries(node)) if (v === null) nulls.push(`${path}.${k}`);
+      for (const [k, v] of Object.entries(node)) {
+        if (Array.isArray(v) && v.some((x) => x === null)) nulls.push(`${path}.${k}`);
+      }
+    });
+    expect(nulls).toEqual([]);
+  });
+
   test.each(parsed)('%s keyframes run forward in time inside the timeline', (_name, anim) => {
     const faults: string[] = [];
     walk(anim, (node, path) => {

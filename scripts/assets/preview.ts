@@ -4,6 +4,8 @@
  * build uses) draw them. Needs rsvg-convert, ImageMagick 6 and Chromium.
  *
  *   npx tsx scripts/assets/preview.ts [outDir] [animation names...]
+ *
+ * ANIMATIONS_DIR draws animations from another folder; PREVIEW_FRAMES picks the frames.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -15,7 +17,8 @@ import { IMAGEMAGICK } from './raster';
 const ROOT = resolve(__dirname, '../..');
 const ASSETS = join(ROOT, 'assets');
 const MONTAGE = '/usr/bin/montage';
-const FRAMES = [0.05, 0.2, 0.35, 0.5, 0.65, 0.8, 0.95];
+/** Shares of each timeline to draw; PREVIEW_FRAMES=0,1 compares the two ends of a loop. */
+const FRAMES = (process.env.PREVIEW_FRAMES ?? '0.05,0.2,0.35,0.5,0.65,0.8,0.95').split(',').map(Number);
 /** Animations drawn for dark panels get a dark backdrop in the sheet. */
 const DARK = new Set(['prediction.json']);
 
@@ -38,7 +41,7 @@ function svgSheet(out: string, work: string): void {
   for (const file of pngs) {
     const flat = join(work, `flat-${file.replace('/', '_')}`);
     const backdrop = file.includes('adaptive') || file.includes('splash') ? '#CA842E' : '#3A3A3A';
-    execFileSync(IMAGEMAGICK, [join(ASSETS, file), '-resize', '208x208>', '-background', backdrop, '-gravity', 'center', '-extent', '416x104', flat]);
+    execFileSync(IMAGEMAGICK, [join(ASSETS, file), '-resize', '400x96>', '-background', backdrop, '-gravity', 'center', '-extent', '416x104', flat]);
     rows.push('-label', file, flat);
   }
   execFileSync(MONTAGE, [...rows, '-tile', '3x', '-geometry', '+6+6', '-background', '#DDDDDD', out]);
@@ -117,7 +120,7 @@ async function animationSheets(outDir: string, work: string, only: string[]): Pr
       await tab.evaluate(([d, dark]) => (window as unknown as { show: (d: unknown, k: boolean) => Promise<void> }).show(d, dark), [data, DARK.has(name)] as const);
       const shots: string[] = [];
       for (const share of FRAMES) {
-        const f = Math.round(op * share);
+        const f = Math.min(op - 1, Math.round(op * share));
         await tab.evaluate((n) => (window as unknown as { frame: (n: number) => void }).frame(n), f);
         await tab.waitForTimeout(60);
         const shot = join(work, `${name}-${f}.png`);

@@ -141,7 +141,7 @@ export function sixer(): Json {
     shapes: [
       shadow('shadow', {
         p: sampled(launch, gone, 2, (t) => [arc.byLength(share(t))[0], GROUND_Y + 4], { spatial: true }),
-        o: keys([[launch, 16, 'linear'], [launch + 20, 0]]),
+        o: keys([[0, 0, 'linear'], [launch, 16, 'linear'], [launch + 20, 0]]),
       }),
     ],
   });

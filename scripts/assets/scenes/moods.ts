@@ -90,9 +90,9 @@ export function sorry(): Json {
   });
   scene.add({
     name: 'shadow',
-    shapes: [filled('shadow', [ellipse([r * 1.7, 8])], palette.darkGrey, { p: keys([[0, [120, groundY + 2], 'out'], [stop, [mid, groundY + 2], 'hold'], [away, [mid, groundY + 2], 'in'], [frames, [400, groundY + 2]]], { spatial: true }), o: keys([[0, 0, 'linear'], [12, 12, 'hold'], [frames - 12, 12, 'linear'], [frames, 0]]) }, 100)],
+    shapes: [filled('shadow', [ellipse([r * 1.7, 8])], palette.darkGrey, { p: keys([[0, [120, groundY + 2], 'out'], [stop, [mid, groundY + 2], 'hold'], [away, [mid, groundY + 2], 'in'], [frames, [400, groundY + 2]]], { spatial: true }), o: keys([[0, 0, 'linear'], [12, 12, 'hold'], [frames - 18, 12, 'linear'], [frames - 4, 0]]) }, 100)],
   });
-  const show = keys([[0, 0, 'linear'], [12, 100, 'hold'], [frames - 14, 100, 'linear'], [frames, 0]]);
+  const show = keys([[0, 0, 'linear'], [12, 100, 'hold'], [frames - 18, 100, 'linear'], [frames - 4, 0]]);
   // The ball comes to rest, rocks a little, and hides its seam while it sulks.
   scene.add({
     name: 'ball',

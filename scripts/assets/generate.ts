@@ -3,8 +3,9 @@
  *
  *   npx tsx scripts/assets/generate.ts [svg] [png] [gif] [lottie]
  *
- * With no argument it does all four. PNGs and the GIF need rsvg-convert (librsvg2-bin) or
- * ImageMagick 6 at /usr/bin/convert; the outputs are committed, so builds need neither.
+ * With no argument it does all four. PNGs and the GIF need rsvg-convert (apt-get install -y
+ * librsvg2-bin) and ImageMagick 6 at /usr/bin/convert; the outputs are committed, so app builds
+ * and CI need neither. SVG and Lottie output is plain TypeScript.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';

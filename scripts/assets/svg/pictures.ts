@@ -32,7 +32,7 @@ function appIcon(): Picture {
           ]),
         ]),
         el('rect', { width: 1024, height: 1024, fill: 'url(#bg)' }),
-        markIn(1024, 2.5, markBody(whiteMark)),
+        markIn(1024, 3, markBody(whiteMark)),
       ],
     }),
   };
@@ -44,7 +44,7 @@ function adaptiveIcon(): Picture {
     file: 'adaptive-icon.png',
     width: 1024,
     height: 1024,
-    svg: svgDoc({ size: 1024, body: [markIn(1024, 2.05, markBody(whiteMark))] }),
+    svg: svgDoc({ size: 1024, body: [markIn(1024, 2.2, markBody(whiteMark))] }),
   };
 }
 

@@ -69,9 +69,22 @@ beforeAll(() => {
       total++;
       samples.set(rec.first_circle, (samples.get(rec.first_circle) ?? 0) + 1);
       const seen = matches.get(id) ?? { type: rec.match_type, states: [] };
-      if (seen.states[seen.states.length - 1] !== rec.first_circle)
-        seen.states.push(rec.first_circle);
+      const changed = seen.states[seen.states.length - 1] !== rec.first_circle;
+      if (changed) seen.states.push(rec.first_circle);
       matches.set(id, seen);
+      if (changed && rec.first_circle === 'BALL') {
+        const striker = rec.batsman.find((b) => b.name.includes('*'));
+        waiting.set(id, `${rec.bolwer.name} to ${strip(striker?.name ?? '')}`);
+      } else if (changed && isOutcome(rec.first_circle) && waiting.has(id)) {
+        const innings = commentaryByInnings(feed, id);
+        const balls = innings[innings.length - 1].balls;
+        facing.push({
+          id,
+          shown: waiting.get(id) ?? '',
+          played: String(balls[balls.length - 1].data.title),
+        });
+        waiting.delete(id);
+      }
       if (rec.first_circle === 'OVER') {
         const side = rec.batting_team === String(rec.team_a_id) ? 'a' : 'b';
         const overs = lastInnings(String(rec[`team_${side}_over`]));
@@ -95,24 +108,25 @@ describe('the ball state "first_circle"', () => {
   });
 
   test('shows "BALL" before each delivery and an outcome or a review after it', () => {
+    const wrong: string[] = [];
     for (const [id, { states }] of matches) {
       states.forEach((state, i) => {
         const before = states[i - 1];
-        if (i > 0 && isOutcome(state))
-          expect({ id, state, before }).toEqual({
-            id,
-            state,
-            before: reviews.has(before) ? before : 'BALL',
-          });
+        if (i > 0 && isOutcome(state) && before !== 'BALL' && !reviews.has(before)) {
+          wrong.push(`${id}: ${before} -> ${state}`);
+        }
         const after = states[i + 1];
-        if (state === 'BALL' && after !== undefined)
-          expect({ id, after, ok: isOutcome(after) || reviews.has(after) }).toEqual({
-            id,
-            after,
-            ok: true,
-          });
+        if (state === 'BALL' && after !== undefined && !isOutcome(after) && !reviews.has(after)) {
+          wrong.push(`${id}: BALL -> ${after}`);
+        }
       });
     }
+    expect(wrong).toEqual([]);
+  });
+
+  test('names at "BALL" the striker and bowler who then play the ball', () => {
+    expect(facing.length).toBeGreaterThan(1000);
+    expect(facing.filter((f) => f.shown !== f.played)).toEqual([]);
   });
 
   test('shows "OVER" only at the end of an over or of an innings', () => {

@@ -261,7 +261,8 @@ describe('a simulated day', () => {
           const overEnds = String(ball.overs).endsWith('.6');
           const swap = (runs % 2 === 1) !== overEnds;
           checked++;
-          if ((next !== batter) !== swap) wrong.push(`${l.id} ${ball.overs}: ${runs} by ${batter}, then ${next}`);
+          if ((next !== batter) !== swap)
+            wrong.push(`${l.id} ${ball.overs}: ${runs} by ${batter}, then ${next}`);
         }
       }
     });

@@ -102,6 +102,8 @@ export function createFeed(options: FeedOptions): Feed {
           return recentMatchesReply(ctx);
         case 'upcomingMatches':
           return upcomingMatchesReply(ctx);
+        default:
+          return { status: false, msg: 'No Data found.', data: [] };
       }
     },
     liveMatches() {

@@ -128,8 +128,8 @@ export class World {
     for (const old of finished.slice(HISTORY_LIMIT)) this.entries.delete(old.spec.id);
   }
 
-  get(id: string): Entry | undefined {
-    return this.entries.get(id.trim());
+  get(id: unknown): Entry | undefined {
+    return this.entries.get(String(id).trim());
   }
 
   /** All matches, soonest first within each status. */

@@ -2,6 +2,7 @@ import { longDate } from '../dates';
 import type { Side } from '../match/types';
 import type { Entry } from '../world';
 import { found, MatchView, type ReplyContext } from './context';
+import { highlightsOf } from './highlights';
 
 const NEWS_LIMIT = 8;
 
@@ -13,21 +14,6 @@ interface NewsItem {
   date: string;
 }
 
-function best(view: MatchView) {
-  let bat: { name: string; runs: number; balls: number } | null = null;
-  let bowl: { name: string; wickets: number; runs: number } | null = null;
-  for (const inn of view.state.innings) {
-    for (const c of inn.batters)
-      if (!bat || c.runs > bat.runs) bat = { name: c.player.name, runs: c.runs, balls: c.balls };
-    for (const c of inn.bowlers) {
-      if (!bowl || c.wickets > bowl.wickets || (c.wickets === bowl.wickets && c.runs < bowl.runs)) {
-        bowl = { name: c.player.name, wickets: c.wickets, runs: c.runs };
-      }
-    }
-  }
-  return { bat, bowl };
-}
-
 function matchReport(entry: Entry): NewsItem {
   const view = new MatchView(entry);
   const { spec, state } = view;
@@ -37,7 +23,7 @@ function matchReport(entry: Entry): NewsItem {
     winner && loser
       ? `${view.teamName(winner)} beat ${view.teamName(loser)} in the ${spec.matchNo}`
       : `${spec.teamA.name} and ${spec.teamB.name} share the honours in the ${spec.matchNo}`;
-  const { bat, bowl } = best(view);
+  const { bat, bowl } = highlightsOf(view);
   const content = [`<p><b>${state.result ?? ''}</b> at ${spec.venue} in the ${spec.series}.</p>`];
   if (bat && bowl) {
     content.push(

@@ -1,5 +1,6 @@
 import { oversText, runRate } from '../match/overs';
 import type { MatchView } from './context';
+import { highlightsOf } from './highlights';
 
 /** The story board: a few lines of HTML about the state of play, with character references. */
 export function storyBoard(view: MatchView): string {
@@ -7,9 +8,13 @@ export function storyBoard(view: MatchView): string {
   if (state.status === 'upcoming') return 'Storyboard';
   const inn = view.current;
   if (state.status === 'finished' || !inn) {
-    const best = bestBatter(view);
+    const { bat, bowl } = highlightsOf(view);
     const lines = [`<b>${state.result ?? ''}</b>`];
-    if (best) lines.push(`Top score: ${best.name} ${best.runs} (${best.balls})`);
+    if (bat && bowl) {
+      lines.push(
+        `Top score: ${bat.name} ${bat.runs} (${bat.balls}) &amp; best bowling: ${bowl.name} ${bowl.wickets}/${bowl.runs}`,
+      );
+    }
     lines.push(`${spec.series} &bull; ${spec.matchNo}`);
     return lines.join('<br>');
   }
@@ -34,7 +39,7 @@ export function storyBoard(view: MatchView): string {
   }
   if (!inn.closed) {
     lines.push(
-      `Partnership: ${inn.partnership.runs} (${inn.partnership.balls}) &nbsp;|&nbsp; Extras: ${inn.extras.b + inn.extras.lb + inn.extras.w + inn.extras.nb}`,
+      `Partnership: ${inn.partnership.runs} (${inn.partnership.balls}) &amp; extras ${inn.extras.b + inn.extras.lb + inn.extras.w + inn.extras.nb}`,
     );
     if (inn.lastWicket)
       lines.push(
@@ -42,15 +47,4 @@ export function storyBoard(view: MatchView): string {
       );
   }
   return lines.join('<br>');
-}
-
-function bestBatter(view: MatchView): { name: string; runs: number; balls: number } | null {
-  let best: { name: string; runs: number; balls: number } | null = null;
-  for (const inn of view.state.innings) {
-    for (const card of inn.batters) {
-      if (!best || card.runs > best.runs)
-        best = { name: card.player.name, runs: card.runs, balls: card.balls };
-    }
-  }
-  return best;
 }

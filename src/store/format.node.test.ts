@@ -1,5 +1,5 @@
 import { buf as referenceCrc } from 'crc-32';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { crc32 } from './crc32';
 import { DataModel } from './dataModel';

@@ -55,6 +55,7 @@ const PNGS: [string, number, number, boolean][] = [
   ['adaptive-icon.png', 1024, 1024, true],
   ['splash.png', 1242, 2436, true],
   ['favicon.png', 48, 48, true],
+  ['notification-icon.png', 96, 96, true],
 ];
 
 describe('asset files the app names', () => {

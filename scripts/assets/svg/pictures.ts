@@ -48,6 +48,16 @@ function adaptiveIcon(): Picture {
   };
 }
 
+function notificationIcon(): Picture {
+  // Android draws the small notification icon from its alpha channel alone: a white mark.
+  return {
+    file: 'notification-icon.png',
+    width: 96,
+    height: 96,
+    svg: svgDoc({ size: 96, body: [markIn(96, 0.34, markBody(whiteMark))] }),
+  };
+}
+
 function splash(): Picture {
   const w = 1242;
   const h = 2436;
@@ -151,7 +161,7 @@ function cricketBall(): Picture {
   return { file: 'cricketball.png', width: 96, height: 96, svg: svgDoc({ size: 256, body }) };
 }
 
-export const pictures: Picture[] = [logo(), appIcon(), adaptiveIcon(), splash(), favicon(), player(), vs(), cricketBat(), cricketBall()];
+export const pictures: Picture[] = [logo(), appIcon(), adaptiveIcon(), notificationIcon(), splash(), favicon(), player(), vs(), cricketBat(), cricketBall()];
 
 /** A framed picture broken in two, with a sorry little sun: shown where an image could not load. */
 export function sorrySvg(): string {

@@ -59,7 +59,6 @@ export class MatchEngine {
       clock: spec.startAt,
       markets: [],
       oddsRows: [],
-      version: 0,
     };
   }
 
@@ -83,7 +82,6 @@ export class MatchEngine {
       this.state.clock = this.timeAt(this.cursor);
       phase.act?.();
       if (phase.circle !== undefined) this.state.firstCircle = phase.circle;
-      this.state.version++;
       this.cursor += phase.q;
     }
   }

@@ -160,6 +160,4 @@ export interface MatchState {
   clock: number;
   markets: Market[];
   oddsRows: OddsRow[];
-  /** Bumped on every change, so replies can be cached per state. */
-  version: number;
 }

@@ -27,7 +27,7 @@ test('a tap on the promotion counts one click in the database', async ({ page, c
   const before = await adsClicked();
   await page.goto('/');
   const popup = context.waitForEvent('page');
-  await page.getByLabel('Promotion').click();
+  await page.getByLabel('Promotion', { exact: true }).click();
   await (await popup).close();
   await expect.poll(adsClicked).toBe(before + 1);
   await page.getByText('OK', { exact: true }).click();

@@ -81,6 +81,7 @@ export function HomeBottomBar({ selectedIndex, scale, onItemPressed, onCenterPre
         accessibilityRole="tab"
         accessibilityLabel={item.label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onItemPressed(index)}
         style={[styles.item, { width: itemWidth }]}
       >

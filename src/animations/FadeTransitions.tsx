@@ -4,7 +4,13 @@ import { Animated, Easing, Platform } from 'react-native';
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Fades the child in and slides it down 30 points into place, round(500 × delay) ms after mount. */
-export function FadeAnimation({ delay, children }: { delay: number; children: ReactNode }) {
+interface FadeProps {
+  delay: number;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function FadeAnimation({ delay, children, testID }: FadeProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(-30)).current;
   useEffect(() => {
@@ -19,12 +25,12 @@ export function FadeAnimation({ delay, children }: { delay: number; children: Re
     return () => animation.stop();
   }, [delay, opacity, offset]);
   return (
-    <Animated.View style={{ opacity, transform: [{ translateY: offset }] }}>{children}</Animated.View>
+    <Animated.View testID={testID} style={{ opacity, transform: [{ translateY: offset }] }}>{children}</Animated.View>
   );
 }
 
 /** The pitch card's entrance: after 300 ms, a 1 s fade with a slide in from 25 points left. */
-export function FadeAnimationPitchCard({ delay, children }: { delay: number; children: ReactNode }) {
+export function FadeAnimationPitchCard({ delay, children, testID }: FadeProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(-25)).current;
   useEffect(() => {
@@ -44,6 +50,6 @@ export function FadeAnimationPitchCard({ delay, children }: { delay: number; chi
     return () => animation.stop();
   }, [delay, opacity, offset]);
   return (
-    <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>{children}</Animated.View>
+    <Animated.View testID={testID} style={{ opacity, transform: [{ translateX: offset }] }}>{children}</Animated.View>
   );
 }

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
@@ -14,6 +14,9 @@ import { timerMatch } from './MatchTimer';
 import { SportsIcon } from './SportsIcon';
 
 export { ratesShowBool } from '../services/liveMatchCardRules';
+
+/** Browsers drop leading blanks of a one-line text unless told to keep them. */
+const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : null;
 
 const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({ match });
 
@@ -79,7 +82,7 @@ function RateStrip({ match, width }: { match: LiveMatch; width: number }) {
   const box = { width: width / 9.5 };
   return (
     <View style={styles.strip} testID="rate-strip">
-      <Text style={styles.favourite} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
         {`  Favourite : ${match.favTeam}`}
       </Text>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
@@ -103,6 +106,7 @@ export function LiveMatchCard({ match, width }: { match: LiveMatch; width: numbe
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${match.teamAShort} vs ${match.teamBShort}`}
       onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
       android_ripple={{ color: colors.colorPrimaryDark }}
       style={({ pressed }) => [

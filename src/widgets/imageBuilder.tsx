@@ -33,6 +33,7 @@ export function FlagImage({ height, width, link }: { height: number; width: numb
         transition={usable ? 300 : 0}
         onError={() => setFailed(true)}
         style={{ height, width }}
+        testID="flag-image-picture"
         accessibilityIgnoresInvertColors
       />
     </View>

@@ -2,16 +2,16 @@ import type { BallState } from '../ballStates';
 import { createRng, type Rng } from '../prng';
 import type { Player } from '../teams';
 import { chooseBowler } from './bowling';
-import { describeBall, describeWicket } from './commentaryText';
-import { currentSession, playerLine, ratesOf, sessionLine, wicketLine } from './markets';
+import { ballToken, commentaryRuns, describeDelivery, dismissalText } from './deliveryText';
+import { MarketBook } from './marketBook';
+import { currentSession, ratesOf } from './markets';
 import { drawDelivery, type Delivery } from './outcome';
-import { ordinal, oversText, plural } from './overs';
+import { oversText, plural } from './overs';
 import {
   otherSide,
   type CommentaryItem,
   type Innings,
   type Market,
-  type MarketKind,
   type MatchSpec,
   type MatchState,
   type OverRecord,
@@ -41,8 +41,8 @@ export class MatchEngine {
   private stage: Stage = 'pre';
   /** Start of the next phase, in quarter deliveries since the start. */
   private cursor = 0;
-  private marketSeq = 0;
   private oddsSeq = 0;
+  private readonly markets: MarketBook;
 
   constructor(spec: MatchSpec, ballIntervalMs: number) {
     this.spec = spec;
@@ -60,6 +60,7 @@ export class MatchEngine {
       markets: [],
       oddsRows: [],
     };
+    this.markets = new MarketBook(spec, this.state);
   }
 
   get done(): boolean {
@@ -84,6 +85,11 @@ export class MatchEngine {
       if (phase.circle !== undefined) this.state.firstCircle = phase.circle;
       this.cursor += phase.q;
     }
+  }
+
+  /** A fancy market's line now: frozen once it has closed. */
+  lineOf(m: Market): number {
+    return this.markets.lineOf(m);
   }
 
   /** Plays the match to its end and returns the moment it finished. */
@@ -197,7 +203,13 @@ export class MatchEngine {
       freeHit: this.state.freeHit,
       survival: this.playingForDraw(inn),
     });
-    const text = this.describe(delivery, striker.name, bowler.name);
+    const text = describeDelivery(
+      this.rng,
+      delivery,
+      striker.name,
+      bowler.name,
+      spec.format.freeHit,
+    );
     const fielder = this.pickFielder(inn.bowling, bowler);
     this.queue.push({ q: 2, circle: 'BALL' });
     for (const state of delivery.pre) this.queue.push({ q: 2, circle: state });
@@ -342,10 +354,10 @@ export class MatchEngine {
     };
     this.state.innings.push(inn);
     this.state.freeHit = false;
-    this.openSessionMarket(inn, 0);
-    this.openWicketMarket(inn);
-    this.openPlayerMarket(inn, 0);
-    this.openPlayerMarket(inn, 1);
+    this.markets.openSession(inn, 0);
+    this.markets.openWicket(inn);
+    this.markets.openPlayer(inn, 0);
+    this.markets.openPlayer(inn, 1);
   }
 
   private bringInBatter(inn: Innings): void {
@@ -356,58 +368,12 @@ export class MatchEngine {
     inn.batters.push({ player, runs: 0, balls: 0, fours: 0, sixes: 0, out: null });
     inn.crease[slot] = inn.batters.length - 1;
     inn.pendingOut = null;
-    this.openPlayerMarket(inn, inn.batters.length - 1);
+    this.markets.openPlayer(inn, inn.batters.length - 1);
   }
 
   private pickFielder(side: Side, bowler: Player): Player {
     const others = this.xiOf(side).filter((p) => p.id !== bowler.id);
     return this.rng.pick(others);
-  }
-
-  private describe(d: Delivery, batter: string, bowler: string): string {
-    const rng = this.rng;
-    if (d.dismissal) return describeWicket(rng, d.dismissal, batter, bowler);
-    if (d.reviewedNotOut) return describeBall(rng, 'notOut', batter, bowler);
-    switch (d.kind) {
-      case 'wide': {
-        const base = describeBall(rng, 'wide', batter, bowler);
-        return d.extras > 1 ? `${base} ${plural(d.extras, 'run')} in all.` : base;
-      }
-      case 'noBall': {
-        const base = describeBall(rng, 'noBall', batter, bowler);
-        const free = this.spec.format.freeHit ? ' Free hit coming up.' : '';
-        return d.bat > 0 ? `${base} ${plural(d.bat, 'run')} off the bat.${free}` : `${base}${free}`;
-      }
-      case 'bye':
-      case 'legBye':
-        return `${describeBall(rng, 'bye', batter, bowler)}${d.extras > 1 ? ' Two taken.' : ''}`;
-      case 'legal':
-        return describeBall(
-          rng,
-          ['dot', 'one', 'two', 'three', 'four', 'five', 'six'][d.bat] ?? 'dot',
-          batter,
-          bowler,
-        );
-    }
-  }
-
-  private dismissalText(d: Delivery, bowler: Player, fielder: Player, inn: Innings): string {
-    switch (d.dismissal) {
-      case 'bowled':
-        return `b ${bowler.name}`;
-      case 'lbw':
-        return `lbw b ${bowler.name}`;
-      case 'stumped': {
-        const keeper = this.xiOf(inn.bowling).find((p) => p.role === 'Wicket Keeper') ?? fielder;
-        return `st ${keeper.name} b ${bowler.name}`;
-      }
-      case 'runout':
-        return `run out (${fielder.name})`;
-      default:
-        return this.rng.chance(0.08)
-          ? `c & b ${bowler.name}`
-          : `c ${fielder.name} b ${bowler.name}`;
-    }
   }
 
   private applyDelivery(d: Delivery, text: string, fielder: Player): void {
@@ -443,13 +409,14 @@ export class MatchEngine {
     }
     bowlerCard.runs += conceded;
     over.bowlerRuns += conceded;
-    over.tokens.push(this.token(d));
+    over.tokens.push(ballToken(d));
 
     let wicketText = '';
     if (d.dismissal) {
       const outSlot = d.nonStrikerOut ? ((1 - inn.striker) as 0 | 1) : inn.striker;
       const outCard = inn.batters[inn.crease[outSlot]];
-      wicketText = this.dismissalText(d, bowlerCard.player, fielder, inn);
+      const keeper = this.xiOf(inn.bowling).find((p) => p.role === 'Wicket Keeper') ?? fielder;
+      wicketText = dismissalText(this.rng, d, bowlerCard.player, fielder, keeper);
       outCard.out = wicketText;
       inn.wickets++;
       over.wickets++;
@@ -463,11 +430,11 @@ export class MatchEngine {
       inn.lastWicket = { name: outCard.player.name, runs: outCard.runs, balls: outCard.balls };
       inn.partnership = { runs: 0, balls: 0 };
       inn.pendingOut = outSlot;
-      this.settleMarkets(
+      this.markets.settle(
         inn,
         (m) => m.kind === 'wicket' || (m.kind === 'player' && m.ref === inn.crease[outSlot]),
       );
-      if (inn.wickets < 10) this.openWicketMarket(inn);
+      if (inn.wickets < 10) this.markets.openWicket(inn);
     }
     if (d.ran % 2 === 1) inn.striker = (1 - inn.striker) as 0 | 1;
     if (this.spec.format.freeHit) {
@@ -480,43 +447,12 @@ export class MatchEngine {
       data: {
         overs: ballNo,
         wicket: wicketText,
-        runs: this.commentaryRuns(d),
+        runs: commentaryRuns(d),
         title: `${bowlerCard.player.name} to ${strikerCard.player.name}`,
         description: text,
         total_runs: total,
       },
     });
-  }
-
-  private token(d: Delivery): string {
-    if (d.dismissal) return 'W';
-    switch (d.kind) {
-      case 'wide':
-        return d.extras === 1 ? 'wd' : `${d.extras}wd`;
-      case 'noBall':
-        return d.bat === 0 ? 'nb' : `${d.bat}nb`;
-      case 'bye':
-        return `${d.extras}b`;
-      case 'legBye':
-        return `${d.extras}lb`;
-      case 'legal':
-        return String(d.bat);
-    }
-  }
-
-  private commentaryRuns(d: Delivery): string | number {
-    switch (d.kind) {
-      case 'wide':
-        return 'WD';
-      case 'noBall':
-        return 'NB';
-      case 'bye':
-        return `${d.extras}B`;
-      case 'legBye':
-        return `${d.extras}LB`;
-      case 'legal':
-        return d.dismissal ? String(d.bat) : d.bat;
-    }
   }
 
   private commentaryOf(inn: Innings) {
@@ -565,14 +501,7 @@ export class MatchEngine {
     };
     this.commentaryOf(inn).items.push(summary);
 
-    const finishedOvers = Math.floor(inn.legal / 6);
-    for (const m of this.state.markets) {
-      if (!m.closed && m.kind === 'session' && m.innings === inn.number && m.ref <= finishedOvers) {
-        m.closed = true;
-        m.finalLine = inn.runs;
-        if (overBreak) this.openSessionMarket(inn, finishedOvers);
-      }
-    }
+    this.markets.closeSessions(inn, overBreak);
     this.recordOdds(inn, over.runs);
   }
 
@@ -598,7 +527,7 @@ export class MatchEngine {
     const inn = this.inn;
     inn.closed = true;
     inn.declared = reason === 'declared';
-    this.settleMarkets(inn, () => true);
+    this.markets.settle(inn, () => true);
     this.state.freeHit = false;
   }
 
@@ -627,61 +556,5 @@ export class MatchEngine {
     state.winner = winner;
     state.finishedAt = state.clock;
     for (const m of state.markets) if (!m.closed) m.closed = true;
-  }
-
-  // ---- markets --------------------------------------------------------------------------
-
-  private openMarket(inn: Innings, kind: MarketKind, name: string, ref: number): void {
-    this.state.markets.push({
-      id: ++this.marketSeq,
-      kind,
-      name,
-      innings: inn.number,
-      created: this.state.clock,
-      ref,
-      closed: false,
-      finalLine: null,
-    });
-  }
-
-  private inningsLabel(inn: Innings): string {
-    if (this.spec.format.innings !== 4) return this.teamCode(inn.batting);
-    const nth = this.state.innings.filter(
-      (i) => i.batting === inn.batting && i.number <= inn.number,
-    ).length;
-    return `${this.teamCode(inn.batting)} ${ordinal(nth)} inn`;
-  }
-
-  private openSessionMarket(inn: Innings, finishedOvers: number): void {
-    const over = this.spec.format.sessionOvers(finishedOvers);
-    if (over === null) return;
-    this.openMarket(inn, 'session', `${over} over runs ${this.inningsLabel(inn)}`, over);
-  }
-
-  private openWicketMarket(inn: Innings): void {
-    const n = inn.wickets + 1;
-    this.openMarket(inn, 'wicket', `Fall of ${ordinal(n)} wkt ${this.inningsLabel(inn)}`, n);
-  }
-
-  private openPlayerMarket(inn: Innings, batterIndex: number): void {
-    this.openMarket(inn, 'player', `${inn.batters[batterIndex].player.name} runs`, batterIndex);
-  }
-
-  private settleMarkets(inn: Innings, which: (m: Market) => boolean): void {
-    for (const m of this.state.markets) {
-      if (m.closed || m.innings !== inn.number || !which(m)) continue;
-      m.closed = true;
-      m.finalLine = m.kind === 'player' ? inn.batters[m.ref].runs : inn.runs;
-    }
-  }
-
-  /** The market's line now: frozen once it has closed. */
-  lineOf(m: Market): number {
-    if (m.closed) return m.finalLine ?? 0;
-    const inn = this.state.innings.find((i) => i.number === m.innings);
-    if (!inn) return 0;
-    if (m.kind === 'session') return sessionLine(this.spec, inn, m.ref);
-    if (m.kind === 'wicket') return wicketLine(this.spec, inn);
-    return playerLine(this.spec, inn, m.ref);
   }
 }

@@ -25,6 +25,7 @@ function useLivePageState() {
     (list) => {
       if (list !== null) setLiveMatches(list);
     },
+    { onError: (error) => platform.debugLog.log(String(error)) },
   );
   return { liveMatches };
 }

@@ -29,6 +29,7 @@ function useNewsPageState() {
     (list) => {
       if (list !== null) setLiveMatches(list);
     },
+    { onError: (error) => platform.debugLog.log(String(error)) },
   );
   return { liveMatches };
 }

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+
+import { fewestCards, setFaults, watchCards } from './feedHelpers';
+import { openApp } from './helpers';
+
+const listFaults = (endpoint: string, count: number) => [
+  { endpoint, status: 500, count },
+  { endpoint, brokenBody: true, count },
+  { endpoint, drop: true, count: 2 },
+];
+
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await setFaults([]);
+});
+
+test.afterEach(async () => {
+  await setFaults([]);
+  expect(pageErrors).toEqual([]);
+});
+
+for (const { name, endpoint, open, scope } of [
+  { name: 'Home strip', endpoint: 'homeList', open: async () => undefined, scope: 'NewsPage' },
+  {
+    name: 'live list',
+    endpoint: 'liveMatchList',
+    open: async (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'LIVE', exact: true }).click(),
+    scope: 'LivePage',
+  },
+]) {
+  test(`${name}: failing replies leave the cards standing, and the next good reply is shown`, async ({ page }) => {
+    await openApp(page);
+    await open(page);
+    const cards = page.getByTestId(scope).getByTestId('live-match-card');
+    await expect(cards.first()).toBeVisible();
+
+    await watchCards(page, scope);
+    const failed: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes(`/webservices/${endpoint}/`) && r.status() !== 200) failed.push(r.status());
+    });
+    await setFaults(listFaults(endpoint, 4));
+    // 4 errors, 4 broken bodies and 2 lost connections at about one a second apart.
+    await expect.poll(() => failed.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+    const good = page.waitForResponse(
+      (r) => r.url().includes(`/webservices/${endpoint}/`) && r.status() === 200 && r.request().method() === 'GET',
+      { timeout: 30_000 },
+    );
+    await setFaults([]);
+    await good;
+    await expect(cards.first()).toBeVisible();
+    expect(await fewestCards(page)).toBeGreaterThan(0);
+  });
+}
+
+test('Home opened while the list fails: the strip stays blank, then fills on the first good reply', async ({ page }) => {
+  await setFaults([...listFaults('homeList', 3), { endpoint: 'homeList', latencyMs: 50, count: 1 }]);
+  await openApp(page);
+  const home = page.getByTestId('NewsPage');
+  await expect(home.getByTestId('live-strip-waiting')).toBeVisible();
+  await expect(page.getByText('Top Stories')).toBeVisible();
+  await expect(home.getByTestId('live-match-card').first()).toBeVisible({ timeout: 30_000 });
+});
+
+test('live list opened while the list fails: waiting, then the cards', async ({ page }) => {
+  await openApp(page);
+  await setFaults(listFaults('liveMatchList', 3));
+  await page.getByRole('button', { name: 'LIVE', exact: true }).click();
+  const livePage = page.getByTestId('LivePage');
+  await expect(livePage.getByLabel('Loading')).toBeVisible();
+  await expect(livePage.getByTestId('live-match-card').first()).toBeVisible({ timeout: 30_000 });
+});

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { listedMatches } from './feedHelpers';
+import { openApp } from './helpers';
+
+/** Where the screenshots go (SCREENSHOT_DIR, else the run's results folder). */
+const shot = (name: string) => `${process.env.SCREENSHOT_DIR ?? 'test-results'}/${name}`;
+
+test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) => {
+  await openApp(page);
+  const home = page.getByTestId('NewsPage');
+  const strip = home.getByTestId('live-strip');
+  await expect(strip.getByTestId('live-match-card').first()).toBeVisible();
+
+  const [first] = await listedMatches('homeList');
+  await expect(strip.getByTestId('live-match-card').first()).toContainText(first.team_a_short.toUpperCase());
+  await expect(strip.getByTestId('live-match-card').first()).toContainText(first.team_b_short.toUpperCase());
+  const card = await strip.getByTestId('live-match-card').first().boundingBox();
+  expect(card?.height).toBeCloseTo(390 / 2, 0);
+  expect(card?.width).toBeCloseTo(390 - 50 - 10, 0);
+
+  await expect(page.getByTestId('banner-carousel-home')).toBeVisible();
+  await expect(page.getByText('Top Stories')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: shot('feed-home.png') });
+});
+
+test('the LIVE button shows every live match; a card opens its match page', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'LIVE', exact: true }).click();
+  const livePage = page.getByTestId('LivePage');
+  await expect(livePage.getByTestId('live-match-card').first()).toBeVisible();
+
+  const listed = await listedMatches('liveMatchList');
+  await expect(livePage.getByTestId('live-match-card')).toHaveCount(listed.length);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: shot('feed-live-list.png') });
+
+  const title = `${listed[0].team_a_short.toUpperCase()} vs ${listed[0].team_b_short.toUpperCase()}`;
+  await livePage.getByRole('button', { name: title, exact: true }).click();
+  const matchPage = page.getByTestId('LiveMatchPage');
+  await expect(matchPage).toBeVisible();
+  await expect(matchPage.getByRole('heading')).toHaveText(title);
+});

@@ -83,25 +83,35 @@ function BottomFittedBanner({ link, width }: { link: string; width: number }) {
   );
 }
 
-function BannerImage({
-  link,
-  variant,
-  width,
-}: {
+/** A banner drawn whole inside its slot, centred, with its own corners rounded (home feed). */
+function ContainedBanner({ link, width, height }: { link: string; width: number; height: number }) {
+  const [ratio, setRatio] = useState(16 / 9);
+  const drawnWidth = Math.min(width, height * ratio);
+  return (
+    <View style={styles.centredSlot}>
+      <Image
+        source={{ uri: link }}
+        contentFit="fill"
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+        }}
+        style={[styles.rounded, { width: drawnWidth, height: drawnWidth / ratio }]}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+function BannerImage(props: {
   link: string;
   variant: BannerCarouselVariant;
   width: number;
+  height: number;
 }) {
+  const { link, variant, width, height } = props;
   if (!isImageLink(link)) return null;
   if (variant === 'match') return <BottomFittedBanner link={link} width={width * 0.99} />;
-  return (
-    <Image
-      source={{ uri: link }}
-      contentFit="contain"
-      style={styles.fill}
-      accessibilityIgnoresInvertColors
-    />
-  );
+  return <ContainedBanner link={link} width={width} height={height} />;
 }
 
 export interface BannerCarouselProps {
@@ -154,9 +164,9 @@ export function BannerCarousel({ banners, variant }: BannerCarouselProps) {
               accessibilityElementsHidden={copy}
               importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
               aria-hidden={copy}
-              style={[{ width, height }, variant === 'home' && styles.rounded]}
+              style={{ width, height }}
             >
-              <BannerImage link={banner.imageAd1} variant={variant} width={width} />
+              <BannerImage link={banner.imageAd1} variant={variant} width={width} height={height} />
             </Pressable>
           );
         })}
@@ -169,6 +179,6 @@ const styles = StyleSheet.create({
   viewport: { width: '100%', overflow: 'hidden' },
   row: { flexDirection: 'row', height: '100%' },
   rounded: { borderRadius: 10, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%', borderRadius: 10 },
+  centredSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomSlot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
 });

@@ -55,9 +55,13 @@ function frames(first: number, count: number): Uint8Array {
   return writer.toBytes();
 }
 
-function median(values: number[]): number {
+function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length * p)];
+}
+
+function median(values: number[]): number {
+  return percentile(values, 0.5);
 }
 
 async function timeIt(runs: number, job: () => Promise<void> | void): Promise<number> {
@@ -143,6 +147,8 @@ async function benchSize(dir: string, size: number): Promise<void> {
   await box.close();
   const add = median(addTimes);
   const rawAdd = median(rawTimes);
+  const fastAdd = percentile(addTimes, 0.1);
+  const fastRaw = percentile(rawTimes, 0.1);
 
   // compaction: the box now holds size + adds records; supersede a quarter of them
   const edit = await Box.open<DataModel>(context, 'bench', paths);
@@ -206,7 +212,7 @@ async function benchSize(dir: string, size: number): Promise<void> {
     `  open      ${ms(open).padStart(10)}  floor ${ms(floorOpen).padStart(10)}  ${ratio(open, floorOpen)}   (open + values(): ${ms(median(openValuesTimes))})`,
   );
   console.log(
-    `  add       ${ms(add).padStart(10)}  raw   ${ms(rawAdd).padStart(10)}  ${ratio(add, rawAdd)}   (median of ${adds})`,
+    `  add       ${ms(add).padStart(10)}  raw   ${ms(rawAdd).padStart(10)}  ${ratio(add, rawAdd)}   (median of ${adds}; fastest tenth ${ms(fastAdd)} vs ${ms(fastRaw)}, ${ratio(fastAdd, fastRaw)})`,
   );
   console.log(
     `  compact   ${ms(compact).padStart(10)}  copy  ${ms(copy).padStart(10)}  ${ratio(compact, copy)}   (${edits.toLocaleString('en-US')} superseded frames dropped)`,

@@ -11,14 +11,26 @@ import { BoxStore } from '../boxStore';
 import { DataModel, DataModelAdapter } from '../dataModel';
 import { planOps } from './crashPlan';
 
+/** Writes a report line before going on; a full pipe (EAGAIN) is waited out, not skipped. */
+function report(line: string): void {
+  for (;;) {
+    try {
+      writeSync(1, `${line}\n`);
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
+    }
+  }
+}
+
 class ReportingFiles extends NodeFiles {
   override async openAppender(path: string): Promise<Appender> {
-    if (path.endsWith('c')) writeSync(1, 'C\n');
+    if (path.endsWith('c')) report('C');
     return super.openAppender(path);
   }
 
   override async rename(from: string, to: string): Promise<void> {
-    writeSync(1, 'M\n');
+    report('M');
     return super.rename(from, to);
   }
 }
@@ -30,7 +42,7 @@ async function main(): Promise<void> {
   await store.init();
   store.registerAdapter(new DataModelAdapter());
   const box = await store.openBox<DataModel>('crash');
-  writeSync(1, 'R\n');
+  report('R');
   for (const op of ops) {
     if (op.kind === 'add') await box.add(new DataModel(op.fields));
     else if (op.kind === 'delete') await box.delete(op.key);
@@ -39,10 +51,10 @@ async function main(): Promise<void> {
       Object.assign(record, op.fields);
       await record.save();
     }
-    writeSync(1, 'D\n');
+    report('D');
   }
   await box.whenIdle();
-  writeSync(1, 'END\n');
+  report('END');
   setInterval(() => undefined, 1000);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { fewestCards, setFaults, watchCards } from './feedHelpers';
+import { activeFaults, fewestCards, setFaults, watchCards } from './feedHelpers';
 import { openApp } from './helpers';
 
 const listFaults = (endpoint: string, count: number) => [
@@ -32,6 +32,7 @@ for (const { name, endpoint, open, scope } of [
   },
 ]) {
   test(`${name}: failing replies leave the cards standing, and the next good reply is shown`, async ({ page }) => {
+    test.setTimeout(120_000);
     await openApp(page);
     await open(page);
     const cards = page.getByTestId(scope).getByTestId('live-match-card');
@@ -42,16 +43,22 @@ for (const { name, endpoint, open, scope } of [
     page.on('response', (r) => {
       if (r.url().includes(`/webservices/${endpoint}/`) && r.status() !== 200) failed.push(r.status());
     });
-    await setFaults(listFaults(endpoint, 4));
-    // 4 errors, 4 broken bodies and 2 lost connections at about one a second apart.
-    await expect.poll(() => failed.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+    // 4 errors, 4 broken bodies and 2 lost connections, one request after the other.
+    let failing = true;
     const good = page.waitForResponse(
-      (r) => r.url().includes(`/webservices/${endpoint}/`) && r.status() === 200 && r.request().method() === 'GET',
-      { timeout: 30_000 },
+      (r) => r.url().includes(`/webservices/${endpoint}/`) && r.status() === 200 && !failing,
+      { timeout: 45_000 },
     );
-    await setFaults([]);
-    await good;
-    await expect(cards.first()).toBeVisible();
+    await setFaults(listFaults(endpoint, 4));
+    await expect.poll(activeFaults, { timeout: 40_000 }).toEqual([]);
+    failing = false;
+    expect(failed.length).toBeGreaterThan(0);
+    const reply = (await (await good).json()) as { data: { team_a_short: string; team_b_short: string }[] };
+    const [first] = reply.data;
+    await expect(cards.first()).toHaveAccessibleName(
+      `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`,
+    );
+    await expect(cards).toHaveCount(reply.data.length);
     expect(await fewestCards(page)).toBeGreaterThan(0);
   });
 }

@@ -20,6 +20,12 @@ export async function setFaults(rules: Record<string, unknown>[]) {
   if (!reply.ok) throw new Error(`fault switch answered ${reply.status}: ${await reply.text()}`);
 }
 
+/** The fault rules still in force. */
+export async function activeFaults(): Promise<unknown[]> {
+  const reply = await fetch(`${backendUrl()}/admin/faults`);
+  return ((await reply.json()) as { rules: unknown[] }).rules;
+}
+
 /**
  * Starts counting, in the page, the fewest live cards seen in any animation frame inside
  * `scope` (a test id); `fewestCards` reads it back.

@@ -55,6 +55,18 @@ function frames(first: number, count: number): Uint8Array {
   return writer.toBytes();
 }
 
+/** A small seeded generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length * p)];
@@ -133,15 +145,19 @@ async function benchSize(dir: string, size: number): Promise<void> {
   const handle = await fs.open(rawFile, 'a');
   const addTimes: number[] = [];
   const rawTimes: number[] = [];
+  const order = random(size);
   for (let i = 0; i < adds; i++) {
     const item = record(size + i);
     const bytes = frames(size + i, 1);
-    let start = performance.now();
-    await box.add(item);
-    addTimes.push(performance.now() - start);
-    start = performance.now();
-    await handle.write(bytes, 0, bytes.byteLength);
-    rawTimes.push(performance.now() - start);
+    // Which of the two goes first changes at random: the second of a pair meets a file
+    // system that has just been busy, and neither side should always get that.
+    const addFirst = order() < 0.5;
+    for (const turn of addFirst ? ['add', 'raw'] : ['raw', 'add']) {
+      const start = performance.now();
+      if (turn === 'add') await box.add(item);
+      else await handle.write(bytes, 0, bytes.byteLength);
+      (turn === 'add' ? addTimes : rawTimes).push(performance.now() - start);
+    }
   }
   await handle.close();
   await box.close();

@@ -11,8 +11,8 @@ export class BinaryWriter {
 
   private reserve(count: number): void {
     const needed = this.length + count;
-    if (needed <= this.buffer.byteLength) return;
-    let size = this.buffer.byteLength * 2;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
     while (size < needed) size *= 2;
     const next = new Uint8Array(size);
     next.set(this.buffer.subarray(0, this.length));
@@ -57,6 +57,11 @@ export class BinaryWriter {
     this.reserve(count + (withByteCount ? 4 : 0));
     if (withByteCount) this.writeUint32(count);
     this.length = encodeUtf8Into(text, this.buffer, this.length);
+  }
+
+  /** Starts over, keeping the buffer. */
+  clear(): void {
+    this.length = 0;
   }
 
   /** The buffer itself: its first `length` bytes are the ones written. */

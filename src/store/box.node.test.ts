@@ -120,24 +120,26 @@ describe('writing', () => {
   });
 
   test('listeners hear of a change as soon as it is in memory, before its write ends', async () => {
-    const { box, files } = await ledgerOf(0);
-    const seen: [number, boolean, number][] = [];
+    const { box } = await ledgerOf(0);
+    let written = false;
+    const seen: [number, boolean, boolean, boolean][] = [];
     const unsubscribe = box.subscribe(({ key, deleted }) =>
-      seen.push([
-        key as number,
-        deleted,
-        files.calls.filter((call) => call.op === 'append').length,
-      ]),
+      seen.push([key as number, deleted, box.containsKey(key), written]),
     );
-    const written = box.add(bet(0));
-    expect(seen).toEqual([[0, false, 0]]);
-    expect(box.get(0)).toBeDefined();
-    await written;
-    void box.delete(0);
+    const adding = box.add(bet(0)).then(() => {
+      written = true;
+    });
+    expect(seen).toEqual([[0, false, true, false]]);
+    await adding;
+    written = false;
+    const deleting = box.delete(0).then(() => {
+      written = true;
+    });
     expect(seen).toEqual([
-      [0, false, 0],
-      [0, true, 1],
+      [0, false, true, false],
+      [0, true, false, false],
     ]);
+    await deleting;
     unsubscribe();
     await box.add(bet(1));
     expect(seen).toHaveLength(2);

@@ -73,9 +73,13 @@ export class Box<T = unknown> implements RecordHolder {
   private loadBuffer: Uint8Array | null = null;
   private lazyCount = 0;
   private readonly reader: StoreReader;
+  /** Frames are built here and copied out, so a write allocates only its own bytes. */
+  private readonly scratch: StoreWriter;
   private appender: Appender | null = null;
   private needsRepair = false;
   private queue: Promise<void> = Promise.resolve();
+  /** Jobs started or waiting that have not finished. */
+  private jobs = 0;
   private readonly pending: Change[] = [];
   private queuedCompaction: Promise<void> | null = null;
   private closing: Promise<void> | null = null;
@@ -97,6 +101,7 @@ export class Box<T = unknown> implements RecordHolder {
     private readonly onClosed: () => void,
   ) {
     this.reader = new StoreReader(context.registry, EMPTY, 0, 0);
+    this.scratch = new StoreWriter(context.registry, 256);
   }
 
   /**
@@ -298,8 +303,7 @@ export class Box<T = unknown> implements RecordHolder {
     }
     const slot = this.slots.get(key);
     if (!slot || !slot.present) return Promise.resolve();
-    const writer = new StoreWriter(this.context.registry, 16);
-    writeFrame(writer, key, undefined, true);
+    const frame = this.encodeFrame(key, undefined, true);
     const before = this.memoryOf(slot);
     this.setMemory(slot, { present: false, value: undefined });
     if (before.value instanceof StoredRecord && before.value.box === this) {
@@ -309,11 +313,12 @@ export class Box<T = unknown> implements RecordHolder {
       slot,
       before,
       deletion: true,
-      frame: writer.view(),
+      frame,
       raisedHighestFrom: null,
     };
+    const written = this.write(change);
     this.notify(key, true);
-    return this.write(change);
+    return written;
   }
 
   private store(key: BoxKey, value: unknown): Promise<void> {
@@ -328,9 +333,7 @@ export class Box<T = unknown> implements RecordHolder {
       ) {
         throw new Error(ALREADY_IN_OTHER_BOX);
       }
-      const writer = new StoreWriter(this.context.registry);
-      writeFrame(writer, key, value, false);
-      frame = writer.view();
+      frame = this.encodeFrame(key, value, false);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -354,8 +357,16 @@ export class Box<T = unknown> implements RecordHolder {
       raisedHighestFrom = this.highestKey;
       this.highestKey = key;
     }
+    const written = this.write({ slot, before, deletion: false, frame, raisedHighestFrom });
     this.notify(key, false);
-    return this.write({ slot, before, deletion: false, frame, raisedHighestFrom });
+    return written;
+  }
+
+  private encodeFrame(key: BoxKey, value: unknown, deletion: boolean): Uint8Array {
+    const scratch = this.scratch;
+    scratch.clear();
+    writeFrame(scratch, key, value, deletion);
+    return scratch.raw.slice(0, scratch.length);
   }
 
   private checkOpen(): void {
@@ -407,12 +418,17 @@ export class Box<T = unknown> implements RecordHolder {
     });
   }
 
+  /**
+   * Runs job after the jobs before it. With none waiting it starts at once, so a write
+   * is under way before the caller's listeners run.
+   */
   private enqueue<R>(job: () => Promise<R>): Promise<R> {
-    const run = this.queue.then(job);
-    this.queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
+    const run = this.jobs === 0 ? job() : this.queue.then(job);
+    this.jobs++;
+    const settled = () => {
+      this.jobs--;
+    };
+    this.queue = run.then(settled, settled);
     return run;
   }
 

@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SafeHtml } from '../SafeHtml';
+
+async function renderHtml(html: string) {
+  const opened: string[] = [];
+  await render(<SafeHtml html={html} onLinkPress={(href) => opened.push(href)} />);
+  return opened;
+}
+
+describe('SafeHtml', () => {
+  test('lists get bullets or numbers; white space collapses as in a browser', async () => {
+    await renderHtml(
+      '<p>\n  Two   teams\n</p><ul><li>one</li><li>two</li></ul><ol><li>first</li></ol>',
+    );
+    expect(screen.getByText('Two teams')).toBeTruthy();
+    expect(screen.getAllByText('\u2022 ')).toHaveLength(2);
+    expect(screen.getByText('1. ')).toBeTruthy();
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  test('a picture inside a link opens the link; a picture from a refused source is left out', async () => {
+    const opened = await renderHtml(
+      '<a href="https://news.example/photo"><img src="https://img.example/a.png" alt="Photo"></a><img src="javascript:alert(1)" alt="Bad">',
+    );
+    expect(screen.queryByLabelText('Bad')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Photo'));
+    expect(opened).toEqual(['https://news.example/photo']);
+  });
+
+  test('nothing of a script or an event attribute is drawn', async () => {
+    await renderHtml('<p onclick="steal()">safe</p><script>steal()</script><style>p{}</style>');
+    expect(screen.getByText('safe')).toBeTruthy();
+    expect(screen.queryByText(/steal|p\{\}/)).toBeNull();
+  });
+});

@@ -285,12 +285,12 @@ export class Box<T = unknown> implements RecordHolder {
       return Promise.reject(new RangeError('This box has used every integer key.'));
     }
     const key = this.highestKey + 1;
-    return this.store(key, value).then(() => key);
+    return this.store(key, value, key);
   }
 
   /** Stores value under key, replacing what the key held. */
   put(key: BoxKey, value: T): Promise<void> {
-    return this.store(key, value);
+    return this.store(key, value, undefined);
   }
 
   /** Removes key; a key that is not in the box writes nothing. */
@@ -316,12 +316,12 @@ export class Box<T = unknown> implements RecordHolder {
       frame,
       raisedHighestFrom: null,
     };
-    const written = this.write(change);
+    const written = this.write(change, undefined);
     this.notify(key, true);
     return written;
   }
 
-  private store(key: BoxKey, value: unknown): Promise<void> {
+  private store<R>(key: BoxKey, value: unknown, result: R): Promise<R> {
     let frame: Uint8Array;
     try {
       this.checkOpen();
@@ -357,7 +357,7 @@ export class Box<T = unknown> implements RecordHolder {
       raisedHighestFrom = this.highestKey;
       this.highestKey = key;
     }
-    const written = this.write({ slot, before, deletion: false, frame, raisedHighestFrom });
+    const written = this.write({ slot, before, deletion: false, frame, raisedHighestFrom }, result);
     this.notify(key, false);
     return written;
   }
@@ -396,25 +396,34 @@ export class Box<T = unknown> implements RecordHolder {
     return true;
   }
 
-  private write(change: Change): Promise<void> {
+  /** Appends the change's frame after the writes before it; resolves with result. */
+  private write<R>(change: Change, result: R): Promise<R> {
     this.pending.push(change);
     change.slot.pendingWrites++;
     return this.enqueue(async () => {
-      let offset: number;
+      const bytes = change.frame;
       try {
-        offset = await this.appendFrames(change.frame);
+        if (this.needsRepair || !this.appender) await this.repair();
+        await (this.appender as Appender).append(bytes);
       } catch (error) {
+        this.needsRepair = true;
+        await this.repair().catch((repairError: unknown) => {
+          this.context.log(`Box "${this.name}": could not cut a failed write off:`, repairError);
+        });
         this.settle(change);
         await this.undo(change);
         throw error;
       }
+      const offset = this.writeEnd;
+      this.writeEnd += bytes.byteLength;
       this.settle(change);
-      this.recordInFile(change.slot, change.deletion, offset, change.frame.byteLength);
+      this.recordInFile(change.slot, change.deletion, offset, bytes.byteLength);
       if (!this.closing && !this.queuedCompaction && compactionDue(this.deleted, this.fileKeys)) {
         this.compact().catch((error: unknown) => {
           this.context.log(`Box "${this.name}": compaction failed:`, error);
         });
       }
+      return result;
     });
   }
 
@@ -446,23 +455,6 @@ export class Box<T = unknown> implements RecordHolder {
     ) {
       this.slots.delete(slot.key);
     }
-  }
-
-  /** Appends bytes at the end of the last good write; returns where they start. */
-  private async appendFrames(bytes: Uint8Array): Promise<number> {
-    if (this.needsRepair || !this.appender) await this.repair();
-    try {
-      await (this.appender as Appender).append(bytes);
-    } catch (error) {
-      this.needsRepair = true;
-      await this.repair().catch((repairError: unknown) => {
-        this.context.log(`Box "${this.name}": could not cut a failed write off:`, repairError);
-      });
-      throw error;
-    }
-    const offset = this.writeEnd;
-    this.writeEnd += bytes.byteLength;
-    return offset;
   }
 
   /** Cuts the data file back to the end of the last good write and reopens it. */

@@ -12,4 +12,11 @@ config.resolver.blockList = [
   new RegExp(`^${root}[/\\\\](dist|dist-e2e[^/\\\\]*|server[/\\\\]\\.data|test-results)[/\\\\]`),
 ];
 
+// Builds for different backends must not share transformed modules.
+config.cacheVersion = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('&');
+
 module.exports = config;

@@ -4,7 +4,7 @@ import { demoPort } from '../src/configDefaults';
 
 /** Builds the web app into `outDir`; `env` overrides configuration for that build. */
 export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', ...env },
   });

@@ -49,7 +49,7 @@ export function App({ platform: given }: { platform?: Platform }) {
 
   useEffect(() => {
     let live = true;
-    runStartup(platform, () => openLedgerStore(platform.files))
+    runStartup(platform, () => openLedgerStore(platform.files, platform.debugLog))
       .then(() => live && setStarted(true))
       .catch((error: unknown) => platform.debugLog.log('Start-up failed:', String(error)));
     return () => {

@@ -1,6 +1,9 @@
-import { createFakePlatform } from '../platform/fakes';
+import { openLedgerStore } from '../ledgerStartup';
+import { FakeFiles } from '../platform/files/fake';
+import { createFakeDebugLog, createFakePlatform } from '../platform/fakes';
 import { CloudError, type OperatingSystem } from '../platform/types';
 import { runStartup, showForegroundMessage } from '../startup';
+import { openLedgerBox, resetBoxStoreForTests } from '../store/boxes';
 
 function platformOn(os: OperatingSystem) {
   const platform = createFakePlatform();
@@ -93,5 +96,26 @@ describe('foreground messages', () => {
     const platform = createFakePlatform();
     showForegroundMessage(platform, { notification: { android: {} } });
     expect(platform.notifications.shown).toHaveLength(1);
+  });
+});
+
+describe('the ledger store at start-up', () => {
+  afterEach(() => resetBoxStoreForTests());
+
+  test('a ledger box held elsewhere (another browser tab) does not keep the frame away', async () => {
+    const files = new FakeFiles();
+    const held = await files.lock('/documents/khailagaibox.box.lock');
+    const debugLog = createFakeDebugLog();
+    await expect(openLedgerStore(files, debugLog)).resolves.toBeUndefined();
+    expect(debugLog.lines.join('\n')).toMatch(/locked/);
+    // Other ledgers still open.
+    await expect(openLedgerBox('IND:AUS:now')).resolves.toBeDefined();
+    await held.release();
+  });
+
+  test('any other store failure stops start-up', async () => {
+    const files = new FakeFiles();
+    files.documentsDirectory = async () => Promise.reject(new Error('no documents directory'));
+    await expect(openLedgerStore(files, createFakeDebugLog())).rejects.toThrow('no documents directory');
   });
 });

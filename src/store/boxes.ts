@@ -28,8 +28,9 @@ export function initBoxStore(
       const store = new BoxStore(files, options);
       await store.init(options.dir);
       store.registerAdapter(new DataModelAdapter());
-      await store.openBox<DataModel>(KHAI_LAGAI_BOX);
+      // The store serves other boxes even when this one cannot be opened (held by another tab).
       appStore = store;
+      await store.openBox<DataModel>(KHAI_LAGAI_BOX);
       return store;
     })();
     starting.catch(() => {
@@ -46,7 +47,7 @@ export function getBoxStore(): BoxStore {
 }
 
 /** Opens a ledger box (or completes with it when it is open). */
-export function openLedgerBox(name: string): Promise<Box<DataModel>> {
+export async function openLedgerBox(name: string): Promise<Box<DataModel>> {
   return getBoxStore().openBox<DataModel>(name);
 }
 

@@ -1,13 +1,16 @@
 import { expect, test } from '@playwright/test';
 
 import { listedMatches } from './feedHelpers';
-import { openApp } from './helpers';
+import { backendUrl, openApp } from './helpers';
 
 /** Where the screenshots go (SCREENSHOT_DIR, else the run's results folder). */
 const shot = (name: string) => `${process.env.SCREENSHOT_DIR ?? 'test-results'}/${name}`;
 
 test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) => {
+  // A build pointed at another port would pass the rest against someone else's backend.
+  const polled = page.waitForRequest((r) => r.url().startsWith(`${backendUrl()}/webservices/homeList/`));
   await openApp(page);
+  await polled;
   const home = page.getByTestId('NewsPage');
   const strip = home.getByTestId('live-strip');
   await expect(strip.getByTestId('live-match-card').first()).toBeVisible();

@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.pitchvane.liveline',
     supportsTablet: false,
     // Demo placeholders keep native builds working; production sets its own files.
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './config/GoogleService-Info.demo.plist',
+    googleServicesFile:
+      process.env.GOOGLE_SERVICE_INFO_PLIST ?? './config/GoogleService-Info.demo.plist',
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.pitchvane.liveline',
@@ -40,7 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#CA842E' }],
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#CA842E' },
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#CA842E',
+      },
     ],
     'expo-asset',
     '@react-native-firebase/app',

@@ -27,11 +27,14 @@ for (const { name, endpoint, open, scope } of [
   {
     name: 'live list',
     endpoint: 'liveMatchList',
-    open: async (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'LIVE', exact: true }).click(),
+    open: async (page: import('@playwright/test').Page) =>
+      page.getByRole('button', { name: 'LIVE', exact: true }).click(),
     scope: 'LivePage',
   },
 ]) {
-  test(`${name}: failing replies leave the cards standing, and the next good reply is shown`, async ({ page }) => {
+  test(`${name}: failing replies leave the cards standing, and the next good reply is shown`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await openApp(page);
     await open(page);
@@ -41,7 +44,8 @@ for (const { name, endpoint, open, scope } of [
     await watchCards(page, scope);
     const failed: number[] = [];
     page.on('response', (r) => {
-      if (r.url().includes(`/webservices/${endpoint}/`) && r.status() !== 200) failed.push(r.status());
+      if (r.url().includes(`/webservices/${endpoint}/`) && r.status() !== 200)
+        failed.push(r.status());
     });
     // 4 errors, 4 broken bodies and 2 lost connections, one request after the other.
     let failing = true;
@@ -53,7 +57,9 @@ for (const { name, endpoint, open, scope } of [
     await expect.poll(activeFaults, { timeout: 40_000 }).toEqual([]);
     failing = false;
     expect(failed.length).toBeGreaterThan(0);
-    const reply = (await (await good).json()) as { data: { team_a_short: string; team_b_short: string }[] };
+    const reply = (await (await good).json()) as {
+      data: { team_a_short: string; team_b_short: string }[];
+    };
     const [first] = reply.data;
     await expect(cards.first()).toHaveAccessibleName(
       `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`,
@@ -63,8 +69,13 @@ for (const { name, endpoint, open, scope } of [
   });
 }
 
-test('Home opened while the list fails: the strip stays blank, then fills on the first good reply', async ({ page }) => {
-  await setFaults([...listFaults('homeList', 3), { endpoint: 'homeList', latencyMs: 50, count: 1 }]);
+test('Home opened while the list fails: the strip stays blank, then fills on the first good reply', async ({
+  page,
+}) => {
+  await setFaults([
+    ...listFaults('homeList', 3),
+    { endpoint: 'homeList', latencyMs: 50, count: 1 },
+  ]);
   await openApp(page);
   const home = page.getByTestId('NewsPage');
   await expect(home.getByTestId('live-strip-waiting')).toBeVisible();

@@ -8,7 +8,9 @@ const shot = (name: string) => `${process.env.SCREENSHOT_DIR ?? 'test-results'}/
 
 test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) => {
   // A build pointed at another port would pass the rest against someone else's backend.
-  const polled = page.waitForRequest((r) => r.url().startsWith(`${backendUrl()}/webservices/homeList/`));
+  const polled = page.waitForRequest((r) =>
+    r.url().startsWith(`${backendUrl()}/webservices/homeList/`),
+  );
   await openApp(page);
   await polled;
   const home = page.getByTestId('NewsPage');
@@ -16,8 +18,12 @@ test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) 
   await expect(strip.getByTestId('live-match-card').first()).toBeVisible();
 
   const [first] = await listedMatches('homeList');
-  await expect(strip.getByTestId('live-match-card').first()).toContainText(first.team_a_short.toUpperCase());
-  await expect(strip.getByTestId('live-match-card').first()).toContainText(first.team_b_short.toUpperCase());
+  await expect(strip.getByTestId('live-match-card').first()).toContainText(
+    first.team_a_short.toUpperCase(),
+  );
+  await expect(strip.getByTestId('live-match-card').first()).toContainText(
+    first.team_b_short.toUpperCase(),
+  );
   const card = await strip.getByTestId('live-match-card').first().boundingBox();
   expect(card?.height).toBeCloseTo(390 / 2, 0);
   expect(card?.width).toBeCloseTo(390 - 50 - 10, 0);

@@ -5,7 +5,9 @@ import { backendUrl } from './helpers';
 
 /** Match rows of a live list endpoint ("homeList" or "liveMatchList"), straight from the backend. */
 export async function listedMatches(endpoint: 'homeList' | 'liveMatchList') {
-  const reply = await fetch(`${backendUrl()}/webservices/${endpoint}/${configDefaults.apiKeySuffix}`);
+  const reply = await fetch(
+    `${backendUrl()}/webservices/${endpoint}/${configDefaults.apiKeySuffix}`,
+  );
   const body = (await reply.json()) as { data: { team_a_short: string; team_b_short: string }[] };
   return body.data;
 }

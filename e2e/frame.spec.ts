@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { backendUrl, openApp } from './helpers';
 
-test('the frame: heading, pop-up promotion and the bottom bar with its LIVE button', async ({ page }) => {
+test('the frame: heading, pop-up promotion and the bottom bar with its LIVE button', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Click on the link to open promotion')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
@@ -13,7 +15,7 @@ test('the frame: heading, pop-up promotion and the bottom bar with its LIVE butt
   }
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('button', { name: 'LIVE' }).click();
+  await page.getByRole('button', { name: 'LIVE', exact: true }).click();
   for (const label of ['Home', 'Matches', 'Calculator', 'More']) {
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'false');
   }

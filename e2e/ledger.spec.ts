@@ -25,7 +25,13 @@ async function expectTotals(page: Page, first: string, second: string) {
   await expect(page.getByLabel(`AUS ${second}`, { exact: true })).toBeVisible();
 }
 
-async function fillBet(page: Page, rate: string, amount: string, side: 'Khai' | 'Lagai', team: 'IND' | 'AUS') {
+async function fillBet(
+  page: Page,
+  rate: string,
+  amount: string,
+  side: 'Khai' | 'Lagai',
+  team: 'IND' | 'AUS',
+) {
   await page.getByPlaceholder('Enter Rate').fill(rate);
   await page.getByPlaceholder('Enter Amount').fill(amount);
   await page.getByRole('radio', { name: side, exact: true }).click();
@@ -78,20 +84,24 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await fillBet(page, '29', '100', 'Lagai', 'AUS');
-  await expect.poll(() => cardRows(page)).toEqual([
-    '29 100 Lagai -100 28 TEAM AUS DRAW -100',
-    '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
-  ]);
+  await expect
+    .poll(() => cardRows(page))
+    .toEqual([
+      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
+    ]);
   await expectTotals(page, '-550', '1028');
 
   // Edit the older bet: its card keeps its place.
   await page.getByRole('button', { name: 'Edit', exact: true }).nth(1).click();
   await expect(page.getByPlaceholder('Enter Rate')).toHaveValue('45');
   await fillBet(page, '45', '2000', 'Khai', 'IND');
-  await expect.poll(() => cardRows(page)).toEqual([
-    '29 100 Lagai -100 28 TEAM AUS DRAW -100',
-    '45 2000 Khai -900 2000 TEAM IND DRAW 2000',
-  ]);
+  await expect
+    .poll(() => cardRows(page))
+    .toEqual([
+      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '45 2000 Khai -900 2000 TEAM IND DRAW 2000',
+    ]);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await fillBet(page, '60', '500', 'Khai', 'AUS');
   await expectTotals(page, '-500', '1728');
@@ -102,7 +112,10 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
   await expect(page.getByText('Do you want to delete this Entry?')).toBeVisible();
   await shot(page, 'delete-dialog');
   await page.getByText('YES', { exact: true }).click();
-  const kept = ['60 500 Khai 500 -300 TEAM AUS DRAW 500', '45 2000 Khai -900 2000 TEAM IND DRAW 2000'];
+  const kept = [
+    '60 500 Khai 500 -300 TEAM AUS DRAW 500',
+    '45 2000 Khai -900 2000 TEAM IND DRAW 2000',
+  ];
   await expect.poll(() => cardRows(page)).toEqual(kept);
   await expectTotals(page, '-400', '1700');
 

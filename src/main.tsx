@@ -18,6 +18,7 @@ import { createPlatform } from './platform';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
 import { AppNavigator } from './screens/AppNavigator';
+import { webColumnMaxWidth } from './widgets/useScreenSize';
 import { runStartup } from './startup';
 import { openLedgerStore } from './ledgerStartup';
 
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: RNPlatform.OS === 'web' ? 420 : undefined,
+    maxWidth: RNPlatform.OS === 'web' ? webColumnMaxWidth : undefined,
     alignSelf: 'center',
     backgroundColor: colors.colorPrimary,
     overflow: 'hidden',

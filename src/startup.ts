@@ -23,7 +23,10 @@ export const defaultPermissions = {
   provisional: false,
 };
 
-type StartupPorts = Pick<Platform, 'cloud' | 'messaging' | 'notifications' | 'appInfo' | 'debugLog'>;
+type StartupPorts = Pick<
+  Platform,
+  'cloud' | 'messaging' | 'notifications' | 'appInfo' | 'debugLog'
+>;
 
 /** Background messages only bring the cloud app up; the platform presents them. */
 export function makeBackgroundHandler(platform: Pick<Platform, 'cloud'>) {
@@ -35,7 +38,10 @@ export function makeBackgroundHandler(platform: Pick<Platform, 'cloud'>) {
 let notificationSerial = 0;
 
 /** A foreground message with an Android notification part becomes one local notification. */
-export function showForegroundMessage(platform: Pick<Platform, 'notifications'>, message: PushMessage) {
+export function showForegroundMessage(
+  platform: Pick<Platform, 'notifications'>,
+  message: PushMessage,
+) {
   const notification = message.notification;
   if (!notification || !notification.android) return;
   notificationSerial = (notificationSerial + 1) % 0x10000;

@@ -18,12 +18,24 @@ describe('start-up', () => {
     await runStartup(platform, openStore);
     expect(platform.cloud.defaultApps).toBe(1);
     expect(platform.messaging.permissionRequests).toEqual([
-      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
     ]);
     expect(platform.cloud.namedApps).toEqual(['SecondaryApp']);
     expect(platform.messaging.backgroundHandler).toBeDefined();
     expect(platform.notifications.channels).toEqual([
-      expect.objectContaining({ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 4 }),
+      expect.objectContaining({
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        importance: 4,
+      }),
     ]);
     expect(platform.messaging.presentation).toEqual({ alert: true, badge: true, sound: true });
     expect(platform.messaging.topics).toEqual(['PitchVane']);
@@ -53,7 +65,9 @@ describe('start-up', () => {
 
   test('the web skips the named app and a failing store stops start-up', async () => {
     const platform = platformOn('web');
-    await expect(runStartup(platform, async () => Promise.reject(new Error('locked')))).rejects.toThrow('locked');
+    await expect(
+      runStartup(platform, async () => Promise.reject(new Error('locked'))),
+    ).rejects.toThrow('locked');
     expect(platform.cloud.namedApps).toEqual([]);
   });
 
@@ -116,6 +130,8 @@ describe('the ledger store at start-up', () => {
   test('any other store failure stops start-up', async () => {
     const files = new FakeFiles();
     files.documentsDirectory = async () => Promise.reject(new Error('no documents directory'));
-    await expect(openLedgerStore(files, createFakeDebugLog())).rejects.toThrow('no documents directory');
+    await expect(openLedgerStore(files, createFakeDebugLog())).rejects.toThrow(
+      'no documents directory',
+    );
   });
 });

@@ -17,15 +17,27 @@ export function FadeAnimation({ delay, children, testID }: FadeProps) {
     const animation = Animated.sequence([
       Animated.delay(Math.round(500 * delay)),
       Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: 500, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(offset, { toValue: 0, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 500,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: 500,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver,
+        }),
       ]),
     ]);
     animation.start();
     return () => animation.stop();
   }, [delay, opacity, offset]);
   return (
-    <Animated.View testID={testID} style={{ opacity, transform: [{ translateY: offset }] }}>{children}</Animated.View>
+    <Animated.View testID={testID} style={{ opacity, transform: [{ translateY: offset }] }}>
+      {children}
+    </Animated.View>
   );
 }
 
@@ -37,7 +49,12 @@ export function FadeAnimationPitchCard({ delay, children, testID }: FadeProps) {
     const animation = Animated.sequence([
       Animated.delay(Math.round(1000 * delay)),
       Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 1000,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
         Animated.timing(offset, {
           toValue: 0,
           duration: 1000,
@@ -50,6 +67,8 @@ export function FadeAnimationPitchCard({ delay, children, testID }: FadeProps) {
     return () => animation.stop();
   }, [delay, opacity, offset]);
   return (
-    <Animated.View testID={testID} style={{ opacity, transform: [{ translateX: offset }] }}>{children}</Animated.View>
+    <Animated.View testID={testID} style={{ opacity, transform: [{ translateX: offset }] }}>
+      {children}
+    </Animated.View>
   );
 }

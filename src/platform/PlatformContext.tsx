@@ -5,7 +5,13 @@ import type { Platform } from './types';
 const PlatformContext = createContext<Platform | null>(null);
 
 /** Hands the ports to every screen; tests pass fakes here. */
-export function PlatformProvider({ platform, children }: { platform: Platform; children: ReactNode }) {
+export function PlatformProvider({
+  platform,
+  children,
+}: {
+  platform: Platform;
+  children: ReactNode;
+}) {
   return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
 }
 

@@ -5,10 +5,10 @@ import { Platform } from 'react-native';
 import type { AppInfoPort, OperatingSystem } from './types';
 
 export function createAppInfo(): AppInfoPort {
-  const os: OperatingSystem = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
+  const os: OperatingSystem =
+    Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
   return {
     os,
-    version: () =>
-      Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+    version: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
   };
 }

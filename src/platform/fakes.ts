@@ -23,7 +23,11 @@ import type {
 export type FakeReply = HttpResponse | Error;
 export type FakeHandler = (url: string, request: HttpRequest) => FakeReply | Promise<FakeReply>;
 
-export function jsonReply(value: unknown, status = 200, reasonPhrase = status === 200 ? 'OK' : 'Error'): HttpResponse {
+export function jsonReply(
+  value: unknown,
+  status = 200,
+  reasonPhrase = status === 200 ? 'OK' : 'Error',
+): HttpResponse {
   return { status, reasonPhrase, body: JSON.stringify(value) };
 }
 

@@ -18,7 +18,8 @@ export function createNotifications(): NotificationsPort {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description ?? null,
-        importance: importanceByLevel[channel.importance] ?? Notifications.AndroidImportance.DEFAULT,
+        importance:
+          importanceByLevel[channel.importance] ?? Notifications.AndroidImportance.DEFAULT,
         showBadge: channel.showBadge,
         sound: channel.playSound ? 'default' : null,
         enableVibrate: channel.vibrate,
@@ -31,7 +32,8 @@ export function createNotifications(): NotificationsPort {
         content: {
           title: notification.title ?? null,
           body: notification.body ?? null,
-          priority: notification.priority >= 1 ? Notifications.AndroidNotificationPriority.HIGH : undefined,
+          priority:
+            notification.priority >= 1 ? Notifications.AndroidNotificationPriority.HIGH : undefined,
         },
         trigger: { channelId: notification.channelId },
       });

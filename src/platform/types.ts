@@ -36,7 +36,11 @@ export interface RealtimeDb {
   /** Creates a child with a new time-ordered push key, sets it to value and returns the key. */
   push(path: string, value: unknown): Promise<string>;
   /** Calls onValue with the whole node after every change; returns the unsubscribe. */
-  listen(path: string, onValue: (value: unknown) => void, onError?: (error: Error) => void): () => void;
+  listen(
+    path: string,
+    onValue: (value: unknown) => void,
+    onError?: (error: Error) => void,
+  ): () => void;
 }
 
 // --- cloud app and messaging ------------------------------------------------------------

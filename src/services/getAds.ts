@@ -43,7 +43,10 @@ export type HomeReadDeps = Pick<Platform, 'sharedDb' | 'ownDb' | 'debugLog'>;
 /** A value of a settings node that must be a text: the text, undefined when absent, or `notText`. */
 const notText = Symbol('not a text');
 
-function textValue(node: Record<string, unknown>, key: string): string | undefined | typeof notText {
+function textValue(
+  node: Record<string, unknown>,
+  key: string,
+): string | undefined | typeof notText {
   const value = Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : notText;
@@ -92,8 +95,11 @@ const adsPath = 'TRVK/Ads';
 export async function getAds(deps: HomeReadDeps): Promise<void> {
   await readNode(deps.sharedDb, deps.debugLog, adsPath, (node) => {
     const adsClickedCount = requireText(node, adsPath, 'ads_clicked');
-    const banners = Object.prototype.hasOwnProperty.call(node, 'Banner Ads') ? node['Banner Ads'] : null;
-    if (banners !== null && !isRecord(banners)) throw new UnreadableNode(`${adsPath}: "Banner Ads" is not a map`);
+    const banners = Object.prototype.hasOwnProperty.call(node, 'Banner Ads')
+      ? node['Banner Ads']
+      : null;
+    if (banners !== null && !isRecord(banners))
+      throw new UnreadableNode(`${adsPath}: "Banner Ads" is not a map`);
     const bannerAdsList: BannerAdsModel[] = Object.entries(banners ?? {}).map(([key, child]) => {
       const where = `${adsPath}/Banner Ads/${key}`;
       if (!isRecord(child)) throw new UnreadableNode(`${where} is not a map`);

@@ -7,7 +7,9 @@ import { getNews } from './newsServices';
  * The home feed's five start reads, started without waiting for one another, once per run:
  * a home page created again (even before the first reads answered) reads nothing again.
  */
-export function startHomeReads(platform: Pick<Platform, 'sharedDb' | 'ownDb' | 'debugLog' | 'http'>): void {
+export function startHomeReads(
+  platform: Pick<Platform, 'sharedDb' | 'ownDb' | 'debugLog' | 'http'>,
+): void {
   const { homeDataLoaded, homeReadsStarted } = appWide.get();
   if (homeDataLoaded || homeReadsStarted) return;
   appWide.set({ homeReadsStarted: true });

@@ -21,7 +21,8 @@ export function rateStripShown(match: LiveMatch): boolean {
   );
 }
 
-export type ScoreParts = { kind: 'single'; score: string } | { kind: 'innings'; first: string; last: string };
+export type ScoreParts =
+  { kind: 'single'; score: string } | { kind: 'innings'; first: string; last: string };
 
 /** A two-innings score "210-10 & 85-3" as "210-10&" and "85-3"; any other score whole. */
 export function splitScore(score: string): ScoreParts {
@@ -34,7 +35,8 @@ export function splitScore(score: string): ScoreParts {
   };
 }
 
-export type StatusLine = { kind: 'running' } | { kind: 'countdown' } | { kind: 'result'; text: string };
+export type StatusLine =
+  { kind: 'running' } | { kind: 'countdown' } | { kind: 'result'; text: string };
 
 /** The status line of the card, by the match status in upper case. */
 export function statusLine(match: LiveMatch): StatusLine {
@@ -57,5 +59,7 @@ export function statusLine(match: LiveMatch): StatusLine {
 export function matchNumberLine(match: LiveMatch, now: Date): string {
   const date = weekdayDate(match.matchDate, now);
   if (date !== null) return `${match.matchs}, ${date}, ${match.matchTime}`;
-  return [match.matchs, match.matchDate, match.matchTime].filter((part) => part !== '' && part !== 'null').join(', ');
+  return [match.matchs, match.matchDate, match.matchTime]
+    .filter((part) => part !== '' && part !== 'null')
+    .join(', ');
 }

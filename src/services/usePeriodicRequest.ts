@@ -53,7 +53,9 @@ export function usePeriodicRequest<T>(
 
   useEffect(() => {
     loop.setForeground(isForeground(AppState.currentState));
-    const subscription = AppState.addEventListener('change', (state) => loop.setForeground(isForeground(state)));
+    const subscription = AppState.addEventListener('change', (state) =>
+      loop.setForeground(isForeground(state)),
+    );
     loop.setMounted(true);
     return () => {
       subscription.remove();

@@ -1,24 +1,38 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface FitTextProps {
   children: string;
   minFontSize: number;
   maxFontSize: number;
+  /** At most this many lines; one when not given. */
+  maxLines?: number;
   style?: StyleProp<TextStyle>;
+  /** The box the text fits into (it stretches across its parent by default). */
+  boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** One line of text shrunk to fit its width, between a minimum and a maximum size. */
-export function FitText({ children, minFontSize, maxFontSize, style, testID }: FitTextProps) {
+/** Text of at most `maxLines` lines, shrunk between a minimum and a maximum size to fit its box. */
+export function FitText({
+  children,
+  minFontSize,
+  maxFontSize,
+  maxLines = 1,
+  style,
+  boxStyle,
+  testID,
+}: FitTextProps) {
   return (
-    <Text
-      testID={testID}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={minFontSize / maxFontSize}
-      style={[style, { fontSize: maxFontSize }]}
-    >
-      {children}
-    </Text>
+    <View style={[{ alignSelf: 'stretch' }, boxStyle]}>
+      <Text
+        testID={testID}
+        numberOfLines={maxLines}
+        adjustsFontSizeToFit
+        minimumFontScale={minFontSize / maxFontSize}
+        style={[style, { fontSize: maxFontSize }]}
+      >
+        {children}
+      </Text>
+    </View>
   );
 }

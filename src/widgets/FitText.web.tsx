@@ -1,30 +1,61 @@
 import { useState } from 'react';
-import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
-import { fitFontSize, measureTextWidth } from './textFit';
+import { measureTextWidth } from './textFit';
 
-/** The web twin: measures the text with a canvas and picks the largest size that fits. */
-export function FitText({ children, minFontSize, maxFontSize, style, testID }: FitTextProps) {
+/**
+ * The largest size between min and max at which the text fits the width on one line, or
+ * within `maxLines` lines when no word is wider than the box.
+ */
+export function fitLinesFontSize(
+  text: string,
+  width: number,
+  min: number,
+  max: number,
+  maxLines: number,
+  measure: (text: string, fontSize: number) => number,
+): number {
+  const words = text.split(/\s+/).filter(Boolean);
+  for (let size = max; size > min; size -= 0.5) {
+    const whole = measure(text, size);
+    if (whole <= width) return size;
+    // Wrapping wastes the end of each line; leave room for it.
+    const wraps =
+      maxLines > 1 &&
+      whole <= width * maxLines * 0.85 &&
+      words.every((w) => measure(w, size) <= width);
+    if (wraps) return size;
+  }
+  return min;
+}
+
+/** The web twin: measures the text with a canvas against the width of its box. */
+export function FitText({
+  children,
+  minFontSize,
+  maxFontSize,
+  maxLines = 1,
+  style,
+  boxStyle,
+  testID,
+}: FitTextProps) {
   const [width, setWidth] = useState<number | null>(null);
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize =
     width === null
       ? maxFontSize
-      : fitFontSize(
-          (size) => measureTextWidth(children, size, flat.fontFamily, flat.fontWeight),
-          width,
-          minFontSize,
-          maxFontSize,
+      : fitLinesFontSize(children, width, minFontSize, maxFontSize, maxLines, (text, size) =>
+          measureTextWidth(text, size, flat.fontFamily, flat.fontWeight),
         );
   return (
-    <Text
-      testID={testID}
-      numberOfLines={1}
+    <View
+      style={[{ alignSelf: 'stretch' }, boxStyle]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={[style, { fontSize }]}
     >
-      {children}
-    </Text>
+      <Text testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
+        {children}
+      </Text>
+    </View>
   );
 }

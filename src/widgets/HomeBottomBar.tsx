@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import MoreIcon from '../../assets/more.svg';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { sharedFontSize } from './textFit';
+import { useScreenSize } from './useScreenSize';
 
 export const barItems: { icon: FC<SvgProps>; asset: string; label: string }[] = [
   { icon: HomeIcon, asset: 'assets/home.svg', label: 'Home' },
@@ -53,9 +54,15 @@ export interface HomeBottomBarProps {
 }
 
 /** Four items with a notch in the middle for the round LIVE button, which grows into place. */
-export function HomeBottomBar({ selectedIndex, scale, onItemPressed, onCenterPressed, width }: HomeBottomBarProps) {
-  const window = useWindowDimensions();
-  const barWidth = Math.min(width ?? window.width, 420);
+export function HomeBottomBar({
+  selectedIndex,
+  scale,
+  onItemPressed,
+  onCenterPressed,
+  width,
+}: HomeBottomBarProps) {
+  const screen = useScreenSize();
+  const barWidth = width ?? screen.width;
   const gap = buttonSize + 2 * notchMargin + 8;
   const itemWidth = (barWidth - gap) / 4;
   const labelSize = sharedFontSize(
@@ -108,7 +115,9 @@ export function HomeBottomBar({ selectedIndex, scale, onItemPressed, onCenterPre
         {renderItem(2)}
         {renderItem(3)}
       </View>
-      <Animated.View style={[styles.centre, { left: barWidth / 2 - buttonSize / 2, transform: [{ scale }] }]}>
+      <Animated.View
+        style={[styles.centre, { left: barWidth / 2 - buttonSize / 2, transform: [{ scale }] }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="LIVE"

@@ -7,8 +7,13 @@ import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { RootStackParamList } from '../screens/AppNavigator';
-import { matchNumberLine, rateStripShown, splitScore, statusLine } from '../services/liveMatchCardRules';
-import { AutoSizeText } from './AutoSizeText';
+import {
+  matchNumberLine,
+  rateStripShown,
+  splitScore,
+  statusLine,
+} from '../services/liveMatchCardRules';
+import { FitText } from './FitText';
 import { buildFlagImage } from './imageBuilder';
 import { timerMatch } from './MatchTimer';
 import { SportsIcon } from './SportsIcon';
@@ -25,24 +30,48 @@ function Score({ score, width, stacked }: { score: string; width: number; stacke
   const parts = splitScore(score);
   if (parts.kind === 'single') {
     return (
-      <AutoSizeText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.score} boxStyle={{ width, alignSelf: 'center' }}>
+      <FitText
+        minFontSize={12}
+        maxFontSize={14}
+        maxLines={2}
+        style={styles.score}
+        boxStyle={{ width, alignSelf: 'center' }}
+      >
         {parts.score}
-      </AutoSizeText>
+      </FitText>
     );
   }
   return (
     <View style={[{ width }, stacked ? styles.stacked : styles.sideBySide]}>
-      <AutoSizeText minFontSize={8} maxFontSize={10} maxLines={2} style={styles.firstInnings} boxStyle={!stacked && styles.part}>
+      <FitText
+        minFontSize={8}
+        maxFontSize={10}
+        maxLines={2}
+        style={styles.firstInnings}
+        boxStyle={!stacked && styles.part}
+      >
         {parts.first}
-      </AutoSizeText>
-      <AutoSizeText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.score} boxStyle={!stacked && styles.part}>
+      </FitText>
+      <FitText
+        minFontSize={12}
+        maxFontSize={14}
+        maxLines={2}
+        style={styles.score}
+        boxStyle={!stacked && styles.part}
+      >
         {parts.last}
-      </AutoSizeText>
+      </FitText>
     </View>
   );
 }
 
-function TeamColumn(props: { img: string; score: string; over: string; scoreWidth: number; stacked: boolean }) {
+function TeamColumn(props: {
+  img: string;
+  score: string;
+  over: string;
+  scoreWidth: number;
+  stacked: boolean;
+}) {
   return (
     <View style={styles.team}>
       {buildFlagImage(35, 35, props.img)}
@@ -56,9 +85,15 @@ function TeamColumn(props: { img: string; score: string; over: string; scoreWidt
 
 function ShortName({ name }: { name: string }) {
   return (
-    <AutoSizeText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.shortName} boxStyle={styles.shortNameBox}>
+    <FitText
+      minFontSize={12}
+      maxFontSize={14}
+      maxLines={2}
+      style={styles.shortName}
+      boxStyle={styles.shortNameBox}
+    >
       {name.toUpperCase()}
-    </AutoSizeText>
+    </FitText>
   );
 }
 
@@ -86,14 +121,14 @@ function RateStrip({ match, width }: { match: LiveMatch; width: number }) {
         {`  Favourite : ${match.favTeam}`}
       </Text>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
-        <AutoSizeText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
+        <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
           {match.minRate}
-        </AutoSizeText>
+        </FitText>
       </View>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_2 }]} testID="rate-odds_2">
-        <AutoSizeText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
+        <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
           {match.maxRate}
-        </AutoSizeText>
+        </FitText>
       </View>
     </View>
   );
@@ -119,15 +154,27 @@ export function LiveMatchCard({ match, width }: { match: LiveMatch; width: numbe
       <View style={styles.body}>
         <View style={styles.seriesRow}>
           <SportsIcon size={15} color={colors.gray_n} />
-          <AutoSizeText minFontSize={10} maxFontSize={11} maxLines={2} style={[textStyles.matchNameStyle, styles.series]} boxStyle={styles.seriesBox}>
+          <FitText
+            minFontSize={10}
+            maxFontSize={11}
+            maxLines={2}
+            style={[textStyles.matchNameStyle, styles.series]}
+            boxStyle={styles.seriesBox}
+          >
             {match.series}
-          </AutoSizeText>
+          </FitText>
         </View>
         <Text style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
           {matchNumberLine(match, today)}
         </Text>
         <View style={styles.teams}>
-          <TeamColumn img={match.teamAImg} score={match.teamAScores} over={match.teamAOver} scoreWidth={0.15 * width} stacked />
+          <TeamColumn
+            img={match.teamAImg}
+            score={match.teamAScores}
+            over={match.teamAOver}
+            scoreWidth={0.15 * width}
+            stacked
+          />
           <View style={[styles.middle, { width: width / 3 }]}>
             <View style={styles.names}>
               <ShortName name={match.teamAShort} />
@@ -138,13 +185,23 @@ export function LiveMatchCard({ match, width }: { match: LiveMatch; width: numbe
               {match.matchStatus.toUpperCase()}
             </Text>
           </View>
-          <TeamColumn img={match.teamBImg} score={match.teamBScores} over={match.teamBOver} scoreWidth={0.11 * width} stacked={false} />
+          <TeamColumn
+            img={match.teamBImg}
+            score={match.teamBScores}
+            over={match.teamBOver}
+            scoreWidth={0.11 * width}
+            stacked={false}
+          />
         </View>
         <View style={styles.statusLine}>
           <Status match={match} />
         </View>
       </View>
-      {rateStripShown(match) ? <RateStrip match={match} width={width} /> : <View style={{ height: 6 }} />}
+      {rateStripShown(match) ? (
+        <RateStrip match={match} width={width} />
+      ) : (
+        <View style={{ height: 6 }} />
+      )}
     </Pressable>
   );
 }
@@ -170,17 +227,33 @@ const styles = StyleSheet.create({
   teams: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   team: { alignItems: 'center', justifyContent: 'center' },
   stacked: { alignItems: 'center', alignSelf: 'center' },
-  sideBySide: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', alignSelf: 'center' },
+  sideBySide: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   part: { alignSelf: 'auto', flexShrink: 1 },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
   firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
   overs: { color: colors.grey, fontSize: 11, ...poppins() },
   middle: { alignItems: 'center', justifyContent: 'center' },
-  names: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  names: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
   shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
   vs: { color: colors.grey, fontSize: 12, marginHorizontal: 6, ...poppins() },
-  status: { marginTop: 8, color: colors.colorAccent, fontSize: 12, textAlign: 'center', ...poppins('600') },
+  status: {
+    marginTop: 8,
+    color: colors.colorAccent,
+    fontSize: 12,
+    textAlign: 'center',
+    ...poppins('600'),
+  },
   statusLine: { alignItems: 'center', marginBottom: 4 },
   strip: {
     height: 28,

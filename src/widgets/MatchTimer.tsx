@@ -4,7 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
-import { countdownOver, countdownText, matchStartMs, remainingSeconds } from '../services/dateTimeService';
+import {
+  countdownOver,
+  countdownText,
+  matchStartMs,
+  remainingSeconds,
+} from '../services/dateTimeService';
 
 /** A countdown to `endMs`, ticking once a second until the time is up. */
 export function MatchCountdown({ endMs }: { endMs: number }) {

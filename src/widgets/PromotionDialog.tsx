@@ -15,7 +15,12 @@ export interface PromotionDialogProps {
 }
 
 /** The pop-up promotion: closes on "OK", a tap outside or the back key. */
-export function PromotionDialog({ visible, imageLink, onImagePressed, onClose }: PromotionDialogProps) {
+export function PromotionDialog({
+  visible,
+  imageLink,
+  onImagePressed,
+  onClose,
+}: PromotionDialogProps) {
   const [failed, setFailed] = useState(false);
   const showImage = isImageLink(imageLink) && !failed;
   return (
@@ -24,7 +29,11 @@ export function PromotionDialog({ visible, imageLink, onImagePressed, onClose }:
         <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>Click on the link to open promotion</Text>
           <ScrollView style={styles.content}>
-            <Pressable onPress={onImagePressed} accessibilityRole="imagebutton" accessibilityLabel="Promotion">
+            <Pressable
+              onPress={onImagePressed}
+              accessibilityRole="imagebutton"
+              accessibilityLabel="Promotion"
+            >
               {showImage ? (
                 <Image
                   source={{ uri: imageLink }}
@@ -51,8 +60,20 @@ export function PromotionDialog({ visible, imageLink, onImagePressed, onClose }:
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', alignItems: 'center' },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '86%', maxWidth: 380, maxHeight: '80%' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000088',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 20,
+    width: '86%',
+    maxWidth: 380,
+    maxHeight: '80%',
+  },
   title: { fontSize: 18, color: colors.black, ...poppins('500'), marginBottom: 12 },
   content: { flexGrow: 0 },
   image: { width: '100%', aspectRatio: 1 },

@@ -20,7 +20,15 @@ export function isImageLink(link: string | null | undefined): link is string {
  * drawn at its own size or scaled down, never enlarged or cropped. A link that is empty,
  * malformed or fails to load shows the logo.
  */
-export function FlagImage({ height, width, link }: { height: number; width: number; link: string }) {
+export function FlagImage({
+  height,
+  width,
+  link,
+}: {
+  height: number;
+  width: number;
+  link: string;
+}) {
   const [failed, setFailed] = useState(false);
   const usable = isImageLink(link) && !failed;
   return (

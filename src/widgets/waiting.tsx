@@ -38,7 +38,12 @@ export function loader(visible = true) {
 
 const styles = StyleSheet.create({
   cpi: { alignItems: 'center', marginTop: 50 },
-  backdrop: { flex: 1, backgroundColor: '#00000088', justifyContent: 'center', alignItems: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#00000088',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 24, minWidth: 260 },
   title: { fontSize: 20, color: colors.black, ...poppins('500'), marginBottom: 16 },
   content: { flexDirection: 'row', alignItems: 'center' },

@@ -19,7 +19,12 @@ export const livePageIndex = 4;
 /** The frame's state and operations (`_HomePageState`). */
 export function useHomePageState(platform: Platform, versionCheck?: () => void) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [popUp, setPopUp] = useState<PopUp>({ imageLink: '', clickLink: '', show: 'no', adsClicked: '' });
+  const [popUp, setPopUp] = useState<PopUp>({
+    imageLink: '',
+    clickLink: '',
+    show: 'no',
+    adsClicked: '',
+  });
   const [popUpVisible, setPopUpVisible] = useState(false);
   const scale = useRef(new Animated.Value(0.4)).current;
   const adsNode = 'TRVK/Ads';

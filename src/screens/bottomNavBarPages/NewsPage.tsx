@@ -59,7 +59,9 @@ export function NewsPage() {
         )}
         <View style={{ height: 10 }} />
         {newsLoaded ? (
-          <FadeAnimation delay={0.5}>{buildNewsFeed(height - 50, newsListfromFirebase)}</FadeAnimation>
+          <FadeAnimation delay={0.5}>
+            {buildNewsFeed(height - 50, newsListfromFirebase)}
+          </FadeAnimation>
         ) : (
           buildCPI()
         )}

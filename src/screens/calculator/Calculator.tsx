@@ -74,7 +74,12 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontSize: 18, textAlign: 'center', ...poppins('bold') },
   options: { backgroundColor: colors.white, borderRadius: 12, marginTop: 18, paddingVertical: 6 },
-  optionsHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  optionsHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   optionsTitle: { marginLeft: 8, fontSize: 15, color: colors.black, ...poppins('bold') },
   divider: { height: 1, backgroundColor: calculatorColors.divider, marginHorizontal: 16 },
 });

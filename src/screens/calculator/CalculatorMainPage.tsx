@@ -15,7 +15,10 @@ import type { RootStackParamList } from '../AppNavigator';
 import { entryFigures, formatFigure } from './ledgerMaths';
 import { useCalculatorMainPageState } from './useCalculatorMainPageState';
 
-export type CalculatorMainPageProps = NativeStackScreenProps<RootStackParamList, 'CalculatorMainPage'>;
+export type CalculatorMainPageProps = NativeStackScreenProps<
+  RootStackParamList,
+  'CalculatorMainPage'
+>;
 
 /** The ledger of one saved match: its bets, their figures and the totals. */
 export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
@@ -43,9 +46,17 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.totals}>
-            <UpperWidget label={team1.toUpperCase()} highlighted={false} value={formatFigure(state.totals.first)} />
+            <UpperWidget
+              label={team1.toUpperCase()}
+              highlighted={false}
+              value={formatFigure(state.totals.first)}
+            />
             <UpperWidget label="DRAW" highlighted value="0" />
-            <UpperWidget label={team2.toUpperCase()} highlighted={false} value={formatFigure(state.totals.second)} />
+            <UpperWidget
+              label={team2.toUpperCase()}
+              highlighted={false}
+              value={formatFigure(state.totals.second)}
+            />
           </View>
           <Divider />
           <HeadingRow team1={team1} team2={team2} />
@@ -84,7 +95,11 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
         onAdd={state.confirmDialog}
         onDismiss={state.closeDialog}
       />
-      <ConfirmDialog visible={state.toDelete !== null} onYes={state.confirmDelete} onNo={state.cancelDelete} />
+      <ConfirmDialog
+        visible={state.toDelete !== null}
+        onYes={state.confirmDelete}
+        onNo={state.cancelDelete}
+      />
     </CalculatorPanel>
   );
 }

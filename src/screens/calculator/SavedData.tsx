@@ -29,11 +29,12 @@ export function SavedData() {
             item={item}
             onOpen={
               item.kind === 'match'
-                ? () => navigation.navigate('CalculatorMainPage', {
-                    team1: item.match.team1,
-                    team2: item.match.team2,
-                    time: item.match.time,
-                  })
+                ? () =>
+                    navigation.navigate('CalculatorMainPage', {
+                      team1: item.match.team1,
+                      team2: item.match.team2,
+                      time: item.match.time,
+                    })
                 : undefined
             }
             onDelete={() => state.confirmDialogue(index)}
@@ -46,12 +47,22 @@ export function SavedData() {
   return (
     <CalculatorPanel title="Saved Data" testID="SavedData">
       {body()}
-      <ConfirmDialog visible={state.toDelete !== null} onYes={state.confirmDelete} onNo={state.cancelDelete} />
+      <ConfirmDialog
+        visible={state.toDelete !== null}
+        onYes={state.confirmDelete}
+        onNo={state.cancelDelete}
+      />
     </CalculatorPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 60, ...poppins('bold') },
+  empty: {
+    color: colors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 60,
+    ...poppins('bold'),
+  },
   list: { paddingTop: 24, paddingHorizontal: 12, paddingBottom: 60 },
 });

@@ -23,7 +23,11 @@ const negate = (value: number) => 0 - value;
  * P = (rate / 100) * amount in double precision; P and the amount are truncated toward
  * zero. With equal team names a bet counts under the second team's rules.
  */
-export function entryFigures(entry: DataModelFields, team1: string, team2: string): EntryFigures | null {
+export function entryFigures(
+  entry: DataModelFields,
+  team1: string,
+  team2: string,
+): EntryFigures | null {
   const rate = parseDecimal(entry.rate);
   const amount = parseDecimal(entry.amount);
   if (rate === null || amount === null) return null;
@@ -34,15 +38,23 @@ export function entryFigures(entry: DataModelFields, team1: string, team2: strin
   if (!khai && entry.khaiLagai !== 'Lagai') return null;
 
   if (entry.team === team2) {
-    return khai ? { first: a, second: negate(p), draw: a } : { first: negate(a), second: p, draw: negate(a) };
+    return khai
+      ? { first: a, second: negate(p), draw: a }
+      : { first: negate(a), second: p, draw: negate(a) };
   }
   if (entry.team === team1) {
-    return khai ? { first: negate(p), second: a, draw: a } : { first: p, second: negate(a), draw: negate(a) };
+    return khai
+      ? { first: negate(p), second: a, draw: a }
+      : { first: p, second: negate(a), draw: negate(a) };
   }
   return null;
 }
 
-export function ledgerTotals(entries: readonly DataModelFields[], team1: string, team2: string): LedgerTotals {
+export function ledgerTotals(
+  entries: readonly DataModelFields[],
+  team1: string,
+  team2: string,
+): LedgerTotals {
   const totals: LedgerTotals = { first: 0, second: 0, unreadable: 0 };
   for (const entry of entries) {
     const figures = entryFigures(entry, team1, team2);

@@ -32,7 +32,8 @@ export interface SavedMatch {
   time: string;
 }
 
-export type SavedListItem = { kind: 'match'; match: SavedMatch } | { kind: 'unreadable'; name: string };
+export type SavedListItem =
+  { kind: 'match'; match: SavedMatch } | { kind: 'unreadable'; name: string };
 
 const MAX_TEAM = 5;
 
@@ -58,7 +59,12 @@ export function parseSavedMatch(entry: string): SavedListItem {
   }
   return {
     kind: 'match',
-    match: { name: entry, team1: names.slice(0, cut).join('-'), team2: names.slice(cut).join('-'), time },
+    match: {
+      name: entry,
+      team1: names.slice(0, cut).join('-'),
+      team2: names.slice(cut).join('-'),
+      time,
+    },
   };
 }
 

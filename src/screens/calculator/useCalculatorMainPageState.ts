@@ -22,7 +22,12 @@ function newestFirst(box: Box<DataModel>, log: DebugLogPort): DataModel[] | null
  * The ledger of one match: opens its box once, follows its changes, and holds the
  * state of the add, edit and delete dialogs.
  */
-export function useCalculatorMainPageState(team1: string, team2: string, time: string, log: DebugLogPort) {
+export function useCalculatorMainPageState(
+  team1: string,
+  team2: string,
+  time: string,
+  log: DebugLogPort,
+) {
   const [box, setBox] = useState<Box<DataModel> | null>(null);
   const [entries, setEntries] = useState<DataModel[]>([]);
 
@@ -93,19 +98,28 @@ export function useCalculatorMainPageState(team1: string, team2: string, time: s
 
   const addData = (fields: { rate: string; amount: string; khaiLagai: string; team: string }) => {
     if (!box) return;
-    box.add(new DataModel(fields)).catch((error: unknown) => log.log('A ledger entry could not be stored:', String(error)));
+    box
+      .add(new DataModel(fields))
+      .catch((error: unknown) => log.log('A ledger entry could not be stored:', String(error)));
   };
 
-  const editData = (record: DataModel, fields: { rate: string; amount: string; khaiLagai: string; team: string }) => {
+  const editData = (
+    record: DataModel,
+    fields: { rate: string; amount: string; khaiLagai: string; team: string },
+  ) => {
     record.rate = fields.rate;
     record.amount = fields.amount;
     record.khaiLagai = fields.khaiLagai;
     record.team = fields.team;
-    record.save().catch((error: unknown) => log.log('A ledger entry could not be saved:', String(error)));
+    record
+      .save()
+      .catch((error: unknown) => log.log('A ledger entry could not be saved:', String(error)));
   };
 
   const deleteData = (record: DataModel) => {
-    record.delete().catch((error: unknown) => log.log('A ledger entry could not be deleted:', String(error)));
+    record
+      .delete()
+      .catch((error: unknown) => log.log('A ledger entry could not be deleted:', String(error)));
   };
 
   /** "ADD" of either dialog: validates, then stores and closes without waiting for the write. */

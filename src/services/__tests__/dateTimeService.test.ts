@@ -35,12 +35,16 @@ describe('matchStartMs', () => {
     expect(matchStartMs(text, now)).toBe(expected.getTime());
   });
 
-  test.each([['null, null'], [''], ['12 Jan, 7:30 PM'], ['12-Jan, 19:30'], ['31-Feb, 7:30 PM'], ['12-Jan']])(
-    '%p does not read',
-    (text) => {
-      expect(matchStartMs(text, now)).toBeNull();
-    },
-  );
+  test.each([
+    ['null, null'],
+    [''],
+    ['12 Jan, 7:30 PM'],
+    ['12-Jan, 19:30'],
+    ['31-Feb, 7:30 PM'],
+    ['12-Jan'],
+  ])('%p does not read', (text) => {
+    expect(matchStartMs(text, now)).toBeNull();
+  });
 });
 
 describe('weekdayDate', () => {

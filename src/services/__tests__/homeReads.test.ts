@@ -3,7 +3,10 @@ import { createFakeDebugLog } from '../../platform/fakes';
 import { createFakeRealtimeDb } from '../../platform/realtimeDb/fake';
 import { getAds, getExtras, getSocial, getStrings } from '../getAds';
 
-const banner = (n: number) => ({ image_ad_1: `https://img.example/${n}.png`, image_ad_1_click: `https://ads.example/${n}` });
+const banner = (n: number) => ({
+  image_ad_1: `https://img.example/${n}.png`,
+  image_ad_1_click: `https://ads.example/${n}`,
+});
 
 function deps(shared: unknown, own: unknown = {}) {
   return {
@@ -17,10 +20,18 @@ beforeEach(() => appWide.reset());
 
 describe('getAds', () => {
   test('the click count and the banners in the order the database gives them', async () => {
-    await getAds(deps({ TRVK: { Ads: { ads_clicked: '7', 'Banner Ads': { b1: banner(1), b2: banner(2), b3: banner(3) } } } }));
+    await getAds(
+      deps({
+        TRVK: {
+          Ads: { ads_clicked: '7', 'Banner Ads': { b1: banner(1), b2: banner(2), b3: banner(3) } },
+        },
+      }),
+    );
     const wide = appWide.get();
     expect(wide.adsClickedCount).toBe('7');
-    expect(wide.bannerAdsList.map((b) => b.imageAd1Click)).toEqual([1, 2, 3].map((n) => `https://ads.example/${n}`));
+    expect(wide.bannerAdsList.map((b) => b.imageAd1Click)).toEqual(
+      [1, 2, 3].map((n) => `https://ads.example/${n}`),
+    );
     expect(wide.bannerAdsList[0].imageAd1).toBe('https://img.example/1.png');
     expect(wide.bannerAdsLoaded).toBe(true);
     expect(wide.homeDataLoaded).toBe(true);
@@ -29,14 +40,25 @@ describe('getAds', () => {
   test.each([
     ['node missing', {}],
     ['node not a map', { TRVK: { Ads: 'ads' } }],
-    ['"ads_clicked" a number', { TRVK: { Ads: { ads_clicked: 7, 'Banner Ads': { b1: banner(1) } } } }],
+    [
+      '"ads_clicked" a number',
+      { TRVK: { Ads: { ads_clicked: 7, 'Banner Ads': { b1: banner(1) } } } },
+    ],
     ['"Banner Ads" not a map', { TRVK: { Ads: { ads_clicked: '7', 'Banner Ads': 'none' } } }],
-    ['a banner not a map', { TRVK: { Ads: { ads_clicked: '7', 'Banner Ads': { b1: banner(1), b2: 5 } } } }],
-    ['a banner link a number', { TRVK: { Ads: { ads_clicked: '7', 'Banner Ads': { b1: { image_ad_1: 3 } } } } }],
+    [
+      'a banner not a map',
+      { TRVK: { Ads: { ads_clicked: '7', 'Banner Ads': { b1: banner(1), b2: 5 } } } },
+    ],
+    [
+      'a banner link a number',
+      { TRVK: { Ads: { ads_clicked: '7', 'Banner Ads': { b1: { image_ad_1: 3 } } } } },
+    ],
   ])('%s: nothing is set', async (_, tree) => {
     const d = deps(tree);
     await getAds(d);
-    expect(appWide.get()).toEqual(expect.objectContaining({ bannerAdsLoaded: false, bannerAdsList: [], homeDataLoaded: false }));
+    expect(appWide.get()).toEqual(
+      expect.objectContaining({ bannerAdsLoaded: false, bannerAdsList: [], homeDataLoaded: false }),
+    );
     expect(appWide.get().adsClickedCount).toBeUndefined();
     expect(d.debugLog.lines.length).toBeGreaterThan(0);
   });
@@ -51,14 +73,26 @@ describe('getAds', () => {
 });
 
 describe('getStrings and getSocial', () => {
-  const strings = { shareLinkAndroid: 'https://play.example/app', shareLinkIos: 'https://apps.example/app', packageName: 'com.x', iosId: '123' };
-  const social = { fbUrl: 'https://fb.example', instaUrl: 'https://ig.example', waUrl: 'https://wa.example', tgUrl: 'https://tg.example' };
+  const strings = {
+    shareLinkAndroid: 'https://play.example/app',
+    shareLinkIos: 'https://apps.example/app',
+    packageName: 'com.x',
+    iosId: '123',
+  };
+  const social = {
+    fbUrl: 'https://fb.example',
+    instaUrl: 'https://ig.example',
+    waUrl: 'https://wa.example',
+    tgUrl: 'https://tg.example',
+  };
 
   test('texts are stored; the Android link is logged', async () => {
     const d = deps({ TRVK: { Strings: strings, Social: social } });
     await getStrings(d);
     await getSocial(d);
-    expect(appWide.get()).toEqual(expect.objectContaining({ ...strings, ...social, socialLoaded: true, homeDataLoaded: true }));
+    expect(appWide.get()).toEqual(
+      expect.objectContaining({ ...strings, ...social, socialLoaded: true, homeDataLoaded: true }),
+    );
     expect(d.debugLog.lines).toContain('https://play.example/app');
   });
 
@@ -85,14 +119,34 @@ describe('getStrings and getSocial', () => {
 
 describe('getExtras', () => {
   test.each([
-    ['all texts', { tv: 'https://tv.example/', 'Auto Passcode': '2468', tv_show: 'yes' }, ['https://tv.example/', 'yes', true]],
-    ['no passcode', { tv: 'https://tv.example/', tv_show: 'no' }, ['https://tv.example/', 'no', true]],
-    ['a passcode that is not a text', { tv: 'https://tv.example/', 'Auto Passcode': 2468, tv_show: 'yes' }, ['https://tv.example/', undefined, false]],
-    ['"tv_show" not a text', { tv: 'https://tv.example/', tv_show: true }, ['https://tv.example/', undefined, false]],
+    [
+      'all texts',
+      { tv: 'https://tv.example/', 'Auto Passcode': '2468', tv_show: 'yes' },
+      ['https://tv.example/', 'yes', true],
+    ],
+    [
+      'no passcode',
+      { tv: 'https://tv.example/', tv_show: 'no' },
+      ['https://tv.example/', 'no', true],
+    ],
+    [
+      'a passcode that is not a text',
+      { tv: 'https://tv.example/', 'Auto Passcode': 2468, tv_show: 'yes' },
+      ['https://tv.example/', undefined, false],
+    ],
+    [
+      '"tv_show" not a text',
+      { tv: 'https://tv.example/', tv_show: true },
+      ['https://tv.example/', undefined, false],
+    ],
     ['"tv" not a text', { tv: 1, tv_show: 'yes' }, [undefined, undefined, false]],
   ])('%s', async (_, extras, [tv, show, loaded]) => {
     await getExtras(deps({}, { Extras: extras }));
-    expect([appWide.get().liveTvLink, appWide.get().liveTvShow, appWide.get().extrasLoaded]).toEqual([tv, show, loaded]);
+    expect([
+      appWide.get().liveTvLink,
+      appWide.get().liveTvShow,
+      appWide.get().extrasLoaded,
+    ]).toEqual([tv, show, loaded]);
   });
 
   test('node Extras missing: the TV switch stays unset', async () => {

@@ -15,15 +15,20 @@ describe('launchURL', () => {
     expect(deps.links.opened).toEqual([link]);
   });
 
-  test.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'file:///etc/passwd', 'intent://x', '', 'null', 'not a link'])(
-    'refuses %p and logs it',
-    async (link) => {
-      const deps = { links: createFakeLinks(), debugLog: createFakeDebugLog() };
-      await launchURL(deps, link);
-      expect(deps.links.opened).toEqual([]);
-      expect(deps.debugLog.lines).toHaveLength(1);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'file:///etc/passwd',
+    'intent://x',
+    '',
+    'null',
+    'not a link',
+  ])('refuses %p and logs it', async (link) => {
+    const deps = { links: createFakeLinks(), debugLog: createFakeDebugLog() };
+    await launchURL(deps, link);
+    expect(deps.links.opened).toEqual([]);
+    expect(deps.debugLog.lines).toHaveLength(1);
+  });
 });
 
 test.each<[unknown, number | null]>([

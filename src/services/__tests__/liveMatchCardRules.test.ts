@@ -1,5 +1,11 @@
 import { liveMatch } from '../../widgets/__tests__/liveMatchFixture';
-import { matchNumberLine, rateStripShown, ratesShowBool, splitScore, statusLine } from '../liveMatchCardRules';
+import {
+  matchNumberLine,
+  rateStripShown,
+  ratesShowBool,
+  splitScore,
+  statusLine,
+} from '../liveMatchCardRules';
 
 describe('ratesShowBool', () => {
   test.each([

@@ -78,7 +78,12 @@ describe('getLiveMatchesList', () => {
     ['session the text "null": no session', { session: 'null' }, 'noSession', 'yes'],
     ['session empty: has a session', { session: '' }, 'noSession', 'no'],
     ['session an object: has a session', { session: { over: 6 } }, 'noSession', 'no'],
-    ['date and time joined', { match_date: '12 Jan', match_time: '7:30 PM' }, 'matchDateTime', '12 Jan, 7:30 PM'],
+    [
+      'date and time joined',
+      { match_date: '12 Jan', match_time: '7:30 PM' },
+      'matchDateTime',
+      '12 Jan, 7:30 PM',
+    ],
     ['date and time both missing', {}, 'matchDateTime', 'null, null'],
     ['a boolean is its text', { result: true }, 'result', 'true'],
   ])('%s', (_, entry, field, expected) => {
@@ -90,7 +95,15 @@ describe('getLiveMatchesList', () => {
   });
 
   test('entries that are not objects are skipped; the others keep their order', () => {
-    const list = getLiveMatchesList([5, { match_id: 'a' }, null, 'x', [fullEntry], { match_id: 'b' }, true]);
+    const list = getLiveMatchesList([
+      5,
+      { match_id: 'a' },
+      null,
+      'x',
+      [fullEntry],
+      { match_id: 'b' },
+      true,
+    ]);
     expect(list.map((m) => m.matchId)).toEqual(['a', 'b']);
   });
 
@@ -118,7 +131,9 @@ describe('getLiveMatchesList', () => {
           return;
         }
         const entries = data as unknown[];
-        const objects = entries.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e));
+        const objects = entries.filter(
+          (e) => e !== null && typeof e === 'object' && !Array.isArray(e),
+        );
         expect(list).toHaveLength(objects.length);
         for (const match of list) {
           expect(Object.keys(match)).toHaveLength(23);

@@ -1,5 +1,10 @@
 import { createFakeDebugLog, createFakePreferences } from '../../platform/fakes';
-import { decodePreference, type PreferenceName, readPreference, writePreference } from '../preferences';
+import {
+  decodePreference,
+  type PreferenceName,
+  readPreference,
+  writePreference,
+} from '../preferences';
 
 describe('absent preferences take their defaults', () => {
   test.each<[PreferenceName, unknown]>([

@@ -7,9 +7,7 @@ afterEach(() => appWide.reset());
 test('the share text writes unread store links as "null"', async () => {
   const links = createFakeLinks();
   await share(links);
-  expect(links.shared).toEqual([
-    shareText(undefined, undefined, undefined),
-  ]);
+  expect(links.shared).toEqual([shareText(undefined, undefined, undefined)]);
   expect(links.shared[0]).toContain('Play Store - \n null\nApp Store - \n null\n      ');
 });
 

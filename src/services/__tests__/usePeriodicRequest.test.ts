@@ -6,7 +6,11 @@ import { usePeriodicRequest, type PeriodicRequestOptions } from '../usePeriodicR
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 function setAppState(state: AppStateStatus) {
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+  Object.defineProperty(AppState, 'currentState', {
+    value: state,
+    configurable: true,
+    writable: true,
+  });
   appStateListeners.forEach((listener) => listener(state));
 }
 
@@ -21,7 +25,11 @@ beforeEach(() => {
       },
     } as ReturnType<typeof AppState.addEventListener>;
   });
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+  Object.defineProperty(AppState, 'currentState', {
+    value: 'active',
+    configurable: true,
+    writable: true,
+  });
 });
 
 afterEach(() => {

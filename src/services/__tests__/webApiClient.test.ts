@@ -52,11 +52,14 @@ describe('request forms', () => {
 
   test('the fetch adapter decodes the body as UTF-8 whatever the reply says', async () => {
     const bytes = new TextEncoder().encode('{"team":"भारत — Ärzte"}');
-    const fakeFetch = jest.fn(async () => new Response(bytes, {
-      status: 200,
-      statusText: 'OK',
-      headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
-    }));
+    const fakeFetch = jest.fn(
+      async () =>
+        new Response(bytes, {
+          status: 200,
+          statusText: 'OK',
+          headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+        }),
+    );
     const http = createFetchHttp(fakeFetch as unknown as typeof fetch);
     const reply = await http.send('http://h/x', { method: 'GET' });
     expect(JSON.parse(reply.body)).toEqual({ team: 'भारत — Ärzte' });
@@ -69,7 +72,11 @@ describe('status handling', () => {
   test('strict: 500 yields no document and logs the reason phrase', async () => {
     const d = deps(() => jsonReply({ data: [1] }, 500, 'Internal Server Error'));
     const result = await strictRequest(d, send(d));
-    expect(result).toEqual({ kind: 'bad-status', status: 500, reasonPhrase: 'Internal Server Error' });
+    expect(result).toEqual({
+      kind: 'bad-status',
+      status: 500,
+      reasonPhrase: 'Internal Server Error',
+    });
     expect(d.debugLog.lines).toEqual(['Internal Server Error']);
   });
 
@@ -81,16 +88,19 @@ describe('status handling', () => {
   test.each([
     ['strict', strictRequest],
     ['unchecked', uncheckedRequest],
-  ] as const)('%s: a broken body and a lost connection are failures, not throws', async (_, request) => {
-    const broken = deps(() => ({ status: 200, reasonPhrase: 'OK', body: '{"data": [' }));
-    expect((await request(broken, send(broken))).kind).toBe('not-json');
-    const dropped = deps(() => new Error('Network request failed'));
-    expect(await request(dropped, send(dropped))).toEqual({
-      kind: 'network-error',
-      error: 'Network request failed',
-    });
-    expect(dropped.debugLog.lines).toEqual(['Network request failed']);
-  });
+  ] as const)(
+    '%s: a broken body and a lost connection are failures, not throws',
+    async (_, request) => {
+      const broken = deps(() => ({ status: 200, reasonPhrase: 'OK', body: '{"data": [' }));
+      expect((await request(broken, send(broken))).kind).toBe('not-json');
+      const dropped = deps(() => new Error('Network request failed'));
+      expect(await request(dropped, send(dropped))).toEqual({
+        kind: 'network-error',
+        error: 'Network request failed',
+      });
+      expect(dropped.debugLog.lines).toEqual(['Network request failed']);
+    },
+  );
 
   test('unchecked: a 500 with a JSON body is still decoded', async () => {
     const d = deps(() => jsonReply({ data: [{ over: 1 }] }, 500, 'Internal Server Error'));
@@ -104,7 +114,10 @@ describe('status handling', () => {
       () => sendGet(ok.http, 'http://h/recent'),
       () => sendGet(ok.http, 'http://h/upcoming'),
     ]);
-    expect(both).toEqual({ kind: 'ok', documents: [{ data: 'http://h/recent' }, { data: 'http://h/upcoming' }] });
+    expect(both).toEqual({
+      kind: 'ok',
+      documents: [{ data: 'http://h/recent' }, { data: 'http://h/upcoming' }],
+    });
 
     const failing = deps(() => jsonReply({}, 404, 'Not Found'));
     const result = await twoStepRequest(failing, [

@@ -13,7 +13,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Stands in for the match page: shows the teams of the match it was opened with. */
 function MatchPageStub({ route }: { route: { params: RootStackParamList['LiveMatchPage'] } }) {
   const { match } = route.params;
-  return <Text testID="match-page">{`${match.teamAShort} vs ${match.teamBShort} #${match.matchId}`}</Text>;
+  return (
+    <Text testID="match-page">{`${match.teamAShort} vs ${match.teamBShort} #${match.matchId}`}</Text>
+  );
 }
 
 /** Renders `Screen` as the first page of a stack that also holds a stand-in match page. */

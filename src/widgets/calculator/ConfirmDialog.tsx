@@ -5,7 +5,15 @@ import { poppins } from '../../constants/fonts';
 import { CalculatorDialog } from './CalculatorDialog';
 
 /** The delete confirmation: "NO" runs onNo, "YES" runs onYes. */
-export function ConfirmDialog({ visible, onYes, onNo }: { visible: boolean; onYes: () => void; onNo: () => void }) {
+export function ConfirmDialog({
+  visible,
+  onYes,
+  onNo,
+}: {
+  visible: boolean;
+  onYes: () => void;
+  onNo: () => void;
+}) {
   return (
     <CalculatorDialog
       visible={visible}

@@ -5,11 +5,15 @@ import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { calculatorColors } from './calculatorColors';
 
-export interface FormTextFieldProps
-  extends Pick<
-    TextInputProps,
-    'keyboardType' | 'maxLength' | 'returnKeyType' | 'onSubmitEditing' | 'autoCapitalize' | 'submitBehavior'
-  > {
+export interface FormTextFieldProps extends Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'maxLength'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'autoCapitalize'
+  | 'submitBehavior'
+> {
   hint: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -57,5 +61,11 @@ const styles = StyleSheet.create({
     ...poppins(),
   },
   inputError: { borderColor: calculatorColors.error },
-  error: { color: calculatorColors.error, fontSize: 12, marginTop: 4, marginLeft: 12, ...poppins() },
+  error: {
+    color: calculatorColors.error,
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 12,
+    ...poppins(),
+  },
 });

@@ -25,7 +25,13 @@ export function LedgerEntryCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const cells = [entry.rate ?? '', entry.amount ?? '', entry.khaiLagai ?? '', figures.first, figures.second];
+  const cells = [
+    entry.rate ?? '',
+    entry.amount ?? '',
+    entry.khaiLagai ?? '',
+    figures.first,
+    figures.second,
+  ];
   return (
     <View style={styles.card} testID="ledger-entry">
       <View style={ledgerStyles.row}>
@@ -76,7 +82,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingVertical: 10,
   },
-  teamRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 6 },
+  teamRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 6,
+  },
   options: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
   button: {
     width: 34,

@@ -5,7 +5,15 @@ import { poppins } from '../../constants/fonts';
 import { calculatorColors } from './calculatorColors';
 
 /** One column of the totals row: the label (amber when highlighted) above the value. */
-export function UpperWidget({ label, highlighted, value }: { label: string; highlighted: boolean; value: string }) {
+export function UpperWidget({
+  label,
+  highlighted,
+  value,
+}: {
+  label: string;
+  highlighted: boolean;
+  value: string;
+}) {
   return (
     <View style={styles.upper} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={[styles.upperLabel, highlighted && styles.amber]}>{label}</Text>
@@ -20,7 +28,15 @@ export function RowText({ text, highlighted }: { text: string; highlighted: bool
 }
 
 /** A grey label above a value in ochre ("TEAM" and "DRAW" of a card). */
-export function RowTextList({ label, value, align }: { label: string; value: string; align: 'start' | 'end' }) {
+export function RowTextList({
+  label,
+  value,
+  align,
+}: {
+  label: string;
+  value: string;
+  align: 'start' | 'end';
+}) {
   const alignItems = align === 'start' ? 'flex-start' : 'flex-end';
   return (
     <View style={{ alignItems }}>
@@ -61,5 +77,10 @@ const styles = StyleSheet.create({
   cell: { color: calculatorColors.cardText, fontSize: 13, textAlign: 'center', ...poppins('bold') },
   listLabel: { color: calculatorColors.cardLabel, fontSize: 11, ...poppins('bold') },
   listValue: { color: calculatorColors.ochre, fontSize: 14, ...poppins('bold') },
-  divider: { height: 1, backgroundColor: calculatorColors.divider, marginVertical: 10, marginHorizontal: 12 },
+  divider: {
+    height: 1,
+    backgroundColor: calculatorColors.divider,
+    marginVertical: 10,
+    marginHorizontal: 12,
+  },
 });

@@ -30,7 +30,9 @@ export function SavedMatchCard({
   onDelete: () => void;
 }) {
   const label =
-    item.kind === 'match' ? `${item.match.team1} vs ${item.match.team2}, ${item.match.time}` : item.name;
+    item.kind === 'match'
+      ? `${item.match.team1} vs ${item.match.team2}, ${item.match.time}`
+      : item.name;
   return (
     <View style={styles.card} testID="saved-match">
       <Pressable

@@ -44,7 +44,12 @@ export function ValueDialog({
 }) {
   const amountField = useRef<TextInput>(null);
   return (
-    <CalculatorDialog visible={visible} title="Add Value" onDismiss={onDismiss} actions={[{ label: 'ADD', onPress: onAdd }]}>
+    <CalculatorDialog
+      visible={visible}
+      title="Add Value"
+      onDismiss={onDismiss}
+      actions={[{ label: 'ADD', onPress: onAdd }]}
+    >
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.form}>
         <KeyValue label="Rate" />
         <FormTextField

@@ -1,10 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appWide } from '../../../models/appWide';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { HomePage } from '../HomePage';
+
+// The Home page's own start reads are not what these tests look at.
+beforeEach(() => {
+  appWide.reset();
+  appWide.set({ homeReadsStarted: true });
+});
 
 async function renderFrame(ads: Record<string, unknown> | null) {
   const platform: FakePlatform = createFakePlatform();
@@ -50,7 +57,9 @@ describe('pop-up promotion', () => {
     const platform = await renderFrame(ads);
     await act(async () => undefined);
     expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
-    expect(platform.sharedDb.calls.filter((c) => c.op === 'get').map((c) => c.path)).toEqual(['TRVK/Ads']);
+    expect(platform.sharedDb.calls.filter((c) => c.op === 'get').map((c) => c.path)).toEqual([
+      'TRVK/Ads',
+    ]);
   });
 
   test('an "ads_clicked" that is not a whole number neither counts nor opens', async () => {
@@ -73,7 +82,13 @@ describe('frame', () => {
     const platform = await renderFrame(null);
     await act(async () => undefined);
     expect(platform.messaging.permissionRequests).toEqual([
-      expect.objectContaining({ alert: true, badge: true, sound: true, announcement: true, criticalAlert: true }),
+      expect.objectContaining({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: true,
+        criticalAlert: true,
+      }),
     ]);
   });
 

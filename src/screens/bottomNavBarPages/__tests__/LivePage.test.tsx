@@ -24,7 +24,10 @@ afterEach(() => {
 
 describe('live list page', () => {
   test('waits until the first reply, then shows the cards', async () => {
-    const { requests } = await renderLivePage([liveMatchEntry({ match_id: '1' }), liveMatchEntry({ match_id: '2' })]);
+    const { requests } = await renderLivePage([
+      liveMatchEntry({ match_id: '1' }),
+      liveMatchEntry({ match_id: '2' }),
+    ]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await advance(600);
     expect(requests()).toBe(1);
@@ -53,13 +56,21 @@ describe('live list page', () => {
     server.replies.set(liveMatchListLink, listReply([liveMatchEntry()]));
     await advance(600);
     expect(screen.getByText('Match Running')).toBeTruthy();
-    server.replies.set(liveMatchListLink, () => ({ status: 200, reasonPhrase: 'OK', body: '{"da' }));
+    server.replies.set(liveMatchListLink, () => ({
+      status: 200,
+      reasonPhrase: 'OK',
+      body: '{"da',
+    }));
     await advance(600);
     expect(screen.getByText('Match Running')).toBeTruthy();
   });
 
   test('an upcoming match that turns live switches to "Match Running" within one tick', async () => {
-    const upcoming = liveMatchEntry({ match_status: 'Upcoming', match_date: '12-Jan', match_time: '7:30 PM' });
+    const upcoming = liveMatchEntry({
+      match_status: 'Upcoming',
+      match_date: '12-Jan',
+      match_time: '7:30 PM',
+    });
     const { server } = await renderLivePage([upcoming]);
     await advance(600);
     expect(screen.getByText('02 days 07 : 29 : 59')).toBeTruthy();
@@ -79,7 +90,9 @@ describe('live list page', () => {
   });
 
   test('a card opens the match page with its match', async () => {
-    await renderLivePage([liveMatchEntry({ match_id: '42', team_a_short: 'eng', team_b_short: 'nz' })]);
+    await renderLivePage([
+      liveMatchEntry({ match_id: '42', team_a_short: 'eng', team_b_short: 'nz' }),
+    ]);
     await advance(600);
     await fireEvent.press(screen.getByTestId('live-match-card'));
     expect(await screen.findByText('ENG vs NZ #42')).toBeTruthy();

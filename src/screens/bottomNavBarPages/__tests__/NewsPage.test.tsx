@@ -7,16 +7,41 @@ import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
 import { NewsPage } from '../NewsPage';
 import { advance, createFeedPlatform, listReply, renderSwitchable } from './feedHarness';
 
-const banner = (n: number) => ({ image_ad_1: `https://img.example/${n}.png`, image_ad_1_click: `https://ads.example/${n}` });
+const banner = (n: number) => ({
+  image_ad_1: `https://img.example/${n}.png`,
+  image_ad_1_click: `https://ads.example/${n}`,
+});
 const sharedTree = {
   TRVK: {
-    Ads: { ads_clicked: '7', popup_show: 'no', 'Banner Ads': { b1: banner(1), b2: banner(2), b3: banner(3) } },
-    Strings: { shareLinkAndroid: 'https://play.example/app', shareLinkIos: 'https://apps.example/app', packageName: 'com.x', iosId: '1' },
-    Social: { fbUrl: 'https://fb.example', instaUrl: 'https://ig.example', waUrl: 'https://wa.example', tgUrl: 'https://tg.example' },
+    Ads: {
+      ads_clicked: '7',
+      popup_show: 'no',
+      'Banner Ads': { b1: banner(1), b2: banner(2), b3: banner(3) },
+    },
+    Strings: {
+      shareLinkAndroid: 'https://play.example/app',
+      shareLinkIos: 'https://apps.example/app',
+      packageName: 'com.x',
+      iosId: '1',
+    },
+    Social: {
+      fbUrl: 'https://fb.example',
+      instaUrl: 'https://ig.example',
+      waUrl: 'https://wa.example',
+      tgUrl: 'https://tg.example',
+    },
   },
 };
 const ownTree = { Extras: { tv: 'https://tv.example/', tv_show: 'yes', 'Auto Passcode': '1' } };
-const news = { data: [{ title: 'Rain stops play', content: ['<p>The <b>rain</b> came</p>'], image: 'https://img.example/n.png' }] };
+const news = {
+  data: [
+    {
+      title: 'Rain stops play',
+      content: ['<p>The <b>rain</b> came</p>'],
+      image: 'https://img.example/n.png',
+    },
+  ],
+};
 
 async function renderHome(
   tree: { shared?: unknown; own?: unknown } = { shared: sharedTree, own: ownTree },
@@ -54,7 +79,12 @@ describe('start reads', () => {
     expect(reads()).toEqual(['TRVK/Ads', 'TRVK/Strings', 'TRVK/Social', 'Extras']);
     expect(requestsTo(newsLink)).toBe(1);
     expect(appWide.get()).toEqual(
-      expect.objectContaining({ bannerAdsLoaded: true, socialLoaded: true, extrasLoaded: true, newsLoaded: true }),
+      expect.objectContaining({
+        bannerAdsLoaded: true,
+        socialLoaded: true,
+        extrasLoaded: true,
+        newsLoaded: true,
+      }),
     );
 
     await advance(700);
@@ -67,8 +97,9 @@ describe('start reads', () => {
   });
 
   test('a page created again before any read succeeded does not start them again', async () => {
-    const { platform, reads, requestsTo, leaveAndComeBack } = await renderHome({ shared: {}, own: {} }, () =>
-      jsonReply({}, 500, 'Internal Server Error'),
+    const { platform, reads, requestsTo, leaveAndComeBack } = await renderHome(
+      { shared: {}, own: {} },
+      () => jsonReply({}, 500, 'Internal Server Error'),
     );
     await advance(0);
     expect(appWide.get().homeDataLoaded).toBe(false);
@@ -102,7 +133,10 @@ describe('live strip', () => {
       await advance(600);
       expect(screen.getByText('Match Running')).toBeTruthy();
     }
-    server.replies.set(homeLink, listReply([liveMatchEntry({ match_status: 'Finished', result: 'India won' })]));
+    server.replies.set(
+      homeLink,
+      listReply([liveMatchEntry({ match_status: 'Finished', result: 'India won' })]),
+    );
     await advance(600);
     expect(screen.getByText('India won')).toBeTruthy();
   });

@@ -26,7 +26,10 @@ export const listReply = (data: unknown) => () => jsonReply({ status: true, data
  * Renders `Page` with a switch standing in for the bar: "Leave" removes the page and "Back"
  * creates it anew, as the frame does.
  */
-export async function renderSwitchable(platform: ReturnType<typeof createFakePlatform>, Page: ComponentType) {
+export async function renderSwitchable(
+  platform: ReturnType<typeof createFakePlatform>,
+  Page: ComponentType,
+) {
   function Switcher() {
     const [shown, setShown] = useState(true);
     const [generation, setGeneration] = useState(0);

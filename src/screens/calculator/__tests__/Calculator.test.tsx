@@ -59,7 +59,9 @@ describe('match set-up', () => {
     await renderCalculator({ route: 'HomePage' }, platform);
     await typeTeams('ind', 'Aus');
     await play();
-    expect(JSON.parse(platform.preferences.values.get('matchList') ?? 'null')).toEqual([`IND-AUS-${time}`]);
+    expect(JSON.parse(platform.preferences.values.get('matchList') ?? 'null')).toEqual([
+      `IND-AUS-${time}`,
+    ]);
     expect(await screen.findByText('IND vs AUS')).toBeTruthy();
     expect(await screen.findByText('No Data')).toBeTruthy();
 

@@ -19,12 +19,16 @@ beforeEach(async () => {
 
 async function seed(...records: [string, string, string, string][]) {
   const box = await store.openBox<DataModel>(boxName);
-  for (const [rate, amount, khaiLagai, team] of records) await box.add(new DataModel({ rate, amount, khaiLagai, team }));
+  for (const [rate, amount, khaiLagai, team] of records)
+    await box.add(new DataModel({ rate, amount, khaiLagai, team }));
   return box;
 }
 
 async function openLedger() {
-  await renderCalculator({ route: 'CalculatorMainPage', params: { team1: 'IND', team2: 'AUS', time } }, platform);
+  await renderCalculator(
+    { route: 'CalculatorMainPage', params: { team1: 'IND', team2: 'AUS', time } },
+    platform,
+  );
   await screen.findByText('Rate');
 }
 
@@ -39,10 +43,17 @@ function cards() {
 }
 
 function totals() {
-  return ['IND', 'DRAW', 'AUS'].map((label) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel);
+  return ['IND', 'DRAW', 'AUS'].map(
+    (label) => screen.getByLabelText(new RegExp(`^${label} `)).props.accessibilityLabel,
+  );
 }
 
-async function fillDialog(rate: string, amount: string, side?: 'Khai' | 'Lagai', team?: 'IND' | 'AUS') {
+async function fillDialog(
+  rate: string,
+  amount: string,
+  side?: 'Khai' | 'Lagai',
+  team?: 'IND' | 'AUS',
+) {
   await fireEvent.changeText(screen.getByLabelText('Enter Rate'), rate);
   await fireEvent.changeText(screen.getByLabelText('Enter Amount'), amount);
   if (side) await fireEvent.press(screen.getByLabelText(side));
@@ -67,12 +78,19 @@ describe('ledger page', () => {
   test('entries are listed newest first with their figures and the totals', async () => {
     await seed(['45', '1000', 'Khai', 'IND'], ['29', '100', 'Lagai', 'AUS']);
     await openLedger();
-    expect(cards()).toEqual(['29 100 Lagai -100 28 TEAM AUS DRAW -100', '45 1000 Khai -450 1000 TEAM IND DRAW 1000']);
+    expect(cards()).toEqual([
+      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
+    ]);
     expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1028']);
   });
 
   test('an entry whose figures cannot be worked out shows "—" and the others still count', async () => {
-    await seed(['45', '1000', 'Khai', 'IND'], ['-', '100', 'Khai', 'IND'], ['45', '1000', 'Khai', 'IND']);
+    await seed(
+      ['45', '1000', 'Khai', 'IND'],
+      ['-', '100', 'Khai', 'IND'],
+      ['45', '1000', 'Khai', 'IND'],
+    );
     await openLedger();
     expect(cards()[1]).toBe('- 100 Khai — — TEAM IND DRAW —');
     expect(totals()).toEqual(['IND -900', 'DRAW 0', 'AUS 2000']);
@@ -80,7 +98,10 @@ describe('ledger page', () => {
 
   test('while the ledger box cannot be opened the page waits and the add button is off', async () => {
     resetBoxStoreForTests();
-    await renderCalculator({ route: 'CalculatorMainPage', params: { team1: 'IND', team2: 'AUS', time } }, platform);
+    await renderCalculator(
+      { route: 'CalculatorMainPage', params: { team1: 'IND', team2: 'AUS', time } },
+      platform,
+    );
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByLabelText('Add').props.accessibilityState).toMatchObject({ disabled: true });
@@ -115,10 +136,18 @@ describe('add dialog', () => {
     await fillDialog('29', '100', 'Lagai', 'AUS');
     await pressAdd();
 
-    expect(cards()).toEqual(['29 100 Lagai -100 28 TEAM AUS DRAW -100', '45 1000 Khai -450 1000 TEAM IND DRAW 1000']);
+    expect(cards()).toEqual([
+      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
+    ]);
     expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1028']);
     await store.box(boxName).whenIdle();
-    expect(store.box<DataModel>(boxName).values().map((r) => [r.key, r.toFields()])).toEqual([
+    expect(
+      store
+        .box<DataModel>(boxName)
+        .values()
+        .map((r) => [r.key, r.toFields()]),
+    ).toEqual([
       [0, { rate: '45', amount: '1000', khaiLagai: 'Khai', team: 'IND' }],
       [1, { rate: '29', amount: '100', khaiLagai: 'Lagai', team: 'AUS' }],
     ]);
@@ -158,12 +187,20 @@ describe('add dialog', () => {
 
 describe('edit and delete', () => {
   test('the edit dialog starts from the entry; ADD saves it in its place', async () => {
-    await seed(['45', '1000', 'Khai', 'IND'], ['29', '100', 'Lagai', 'AUS'], ['10', '10', 'Khai', 'IND']);
+    await seed(
+      ['45', '1000', 'Khai', 'IND'],
+      ['29', '100', 'Lagai', 'AUS'],
+      ['10', '10', 'Khai', 'IND'],
+    );
     await openLedger();
     await fireEvent.press(screen.getAllByLabelText('Edit')[1]);
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('100');
-    expect(screen.getByLabelText('Lagai').props.accessibilityState).toMatchObject({ checked: true });
-    expect(within(screen.getByLabelText('Add Value')).getByLabelText('AUS').props.accessibilityState).toMatchObject({
+    expect(screen.getByLabelText('Lagai').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(
+      within(screen.getByLabelText('Add Value')).getByLabelText('AUS').props.accessibilityState,
+    ).toMatchObject({
       checked: true,
     });
 
@@ -179,7 +216,12 @@ describe('edit and delete', () => {
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
     await store.box(boxName).whenIdle();
-    expect(store.box<DataModel>(boxName).get(1)?.toFields()).toEqual({ rate: '50', amount: '200', khaiLagai: 'Khai', team: 'IND' });
+    expect(store.box<DataModel>(boxName).get(1)?.toFields()).toEqual({
+      rate: '50',
+      amount: '200',
+      khaiLagai: 'Khai',
+      team: 'IND',
+    });
   });
 
   test('delete asks first: "NO" keeps the entry, "YES" removes it and the totals are worked out again', async () => {

@@ -41,21 +41,29 @@ function listed() {
 }
 
 describe('saved matches', () => {
-  test.each([['absent', undefined], ['empty', '[]'], ['not a list', '{"a":1}']])(
-    '"matchList" %s: "No Matches Added"',
-    async (_, value) => {
-      await openSaved(value);
-      expect(screen.getByText('No Matches Added')).toBeTruthy();
-    },
-  );
+  test.each([
+    ['absent', undefined],
+    ['empty', '[]'],
+    ['not a list', '{"a":1}'],
+  ])('"matchList" %s: "No Matches Added"', async (_, value) => {
+    await openSaved(value);
+    expect(screen.getByText('No Matches Added')).toBeTruthy();
+  });
 
   test('each match shows its teams, "vs" and the time on three lines, oldest first', async () => {
     await openSaved(JSON.stringify([`IND-AUS-${t1}`, `ENG-SA-${t2}`]));
     expect(screen.getAllByText('vs')).toHaveLength(2);
     expect(screen.getByText(t1)).toBeTruthy();
-    expect(screen.getByText(t1).props.children.split('\n')).toEqual(['09:41 PM', 'Wednesday', '16 December 2026']);
+    expect(screen.getByText(t1).props.children.split('\n')).toEqual([
+      '09:41 PM',
+      'Wednesday',
+      '16 December 2026',
+    ]);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(labels.filter((l) => l.includes(' vs '))).toEqual([`IND vs AUS, ${t1}`, `ENG vs SA, ${t2}`]);
+    expect(labels.filter((l) => l.includes(' vs '))).toEqual([
+      `IND vs AUS, ${t1}`,
+      `ENG vs SA, ${t2}`,
+    ]);
   });
 
   test('deleting the second of three leaves the first and third, on the page and in "matchList"', async () => {
@@ -87,8 +95,10 @@ describe('saved matches', () => {
     expect(screen.queryByText('garbage')).toBeNull();
   });
 
-  test('a tap on a card opens that match\'s own ledger', async () => {
-    const box = await (await initBoxStore(platform.files)).openBox<DataModel>(ledgerBoxName('ENG', 'SA', t2));
+  test("a tap on a card opens that match's own ledger", async () => {
+    const box = await (
+      await initBoxStore(platform.files)
+    ).openBox<DataModel>(ledgerBoxName('ENG', 'SA', t2));
     await box.add(new DataModel({ rate: '45', amount: '1000', khaiLagai: 'Khai', team: 'ENG' }));
     await openSaved(JSON.stringify([`IND-AUS-${t1}`, `ENG-SA-${t2}`]));
     await act(async () => {

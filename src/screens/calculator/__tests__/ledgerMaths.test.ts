@@ -1,6 +1,11 @@
 import { entryFigures, formatFigure, ledgerTotals, NO_FIGURE } from '../ledgerMaths';
 
-const bet = (rate: string | undefined, amount: string | undefined, khaiLagai: string | undefined, team: string | undefined) => ({
+const bet = (
+  rate: string | undefined,
+  amount: string | undefined,
+  khaiLagai: string | undefined,
+  team: string | undefined,
+) => ({
   rate,
   amount,
   khaiLagai,
@@ -24,13 +29,28 @@ describe('figures of one bet (IND against AUS)', () => {
     ['45', '-100.9', 'Khai', 'IND', 45, -100, -100],
     [' 45 ', '1e3', 'Khai', 'IND', -450, 1000, 1000],
     ['0', '1000', 'Khai', 'IND', 0, 1000, 1000],
-  ])('rate %p, amount %p, %s on %s: %p / %p / draw %p', (rate, amount, side, team, first, second, draw) => {
-    expect(entryFigures(bet(rate, amount, side, team), 'IND', 'AUS')).toEqual({ first, second, draw });
-  });
+  ])(
+    'rate %p, amount %p, %s on %s: %p / %p / draw %p',
+    (rate, amount, side, team, first, second, draw) => {
+      expect(entryFigures(bet(rate, amount, side, team), 'IND', 'AUS')).toEqual({
+        first,
+        second,
+        draw,
+      });
+    },
+  );
 
   test('with equal team names every bet counts under the second-team rules', () => {
-    expect(entryFigures(bet('45', '1000', 'Khai', 'IND'), 'IND', 'IND')).toEqual({ first: 1000, second: -450, draw: 1000 });
-    expect(entryFigures(bet('45', '1000', 'Lagai', 'IND'), 'IND', 'IND')).toEqual({ first: -1000, second: 450, draw: -1000 });
+    expect(entryFigures(bet('45', '1000', 'Khai', 'IND'), 'IND', 'IND')).toEqual({
+      first: 1000,
+      second: -450,
+      draw: 1000,
+    });
+    expect(entryFigures(bet('45', '1000', 'Lagai', 'IND'), 'IND', 'IND')).toEqual({
+      first: -1000,
+      second: 450,
+      draw: -1000,
+    });
   });
 
   test('a zero figure is never -0', () => {
@@ -62,12 +82,24 @@ describe('ledger totals', () => {
 
   test('two Khai bets of 1000 at 45 on the first team total -900 and 2000', () => {
     const entries = [bet('45', '1000', 'Khai', 'IND'), bet('45', '1000', 'Khai', 'IND')];
-    expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({ first: -900, second: 2000, unreadable: 0 });
+    expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({
+      first: -900,
+      second: 2000,
+      unreadable: 0,
+    });
   });
 
   test('an unreadable bet is left out and the others still count', () => {
-    const entries = [bet('45', '1000', 'Khai', 'IND'), bet('-', '100', 'Khai', 'IND'), bet('29', '100', 'Lagai', 'AUS')];
-    expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({ first: -550, second: 1028, unreadable: 1 });
+    const entries = [
+      bet('45', '1000', 'Khai', 'IND'),
+      bet('-', '100', 'Khai', 'IND'),
+      bet('29', '100', 'Lagai', 'AUS'),
+    ];
+    expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({
+      first: -550,
+      second: 1028,
+      unreadable: 1,
+    });
   });
 });
 

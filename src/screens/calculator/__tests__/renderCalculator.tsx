@@ -17,11 +17,17 @@ type Start =
   | { route: 'CalculatorMainPage'; params: RootStackParamList['CalculatorMainPage'] };
 
 /** The calculator pages on a stack, with the set-up page standing in for the frame. */
-export async function renderCalculator(start: Start, platform: FakePlatform = createFakePlatform()) {
+export async function renderCalculator(
+  start: Start,
+  platform: FakePlatform = createFakePlatform(),
+) {
   await render(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
-        <Stack.Navigator initialRouteName={start.route} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={start.route}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           <Stack.Screen name="HomePage" component={Calculator} />
           <Stack.Screen
             name="CalculatorMainPage"

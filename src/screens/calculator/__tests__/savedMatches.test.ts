@@ -1,4 +1,10 @@
-import { cleanTeamInput, creationTimeText, parseSavedMatch, removeAt, savedMatchEntry } from '../savedMatches';
+import {
+  cleanTeamInput,
+  creationTimeText,
+  parseSavedMatch,
+  removeAt,
+  savedMatchEntry,
+} from '../savedMatches';
 
 describe('creation-time text', () => {
   test.each([
@@ -33,7 +39,10 @@ describe('reading a saved entry', () => {
 
   test('an entry written by set-up gives back its teams and time', () => {
     const entry = savedMatchEntry('IND', 'AUS', time);
-    expect(parseSavedMatch(entry)).toEqual({ kind: 'match', match: { name: entry, team1: 'IND', team2: 'AUS', time } });
+    expect(parseSavedMatch(entry)).toEqual({
+      kind: 'match',
+      match: { name: entry, team1: 'IND', team2: 'AUS', time },
+    });
   });
 
   test.each([
@@ -42,7 +51,10 @@ describe('reading a saved entry', () => {
     ['RCB-KKR-W-' + time, 'RCB', 'KKR-W'],
     ['A-B-C-' + time, 'A', 'B-C'],
   ])('%p is listed as %p against %p', (entry, team1, team2) => {
-    expect(parseSavedMatch(entry)).toEqual({ kind: 'match', match: { name: entry, team1, team2, time } });
+    expect(parseSavedMatch(entry)).toEqual({
+      kind: 'match',
+      match: { name: entry, team1, team2, time },
+    });
   });
 
   test.each(['', 'garbage', 'IND-AUS'])('%p holds no match', (entry) => {

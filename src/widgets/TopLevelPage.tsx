@@ -2,16 +2,26 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { CustomAppBar } from './customAppBar';
+import { CustomAppBar, CustomAppBarBack } from './customAppBar';
 
 export const panelTop = 105;
 
-/** A bar page: the heading panel behind, and the dark rounded panel from 105 down over it. */
-export function TopLevelPage({ children, testID }: { children?: ReactNode; testID?: string }) {
+export interface TopLevelPageProps {
+  children?: ReactNode;
+  /** A pushed page's title: the heading panel then has a back arrow. */
+  title?: string;
+  /** Drawn above the panel (a floating button). */
+  overlay?: ReactNode;
+  testID?: string;
+}
+
+/** A page over the heading panel: the dark panel with rounded top corners from 105 down. */
+export function TopLevelPage({ children, title, overlay, testID }: TopLevelPageProps) {
   return (
     <View style={styles.page} testID={testID}>
-      <CustomAppBar />
+      {title === undefined ? <CustomAppBar /> : <CustomAppBarBack title={title} />}
       <View style={styles.panel}>{children}</View>
+      {overlay}
     </View>
   );
 }

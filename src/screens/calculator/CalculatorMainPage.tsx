@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../../constants/fonts';
 import { usePlatform } from '../../platform/PlatformContext';
 import { calculatorColors } from '../../widgets/calculator/calculatorColors';
-import { CalculatorPanel } from '../../widgets/calculator/CalculatorPanel';
+import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
 import { PlusIcon } from '../../widgets/calculator/icons';
 import { LedgerEntryCard } from '../../widgets/calculator/LedgerEntryCard';
@@ -40,7 +40,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
   );
 
   return (
-    <CalculatorPanel title={`${team1} vs ${team2}`} overlay={addButton} testID="CalculatorMainPage">
+    <TopLevelPage title={`${team1} vs ${team2}`} overlay={addButton} testID="CalculatorMainPage">
       {!state.boxOpen ? (
         buildCPI()
       ) : (
@@ -100,7 +100,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
         onYes={state.confirmDelete}
         onNo={state.cancelDelete}
       />
-    </CalculatorPanel>
+    </TopLevelPage>
   );
 }
 

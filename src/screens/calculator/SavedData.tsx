@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { usePlatform } from '../../platform/PlatformContext';
-import { CalculatorPanel } from '../../widgets/calculator/CalculatorPanel';
+import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
 import { SavedMatchCard } from '../../widgets/calculator/SavedMatchCard';
 import { buildCPI } from '../../widgets/waiting';
@@ -45,14 +45,14 @@ export function SavedData() {
   };
 
   return (
-    <CalculatorPanel title="Saved Data" testID="SavedData">
+    <TopLevelPage title="Saved Data" testID="SavedData">
       {body()}
       <ConfirmDialog
         visible={state.toDelete !== null}
         onYes={state.confirmDelete}
         onNo={state.cancelDelete}
       />
-    </CalculatorPanel>
+    </TopLevelPage>
   );
 }
 

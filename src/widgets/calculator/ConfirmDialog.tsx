@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import { CalculatorDialog } from './CalculatorDialog';
+import { AppDialog } from '../AppDialog';
 
 /** The delete confirmation: "NO" runs onNo, "YES" runs onYes. */
 export function ConfirmDialog({
@@ -15,7 +15,7 @@ export function ConfirmDialog({
   onNo: () => void;
 }) {
   return (
-    <CalculatorDialog
+    <AppDialog
       visible={visible}
       title="Delete"
       onDismiss={onNo}
@@ -25,7 +25,7 @@ export function ConfirmDialog({
       ]}
     >
       <Text style={styles.text}>Do you want to delete this Entry?</Text>
-    </CalculatorDialog>
+    </AppDialog>
   );
 }
 

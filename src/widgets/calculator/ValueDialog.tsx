@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, type TextInput } from 'react-na
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import { CalculatorDialog } from './CalculatorDialog';
+import { AppDialog } from '../AppDialog';
 import { FormTextField } from './FormTextField';
 import { RadioGroup } from './RadioGroup';
 
@@ -44,7 +44,7 @@ export function ValueDialog({
 }) {
   const amountField = useRef<TextInput>(null);
   return (
-    <CalculatorDialog
+    <AppDialog
       visible={visible}
       title="Add Value"
       onDismiss={onDismiss}
@@ -92,7 +92,7 @@ export function ValueDialog({
           onChange={onTeamChange}
         />
       </ScrollView>
-    </CalculatorDialog>
+    </AppDialog>
   );
 }
 

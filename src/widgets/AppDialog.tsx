@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
-import { poppins } from '../../constants/fonts';
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
 
 export interface DialogAction {
   label: string;
@@ -13,7 +13,7 @@ export interface DialogAction {
  * A white dialog over a dimmed page. A tap outside it or the back button closes it
  * when onDismiss is given.
  */
-export function CalculatorDialog({
+export function AppDialog({
   visible,
   title,
   children,

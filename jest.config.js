@@ -1,5 +1,7 @@
 /** Two projects: the app under the jest-expo preset, and Node-only code (server, tools). */
 module.exports = {
+  // A cold transform cache makes a file's first render slow on a fresh clone.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

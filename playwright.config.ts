@@ -4,6 +4,14 @@ import { findChromium } from './scripts/chromium';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 18080);
 
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    'The end-to-end tests need Chromium: install it (Debian: sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -18,7 +26,7 @@ export default defineConfig({
     baseURL: `http://localhost:${e2ePort}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: findChromium() ?? undefined,
+      executablePath: chromium,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -4,6 +4,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -62,6 +63,7 @@ export function App({ platform: given }: { platform?: Platform }) {
   const ready = started && (fontsLoaded || fontError !== null);
   return (
     <SafeAreaProvider>
+      <StatusBar style="light" />
       <View style={styles.page}>
         <View style={styles.column}>
           {ready && (

@@ -30,7 +30,7 @@ type EndReason = 'allOut' | 'target' | 'overs' | 'declared' | 'cap';
 
 /**
  * Plays one match ball by ball. Random draws happen in a fixed order whatever the steps of
- * `advance`, so the state at a moment depends only on the spec and that moment.
+ * `advance`, so the state at a moment depends only on the match set-up and that moment.
  */
 export class MatchEngine {
   readonly spec: MatchSpec;

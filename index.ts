@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { registerBackgroundHandler } from './src/backgroundMessaging';
 import { App } from './src/main';
 
+registerBackgroundHandler();
 registerRootComponent(App);

@@ -28,7 +28,7 @@ for (const { name, endpoint, open, scope } of [
     name: 'live list',
     endpoint: 'liveMatchList',
     open: async (page: import('@playwright/test').Page) =>
-      page.getByRole('button', { name: 'LIVE', exact: true }).click(),
+      page.getByRole('button', { name: 'Live', exact: true }).click(),
     scope: 'LivePage',
   },
 ]) {
@@ -86,7 +86,7 @@ test('Home opened while the list fails: the strip stays blank, then fills on the
 test('live list opened while the list fails: waiting, then the cards', async ({ page }) => {
   await openApp(page);
   await setFaults(listFaults('liveMatchList', 3));
-  await page.getByRole('button', { name: 'LIVE', exact: true }).click();
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
   const livePage = page.getByTestId('LivePage');
   await expect(livePage.getByLabel('Loading')).toBeVisible();
   await expect(livePage.getByTestId('live-match-card').first()).toBeVisible({ timeout: 30_000 });

@@ -36,7 +36,7 @@ test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) 
 
 test('the LIVE button shows every live match; a card opens its match page', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'LIVE', exact: true }).click();
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
   const livePage = page.getByTestId('LivePage');
   await expect(livePage.getByTestId('live-match-card').first()).toBeVisible();
 

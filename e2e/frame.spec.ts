@@ -15,7 +15,7 @@ test('the frame: heading, pop-up promotion and the bottom bar with its LIVE butt
   }
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
-  await page.getByRole('button', { name: 'LIVE', exact: true }).click();
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
   for (const label of ['Home', 'Matches', 'Calculator', 'More']) {
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'false');
   }

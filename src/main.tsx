@@ -21,6 +21,7 @@ import type { Platform } from './platform/types';
 import { AppNavigator } from './screens/AppNavigator';
 import { webColumnMaxWidth } from './widgets/useScreenSize';
 import { runStartup } from './startup';
+import { StartupFailed } from './widgets/StartupFailed';
 import { openLedgerStore } from './ledgerStartup';
 
 const theme: Theme = {
@@ -41,7 +42,8 @@ export function MyApp() {
 export function App({ platform: given }: { platform?: Platform }) {
   const platform = useMemo(() => given ?? createPlatform(), [given]);
   const settings = useMemo(() => new LiveTabBarPageSettings(), []);
-  const [started, setStarted] = useState(false);
+  const [phase, setPhase] = useState<'starting' | 'started' | 'failed'>('starting');
+  const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.regular]: Poppins_400Regular,
     [fontFamilies.medium]: Poppins_500Medium,
@@ -52,20 +54,32 @@ export function App({ platform: given }: { platform?: Platform }) {
   useEffect(() => {
     let live = true;
     runStartup(platform, () => openLedgerStore(platform.files, platform.debugLog))
-      .then(() => live && setStarted(true))
-      .catch((error: unknown) => platform.debugLog.log('Start-up failed:', String(error)));
+      .then(() => live && setPhase('started'))
+      .catch((error: unknown) => {
+        platform.debugLog.log('Start-up failed:', String(error));
+        if (live) setPhase('failed');
+      });
     return () => {
       live = false;
-      settings.dispose();
     };
-  }, [platform, settings]);
+  }, [platform, attempt]);
 
-  const ready = started && (fontsLoaded || fontError !== null);
+  useEffect(() => () => settings.dispose(), [settings]);
+
+  const ready = phase === 'started' && (fontsLoaded || fontError !== null);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <View style={styles.page}>
         <View style={styles.column}>
+          {phase === 'failed' && (
+            <StartupFailed
+              onRetry={() => {
+                setPhase('starting');
+                setAttempt((n) => n + 1);
+              }}
+            />
+          )}
           {ready && (
             <PlatformProvider platform={platform}>
               <LiveTabBarPageSettingsContext.Provider value={settings}>

@@ -36,6 +36,7 @@ export function makeBackgroundHandler(platform: Pick<Platform, 'cloud'>) {
 }
 
 let notificationSerial = 0;
+let stopForegroundMessages: (() => void) | null = null;
 
 /** A foreground message with an Android notification part becomes one local notification. */
 export function showForegroundMessage(
@@ -89,7 +90,11 @@ export async function runStartup(
   messaging.setBackgroundMessageHandler(makeBackgroundHandler(platform));
   if (appInfo.os === 'android') await notifications.createChannel(highImportanceChannel);
   await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  messaging.onMessage((message) => showForegroundMessage(platform, message));
+  // A retried start-up keeps one listener, so each message is shown once.
+  stopForegroundMessages?.();
+  stopForegroundMessages = messaging.onMessage((message) =>
+    showForegroundMessage(platform, message),
+  );
   void messaging.subscribeToTopic(pushTopic).catch(() => undefined);
 
   await openLedgerStore();

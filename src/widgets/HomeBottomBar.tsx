@@ -120,7 +120,7 @@ export function HomeBottomBar({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="LIVE"
+          accessibilityLabel="Live"
           onPress={onCenterPressed}
           style={styles.button}
         >

@@ -106,7 +106,7 @@ describe('frame', () => {
     expect(selected()).toEqual(['Matches']);
     expect(screen.getByTestId('SchedulePage')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('LIVE'));
+    await fireEvent.press(screen.getByLabelText('Live'));
     expect(selected()).toEqual([]);
     expect(screen.getByTestId('LivePage')).toBeTruthy();
     expect(screen.queryByTestId('SchedulePage')).toBeNull();

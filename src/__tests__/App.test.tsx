@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { App } from '../main';
+import { appWide } from '../models/appWide';
+import { createFakePlatform } from '../platform/fakes';
+import { resetBoxStoreForTests } from '../store/boxes';
+
+// The device's own ports are not loaded in tests: each test hands the app its fakes.
+jest.mock('../platform', () => ({}));
+
+beforeEach(() => {
+  resetBoxStoreForTests();
+  appWide.reset();
+  appWide.set({ homeReadsStarted: true });
+});
+
+test('a start-up that fails shows a retry instead of a blank screen, and the retry brings the frame', async () => {
+  const platform = createFakePlatform();
+  platform.appInfo = { os: 'android', version: () => '1.0.0' };
+  // The last step fails, after the foreground listener is in place.
+  const documents = platform.files.documentsDirectory.bind(platform.files);
+  platform.files.documentsDirectory = jest
+    .fn<Promise<string>, []>()
+    .mockRejectedValueOnce(new Error('storage unavailable'))
+    .mockImplementation(documents);
+  await render(<App platform={platform} />);
+
+  expect(await screen.findByText('The app could not start')).toBeTruthy();
+  expect(screen.queryByLabelText('Home')).toBeNull();
+
+  await fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByLabelText('Home')).toBeTruthy();
+  expect(screen.queryByText('The app could not start')).toBeNull();
+
+  // Start-up ran its listener step twice; a foreground message is still shown once.
+  platform.messaging.deliver({ notification: { title: 'Toss', body: 'IND won', android: {} } });
+  expect(platform.notifications.shown).toHaveLength(1);
+});

@@ -1,22 +1,26 @@
 /**
- * One command for a fresh clone: builds the web app, starts the demo backend that serves it
- * together with the web API and both databases, and prints the address to open.
+ * One command for a fresh clone: builds the web app (when its build is missing or older
+ * than its sources; `--rebuild` forces it), starts the demo backend that serves it
+ * together with the web API and both databases, and prints the address to open. The
+ * backend's settings come from the same environment variables as `npm run server`.
  */
-import path from 'node:path';
-
-import { demoPort } from '../src/configDefaults';
 import { startServer } from '../server/index';
-import { buildWeb, demoEnv } from './buildWeb';
+import { SettingsError, settingsFromEnv } from '../server/settings';
+import { buildWeb, buildWebIfStale, demoEnv } from './buildWeb';
 
 async function main() {
-  const webDir = path.resolve(__dirname, '..', 'dist');
-  const port = Number(process.env.PORT ?? demoPort);
-  if (!process.argv.includes('--no-build')) buildWeb(webDir, demoEnv(port));
-  const server = await startServer({ port, webDir });
-  console.log(`\nDemo backend and app are running. Open ${server.url} in a browser.\n`);
+  const settings = settingsFromEnv(process.env);
+  const port = settings.port;
+  const webDir = settings.webDir;
+  const env = demoEnv(port, settings.apiKeySuffix, settings.publicBase);
+  if (process.argv.includes('--rebuild')) buildWeb(webDir, env);
+  else if (!buildWebIfStale(webDir, env)) console.log(`Using the web build in ${webDir}.`);
+  const server = await startServer(settings);
+  const address = settings.publicBase ?? server.url;
+  console.log(`\nDemo backend and app are running. Open ${address}/ in a browser.\n`);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof SettingsError ? error.message : error);
   process.exit(1);
 });

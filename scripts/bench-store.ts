@@ -30,6 +30,7 @@ import { DataModel, DataModelAdapter } from '../src/store/dataModel';
 import { readUint32At, writeFrame } from '../src/store/frame';
 import { StoreWriter } from '../src/store/storeWriter';
 import { TypeRegistry } from '../src/store/typeAdapter';
+import { mulberry32 } from '../server/feed/prng';
 
 // Each timed open, compaction and copy starts on a collected heap, so none pays for
 // the garbage of the one before.
@@ -53,18 +54,6 @@ function frames(first: number, count: number): Uint8Array {
   const writer = new StoreWriter(registry, count * 56);
   for (let i = first; i < first + count; i++) writeFrame(writer, i, record(i), false);
   return writer.toBytes();
-}
-
-/** A small seeded generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function percentile(values: number[], p: number): number {
@@ -145,7 +134,7 @@ async function benchSize(dir: string, size: number): Promise<void> {
   const handle = await fs.open(rawFile, 'a');
   const addTimes: number[] = [];
   const rawTimes: number[] = [];
-  const order = random(size);
+  const order = mulberry32(size);
   for (let i = 0; i < adds; i++) {
     const item = record(size + i);
     const bytes = frames(size + i, 1);

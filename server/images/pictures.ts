@@ -3,6 +3,7 @@
  * flags, player portraits, banners, news pictures and the pop-up promotion.
  */
 import { Canvas, type Rgba } from './png';
+import { mulberry32 } from '../feed/prng';
 
 /** FNV-1a: a stable 32-bit number from a text. */
 export function hashText(text: string): number {
@@ -12,18 +13,6 @@ export function hashText(text: string): number {
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h >>> 0;
-}
-
-/** A small pseudo-random sequence from a seed (mulberry32). */
-function sequence(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function hsl(h: number, s: number, l: number, a = 255): Rgba {
@@ -74,7 +63,7 @@ export function drawFlag(code: string): Buffer {
   const w = 150;
   const h = 100;
   const c = new Canvas(w, h);
-  const next = sequence(hashText(code));
+  const next = mulberry32(hashText(code));
   const pick = (avoid: Rgba[]): Rgba => {
     for (;;) {
       const color = flagColors[Math.floor(next() * flagColors.length)];
@@ -121,7 +110,7 @@ const skinTones: Rgba[] = [
 export function drawPlayer(id: string): Buffer {
   const size = 120;
   const c = new Canvas(size, size);
-  const next = sequence(hashText(`player:${id}`));
+  const next = mulberry32(hashText(`player:${id}`));
   const hue = next() * 360;
   const top = hsl(hue, 0.45, 0.72);
   const bottom = hsl(hue, 0.5, 0.45);
@@ -191,7 +180,7 @@ export function drawNews(n: number): Buffer {
   const w = 640;
   const h = 360;
   const c = new Canvas(w, h);
-  const next = sequence(hashText(`news:${n}`));
+  const next = mulberry32(hashText(`news:${n}`));
   const evening = n % 2 === 0;
   const skyTop = evening ? hsl(250, 0.5, 0.18) : hsl(205, 0.75, 0.55);
   const skyLow = evening ? hsl(20, 0.8, 0.55) : hsl(195, 0.6, 0.82);
@@ -226,7 +215,7 @@ export function drawPopup(): Buffer {
   const violet = hsl(265, 0.6, 0.3);
   const amber = hsl(28, 0.85, 0.5);
   c.shade((x, y) => mixColor(violet, amber, (y / h) * 0.8 + (x / w) * 0.2));
-  const next = sequence(hashText('popup'));
+  const next = mulberry32(hashText('popup'));
   for (let i = 0; i < 60; i += 1) {
     const r = 4 + next() * 8;
     c.ellipse(next() * w, next() * h * 0.6, r, r, hsl(next() * 360, 0.8, 0.6, 200));

@@ -176,3 +176,52 @@ describe.each(subjects)('%s adapter', (_name, make) => {
     expect([seen.values, seen.errors.length]).toEqual([[], 1]);
   });
 });
+
+describe('rest adapter and another client', () => {
+  const ownDb = () => `${server.url}/rtdb/own`;
+  const writers: [string, (path: string, vote: string) => Promise<string>][] = [
+    [
+      'a second adapter',
+      (path, vote) =>
+        createRestRealtimeDb(ownDb(), {
+          EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
+        }).push(path, vote),
+    ],
+    [
+      'a plain HTTP POST',
+      async (path, vote) => {
+        const reply = await fetch(`${ownDb()}/${path}.json`, {
+          method: 'POST',
+          body: JSON.stringify(vote),
+        });
+        return ((await reply.json()) as { name: string }).name;
+      },
+    ],
+  ];
+
+  test.each(writers)(
+    'a listener hears a vote pushed by %s within a second',
+    async (_name, push) => {
+      run += 1;
+      const path = `others${run}/Polls/4711`;
+      const listener = createRestRealtimeDb(ownDb(), {
+        EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
+      });
+      const seen = recorder();
+      // Stopped whatever happens: an open stream would keep the server from closing.
+      const stop = listener.listen(path, seen.onValue, seen.onError);
+      try {
+        expect(await seen.upTo(1)).toEqual([null]);
+        // A second is well inside the adapter's first reconnect delay: the vote must come
+        // down the open stream, not with a fresh read.
+        const late = pause(1000).then(() => 'nothing within a second');
+        const key = await push(path, 'AUS');
+        const heard = await Promise.race([seen.upTo(2).then((values) => values[1]), late]);
+        expect(heard).toEqual({ [key]: 'AUS' });
+        expect(seen.errors).toEqual([]);
+      } finally {
+        stop();
+      }
+    },
+  );
+});

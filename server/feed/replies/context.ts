@@ -25,6 +25,20 @@ export function flagOf(ctx: ReplyContext, team: Team): string {
   return `${ctx.publicBase}/img/flag/${team.code}.png`;
 }
 
+/** The two teams' names, codes, ids and flags, as every match entry carries them. */
+export function teamFields(ctx: ReplyContext, spec: MatchSpec): Record<string, string | number> {
+  return {
+    team_a: spec.teamA.name,
+    team_b: spec.teamB.name,
+    team_a_short: spec.teamA.code,
+    team_b_short: spec.teamB.code,
+    team_a_id: spec.teamA.id,
+    team_b_id: spec.teamB.id,
+    team_a_img: flagOf(ctx, spec.teamA),
+    team_b_img: flagOf(ctx, spec.teamB),
+  };
+}
+
 export function photoOf(ctx: ReplyContext, playerId: number): string {
   return `${ctx.publicBase}/img/player/${playerId}.png`;
 }

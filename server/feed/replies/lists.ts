@@ -1,7 +1,7 @@
 import { clockTime, dayMonth } from '../dates';
 import { ratesOf } from '../match/markets';
 import type { Entry } from '../world';
-import { flagOf, found, MatchView, teamOf, type ReplyContext } from './context';
+import { found, MatchView, teamFields, teamOf, type ReplyContext } from './context';
 import { storyBoard } from './story';
 
 /** Finished matches stay on the live lists for this many deliveries, showing their result. */
@@ -22,14 +22,7 @@ export function listEntry(ctx: ReplyContext, entry: Entry): Record<string, unkno
     match_type: spec.format.key,
     match_status: view.statusLabel(),
     venue: spec.venue,
-    team_a: spec.teamA.name,
-    team_b: spec.teamB.name,
-    team_a_short: spec.teamA.code,
-    team_b_short: spec.teamB.code,
-    team_a_id: spec.teamA.id,
-    team_b_id: spec.teamB.id,
-    team_a_img: flagOf(ctx, spec.teamA),
-    team_b_img: flagOf(ctx, spec.teamB),
+    ...teamFields(ctx, spec),
     team_a_scores: view.scoreText('A') ?? '',
     team_b_scores: view.scoreText('B') ?? '',
     team_a_over: view.oversText('A') ?? '',

@@ -2,7 +2,7 @@ import { clockTime, dayMonth } from '../dates';
 import { currentSession, ratesOf } from '../match/markets';
 import { oversText, runRate } from '../match/overs';
 import type { Innings } from '../match/types';
-import { flagOf, found, MatchView, notFound, teamOf, type ReplyContext } from './context';
+import { found, MatchView, notFound, teamFields, teamOf, type ReplyContext } from './context';
 import { storyBoard } from './story';
 
 function batsmen(view: MatchView, inn: Innings | undefined): Record<string, string | number>[] {
@@ -105,14 +105,7 @@ export function liveMatchReply(ctx: ReplyContext, matchId: string | undefined): 
     match_date: dayMonth(spec.startAt),
     match_time: clockTime(spec.startAt),
     venue: spec.venue,
-    team_a: spec.teamA.name,
-    team_b: spec.teamB.name,
-    team_a_short: spec.teamA.code,
-    team_b_short: spec.teamB.code,
-    team_a_id: spec.teamA.id,
-    team_b_id: spec.teamB.id,
-    team_a_img: flagOf(ctx, spec.teamA),
-    team_b_img: flagOf(ctx, spec.teamB),
+    ...teamFields(ctx, spec),
     team_a_scores: view.scoreText('A'),
     team_b_scores: view.scoreText('B'),
     team_a_over: view.oversText('A'),

@@ -10,18 +10,16 @@ import {
   matchStartMs,
   remainingSeconds,
 } from '../services/dateTimeService';
+import { useSecondTick } from '../services/secondTicker';
 
 /** A countdown to `endMs`, ticking once a second until the time is up. */
 export function MatchCountdown({ endMs }: { endMs: number }) {
-  const [now, setNow] = useState(() => Date.now());
+  const [stopped, setStopped] = useState(false);
+  const now = useSecondTick(!stopped);
   const seconds = remainingSeconds(endMs, now);
   const over = seconds < 1;
-  useEffect(() => {
-    if (over) return;
-    setNow(Date.now());
-    const ticker = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(ticker);
-  }, [over, endMs]);
+  // Leave the shared clock once the time is up; a new end time joins it again.
+  useEffect(() => setStopped(over), [over]);
   if (over) return <Text style={textStyles.resultStyle}>{countdownOver}</Text>;
   return <Text style={styles.countdown}>{countdownText(seconds)}</Text>;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { App } from '../main';
 import { appWide } from '../models/appWide';
@@ -23,7 +23,7 @@ test('a start-up that fails shows a retry instead of a blank screen, and the ret
     .fn<Promise<string>, []>()
     .mockRejectedValueOnce(new Error('storage unavailable'))
     .mockImplementation(documents);
-  await render(<App platform={platform} />);
+  await renderAsync(<App platform={platform} />);
 
   expect(await screen.findByText('The app could not start')).toBeTruthy();
   expect(screen.queryByLabelText('Home')).toBeNull();

@@ -66,6 +66,7 @@ export function LiveMatchPage({
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
+          lazy
           initialLayout={{ width: window.width }}
           renderTabBar={(props) => <MatchTabBar {...props} />}
           renderScene={({ route: tab }) => {

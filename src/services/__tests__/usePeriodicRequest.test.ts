@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHookAsync } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { usePeriodicRequest, type PeriodicRequestOptions } from '../usePeriodicRequest';
@@ -54,7 +54,7 @@ function timedRequest(replyMs: number) {
 async function mount<T>(request: () => Promise<T>, options?: PeriodicRequestOptions) {
   const results: T[] = [];
   const start = Date.now();
-  const hook = await renderHook(
+  const hook = await renderHookAsync(
     (props: { enabled: boolean }) =>
       usePeriodicRequest(request, (r) => results.push(r), { ...options, enabled: props.enabled }),
     { initialProps: { enabled: options?.enabled ?? true } },
@@ -112,7 +112,7 @@ describe('usePeriodicRequest lifetime', () => {
     const { request } = timedRequest(0);
     const { hook } = await mount(request);
     await advance(300);
-    await hook.unmount();
+    await hook.unmountAsync();
     await advance(5_000);
     expect(request).not.toHaveBeenCalled();
   });
@@ -122,7 +122,7 @@ describe('usePeriodicRequest lifetime', () => {
     const { hook, results } = await mount(request);
     await advance(700);
     expect(request).toHaveBeenCalledTimes(1);
-    await hook.unmount();
+    await hook.unmountAsync();
     await advance(5_000);
     expect(results).toEqual([]);
     expect(request).toHaveBeenCalledTimes(1);
@@ -133,7 +133,7 @@ describe('usePeriodicRequest lifetime', () => {
     const { hook, start } = await mount(request, { enabled: false });
     await advance(3_000);
     expect(request).not.toHaveBeenCalled();
-    await hook.rerender({ enabled: true });
+    await hook.rerenderAsync({ enabled: true });
     await advance(600);
     expect(sentAt.map((t) => t - start)).toEqual([3_600]);
   });
@@ -142,8 +142,8 @@ describe('usePeriodicRequest lifetime', () => {
     const { request, sentAt } = timedRequest(2_000);
     const { hook, results, start } = await mount(request);
     await advance(700);
-    await hook.rerender({ enabled: false });
-    await hook.rerender({ enabled: true });
+    await hook.rerenderAsync({ enabled: false });
+    await hook.rerenderAsync({ enabled: true });
     await advance(1_900 + 600);
     expect(results).toEqual([]);
     expect(sentAt.map((t) => t - start)).toEqual([600, 3_200]);

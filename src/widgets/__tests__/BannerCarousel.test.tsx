@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { appWide } from '../../models/appWide';
@@ -18,7 +18,7 @@ async function renderCarousel(variant: BannerCarouselVariant = 'home', list = ba
   platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
   appWide.reset();
   appWide.set({ bannerAdsLoaded: true, bannerAdsList: list, adsClickedCount: '7' });
-  await render(
+  await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <BannerCarousel banners={list} variant={variant} />
@@ -91,7 +91,7 @@ describe('BannerCarousel', () => {
   test('leaving stops the cycle', async () => {
     await renderCarousel();
     const timing = jest.spyOn(Animated, 'timing');
-    await screen.unmount();
+    await screen.unmountAsync();
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(timing).not.toHaveBeenCalled();
   });

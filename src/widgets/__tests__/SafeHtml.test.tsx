@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { SafeHtml } from '../SafeHtml';
 
 async function renderHtml(html: string) {
   const opened: string[] = [];
-  await render(<SafeHtml html={html} onLinkPress={(href) => opened.push(href)} />);
+  await renderAsync(<SafeHtml html={html} onLinkPress={(href) => opened.push(href)} />);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { NewsModel } from '../../models/newsModel';
@@ -49,7 +49,7 @@ const Stack = createNativeStackNavigator();
 
 async function renderFeed(height: number) {
   const platform = createFakePlatform();
-  await render(
+  await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

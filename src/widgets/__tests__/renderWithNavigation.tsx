@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -20,7 +20,7 @@ function MatchPageStub({ route }: { route: { params: RootStackParamList['LiveMat
 
 /** Renders `Screen` as the first page of a stack that also holds a stand-in match page. */
 export function renderWithNavigation(platform: FakePlatform, Screen: ComponentType) {
-  return render(
+  return renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

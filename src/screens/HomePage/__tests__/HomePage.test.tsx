@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { appWide } from '../../../models/appWide';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
@@ -16,7 +16,7 @@ beforeEach(() => {
 async function renderFrame(ads: Record<string, unknown> | null) {
   const platform: FakePlatform = createFakePlatform();
   platform.sharedDb = createFakeRealtimeDb(ads === null ? {} : { TRVK: { Ads: ads } });
-  await render(
+  await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <HomePage />

@@ -159,7 +159,7 @@ describe('add dialog', () => {
     await fillDialog('29', '100', 'Lagai', 'AUS');
     await pressAdd();
     await store.box(boxName).whenIdle();
-    screen.unmount();
+    await screen.unmountAsync();
     await store.closeAll();
 
     resetBoxStoreForTests();

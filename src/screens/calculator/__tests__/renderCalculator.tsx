@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { PlatformProvider } from '../../../platform/PlatformContext';
@@ -21,7 +21,7 @@ export async function renderCalculator(
   start: Start,
   platform: FakePlatform = createFakePlatform(),
 ) {
-  await render(
+  await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <Stack.Navigator

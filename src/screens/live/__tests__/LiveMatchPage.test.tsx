@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
 import { appWide } from '../../../models/appWide';
 import type { LiveMatch } from '../../../models/liveMatchModel';
@@ -36,7 +36,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 async function renderMatchPage(liveMatch: LiveMatch = match) {
   const platform = createFakePlatform();
   platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
-  await render(
+  await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>

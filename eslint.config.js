@@ -17,6 +17,27 @@ const platformLibraries = [
   'firebase/*',
 ];
 
+function restrictedImports(belowScreens) {
+  const platform = 'Use the port in src/platform instead.';
+  return {
+    paths: platformLibraries
+      .filter((p) => !p.endsWith('/*'))
+      .map((name) => ({ name, message: platform })),
+    patterns: [
+      { group: ['firebase/*'], message: platform },
+      ...(belowScreens
+        ? [
+            {
+              group: ['**/screens/*', '**/screens/**'],
+              message:
+                'Shared code must not import a screen: move the type to models/ or navigation/.',
+            },
+          ]
+        : []),
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,18 +52,14 @@ module.exports = defineConfig([
   },
   {
     // Screens and views reach the phone and the cloud only through src/platform.
-    files: ['src/screens/**', 'src/widgets/**', 'src/services/**', 'src/animations/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformLibraries
-            .filter((p) => !p.endsWith('/*'))
-            .map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
-          patterns: [{ group: ['firebase/*'], message: 'Use the port in src/platform instead.' }],
-        },
-      ],
-    },
+    files: ['src/screens/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports(false)] },
+  },
+  {
+    // Views, services and models sit below the screens and never import one.
+    files: ['src/widgets/**', 'src/services/**', 'src/models/**', 'src/animations/**'],
+    ignores: ['**/__tests__/**', '**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports(true)] },
   },
   {
     // Registration data never goes to the debug log.

@@ -1,21 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { LiveMatch } from '../models/liveMatchModel';
-import type { NewsModel } from '../models/newsModel';
+import type { RootStackParamList } from '../navigation/types';
 import { CalculatorMainPage } from './calculator/CalculatorMainPage';
 import { SavedData } from './calculator/SavedData';
 import { HomePage } from './HomePage/HomePage';
 import { LiveMatchPage } from './live/LiveMatchPage';
 import { NewsDetailsPage } from './news/NewsDetailsPage';
-
-/** Pages pushed over the frame, with the parameters each one takes. */
-export type RootStackParamList = {
-  HomePage: undefined;
-  LiveMatchPage: { match: LiveMatch };
-  NewsDetailsPage: { news: NewsModel };
-  CalculatorMainPage: { team1: string; team2: string; time: string };
-  SavedData: undefined;
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

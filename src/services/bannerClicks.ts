@@ -1,7 +1,8 @@
 import type { BannerAdsModel } from '../models/bannerAdsModel';
 import { appWide } from '../models/appWide';
 import type { Platform } from '../platform/types';
-import { launchURL, parseWholeNumber } from './getAds';
+import { parseWholeNumber } from './getAds';
+import { launchURL } from './launchURL';
 
 export type BannerClickDeps = Pick<Platform, 'sharedDb' | 'links' | 'debugLog'>;
 

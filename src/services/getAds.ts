@@ -1,31 +1,7 @@
 import { appWide } from '../models/appWide';
 import type { BannerAdsModel } from '../models/bannerAdsModel';
-import type { DebugLogPort, LinksPort, Platform, RealtimeDb } from '../platform/types';
+import type { DebugLogPort, Platform, RealtimeDb } from '../platform/types';
 import { isRecord } from './replyText';
-
-/** Schemes the app hands to the platform's link opener; anything else is refused. */
-export const allowedLinkSchemes = ['http:', 'https:', 'market:', 'itms-apps:', 'whatsapp:', 'tg:'];
-
-export function isAllowedLink(link: string): boolean {
-  try {
-    return allowedLinkSchemes.includes(new URL(link.trim()).protocol.toLowerCase());
-  } catch {
-    return false;
-  }
-}
-
-/** Opens a link from data outside the app's own screens; a refused link is only logged. */
-export async function launchURL(
-  deps: { links: LinksPort; debugLog: DebugLogPort },
-  link: string | null | undefined,
-): Promise<void> {
-  if (typeof link !== 'string' || !isAllowedLink(link)) {
-    deps.debugLog.log(`Refused to open link: ${String(link)}`);
-    return;
-  }
-  const opened = await deps.links.openURL(link.trim());
-  if (!opened) deps.debugLog.log(`Could not launch ${link}`);
-}
 
 /** Reads a whole number the way the counters are stored ("41"); null when it is not one. */
 export function parseWholeNumber(text: unknown): number | null {

@@ -1,7 +1,7 @@
 import { decodeHTML, decodeHTMLAttribute, escapeAttribute, escapeText } from 'entities';
 import { Parser } from 'htmlparser2';
 
-import { isAllowedLink } from './getAds';
+import { isAllowedLink } from './launchURL';
 
 /**
  * A tag that survives sanitising. Everything else is either dropped with its content (scripts,

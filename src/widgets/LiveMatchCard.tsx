@@ -6,7 +6,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { LiveMatch } from '../models/liveMatchModel';
-import type { RootStackParamList } from '../screens/AppNavigator';
+import type { RootStackParamList } from '../navigation/types';
 import {
   matchNumberLine,
   rateStripShown,

@@ -8,7 +8,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { appWide } from '../models/appWide';
 import type { NewsModel } from '../models/newsModel';
-import type { RootStackParamList } from '../screens/AppNavigator';
+import type { RootStackParamList } from '../navigation/types';
 import { isImageLink } from './imageBuilder';
 
 /** Removes every tag, from "<" to the next ">"; character references stay as written. */

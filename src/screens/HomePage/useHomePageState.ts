@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { Platform } from '../../platform/types';
-import { launchURL, parseWholeNumber } from '../../services/getAds';
+import { parseWholeNumber } from '../../services/getAds';
+import { launchURL } from '../../services/launchURL';
 import { textOf, isRecord } from '../../services/replyText';
 import { defaultPermissions } from '../../startup';
 

@@ -11,7 +11,7 @@ import { LedgerEntryCard } from '../../widgets/calculator/LedgerEntryCard';
 import { Divider, HeadingRow, UpperWidget } from '../../widgets/calculator/LedgerRows';
 import { ValueDialog } from '../../widgets/calculator/ValueDialog';
 import { buildCPI } from '../../widgets/waiting';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../../navigation/types';
 import { entryFigures, formatFigure } from './ledgerMaths';
 import { useCalculatorMainPageState } from './useCalculatorMainPageState';
 

@@ -9,7 +9,7 @@ import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
 import { SavedMatchCard } from '../../widgets/calculator/SavedMatchCard';
 import { buildCPI } from '../../widgets/waiting';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../../navigation/types';
 import { useSavedDataState } from './useSavedDataState';
 
 /** The saved matches: reopen a match's ledger or take it off the list. */

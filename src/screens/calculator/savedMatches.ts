@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { SavedListItem, SavedMatch } from '../../models/savedMatchModel';
 
 /** The pattern of a match's creation-time text: three lines, time, weekday, date. */
 export const CREATION_TIME_PATTERN = 'hh:mm a\nEEEE\nd MMMM yyyy';
@@ -19,21 +20,12 @@ export function cleanTeamInput(text: string): string {
   return text.replace(RESERVED, '');
 }
 
+export type { SavedListItem, SavedMatch };
+
 /** One "matchList" entry: the two team names and the creation-time text, joined by "-". */
 export function savedMatchEntry(team1: string, team2: string, time: string): string {
   return `${team1}-${team2}-${time}`;
 }
-
-export interface SavedMatch {
-  /** The whole stored entry. */
-  name: string;
-  team1: string;
-  team2: string;
-  time: string;
-}
-
-export type SavedListItem =
-  { kind: 'match'; match: SavedMatch } | { kind: 'unreadable'; name: string };
 
 const MAX_TEAM = 5;
 

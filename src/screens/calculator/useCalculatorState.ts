@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { DebugLogPort, PreferencesPort } from '../../platform/types';
 import { readPreference, writePreference } from '../../services/preferences';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../../navigation/types';
 import { cleanTeamInput, creationTimeText, savedMatchEntry } from './savedMatches';
 import { validateTeam1, validateTeam2 } from './validators';
 

@@ -14,7 +14,7 @@ import { poppins } from '../../constants/fonts';
 import { useAppWide } from '../../models/useAppWide';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
 import { TitleBar } from '../../widgets/titleBar';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../../navigation/types';
 import { initialMatchTab, matchTabArguments, matchTabs, type MatchTabKey } from './tabs';
 
 interface TabRoute {

@@ -8,11 +8,11 @@ import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { newsName } from '../../constants/strings';
 import { usePlatform } from '../../platform/PlatformContext';
-import { launchURL } from '../../services/getAds';
+import { launchURL } from '../../services/launchURL';
 import { isImageLink } from '../../widgets/imageBuilder';
 import { SafeHtml } from '../../widgets/SafeHtml';
 import { TitleBar } from '../../widgets/titleBar';
-import type { RootStackParamList } from '../AppNavigator';
+import type { RootStackParamList } from '../../navigation/types';
 
 /** The news picture; one that cannot be loaded gives way to the sorry picture. */
 function NewsPicture({ link, height }: { link: string; height: number }) {

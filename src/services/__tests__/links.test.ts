@@ -1,5 +1,6 @@
 import { createFakeDebugLog, createFakeLinks } from '../../platform/fakes';
-import { launchURL, parseWholeNumber } from '../getAds';
+import { parseWholeNumber } from '../getAds';
+import { launchURL } from '../launchURL';
 
 describe('launchURL', () => {
   test.each([

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { FakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform/PlatformContext';
-import type { RootStackParamList } from '../../screens/AppNavigator';
+import type { RootStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import type { SavedListItem } from '../../screens/calculator/savedMatches';
+import type { SavedListItem } from '../../models/savedMatchModel';
 import { calculatorColors } from './calculatorColors';
 import { BinIcon } from './icons';
 

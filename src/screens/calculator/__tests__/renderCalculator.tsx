@@ -4,7 +4,7 @@ import { renderAsync } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { PlatformProvider } from '../../../platform/PlatformContext';
-import type { RootStackParamList } from '../../AppNavigator';
+import type { RootStackParamList } from '../../../navigation/types';
 import { Calculator } from '../Calculator';
 import { CalculatorMainPage } from '../CalculatorMainPage';
 import { SavedData } from '../SavedData';

@@ -8,7 +8,7 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { getLiveMatchesList } from '../../../services/liveMatchDataServices';
-import type { RootStackParamList } from '../../AppNavigator';
+import type { RootStackParamList } from '../../../navigation/types';
 import { LiveMatchPage } from '../LiveMatchPage';
 import { matchTabArguments, matchTabs } from '../tabs';
 

@@ -1,0 +1,11 @@
+import type { LiveMatch } from '../models/liveMatchModel';
+import type { NewsModel } from '../models/newsModel';
+
+/** Pages pushed over the frame, with the parameters each one takes. */
+export type RootStackParamList = {
+  HomePage: undefined;
+  LiveMatchPage: { match: LiveMatch };
+  NewsDetailsPage: { news: NewsModel };
+  CalculatorMainPage: { team1: string; team2: string; time: string };
+  SavedData: undefined;
+};

@@ -1,16 +1,16 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import sorryAnimation from '../../assets/animations/sorry.json';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { VectorAnimation } from './VectorAnimation';
 
 /** The empty-state view: a looping illustration and the caller's message. */
 export function SorryWidget({ message }: { message: string }) {
   return (
     <View style={styles.box}>
       <View style={{ height: 100 }} />
-      <LottieView source={sorryAnimation} autoPlay loop style={styles.animation} />
+      <VectorAnimation source={sorryAnimation} style={styles.animation} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -1,0 +1,24 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VectorAnimationProps {
+  /** A Lottie JSON animation, imported from assets/animations/. */
+  source: AnimationObject;
+  loop?: boolean;
+  autoPlay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Plays one of the app's own vector animations; every animated picture goes through here. */
+export function VectorAnimation({
+  source,
+  loop = true,
+  autoPlay = true,
+  style,
+  testID,
+}: VectorAnimationProps) {
+  return (
+    <LottieView source={source} autoPlay={autoPlay} loop={loop} style={style} testID={testID} />
+  );
+}

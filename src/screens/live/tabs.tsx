@@ -1,3 +1,5 @@
+import { BuildInfoTabBarPage } from './InfoTabBarPage';
+import { BuildSquadTabBarPage } from './SquadInfoPage';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -44,7 +46,7 @@ export interface MatchTab {
 
 /** The seven tabs of a match page, in order. Each page plugs in here with its arguments. */
 export const matchTabs: readonly MatchTab[] = [
-  { key: 'info', label: 'INFO', render: () => <EmptyTabPage testID="BuildInfoTabBarPage" /> },
+  { key: 'info', label: 'INFO', render: (args) => <BuildInfoTabBarPage {...args.info} /> },
   { key: 'live', label: 'LIVE', render: () => <EmptyTabPage testID="LiveTabBarPage" /> },
   { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
   {
@@ -57,7 +59,7 @@ export const matchTabs: readonly MatchTab[] = [
     label: 'COMMENTARY',
     render: () => <EmptyTabPage testID="CommentaryPage" />,
   },
-  { key: 'squad', label: 'SQUAD', render: () => <EmptyTabPage testID="BuildSquadTabBarPage" /> },
+  { key: 'squad', label: 'SQUAD', render: (args) => <BuildSquadTabBarPage {...args.squad} /> },
   {
     key: 'oddsHistory',
     label: 'ODDS HISTORY',

@@ -1,3 +1,5 @@
+import { scorecardLink } from '../constants/strings';
+import { readScoreCard, type ScoreCardInnings } from '../models/scoreCardModel';
 import { withTimeLimit } from './timeLimit';
 import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
 
@@ -10,4 +12,12 @@ export async function postMatchId(deps: ApiDeps, link: string, matchId: string):
     withTimeLimit(sendMatchIdPost(deps.http, link, matchId)),
   );
   return result.kind === 'ok' ? result.document : null;
+}
+
+/** The SCOREBOARD tab's request: the innings, or null when there is no usable scorecard. */
+export async function getScoreCard(
+  deps: ApiDeps,
+  matchId: string,
+): Promise<ScoreCardInnings[] | null> {
+  return readScoreCard(await postMatchId(deps, scorecardLink, matchId));
 }

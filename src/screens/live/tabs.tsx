@@ -1,3 +1,4 @@
+import { ScheduleScoreCard } from '../scheduledPage/scheduleScoreCard';
 import { BuildInfoTabBarPage } from './InfoTabBarPage';
 import { BuildSquadTabBarPage } from './SquadInfoPage';
 import type { ReactNode } from 'react';
@@ -52,7 +53,7 @@ export const matchTabs: readonly MatchTab[] = [
   {
     key: 'scoreboard',
     label: 'SCOREBOARD',
-    render: () => <EmptyTabPage testID="ScheduleScoreCard" />,
+    render: (args) => <ScheduleScoreCard {...args.scoreboard} />,
   },
   {
     key: 'commentary',

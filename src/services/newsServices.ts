@@ -11,7 +11,7 @@ import { dataOf, sendGet, strictRequest, type ApiDeps } from './webApiClient';
  * a second fetch (a page re-created before the first one answered) from doubling the list.
  */
 export async function getNews(deps: ApiDeps, link: string = newsLink): Promise<void> {
-  const result = await strictRequest(deps, () => sendGet(deps.http, link));
+  const result = await strictRequest(deps, (signal) => sendGet(deps.http, link, signal));
   if (result.kind !== 'ok') return;
   const { items, complete } = readNewsList(dataOf(result.document));
   if (!complete) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeLink, newsLink } from '../../../constants/strings';
 import { appWide } from '../../../models/appWide';
@@ -58,7 +58,8 @@ async function renderHome(
   ];
   const leaveAndComeBack = async () => {
     await fireEvent.press(screen.getByText('Leave'));
-    await fireEvent.press(screen.getByText('Back'));
+    // The new page's start reads answer at once; their updates land inside the act.
+    await act(async () => fireEvent.press(screen.getByText('Back')));
   };
   return { platform, server, requestsTo, reads, leaveAndComeBack };
 }
@@ -96,18 +97,46 @@ describe('start reads', () => {
     expect(requestsTo(homeLink)).toBe(polled + 1);
   });
 
-  test('a page created again before any read succeeded does not start them again', async () => {
-    const { platform, reads, requestsTo, leaveAndComeBack } = await renderHome(
+  test('after an offline start, the next Home page reads again and shows banners and news', async () => {
+    const { platform, server, reads, requestsTo, leaveAndComeBack } = await renderHome(
       { shared: {}, own: {} },
-      () => jsonReply({}, 500, 'Internal Server Error'),
+      () => new Error('Network request failed'),
     );
     await advance(0);
     expect(appWide.get().homeDataLoaded).toBe(false);
+    expect(platform.debugLog.lines).toContain('TRVK/Ads is missing or not a map');
+
+    platform.sharedDb.set('', sharedTree);
+    platform.ownDb.set('', ownTree);
+    server.replies.set(newsLink, () => jsonReply(news));
     await leaveAndComeBack();
     await advance(0);
-    expect(reads()).toHaveLength(4);
+    expect(reads()).toHaveLength(8);
+    expect(requestsTo(newsLink)).toBe(2);
+    expect(screen.getByLabelText('Banner 1 of 3')).toBeTruthy();
+    expect(screen.getByLabelText('Rain stops play')).toBeTruthy();
+    expect(appWide.get().socialLoaded).toBe(true);
+
+    await leaveAndComeBack();
+    await advance(0);
+    expect(reads()).toHaveLength(8);
+    expect(requestsTo(newsLink)).toBe(2);
+  });
+
+  test('a read still on its way is not started again; the failed ones are', async () => {
+    let answerNews: (reply: FakeReply) => void = () => undefined;
+    const heldNews = new Promise<FakeReply>((resolve) => (answerNews = resolve));
+    const { reads, requestsTo, leaveAndComeBack } = await renderHome(
+      { shared: {}, own: {} },
+      () => heldNews as never,
+    );
+    await advance(0);
+    await leaveAndComeBack();
+    await advance(0);
+    expect(reads()).toHaveLength(8);
     expect(requestsTo(newsLink)).toBe(1);
-    expect(platform.debugLog.lines).toContain('TRVK/Ads is missing or not a map');
+    await act(async () => answerNews(jsonReply(news)));
+    expect(screen.getByLabelText('Rain stops play')).toBeTruthy();
   });
 });
 

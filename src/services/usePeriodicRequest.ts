@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { PeriodicLoop } from './periodicLoop';
+import { isForeground } from './screenShown';
 
 export interface PeriodicRequestOptions {
   /** While false no request is sent and a reply on its way is dropped (default true). */
@@ -14,11 +15,6 @@ export interface PeriodicRequestOptions {
 }
 
 export const defaultRequestIntervalMs = 600;
-
-/** Only a known state other than "active" holds the loop; an unknown state lets it run. */
-function isForeground(state: AppStateStatus | null | undefined): boolean {
-  return state !== 'background' && state !== 'inactive';
-}
 
 /**
  * Runs `request` again and again while the calling view is shown, handing each result to

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { liveMatchListLink } from '../../../constants/strings';
 import { jsonReply, type FakeReply } from '../../../platform/fakes';
 import { webApiTimeoutMs } from '../../../services/webApiClient';
+import { reconnectingText } from '../../../widgets/ReconnectingStrip';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
 import { LivePage, noLiveMatches } from '../LivePage';
 import { advance, createFeedPlatform, listReply, renderSwitchable } from './feedHarness';
@@ -136,6 +137,32 @@ describe('live list page', () => {
     expect(requests()).toBe(3);
     expect(platform.debugLog.lines).toContain('No reply within 10 s');
     expect(screen.getByText('Match Running')).toBeTruthy();
+  });
+
+  test('unreachable backend: the last list stays, "Reconnecting…" after 5 s until a good reply', async () => {
+    const { server } = await renderLivePage();
+    await advance(600);
+    server.replies.set(liveMatchListLink, () => new Error('Network request failed'));
+    await advance(4_800);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+    await advance(200);
+    expect(screen.getByText(reconnectingText)).toBeTruthy();
+    expect(screen.getByText('Match Running')).toBeTruthy();
+    server.replies.set(liveMatchListLink, listReply([liveMatchEntry()]));
+    await advance(600);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+  });
+
+  test('no "Reconnecting…" for the time a match page was open over the list', async () => {
+    await renderLivePage();
+    await advance(600);
+    await fireEvent.press(screen.getByTestId('live-match-card'));
+    await screen.findByTestId('match-page');
+    await advance(30_000);
+    await fireEvent.press(screen.getByText('Close match'));
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+    await advance(600);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
   });
 
   test('a card opens the match page with its match', async () => {

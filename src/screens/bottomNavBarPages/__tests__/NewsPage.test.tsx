@@ -4,6 +4,7 @@ import { homeLink, newsLink } from '../../../constants/strings';
 import { appWide } from '../../../models/appWide';
 import { jsonReply, type FakeReply } from '../../../platform/fakes';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
+import { reconnectingText } from '../../../widgets/ReconnectingStrip';
 import { NewsPage } from '../NewsPage';
 import { advance, createFeedPlatform, listReply, renderSwitchable } from './feedHarness';
 
@@ -168,6 +169,18 @@ describe('live strip', () => {
     );
     await advance(600);
     expect(screen.getByText('India won')).toBeTruthy();
+  });
+
+  test('"Reconnecting…" under the heading after 5 s without a good reply; the cards stay', async () => {
+    const { server } = await renderHome();
+    await advance(600);
+    server.replies.set(homeLink, () => jsonReply({}, 502, 'Bad Gateway'));
+    await advance(5_000);
+    expect(screen.getByText(reconnectingText)).toBeTruthy();
+    expect(screen.getByText('Match Running')).toBeTruthy();
+    server.replies.set(homeLink, listReply([liveMatchEntry()]));
+    await advance(600);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
   });
 
   test('an empty list leaves the strip empty, without a message', async () => {

@@ -7,6 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { fetchLiveMatches } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
+import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
 import { liveMatchKey } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
@@ -58,7 +59,7 @@ export function LivePage() {
         bounces
         data={liveMatches}
         keyExtractor={liveMatchKey}
-        style={{ height: height - 135 }}
+        style={styles.listArea}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <View style={styles.entry}>
@@ -79,6 +80,8 @@ export function LivePage() {
 
 const styles = StyleSheet.create({
   empty: { justifyContent: 'center' },
-  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8, paddingBottom: 40 },
+  // The list fills the panel; its end clears the bottom bar and the LIVE button.
+  listArea: { flex: 1 },
+  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8, paddingBottom: scrollEndAboveBar },
   entry: { marginBottom: 20 },
 });

@@ -11,6 +11,7 @@ import { fetchLiveMatches } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
+import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveStrip } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { buildNewsFeed } from '../../widgets/newsWidgets';
@@ -82,5 +83,5 @@ export function NewsPage() {
 
 const styles = StyleSheet.create({
   // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: scrollEndAboveBar },
 });

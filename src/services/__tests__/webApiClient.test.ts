@@ -177,6 +177,23 @@ describe('time limit', () => {
     },
   );
 
+  test('the fetch adapter hands the signal to fetch, so a time-out aborts the connection', async () => {
+    const fakeFetch = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    const d = {
+      http: createFetchHttp(fakeFetch as unknown as typeof fetch),
+      debugLog: createFakeDebugLog(),
+    };
+    const result = strictRequest(d, (s) => sendGet(d.http, 'http://h/x', s));
+    await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+    expect(await result).toEqual({ kind: 'network-error', error: 'No reply within 10 s' });
+    expect(fakeFetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
   test('the limit is per request: a slow first step does not shorten the second', async () => {
     const d = deps(
       () => new Promise((resolve) => setTimeout(() => resolve(jsonReply({ data: 1 })), 9_000)),

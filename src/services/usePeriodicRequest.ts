@@ -23,8 +23,8 @@ export const defaultRequestIntervalMs = 600;
  * the background, nor while the view's screen is not the focused one (a page pushed over it):
  * a reply that comes back then is dropped, and the loop starts again 600 ms after the screen
  * is focused again. A view outside any navigator counts as focused. The loop stops for good
- * when the view goes away, dropping a reply still on its way. The latest `request` and `onResult` are used at each tick, so callers may pass
- * new functions at every render.
+ * when the view goes away, dropping a reply still on its way. The latest `request` and
+ * `onResult` are used at each tick, so callers may pass new functions at every render.
  */
 export function usePeriodicRequest<T>(
   request: () => Promise<T>,

@@ -1,15 +1,14 @@
 import { scorecardLink } from '../constants/strings';
 import { readScoreCard, type ScoreCardInnings } from '../models/scoreCardModel';
-import { withTimeLimit } from './timeLimit';
 import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
 
 /**
- * POSTs "match_id" to a strict endpoint, waiting at most the time limit; yields the decoded
+ * POSTs "match_id" to a strict endpoint, within the web API's time limit; yields the decoded
  * reply, or null after a failure (which the client has printed to the debug log).
  */
 export async function postMatchId(deps: ApiDeps, link: string, matchId: string): Promise<unknown> {
-  const result = await strictRequest(deps, () =>
-    withTimeLimit(sendMatchIdPost(deps.http, link, matchId)),
+  const result = await strictRequest(deps, (signal) =>
+    sendMatchIdPost(deps.http, link, matchId, signal),
   );
   return result.kind === 'ok' ? result.document : null;
 }

@@ -6,6 +6,7 @@ import { SavedData } from './calculator/SavedData';
 import { HomePage } from './HomePage/HomePage';
 import { LiveMatchPage } from './live/LiveMatchPage';
 import { NewsDetailsPage } from './news/NewsDetailsPage';
+import { ScheduledInfoDetails } from './scheduledPage/MatchScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,6 +18,7 @@ export function AppNavigator() {
       <Stack.Screen name="NewsDetailsPage" component={NewsDetailsPage} />
       <Stack.Screen name="CalculatorMainPage" component={CalculatorMainPage} />
       <Stack.Screen name="SavedData" component={SavedData} />
+      <Stack.Screen name="ScheduledInfoDetails" component={ScheduledInfoDetails} />
     </Stack.Navigator>
   );
 }

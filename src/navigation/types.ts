@@ -10,4 +10,5 @@ export type RootStackParamList = {
   CalculatorMainPage: { team1: string; team2: string; time: string };
   SavedData: undefined;
   ScheduledInfoDetails: { match: ScheduledMatch; isUpcoming: boolean; title: string };
+  LoginPage: undefined;
 };

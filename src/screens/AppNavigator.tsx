@@ -5,6 +5,7 @@ import { CalculatorMainPage } from './calculator/CalculatorMainPage';
 import { SavedData } from './calculator/SavedData';
 import { HomePage } from './HomePage/HomePage';
 import { LiveMatchPage } from './live/LiveMatchPage';
+import { LoginPage } from './login/LoginPage';
 import { NewsDetailsPage } from './news/NewsDetailsPage';
 import { ScheduledInfoDetails } from './scheduledPage/MatchScreen';
 
@@ -19,6 +20,7 @@ export function AppNavigator() {
       <Stack.Screen name="CalculatorMainPage" component={CalculatorMainPage} />
       <Stack.Screen name="SavedData" component={SavedData} />
       <Stack.Screen name="ScheduledInfoDetails" component={ScheduledInfoDetails} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
     </Stack.Navigator>
   );
 }

@@ -4,12 +4,12 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { handleAdminFaults } from './admin';
+import { checkAdminCaller, handleAdminFaults, requireJsonBody } from './admin';
 import { isEndpointName, type FeedLike } from './endpoints';
 import type { FaultSwitch } from './faults';
 import { corsHeaders, HttpError, sendJson, send } from './http/respond';
 import { handlePicture, imgPrefix, type PictureShop } from './images/http';
-import { handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
+import { adminRtdbPrefix, handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
 import type { RealtimeStore } from './rtdb/store';
 import { handleStatic } from './static';
 import { tvHeaders, tvPage } from './tv';
@@ -24,6 +24,9 @@ export interface AppParts {
   apiKeySuffix: string;
   webDir: string;
   keepAliveMs: number;
+  /** Host header values that name this server, for the admin paths. */
+  ownHosts: ReadonlySet<string>;
+  maxUnsentBytes?: number;
   now: () => number;
   log: (line: string) => void;
 }
@@ -51,6 +54,13 @@ function wait(ms: number, req: IncomingMessage): Promise<void> {
   });
 }
 
+const rtdbParts = (parts: AppParts) => ({
+  stores: parts.stores,
+  streams: parts.streams,
+  keepAliveMs: parts.keepAliveMs,
+  maxUnsentBytes: parts.maxUnsentBytes,
+});
+
 export function createHandler(parts: AppParts) {
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const rawPath = (req.url ?? '/').split('?')[0] || '/';
@@ -58,8 +68,22 @@ export function createHandler(parts: AppParts) {
     const cors = isAdmin ? {} : corsHeaders(req);
     try {
       if (isAdmin) {
-        if (rawPath !== '/admin/faults') throw new HttpError(404, 'Not found');
-        await handleAdminFaults(req, res, parts.faults);
+        checkAdminCaller(req, parts.ownHosts);
+        if (rawPath === '/admin/faults') {
+          await handleAdminFaults(req, res, parts.faults);
+        } else if (rawPath.startsWith(adminRtdbPrefix)) {
+          if (req.method === 'PUT' || req.method === 'PATCH' || req.method === 'POST') {
+            requireJsonBody(req);
+          }
+          await handleRtdb(req, res, rawPath, {
+            ...rtdbParts(parts),
+            cors: {},
+            fault: null,
+            rules: null,
+          });
+        } else {
+          throw new HttpError(404, 'Not found');
+        }
         return;
       }
       if (req.method === 'OPTIONS') {
@@ -87,11 +111,15 @@ export function createHandler(parts: AppParts) {
         });
       } else if (rawPath.startsWith(rtdbPrefix)) {
         await handleRtdb(req, res, rawPath, {
-          stores: parts.stores,
-          streams: parts.streams,
-          keepAliveMs: parts.keepAliveMs,
+          ...rtdbParts(parts),
           cors,
           fault,
+          rules: {
+            pollChoices(matchId) {
+              parts.feed.advanceTo(parts.now());
+              return parts.feed.pollChoices(matchId);
+            },
+          },
         });
       } else if (rawPath.startsWith(imgPrefix)) {
         handlePicture(req, res, rawPath, parts.pictures, cors, fault);

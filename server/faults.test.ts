@@ -1,7 +1,13 @@
 import { isLoopback } from './admin';
 import { FaultRuleError, FaultSwitch, parseFaultRules } from './faults';
 import { settingsFromEnv, SettingsError } from './settings';
-import { openEventStream, rawRequest, startTestServer, type TestServer } from './testSupport';
+import {
+  adminJson,
+  openEventStream,
+  rawRequest,
+  startTestServer,
+  type TestServer,
+} from './testSupport';
 
 const key = 'demo-access-key';
 let server: TestServer;
@@ -128,9 +134,10 @@ describe('faults on the databases and pictures', () => {
     server.faults.set([{ endpoint: 'rtdb', status: 500, count: 2 }]);
     expect((await fetch(`${server.url}/rtdb/own/Extras.json`)).status).toBe(500);
     expect(
-      (await fetch(`${server.url}/rtdb/own/f1.json`, { method: 'PUT', body: '"x"' })).status,
+      (await fetch(`${server.url}/rtdb/own/Polls/4711.json`, { method: 'POST', body: '"IND"' }))
+        .status,
     ).toBe(500);
-    expect(await fetch(`${server.url}/rtdb/own/f1.json`).then((r) => r.json())).toBeNull();
+    expect(await adminJson(server, 'GET', 'own/Polls/4711')).toEqual([200, null]);
   });
 
   test('a dropped stream and a broken stream', async () => {

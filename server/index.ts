@@ -1,7 +1,7 @@
 /**
  * The demo backend: `npm run server` (or `npx tsx server/index.ts`). Settings, all optional:
  *
- * - PORT (8080), HOST (all interfaces), PUBLIC_BASE (http://localhost:PORT: the start of the
+ * - PORT (8080), HOST (loopback: 127.0.0.1 and ::1; 0.0.0.0 opens it to the network), PUBLIC_BASE (http://localhost:PORT: the start of the
  *   picture and page links it hands out; set it to the LAN address when testing on a phone)
  * - API_KEY_SUFFIX (EXPO_PUBLIC_API_KEY_SUFFIX, else the demo key)
  * - SEED (1), BALL_INTERVAL_MS (4000), VOTE_INTERVAL_MS (5000; 0 = no simulated voters)
@@ -17,6 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { configDefaults, demoPort } from '../src/configDefaults';
 import { createHandler } from './app';
 import type { FeedFactoryOptions, FeedLike } from './endpoints';
+import { ownHostNames } from './admin';
 import { FaultSwitch, type FaultRule } from './faults';
 import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
 import { PictureShop } from './images/http';
@@ -27,7 +28,7 @@ import { startVoters } from './voters';
 
 export interface ServerOptions {
   port?: number;
-  /** Interface to listen on; all of them when absent. */
+  /** Interface to listen on; the loopback addresses when absent. */
   host?: string;
   apiKeySuffix?: string;
   seed?: number;
@@ -41,6 +42,12 @@ export interface ServerOptions {
   publicBase?: string;
   keepAliveMs?: number;
   persistDelayMs?: number;
+  /** Bytes of JSON each database may hold (16 MiB). */
+  maxDatabaseBytes?: number;
+  /** Open event streams per database (2,000). */
+  maxStreams?: number;
+  /** Unsent bytes at which a stream that does not read is cut off (1 MiB). */
+  maxUnsentBytes?: number;
   now?: () => number;
   createFeed?: (options: FeedFactoryOptions) => FeedLike;
   teamCodes?: readonly string[];
@@ -53,6 +60,8 @@ export interface RunningServer {
   port: number;
   url: string;
   faults: FaultSwitch;
+  /** Event streams open now, on both databases. */
+  streamCount(): number;
   close(): Promise<void>;
 }
 
@@ -91,6 +100,7 @@ function buildParts(
     dataDir: options.dataDir,
     publicBase,
     persistDelayMs: options.persistDelayMs,
+    limits: { maxBytes: options.maxDatabaseBytes, maxListeners: options.maxStreams },
     log,
   });
   return { feed, stores, writer, pictures: new PictureShop(teamCodes, playerIds) };
@@ -103,24 +113,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   faults.set(options.faults ?? []);
 
   let handler: ReturnType<typeof createHandler> | null = null;
-  const server = http.createServer((req, res) => {
+  const onRequest: http.RequestListener = (req, res) => {
     if (!handler) {
       res.writeHead(503, { 'Retry-After': '1' });
       res.end();
       return;
     }
     void handler(req, res);
-  });
-  await listen(server, options.port ?? demoPort, options.host);
-  const port = (server.address() as AddressInfo).port;
+  };
+  // Loopback unless told otherwise: both loopback addresses, since "localhost" may be either.
+  const [firstHost, ...moreHosts] = options.host ? [options.host] : ['127.0.0.1', '::1'];
+  const servers = [http.createServer(onRequest)];
+  await listen(servers[0], options.port ?? demoPort, firstHost);
+  const port = (servers[0].address() as AddressInfo).port;
+  for (const host of moreHosts) {
+    const extra = http.createServer(onRequest);
+    try {
+      await listen(extra, port, host);
+      servers.push(extra);
+    } catch {
+      // No IPv6 loopback here (or the port is taken on it): IPv4 serves alone.
+    }
+  }
   const url = localUrl(options.host, port);
   const publicBase = (options.publicBase ?? url).replace(/\/+$/, '');
+  const closeServers = () =>
+    Promise.all(
+      servers.map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            server.close(() => resolve());
+            server.closeAllConnections();
+          }),
+      ),
+    );
 
   let parts;
   try {
     parts = buildParts(options, publicBase, now, log);
   } catch (error) {
-    server.close();
+    await closeServers();
     throw error;
   }
   const { feed, stores, writer, pictures } = parts;
@@ -151,6 +183,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     apiKeySuffix: options.apiKeySuffix ?? configDefaults.apiKeySuffix,
     webDir: options.webDir ?? defaultWebDir,
     keepAliveMs: options.keepAliveMs ?? 30_000,
+    ownHosts: new Set([
+      ...ownHostNames(port, [options.host, new URL(publicBase).hostname]),
+      new URL(publicBase).host.toLowerCase(),
+    ]),
+    maxUnsentBytes: options.maxUnsentBytes,
     now,
     log,
   });
@@ -160,14 +197,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     url,
     faults,
+    streamCount: () => openStreams.size,
     close() {
       closing ??= (async () => {
         stopVoters();
         for (const end of [...openStreams]) end();
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        });
+        await closeServers();
         await writer?.close();
       })();
       return closing;

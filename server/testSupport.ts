@@ -23,6 +23,7 @@ export function createStubFeed(): StubFeed {
       return { status: true, endpoint, matchId: matchId ?? null, text: 'Mumbai – Wankhede ₹ 🏏' };
     },
     liveMatches: () => feed.live,
+    pollChoices: (matchId) => feed.live.find((m) => m.matchId === matchId)?.choices ?? null,
   };
   return feed;
 }
@@ -49,6 +50,24 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ...options,
   });
   return Object.assign(running, { feed, logs });
+}
+
+/**
+ * A request on the admin path of the databases ("own/Polls/4711"), which has no access
+ * rules; answers the status and the JSON body.
+ */
+export async function adminJson(
+  server: { url: string },
+  method: string,
+  path: string,
+  value?: unknown,
+): Promise<[number, unknown]> {
+  const reply = await fetch(`${server.url}/admin/rtdb/${path}.json`, {
+    method,
+    headers: value === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: value === undefined ? undefined : JSON.stringify(value),
+  });
+  return [reply.status, (await reply.json()) as unknown];
 }
 
 export interface RawReply {

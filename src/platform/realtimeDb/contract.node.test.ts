@@ -1,6 +1,7 @@
 /**
  * What every RealtimeDb adapter must do, run against the in-memory fake and against the
- * REST adapter talking to a real demo backend.
+ * REST adapter talking to a real demo backend: on its admin path for the protocol (which has
+ * no access rules), and on its public path for what the app itself does.
  */
 import { EventSource as WhatwgEventSource } from 'eventsource';
 
@@ -36,7 +37,7 @@ const subjects: [string, () => Subject][] = [
   [
     'rest',
     () => ({
-      db: createRestRealtimeDb(`${server.url}/rtdb/own`, {
+      db: createRestRealtimeDb(`${server.url}/admin/rtdb/own`, {
         EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
       }),
       settle: () => pause(60),
@@ -202,8 +203,7 @@ describe('rest adapter and another client', () => {
   test.each(writers)(
     'a listener hears a vote pushed by %s within a second',
     async (_name, push) => {
-      run += 1;
-      const path = `others${run}/Polls/4711`;
+      const path = 'Polls/4711';
       const listener = createRestRealtimeDb(ownDb(), {
         EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
       });
@@ -211,13 +211,13 @@ describe('rest adapter and another client', () => {
       // Stopped whatever happens: an open stream would keep the server from closing.
       const stop = listener.listen(path, seen.onValue, seen.onError);
       try {
-        expect(await seen.upTo(1)).toEqual([null]);
+        const [before] = await seen.upTo(1);
         // A second is well inside the adapter's first reconnect delay: the vote must come
         // down the open stream, not with a fresh read.
         const late = pause(1000).then(() => 'nothing within a second');
         const key = await push(path, 'AUS');
         const heard = await Promise.race([seen.upTo(2).then((values) => values[1]), late]);
-        expect(heard).toEqual({ [key]: 'AUS' });
+        expect(heard).toEqual({ ...(before as object), [key]: 'AUS' });
         expect(seen.errors).toEqual([]);
       } finally {
         stop();

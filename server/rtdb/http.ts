@@ -84,7 +84,8 @@ export interface RtdbContext {
   streams: StreamRegistry;
   keepAliveMs: number;
   cors: Record<string, string>;
-  fault: FaultEffect | null;
+  /** The fault for a request that has passed its checks (see app.ts). */
+  takeFault: () => Promise<FaultEffect | null>;
   /** The access rules' view of the world; null on the admin path, which has no rules. */
   rules: Pick<RuleContext, 'pollChoices'> | null;
   maxUnsentBytes?: number;
@@ -125,7 +126,7 @@ export async function handleRtdb(
   const { db, keys } = parseRtdbPath(rawPath, ctx.rules ? rtdbPrefix : adminRtdbPrefix);
   const store = Object.prototype.hasOwnProperty.call(ctx.stores, db) ? ctx.stores[db] : undefined;
   if (!store) throw new HttpError(404, `No database named ${JSON.stringify(db)}`);
-  const { fault, cors, rules } = ctx;
+  const { cors, rules } = ctx;
   const method = req.method ?? 'GET';
   const isRead = method === 'GET' || method === 'HEAD';
   if (!['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'].includes(method)) {
@@ -134,12 +135,14 @@ export async function handleRtdb(
   if (rules && isRead && !canRead(db, keys)) throw permissionDenied();
 
   if (method === 'GET' && wantsStream(req)) {
+    const fault = await ctx.takeFault();
+    if (fault?.drop || req.socket.destroyed) return;
     if (fault?.status !== undefined) return faultReply(res, fault, cors);
-    openStream(req, res, store, keys, ctx);
+    openStream(req, res, store, keys, ctx, fault);
     return;
   }
 
-  if (fault?.status !== undefined) return faultReply(res, fault, cors);
+  let fault: FaultEffect | null = null;
   const reply = (value: unknown) => {
     const body = Buffer.from(JSON.stringify(value));
     send(res, 200, fault?.brokenBody ? breakBody(body) : body, {
@@ -150,7 +153,17 @@ export async function handleRtdb(
   };
 
   try {
+    const faultFirst = async () => {
+      fault = await ctx.takeFault();
+      if (fault?.drop || req.socket.destroyed) return true;
+      if (fault?.status !== undefined) {
+        faultReply(res, fault, cors);
+        return true;
+      }
+      return false;
+    };
     if (isRead) {
+      if (await faultFirst()) return;
       reply(store.get(keys));
       return;
     }
@@ -167,6 +180,7 @@ export async function handleRtdb(
       };
       if (!canWrite(db, writes, context)) throw permissionDenied();
     }
+    if (await faultFirst()) return;
     switch (method) {
       case 'PUT':
         reply(store.set(keys, body));
@@ -196,8 +210,9 @@ function openStream(
   store: RealtimeStore,
   keys: string[],
   ctx: RtdbContext,
+  fault: FaultEffect | null,
 ): void {
-  if (ctx.fault?.brokenBody) {
+  if (fault?.brokenBody) {
     // A stream that breaks off inside its first event.
     res.writeHead(200, streamHeaders(ctx));
     const first = eventFrame('put', { path: '/', data: store.get(keys) });

@@ -9,6 +9,9 @@
  * - FAULTS: fault rules as JSON, e.g. [{"endpoint":"liveMatch","status":500,"count":3}]
  * - WEB_DIR: the web build to serve (dist/)
  *
+ * The simulated world starts at midnight in the server's time zone, so a restart shows the
+ * same matches, as far on as the clock says.
+ *
  * Tests call startServer with port 0.
  */
 import http from 'node:http';
@@ -40,6 +43,12 @@ export interface ServerOptions {
   webDir?: string;
   /** Address that links to this server's pictures and pages start with. */
   publicBase?: string;
+  /**
+   * When the simulated world starts (epoch ms); the moment the server starts when absent.
+   * A fixed start (`npm start` and `npm run server` use the start of the day) makes a
+   * restarted server go on with the same matches instead of starting them again.
+   */
+  worldStart?: number;
   keepAliveMs?: number;
   persistDelayMs?: number;
   /** Bytes of JSON each database may hold (16 MiB). */
@@ -91,10 +100,12 @@ function buildParts(
   const playerIds = options.playerIds ?? (options.createFeed ? undefined : simulatorPlayers);
   const feed = makeFeed({
     seed: options.seed ?? 1,
-    startTime: now(),
+    startTime: options.worldStart ?? now(),
     ballIntervalMs: options.ballIntervalMs ?? 4000,
     publicBase,
   });
+  // Catching up from the start of the day takes a moment: not in the first request.
+  feed.advanceTo(now());
 
   const { stores, writer } = openDatabases({
     dataDir: options.dataDir,

@@ -107,8 +107,14 @@ export interface SseEvent {
   data: unknown;
 }
 
-/** Reads an event stream and collects its events until closed. */
-export function openEventStream(url: string): {
+/**
+ * Reads an event stream and collects its events until closed; `skipKeepAlive` leaves out
+ * keep-alive events, which may come between any two others.
+ */
+export function openEventStream(
+  url: string,
+  { skipKeepAlive = false }: { skipKeepAlive?: boolean } = {},
+): {
   events: SseEvent[];
   next(count?: number): Promise<SseEvent[]>;
   head: Promise<{ status: number; headers: http.IncomingHttpHeaders }>;
@@ -148,7 +154,9 @@ export function openEventStream(url: string): {
         buffer = buffer.slice(end + 2);
         const event = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
         const data = /^data: (.*)$/m.exec(block)?.[1] ?? 'null';
-        events.push({ event, data: JSON.parse(data) as unknown });
+        if (!(skipKeepAlive && event === 'keep-alive')) {
+          events.push({ event, data: JSON.parse(data) as unknown });
+        }
       }
       check();
     });

@@ -121,7 +121,7 @@ describe('bad requests', () => {
 describe('the event stream', () => {
   test('starts with the whole node and then reports changes at paths relative to it', async () => {
     await write('PUT', 's1', { a: '1' });
-    const stream = openEventStream(db('s1'));
+    const stream = openEventStream(db('s1'), { skipKeepAlive: true });
     expect(await stream.next()).toEqual([{ event: 'put', data: { path: '/', data: { a: '1' } } }]);
 
     await write('PUT', 's1/b/c', '2');
@@ -141,7 +141,7 @@ describe('the event stream', () => {
   });
 
   test('a missing node starts as null, and a push under it arrives as a put of the child', async () => {
-    const stream = openEventStream(db('Polls/77'));
+    const stream = openEventStream(db('Polls/77'), { skipKeepAlive: true });
     expect(await stream.next()).toEqual([{ event: 'put', data: { path: '/', data: null } }]);
     const [, { name }] = await write('POST', 'Polls/77', 'AUS');
     expect(await stream.next()).toEqual([

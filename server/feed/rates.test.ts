@@ -5,6 +5,8 @@
  * neither side is a heavy favourite.
  */
 import type { FormatKey } from './formats';
+import { MatchEngine } from './match/engine';
+import { chancesOf } from './match/markets';
 import { playMarked } from './ratesTestSupport';
 import { teams, type Team } from './teams';
 
@@ -73,4 +75,14 @@ describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (forma
       expect([seed, favourite]).toEqual([seed, winner]);
     }
   });
+});
+
+test('before the toss the price does not give away who bats first; after it, it follows the toss', () => {
+  const { spec } = playMarked('t20', ...pairing(3), 3);
+  const flipped = { ...spec, tossDecision: spec.tossDecision === 'bat' ? 'bowl' : 'bat' } as const;
+  const state = new MatchEngine(spec, 1000).state;
+  const before = spec.tossAt - 1;
+  expect(chancesOf(flipped, state, before)).toEqual(chancesOf(spec, state, before));
+  const after = spec.tossAt;
+  expect(chancesOf(flipped, state, after).A).not.toBeCloseTo(chancesOf(spec, state, after).A, 3);
 });

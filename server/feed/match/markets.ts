@@ -153,7 +153,7 @@ function limitedChances(spec: MatchSpec, state: MatchState): Chances {
 }
 
 /** Before the first ball: the same model at the start, for either side batting first. */
-function limitedPrior(spec: MatchSpec, state: MatchState): Chances {
+function limitedPrior(spec: MatchSpec, now: number): Chances {
   const start = (batting: Side): Innings =>
     ({
       number: 1,
@@ -163,7 +163,7 @@ function limitedPrior(spec: MatchSpec, state: MatchState): Chances {
       wickets: 0,
       legal: 0,
     }) as Innings;
-  if (state.clock >= spec.tossAt) {
+  if (now >= spec.tossAt) {
     const first = firstBatting(spec);
     const wins = clamp(battingWinChance(spec, start(first)), 0.01, 0.99);
     return first === 'A' ? { A: wins, B: 1 - wins, draw: 0 } : { A: 1 - wins, B: wins, draw: 0 };
@@ -238,7 +238,7 @@ function testChances(spec: MatchSpec, state: MatchState): Chances {
 }
 
 /** Before the first ball of a Test: the model at the start, for either side batting first. */
-function testPrior(spec: MatchSpec, state: MatchState): Chances {
+function testPrior(spec: MatchSpec, state: MatchState, now: number): Chances {
   const start = (batting: Side): MatchState => ({
     ...state,
     innings: [
@@ -253,7 +253,7 @@ function testPrior(spec: MatchSpec, state: MatchState): Chances {
       } as Innings,
     ],
   });
-  if (state.clock >= spec.tossAt) return testChances(spec, start(firstBatting(spec)));
+  if (now >= spec.tossAt) return testChances(spec, start(firstBatting(spec)));
   const a = testChances(spec, start('A'));
   const b = testChances(spec, start('B'));
   return { A: (a.A + b.A) / 2, B: (a.B + b.B) / 2, draw: (a.draw + b.draw) / 2 };
@@ -264,9 +264,15 @@ function firstBatting(spec: MatchSpec): Side {
   return spec.tossDecision === 'bat' ? spec.tossWinner : otherSideOf(spec.tossWinner);
 }
 
-export function chancesOf(spec: MatchSpec, state: MatchState): Chances {
+/**
+ * The chances now; before the first ball they depend on whether the toss (and with it the
+ * side batting first) is known at `now`, which is the match's own clock when absent.
+ */
+export function chancesOf(spec: MatchSpec, state: MatchState, now = state.clock): Chances {
   if (state.innings.length === 0) {
-    return spec.format.maxMatchOvers !== null ? testPrior(spec, state) : limitedPrior(spec, state);
+    return spec.format.maxMatchOvers !== null
+      ? testPrior(spec, state, now)
+      : limitedPrior(spec, now);
   }
   return spec.format.maxMatchOvers !== null
     ? testChances(spec, state)
@@ -293,8 +299,8 @@ export interface Rates {
   draw: { minRate: number; maxRate: number };
 }
 
-export function ratesOf(spec: MatchSpec, state: MatchState): Rates {
-  const c = chancesOf(spec, state);
+export function ratesOf(spec: MatchSpec, state: MatchState, now?: number): Rates {
+  const c = chancesOf(spec, state, now);
   const fav: Side = c.A >= c.B ? 'A' : 'B';
   const pair = (p: number) => {
     const rate = rateOf(p);

@@ -236,6 +236,8 @@ async function main(): Promise<void> {
   console.log(
     `Demo backend: open ${settings.publicBase ?? running.url}/ (web API /webservices/, databases /rtdb/shared and /rtdb/own)`,
   );
+  if (!settings.host)
+    console.log('Listening on this computer only; HOST=0.0.0.0 opens it to the network.');
   const stop = () => {
     void running.close().then(() => process.exit(0));
   };

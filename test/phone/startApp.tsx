@@ -25,19 +25,11 @@ export const headlessTasks = new Map<string, () => (data: unknown) => Promise<vo
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /**
- * Loads index.ts as the phone would, renders the root component it registers and lets
- * start-up run, releasing one held native call at a time. Returns the step calls that had
- * started, one batch per release, once the frame is shown.
+ * Loads index.ts as the phone would and keeps the root component it registers. Call it in
+ * beforeAll: on a cold transform cache, loading the app and its libraries takes longer
+ * than a test may.
  */
-export async function startFromIndex(): Promise<string[][]> {
-  native.holdOpen.add('NativeRNFBTurboApp.initializeApp');
-  native.holdOpen.add('ExpoNotificationChannelManager.setNotificationChannelAsync');
-  // Nobody may wait for these: they never settle.
-  native.neverSettle.add('ExpoNotificationPermissionsModule.requestPermissionsAsync');
-  native.neverSettle.add('NativeRNFBTurboMessaging.requestPermission');
-  native.neverSettle.add('NativeRNFBTurboMessaging.subscribeToTopic');
-
-  const registered: { root?: ComponentType } = {};
+export function loadIndex(): void {
   const headless = jest
     .spyOn(AppRegistry, 'registerHeadlessTask')
     .mockImplementation((name, provider) => {
@@ -49,11 +41,31 @@ export async function startFromIndex(): Promise<string[][]> {
       registered.root = provider();
       return 'main';
     });
-  // Loaded here, not imported: the spy must be in place before index.ts registers the app.
+  // Loaded here, not imported: the spies must be in place before index.ts registers the app.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../index');
   register.mockRestore();
   headless.mockRestore();
+}
+
+/** Time for loadIndex on a cold transform cache. */
+export const LOAD_TIMEOUT = 300_000;
+
+const registered: { root?: ComponentType } = {};
+
+/**
+ * Renders the root component that index.ts registered and lets start-up run, releasing
+ * one held native call at a time. Returns the step calls that had started, one batch per
+ * release, once the frame is shown.
+ */
+export async function startFromIndex(): Promise<string[][]> {
+  native.holdOpen.add('NativeRNFBTurboApp.initializeApp');
+  native.holdOpen.add('ExpoNotificationChannelManager.setNotificationChannelAsync');
+  // Nobody may wait for these: they never settle.
+  native.neverSettle.add('ExpoNotificationPermissionsModule.requestPermissionsAsync');
+  native.neverSettle.add('NativeRNFBTurboMessaging.requestPermission');
+  native.neverSettle.add('NativeRNFBTurboMessaging.subscribeToTopic');
+
   const App = registered.root;
   if (!App) throw new Error('index.ts registered no root component');
 

@@ -3,15 +3,19 @@ import { Platform } from 'react-native';
 
 import { NO_CLOUD_LINE } from '../../src/startup';
 import { native } from './nativeStandIns';
-import { silenceNetwork, startFromIndex } from './startApp';
+import { LOAD_TIMEOUT, loadIndex, silenceNetwork, startFromIndex } from './startApp';
 
 // The demo defaults: no cloud key, app id or project id.
 jest.mock('../../src/config', () => ({
   config: jest.requireActual('../../src/configDefaults').configDefaults,
 }));
 
-test('without a cloud project the app starts from index.ts, never calls the cloud library and reads the demo backend', async () => {
+beforeAll(() => {
   silenceNetwork();
+  loadIndex();
+}, LOAD_TIMEOUT);
+
+test('without a cloud project the app starts from index.ts, never calls the cloud library and reads the demo backend', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const batches = await startFromIndex();
 

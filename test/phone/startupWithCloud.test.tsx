@@ -3,7 +3,7 @@ import { AndroidImportance } from 'expo-notifications';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { native } from './nativeStandIns';
-import { headlessTasks, silenceNetwork, startFromIndex } from './startApp';
+import { headlessTasks, LOAD_TIMEOUT, loadIndex, silenceNetwork, startFromIndex } from './startApp';
 
 jest.mock('../../src/config', () => ({
   config: jest.requireActual('../../src/configDefaults').resolveConfig({
@@ -14,7 +14,10 @@ jest.mock('../../src/config', () => ({
   }),
 }));
 
-beforeAll(() => silenceNetwork());
+beforeAll(() => {
+  silenceNetwork();
+  loadIndex();
+}, LOAD_TIMEOUT);
 
 test('start-up runs from index.ts to the frame, in order, waiting where it must', async () => {
   const batches = await startFromIndex();

@@ -12,7 +12,7 @@ import { createLinks } from '../../src/platform/links';
 import { createPreferences } from '../../src/platform/preferences';
 import { createSpeech } from '../../src/platform/speech';
 import { createWakeLock } from '../../src/platform/wakeLock';
-import { launchURL } from '../../src/services/getAds';
+import { launchURL } from '../../src/services/launchURL';
 import { BoxStore } from '../../src/store/boxStore';
 import { DataModel, DataModelAdapter } from '../../src/store/dataModel';
 import { native } from './nativeStandIns';
@@ -97,7 +97,7 @@ describe('the link opener', () => {
     'whatsapp://send?text=hi',
   ])('hands %p to the platform', async (link) => {
     await launchURL({ links: createLinks(), debugLog }, link);
-    expect(opened()).toEqual([link]);
+    expect(opened()).toEqual([new URL(link).href]);
     expect(
       native.calls.some(
         ({ module }) => module === (Platform.OS === 'android' ? 'IntentAndroid' : 'LinkingManager'),

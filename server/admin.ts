@@ -1,6 +1,8 @@
 /**
  * The admin paths: /admin/faults (GET shows the fault rules, PUT replaces them, POST adds to
- * them, DELETE clears them) and /admin/rtdb/ (the databases without access rules). Only
+ * them, DELETE clears them), /admin/inflight (GET shows the web API requests open per
+ * endpoint, DELETE starts the counts again) and /admin/rtdb/ (the databases without access
+ * rules). Only
  * callers on this machine's loopback addresses are answered, and only when the Host header
  * names this server, so a page reached through a rebound DNS name cannot use them. There are
  * no CORS headers here and writes need a JSON content type, so a web page on another local
@@ -11,6 +13,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
 import { HttpError, mediaType, readBody, sendJson } from './http/respond';
+import type { InFlightCounter } from './inFlight';
 
 /** True for 127.0.0.0/8, ::1 and the IPv4-mapped IPv6 forms of 127.0.0.0/8. */
 export function isLoopback(address: string | undefined): boolean {
@@ -93,4 +96,22 @@ export async function handleAdminFaults(
     default:
       throw new HttpError(405, 'Use GET, PUT, POST or DELETE', { Allow: 'GET, PUT, POST, DELETE' });
   }
+}
+
+export function handleAdminInFlight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  inFlight: InFlightCounter,
+): void {
+  switch (req.method) {
+    case 'GET':
+    case 'HEAD':
+      break;
+    case 'DELETE':
+      inFlight.reset();
+      break;
+    default:
+      throw new HttpError(405, 'Use GET or DELETE', { Allow: 'GET, DELETE' });
+  }
+  sendJson(res, 200, { endpoints: inFlight.snapshot() });
 }

@@ -5,10 +5,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { checkAdminCaller, handleAdminFaults, requireJsonBody } from './admin';
+import { checkAdminCaller, handleAdminFaults, handleAdminInFlight, requireJsonBody } from './admin';
 import { isEndpointName, type FeedLike } from './endpoints';
 import type { FaultEffect, FaultSwitch } from './faults';
 import { corsHeaders, HttpError, sendJson, send } from './http/respond';
+import { InFlightCounter } from './inFlight';
 import { handlePicture, imgPrefix, type PictureShop } from './images/http';
 import { adminRtdbPrefix, handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
 import type { RealtimeStore } from './rtdb/store';
@@ -20,6 +21,8 @@ export interface AppParts {
   feed: FeedLike;
   stores: Record<string, RealtimeStore>;
   faults: FaultSwitch;
+  /** Counts open web API requests per endpoint (a new counter when absent). */
+  inFlight?: InFlightCounter;
   pictures: PictureShop;
   streams: StreamRegistry;
   apiKeySuffix: string;
@@ -90,6 +93,7 @@ const rtdbParts = (parts: AppParts) => ({
 });
 
 export function createHandler(parts: AppParts) {
+  const inFlight = parts.inFlight ?? new InFlightCounter();
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const rawPath = (req.url ?? '/').split('?')[0] || '/';
     const isAdmin = rawPath === '/admin/faults' || rawPath.startsWith('/admin/');
@@ -99,6 +103,8 @@ export function createHandler(parts: AppParts) {
         checkAdminCaller(req, parts.ownHosts);
         if (rawPath === '/admin/faults') {
           await handleAdminFaults(req, res, parts.faults);
+        } else if (rawPath === '/admin/inflight') {
+          handleAdminInFlight(req, res, inFlight);
         } else if (rawPath.startsWith(adminRtdbPrefix)) {
           if (req.method === 'PUT' || req.method === 'PATCH' || req.method === 'POST') {
             requireJsonBody(req);
@@ -121,6 +127,7 @@ export function createHandler(parts: AppParts) {
       }
 
       const target = faultTarget(rawPath);
+      if (target && rawPath.startsWith(webApiPrefix)) inFlight.track(target, res);
       const takeFault: TakeFault = async () => {
         const fault = target ? parts.faults.take(target) : null;
         if (fault && fault.latencyMs > 0) await wait(fault.latencyMs, req);

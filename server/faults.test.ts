@@ -250,3 +250,32 @@ describe('rules', () => {
     expect(() => settingsFromEnv({ FAULTS: '{"endpoint":"liveMatch"' })).toThrow(SettingsError);
   });
 });
+
+describe('the in-flight counter', () => {
+  const inFlight = async () =>
+    (
+      JSON.parse((await rawRequest(server.port, 'GET', '/admin/inflight')).body) as {
+        endpoints: Record<string, { now: number; max: number; total: number }>;
+      }
+    ).endpoints;
+
+  test('counts open web API requests per endpoint, through slow and dropped replies', async () => {
+    await rawRequest(server.port, 'DELETE', '/admin/inflight');
+    server.faults.set([
+      { endpoint: 'homeList', latencyMs: 200, count: 2 },
+      { endpoint: 'news', drop: true, count: 1 },
+    ]);
+    const slow = [home(), home()];
+    const dropped = fetch(`${server.url}/webservices/news/${key}`).catch(() => 'dropped');
+    await Promise.all([...slow, dropped]);
+    expect(await dropped).toBe('dropped');
+    await home();
+    const figures = await inFlight();
+    expect(figures.homeList).toEqual({ now: 0, max: 2, total: 3 });
+    expect(figures.news).toEqual({ now: 0, max: 1, total: 1 });
+
+    const reset = JSON.parse((await rawRequest(server.port, 'DELETE', '/admin/inflight')).body);
+    expect(reset.endpoints.homeList).toEqual({ now: 0, max: 0, total: 0 });
+    expect((await rawRequest(server.port, 'PUT', '/admin/inflight')).status).toBe(405);
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * A run of several minutes (FAULT_RUN_MS, 3 minutes unless set) in which the fault switch
+ * takes each loop's endpoint through error statuses, broken bodies, lost connections and
+ * slow replies, with good spells between them. Throughout: no uncaught error in the page,
+ * the waiting state while a page has had no usable reply, the cards back within two good
+ * replies once the faults end, and never two requests of one loop open at the backend.
+ */
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+import { setFaults } from './feedHelpers';
+import { backendUrl, openApp } from './helpers';
+
+const runMs = Number(process.env.FAULT_RUN_MS ?? 180_000);
+
+const faultKinds: { name: string; rule: Record<string, unknown> }[] = [
+  { name: '500s', rule: { status: 500 } },
+  { name: 'broken bodies', rule: { brokenBody: true } },
+  { name: 'dropped connections', rule: { drop: true } },
+  // Slower than a tick, well inside the app's 10 s time limit: these replies do come.
+  { name: 'slow replies', rule: { latencyMs: 4_000 } },
+];
+
+interface View {
+  name: string;
+  endpoint: string;
+  scope: string;
+  /** Starts the app afresh and brings up the view. */
+  open: (page: Page) => Promise<void>;
+  waiting: (page: Page) => Locator;
+}
+
+const views: View[] = [
+  {
+    name: 'Home feed',
+    endpoint: 'homeList',
+    scope: 'NewsPage',
+    open: (page) => openApp(page),
+    waiting: (page) => page.getByTestId('NewsPage').getByTestId('live-strip-waiting'),
+  },
+  {
+    name: 'live list',
+    endpoint: 'liveMatchList',
+    scope: 'LivePage',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+    },
+    waiting: (page) => page.getByTestId('LivePage').getByLabel('Loading'),
+  },
+];
+
+interface Exchange {
+  endpoint: string;
+  sentAt: number;
+  endedAt?: number;
+  /** Resolves true for a 200 reply whose body is JSON. */
+  good?: Promise<boolean>;
+}
+
+/** Every web API request of the page, with when it went and came back and whether it was usable. */
+function watchExchanges(page: Page) {
+  const exchanges = new Map<Request, Exchange>();
+  page.on('request', (request) => {
+    const match = /\/webservices\/([^/]+)\//.exec(request.url());
+    if (match) exchanges.set(request, { endpoint: match[1], sentAt: Date.now() });
+  });
+  page.on('requestfinished', (request) => {
+    const exchange = exchanges.get(request);
+    if (!exchange) return;
+    exchange.endedAt = Date.now();
+    exchange.good = (async () => {
+      const response = await request.response();
+      if (response?.status() !== 200) return false;
+      try {
+        JSON.parse(await response.text());
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+  });
+  page.on('requestfailed', (request) => {
+    const exchange = exchanges.get(request);
+    if (!exchange) return;
+    exchange.endedAt = Date.now();
+    exchange.good = Promise.resolve(false);
+  });
+  const of = (endpoint: string) => [...exchanges.values()].filter((e) => e.endpoint === endpoint);
+  return {
+    /** How many requests sent at or after `since` have come back or failed. */
+    endedSince: (endpoint: string, since: number) =>
+      of(endpoint).filter((e) => e.sentAt >= since && e.endedAt !== undefined).length,
+    /** How many usable replies came back from `from` to `to`. */
+    async goodBetween(endpoint: string, from: number, to: number) {
+      const ended = of(endpoint).filter(
+        (e) => e.endedAt !== undefined && e.endedAt >= from && e.endedAt <= to,
+      );
+      return (await Promise.all(ended.map((e) => e.good))).filter(Boolean).length;
+    },
+  };
+}
+
+/** Records, in the page, the first moment a live card is drawn again inside `scope`. */
+async function watchCardsBack(page: Page, scope: string) {
+  await page.evaluate((scopeId) => {
+    const w = window as unknown as { __cardsBackAt: number | null };
+    w.__cardsBackAt = null;
+    const look = () => {
+      const root = document.querySelector(`[data-testid="${scopeId}"]`);
+      if (root?.querySelector('[data-testid="live-match-card"]')) w.__cardsBackAt = Date.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, scope);
+}
+
+const cardsBackAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __cardsBackAt: number | null }).__cardsBackAt);
+
+type InFlight = Record<string, { now: number; max: number; total: number }>;
+
+async function inFlight(method: 'GET' | 'DELETE' = 'GET'): Promise<InFlight> {
+  const reply = await fetch(`${backendUrl()}/admin/inflight`, { method });
+  return ((await reply.json()) as { endpoints: InFlight }).endpoints;
+}
+
+test.afterEach(async () => setFaults([]));
+
+test('the Home feed and the live list ride out minutes of failing, broken, lost and slow replies', async ({
+  page,
+}) => {
+  test.setTimeout(runMs + 180_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+  const exchanges = watchExchanges(page);
+  await setFaults([]);
+  await inFlight('DELETE');
+
+  const startedAt = Date.now();
+  const phases = faultKinds.flatMap((kind) => views.map((view) => ({ kind, view })));
+  let current: View | null = null;
+  for (let i = 0; i < phases.length || Date.now() - startedAt < runMs; i += 1) {
+    const { kind, view } = phases[i % phases.length];
+    const step = `${view.name}, ${kind.name} (phase ${i + 1})`;
+    const cards = page.getByTestId(view.scope).getByTestId('live-match-card');
+    const slow = kind.rule.latencyMs !== undefined;
+
+    await test.step(step, async () => {
+      if (current !== view) {
+        await view.open(page);
+        current = view;
+      }
+      await expect(cards.first()).toBeVisible();
+
+      // Faults while the cards are up: the last cards stay.
+      const faultedAt = Date.now();
+      await setFaults([{ endpoint: view.endpoint, ...kind.rule }]);
+      await expect
+        .poll(() => exchanges.endedSince(view.endpoint, faultedAt), { timeout: 40_000 })
+        .toBeGreaterThanOrEqual(slow ? 2 : 3);
+      await expect(cards.first()).toBeVisible();
+
+      // The app started again while the faults last: the waiting state until a usable reply.
+      const reopenedAt = Date.now();
+      await view.open(page);
+      await watchCardsBack(page, view.scope);
+      await expect(view.waiting(page)).toBeVisible();
+      if (!slow) {
+        await expect
+          .poll(() => exchanges.endedSince(view.endpoint, reopenedAt), { timeout: 40_000 })
+          .toBeGreaterThanOrEqual(2);
+        await expect(view.waiting(page)).toBeVisible();
+        await expect(cards).toHaveCount(0);
+      }
+
+      const clearedAt = Date.now();
+      await setFaults([]);
+      await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+      const backAt = await cardsBackAt(page);
+      expect(backAt).not.toBeNull();
+      // Usable replies that came back before the cards did: the first one, or the next.
+      const from = slow ? reopenedAt : clearedAt;
+      expect(await exchanges.goodBetween(view.endpoint, from, backAt!)).toBeLessThanOrEqual(2);
+      await expect(view.waiting(page)).toHaveCount(0);
+
+      expect(pageErrors).toEqual([]);
+      const figures = await inFlight();
+      for (const { endpoint } of views) {
+        expect(
+          figures[endpoint]?.max ?? 0,
+          `${endpoint} requests open at once`,
+        ).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
+  const figures = await inFlight();
+  for (const { endpoint } of views) expect(figures[endpoint].total).toBeGreaterThan(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -14,6 +14,11 @@ async function writeVersion(value: unknown) {
   if (!reply.ok) throw new Error(`writing the version failed: HTTP ${reply.status}`);
 }
 
+const registrationsNamed = async (name: string) =>
+  Object.values(
+    ((await readDatabaseNode('shared', 'TRVK/Users')) ?? {}) as Record<string, { name: string }>,
+  ).filter((u) => u.name === name).length;
+
 let publishedVersion: unknown;
 test.beforeAll(async () => {
   publishedVersion = await readDatabaseNode('shared', 'TRVK/Version');
@@ -25,7 +30,8 @@ test('registering for predictions, then checking for updates, also after a newer
 }, testInfo) => {
   const errors = watchPageErrors(page);
   const shot = journeyShots(page, testInfo, 'register-and-update');
-  const name = `Evening Fan ${Date.now()}`;
+  const name = 'Evening Fan';
+  const before = await registrationsNamed(name);
 
   await openApp(page);
   await page.getByRole('tab', { name: 'More' }).click();
@@ -42,10 +48,7 @@ test('registering for predictions, then checking for updates, also after a newer
   await shot('registered');
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText(/You are Logged in as :/)).toContainText(name);
-  const users = Object.values(
-    ((await readDatabaseNode('shared', 'TRVK/Users')) ?? {}) as Record<string, { name: string }>,
-  );
-  expect(users.filter((u) => u.name === name)).toHaveLength(1);
+  expect(await registrationsNamed(name)).toBe(before + 1);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Check updates' }).click();

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -7,7 +7,9 @@ import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { RootStackParamList } from '../navigation/types';
+import { sameLiveMatch } from '../services/liveListRequest';
 import {
+  liveCardLabel,
   matchNumberLine,
   rateStripShown,
   splitScore,
@@ -134,14 +136,19 @@ function RateStrip({ match, width }: { match: LiveMatch; width: number }) {
   );
 }
 
+export interface LiveMatchCardProps {
+  match: LiveMatch;
+  width: number;
+}
+
 /** One live match as a card W / 2 high; a tap opens its match page. */
-export function LiveMatchCard({ match, width }: { match: LiveMatch; width: number }) {
+function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
   const navigation = useNavigation();
   const [today] = useState(() => new Date());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${match.teamAShort} vs ${match.teamBShort}`}
+      accessibilityLabel={liveCardLabel(match)}
       onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
       android_ripple={{ color: colors.colorPrimaryDark }}
       style={({ pressed }) => [
@@ -205,6 +212,15 @@ export function LiveMatchCard({ match, width }: { match: LiveMatch; width: numbe
     </Pressable>
   );
 }
+
+/**
+ * The card is drawn again only when one of its match's texts or the width changed, so a new
+ * list redraws just the cards whose match moved on.
+ */
+export const LiveMatchCard = memo(
+  LiveMatchCardView,
+  (before, after) => before.width === after.width && sameLiveMatch(before.match, after.match),
+);
 
 export function buildLiveMatchCard(match: LiveMatch, width: number, key?: string) {
   return <LiveMatchCard key={key} match={match} width={width} />;

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { liveMatchListLink } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
-import { fetchLiveMatches } from '../../services/liveListRequest';
+import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
 import { liveMatchKey } from '../../widgets/LiveStrip';
@@ -18,22 +18,44 @@ export const noLiveMatches = 'No Live matches available';
 /** The list's state (`_LivePageState`): the last list read, null before the first reply. */
 function useLivePageState() {
   const platform = usePlatform();
-  const [liveMatches, setLiveMatches] = useState<LiveMatch[] | null>(null);
-  // A tick without a usable reply keeps the last list (or the waiting view) on screen.
+  const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
+  const lastReading = useRef<LiveListReading | null>(null);
+  // A tick without a usable reply keeps the last list (or the waiting view) on screen; a
+  // reply that repeats the last one draws nothing.
   usePeriodicRequest(
-    () => fetchLiveMatches(platform, liveMatchListLink),
-    (list) => {
-      if (list !== null) setLiveMatches(list);
+    () => readLiveMatches(platform, liveMatchListLink, lastReading.current),
+    (reading) => {
+      if (reading === null || reading === lastReading.current) return;
+      lastReading.current = reading;
+      setLiveMatches(reading.matches);
     },
     { onError: (error) => platform.debugLog.log(String(error)) },
   );
   return { liveMatches };
 }
 
+const LiveListEntry = memo(function LiveListEntry({
+  match,
+  width,
+}: {
+  match: LiveMatch;
+  width: number;
+}) {
+  return (
+    <View style={styles.entry}>
+      <LiveMatchCard match={match} width={width} />
+    </View>
+  );
+});
+
 /** The page behind the LIVE button: every live match as a card, kept fresh. */
 export function LivePage() {
   const { width, height } = useScreenSize();
   const { liveMatches } = useLivePageState();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,
+    [width],
+  );
 
   let body;
   if (liveMatches === null) body = <View style={{ height: height - 120 }}>{buildCPI()}</View>;
@@ -51,11 +73,7 @@ export function LivePage() {
         keyExtractor={liveMatchKey}
         style={{ height: height - 135 }}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <View style={styles.entry}>
-            <LiveMatchCard match={item} width={width} />
-          </View>
-        )}
+        renderItem={renderItem}
         testID="live-list"
       />
     );

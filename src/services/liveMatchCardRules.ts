@@ -39,7 +39,7 @@ export type StatusLine =
   { kind: 'running' } | { kind: 'countdown' } | { kind: 'result'; text: string };
 
 /** The status line of the card, by the match status in upper case. */
-export function statusLine(match: LiveMatch): StatusLine {
+export function statusLine(match: Pick<LiveMatch, 'matchStatus' | 'result'>): StatusLine {
   switch (match.matchStatus.toUpperCase()) {
     case 'LIVE':
       return { kind: 'running' };

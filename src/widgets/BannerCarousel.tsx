@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -187,7 +187,7 @@ export interface BannerCarouselProps {
  * The banner ads, one at a time across the width, cycling by themselves. A tap counts the
  * click and opens the banner's link; on the match page it also notes "object" in the log.
  */
-export function BannerCarousel({ banners, variant }: BannerCarouselProps) {
+function BannerCarouselView({ banners, variant }: BannerCarouselProps) {
   const platform = usePlatform();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -249,3 +249,5 @@ const styles = StyleSheet.create({
   centredSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomSlot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
 });
+
+export const BannerCarousel = memo(BannerCarouselView);

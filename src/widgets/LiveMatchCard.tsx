@@ -28,7 +28,7 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) 
 const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({ match });
 
 /** A team's score: a two-innings score as a small grey first part and the current one. */
-function Score({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
+function ScoreView({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
   const parts = splitScore(score);
   if (parts.kind === 'single') {
     return (
@@ -67,7 +67,7 @@ function Score({ score, width, stacked }: { score: string; width: number; stacke
   );
 }
 
-function TeamColumn(props: {
+function TeamColumnView(props: {
   img: string;
   score: string;
   over: string;
@@ -85,7 +85,7 @@ function TeamColumn(props: {
   );
 }
 
-function ShortName({ name }: { name: string }) {
+function ShortNameView({ name }: { name: string }) {
   return (
     <FitText
       minFontSize={12}
@@ -99,13 +99,17 @@ function ShortName({ name }: { name: string }) {
   );
 }
 
-function Status({ match }: { match: LiveMatch }) {
-  const line = statusLine(match);
+const Status = memo(function Status(props: {
+  matchStatus: string;
+  result: string;
+  matchDateTime: string;
+}) {
+  const line = statusLine(props);
   switch (line.kind) {
     case 'running':
       return <Text style={[textStyles.resultStyle, styles.centred]}>Match Running</Text>;
     case 'countdown':
-      return timerMatch(match.matchDateTime);
+      return timerMatch(props.matchDateTime);
     case 'result':
       return (
         <Text style={[textStyles.resultStyle, styles.centred]} numberOfLines={1}>
@@ -113,28 +117,34 @@ function Status({ match }: { match: LiveMatch }) {
         </Text>
       );
   }
-}
+});
 
-function RateStrip({ match, width }: { match: LiveMatch; width: number }) {
+const RateStrip = memo(function RateStrip(props: {
+  favTeam: string;
+  minRate: string;
+  maxRate: string;
+  width: number;
+}) {
+  const { favTeam, minRate, maxRate, width } = props;
   const box = { width: width / 9.5 };
   return (
     <View style={styles.strip} testID="rate-strip">
       <Text style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
-        {`  Favourite : ${match.favTeam}`}
+        {`  Favourite : ${favTeam}`}
       </Text>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
         <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
-          {match.minRate}
+          {minRate}
         </FitText>
       </View>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_2 }]} testID="rate-odds_2">
         <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
-          {match.maxRate}
+          {maxRate}
         </FitText>
       </View>
     </View>
   );
-}
+});
 
 export interface LiveMatchCardProps {
   match: LiveMatch;
@@ -165,7 +175,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             minFontSize={10}
             maxFontSize={11}
             maxLines={2}
-            style={[textStyles.matchNameStyle, styles.series]}
+            style={seriesStyle}
             boxStyle={styles.seriesBox}
           >
             {match.series}
@@ -201,11 +211,20 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
           />
         </View>
         <View style={styles.statusLine}>
-          <Status match={match} />
+          <Status
+            matchStatus={match.matchStatus}
+            result={match.result}
+            matchDateTime={match.matchDateTime}
+          />
         </View>
       </View>
       {rateStripShown(match) ? (
-        <RateStrip match={match} width={width} />
+        <RateStrip
+          favTeam={match.favTeam}
+          minRate={match.minRate}
+          maxRate={match.maxRate}
+          width={width}
+        />
       ) : (
         <View style={{ height: 6 }} />
       )}
@@ -284,3 +303,11 @@ const styles = StyleSheet.create({
   rateBox: { justifyContent: 'center', alignItems: 'center' },
   rate: { color: colors.white, textAlign: 'center', ...poppins() },
 });
+
+const Score = memo(ScoreView);
+
+const TeamColumn = memo(TeamColumnView);
+
+const ShortName = memo(ShortNameView);
+
+const seriesStyle = [textStyles.matchNameStyle, styles.series];

@@ -1,11 +1,25 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { LiveMatch } from '../models/liveMatchModel';
 import { LiveMatchCard } from './LiveMatchCard';
 
-/** Keys that stay the same for a match from one list to the next. */
-export const liveMatchKey = (match: LiveMatch, index: number) => `${match.matchId}#${index}`;
+/**
+ * The list's key picker: a match keeps its key from one list to the next (its id, and for a
+ * repeated id the count of earlier ones), so a match added or removed leaves the other cards
+ * in place.
+ */
+export function liveMatchKeys(
+  matches: readonly LiveMatch[],
+): (match: LiveMatch, index: number) => string {
+  const seen = new Map<string, number>();
+  const keys = matches.map((match) => {
+    const earlier = seen.get(match.matchId) ?? 0;
+    seen.set(match.matchId, earlier + 1);
+    return earlier === 0 ? match.matchId : `${match.matchId}#${earlier}`;
+  });
+  return (match, index) => keys[index] ?? `${match.matchId}@${index}`;
+}
 
 const StripItem = memo(function StripItem({ match, width }: { match: LiveMatch; width: number }) {
   return (
@@ -27,12 +41,13 @@ export const LiveStrip = memo(function LiveStrip({
     ({ item }: ListRenderItemInfo<LiveMatch>) => <StripItem match={item} width={width} />,
     [width],
   );
+  const keyExtractor = useMemo(() => liveMatchKeys(matches), [matches]);
   return (
     <FlatList
       horizontal
       bounces
       data={matches}
-      keyExtractor={liveMatchKey}
+      keyExtractor={keyExtractor}
       showsHorizontalScrollIndicator={false}
       style={{ height: width / 2 }}
       contentContainerStyle={styles.content}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { liveMatchListLink } from '../../constants/strings';
@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
-import { liveMatchKey } from '../../widgets/LiveStrip';
+import { liveMatchKeys } from '../../widgets/LiveStrip';
 import { sorryWidget } from '../../widgets/sorryWidget';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
@@ -56,6 +56,7 @@ export function LivePage() {
     ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,
     [width],
   );
+  const keyExtractor = useMemo(() => liveMatchKeys(liveMatches ?? []), [liveMatches]);
 
   let body;
   if (liveMatches === null) body = <View style={{ height: height - 120 }}>{buildCPI()}</View>;
@@ -70,7 +71,7 @@ export function LivePage() {
       <FlatList
         bounces
         data={liveMatches}
-        keyExtractor={liveMatchKey}
+        keyExtractor={keyExtractor}
         style={{ height: height - 135 }}
         contentContainerStyle={styles.list}
         renderItem={renderItem}

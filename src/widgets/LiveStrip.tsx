@@ -52,6 +52,8 @@ export const LiveStrip = memo(function LiveStrip({
       style={{ height: width / 2 }}
       contentContainerStyle={styles.content}
       renderItem={renderItem}
+      // About one card shows at a time: draw two first, the rest after the first frame.
+      initialNumToRender={2}
       testID="live-strip"
     />
   );

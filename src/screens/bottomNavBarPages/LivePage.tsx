@@ -75,6 +75,8 @@ export function LivePage() {
         style={{ height: height - 135 }}
         contentContainerStyle={styles.list}
         renderItem={renderItem}
+        // Four cards fill the screen: draw those first, the rest after the first frame.
+        initialNumToRender={4}
         testID="live-list"
       />
     );

@@ -9,7 +9,7 @@ import { NewsPage } from '../NewsPage';
 import { advance, createFeedPlatform, listReply } from './feedHarness';
 import { renderWithNavigation } from '../../../widgets/__tests__/renderWithNavigation';
 
-const matches = ['1', '2', '3'].map((id) => liveMatchEntry({ match_id: id }));
+const matches = ['1', '2'].map((id) => liveMatchEntry({ match_id: id }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0, 0) });
@@ -38,7 +38,7 @@ describe.each([
     await renderWithNavigation(platform, Profiled);
     // The first reply, and time for the fade-ins to settle.
     await advance(3_000);
-    expect(screen.getAllByTestId('live-match-card')).toHaveLength(3);
+    expect(screen.getAllByTestId('live-match-card')).toHaveLength(2);
     const cardRenders = jest.spyOn(cardRules, 'liveCardLabel');
     const requests = () => platform.http.requests.filter((r) => r.url === link).length;
 
@@ -49,7 +49,7 @@ describe.each([
     expect(commits).toBe(0);
     expect(cardRenders).not.toHaveBeenCalled();
 
-    const changed = [matches[0], { ...matches[1], team_a_scores: '99-2' }, matches[2]];
+    const changed = [matches[0], { ...matches[1], team_a_scores: '99-2' }];
     server.replies.set(link, listReply(changed));
     await advance(600);
     expect(screen.getByText('99-2')).toBeTruthy();

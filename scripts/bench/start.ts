@@ -18,12 +18,14 @@ const runs = Number(process.env.BENCH_STARTS ?? 5);
 /** Notes when the first live card is committed and the frame after it, and every long task. */
 const startProbe = `
 (() => {
-  const marks = { cardCommitted: 0, cardFrame: 0, longTasks: [] };
+  const marks = { cardCommitted: 0, cardFrame: 0, homeShown: 0, fontsLoaded: 0, longTasks: [] };
+  document.fonts.addEventListener('loadingdone', () => { marks.fontsLoaded = performance.now(); });
   window.__startMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const watch = new MutationObserver(() => {
+    if (!marks.homeShown && document.querySelector('[data-testid="NewsPage"]')) marks.homeShown = performance.now();
     if (marks.cardCommitted || !document.querySelector('[data-testid="live-match-card"]')) return;
     marks.cardCommitted = performance.now();
     requestAnimationFrame(() => { marks.cardFrame = performance.now(); });
@@ -44,6 +46,8 @@ const readMarks = `(() => {
   const scripts = resources.filter((r) => r.name.endsWith('.js'));
   return {
     cardCommitted: marks.cardCommitted,
+    homeShown: marks.homeShown,
+    fontsLoaded: marks.fontsLoaded,
     cardFrame: marks.cardFrame,
     firstPaint: paint('first-paint'),
     firstContentfulPaint: paint('first-contentful-paint'),
@@ -60,6 +64,8 @@ const readMarks = `(() => {
 
 interface StartMarks {
   cardCommitted: number;
+  homeShown: number;
+  fontsLoaded: number;
   cardFrame: number;
   firstPaint: number;
   firstContentfulPaint: number;
@@ -108,6 +114,8 @@ async function main() {
     ['first paint', column((r) => r.firstPaint)],
     ['first contentful paint', column((r) => r.firstContentfulPaint)],
     ['scripts loaded', column((r) => r.scriptsEnd)],
+    ['fonts loaded', column((r) => r.fontsLoaded)],
+    ['Home page shown', column((r) => r.homeShown)],
     ['first homeList request sent', column((r) => r.replyStart)],
     ['first homeList reply received', column((r) => r.replyEnd)],
     ['first live card committed', column((r) => r.cardCommitted)],

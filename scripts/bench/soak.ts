@@ -22,8 +22,13 @@ const ballIntervalMs = Number(process.env.BENCH_BALL_MS ?? 250);
  */
 const resourceProbe = `
 (() => {
-  const live = { timeouts: new Set(), intervals: new Set(), frames: new Set(), listeners: new Map() };
+  const live = { timeouts: new Set(), intervals: new Set(), frames: new Set(), listeners: new Map(), listRequests: 0 };
   window.__soakLive = live;
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    if (String(typeof input === 'string' ? input : input.url).includes('/webservices/liveMatchList/')) live.listRequests += 1;
+    return realFetch(input, init);
+  };
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
   const raf = window.requestAnimationFrame.bind(window);
   const caf = window.cancelAnimationFrame.bind(window);
@@ -87,6 +92,7 @@ const countLive = `(() => {
     frames: live.frames.size,
     listeners,
     nodes: document.getElementsByTagName('*').length,
+    cards: document.querySelectorAll('[data-testid="live-match-card"]').length,
   };
 })()`;
 
@@ -96,6 +102,7 @@ interface Live {
   frames: number;
   listeners: number;
   nodes: number;
+  cards: number;
 }
 
 async function main() {
@@ -142,23 +149,14 @@ async function main() {
     const startHeap = await heapAfterGc();
     const startLive = await liveAfterGc();
     const startMetrics = await metrics();
-    const requestsAtStart = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .filter((r) => r.name.includes('/webservices/liveMatchList/')).length,
-    );
+    const listRequests = async () =>
+      (await page.evaluate('window.__soakLive.listRequests')) as number;
+    const requestsAtStart = await listRequests();
     await page.waitForTimeout(minutes * 60_000);
     const endHeap = await heapAfterGc();
     const endLive = await liveAfterGc();
     const endMetrics = await metrics();
-    const requests =
-      (await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((r) => r.name.includes('/webservices/liveMatchList/')).length,
-      )) - requestsAtStart;
+    const requests = (await listRequests()) - requestsAtStart;
 
     await press('[role="tab"]', 'More');
     await page.waitForTimeout(3000);
@@ -197,6 +195,7 @@ async function main() {
       ['measure', 'start', 'end', 'change'],
       [
         ['heap after GC, MiB', ms(startHeap), ms(endHeap), `${growth.toFixed(1)} %`],
+        ['live cards drawn', startLive.cards, endLive.cards, endLive.cards - startLive.cards],
         ['DOM elements', startLive.nodes, endLive.nodes, endLive.nodes - startLive.nodes],
         [
           'DOM nodes (DevTools)',

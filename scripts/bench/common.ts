@@ -29,7 +29,13 @@ export function benchBuildDir(port = benchPort): string {
 /** BENCH_NO_MINIFY=1 keeps the names of components (to see which ones render). */
 const noMinify = process.env.BENCH_NO_MINIFY === '1';
 
+/**
+ * The bench build, made when missing or stale. BENCH_WEB_DIR names a build made elsewhere
+ * instead (for one, of an older commit, to compare): it must have been built for BENCH_PORT.
+ */
 export function ensureBenchBuild(port = benchPort): string {
+  const given = process.env.BENCH_WEB_DIR;
+  if (given) return path.resolve(given);
   const outDir = benchBuildDir(port);
   const built = buildWebIfStale(outDir, demoEnv(port), root, (dir, env) => {
     const result = spawnSync(

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { configDefaults } from '../../src/configDefaults';
-import { benchBuildDir, benchPort, ensureBenchBuild, printMethod, printTable } from './common';
+import { benchPort, ensureBenchBuild, printMethod, printTable } from './common';
 
 const kib = (bytes: number) => Number((bytes / 1024).toFixed(1));
 
@@ -135,7 +135,7 @@ function main() {
   printMethod(
     'Size benchmark',
     `The production web build (npx expo export -p web, as npm start serves it, built for the demo
-    backend on port ${benchPort} into ${path.basename(benchBuildDir())}). JavaScript files under
+    backend on port ${benchPort} into ${path.basename(outDir)}). JavaScript files under
     _expo/static/js/web: raw bytes and gzip level 9; "at start" files are the ones index.html
     loads, "on demand" ones are fetched by the code when first needed (the animation player,
     and the Firebase SDK, fetched only by a build for the sdk transport). Packages: the bytes of the bundle that its

@@ -31,7 +31,7 @@ export function fitLinesFontSize(
 }
 
 const fittedSizes = new Map<string, number>();
-const fittedSizesLimit = 2000;
+const fittedSizesLimit = 500;
 
 /** `fitLinesFontSize` measured once per text, font, width and size range. */
 export function cachedFitFontSize(

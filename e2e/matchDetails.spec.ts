@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
-import { listedMatches } from './feedHelpers';
+import { listedMatches, liveCardName } from './feedHelpers';
 import { backendUrl, openApp } from './helpers';
 import { saveScreenshot } from './screenshot';
 
@@ -35,7 +35,10 @@ async function openFirstLiveMatch(page: Page): Promise<string> {
   await openApp(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
   const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
-  await page.getByTestId('LivePage').getByRole('button', { name: title, exact: true }).click();
+  await page
+    .getByTestId('LivePage')
+    .getByRole('button', { name: liveCardName(title) })
+    .click();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
   return String(matchId);
 }

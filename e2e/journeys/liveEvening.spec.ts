@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { listedMatches, setFaults } from '../feedHelpers';
+import { listedMatches, liveCardName, setFaults } from '../feedHelpers';
 import { openApp } from '../helpers';
 import { journeyShots, openMatchTab, watchPageErrors } from './journey';
 
@@ -32,7 +32,7 @@ test('a live match: Home with its strip and banners, the match page and every ta
 
   const [first] = await listedMatches('homeList');
   const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
-  await strip.getByRole('button', { name: title, exact: true }).click();
+  await strip.getByRole('button', { name: liveCardName(title) }).click();
   const matchPage = page.getByTestId('LiveMatchPage');
   await expect(matchPage.getByRole('heading')).toHaveText(title);
   await expect(matchPage.getByRole('tab', { name: 'LIVE', exact: true })).toHaveAttribute(

@@ -23,7 +23,13 @@ const faultKinds: { name: string; rule: Record<string, unknown> }[] = [
 interface View {
   name: string;
   endpoint: string;
+  /** How many of the view's refresh loops ask `endpoint` (each may have one request open). */
+  loops: number;
   scope: string;
+  /** What the view shows once it has a usable reply. */
+  shown: string;
+  /** True when the view keeps its last reply on screen while the replies fail. */
+  keepsLastReply: boolean;
   /** Starts the app afresh and brings up the view. */
   open: (page: Page) => Promise<void>;
   waiting: (page: Page) => Locator;
@@ -33,14 +39,20 @@ const views: View[] = [
   {
     name: 'Home feed',
     endpoint: 'homeList',
+    loops: 1,
     scope: 'NewsPage',
+    shown: 'live-match-card',
+    keepsLastReply: true,
     open: (page) => openApp(page),
     waiting: (page) => page.getByTestId('NewsPage').getByTestId('live-strip-waiting'),
   },
   {
     name: 'live list',
     endpoint: 'liveMatchList',
+    loops: 1,
     scope: 'LivePage',
+    shown: 'live-match-card',
+    keepsLastReply: true,
     open: async (page) => {
       await openApp(page);
       await page.getByRole('button', { name: 'Live', exact: true }).click();
@@ -100,22 +112,25 @@ function watchExchanges(page: Page) {
   };
 }
 
-/** Records, in the page, the first moment a live card is drawn again inside `scope`. */
-async function watchCardsBack(page: Page, scope: string) {
-  await page.evaluate((scopeId) => {
-    const w = window as unknown as { __cardsBackAt: number | null };
-    w.__cardsBackAt = null;
-    const look = () => {
-      const root = document.querySelector(`[data-testid="${scopeId}"]`);
-      if (root?.querySelector('[data-testid="live-match-card"]')) w.__cardsBackAt = Date.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, scope);
+/** Records, in the page, the first moment `shown` is drawn again inside `scope`. */
+async function watchShownAgain(page: Page, scope: string, shown: string) {
+  await page.evaluate(
+    ([scopeId, shownId]) => {
+      const w = window as unknown as { __shownAt: number | null };
+      w.__shownAt = null;
+      const look = () => {
+        const root = document.querySelector(`[data-testid="${scopeId}"]`);
+        if (root?.querySelector(`[data-testid="${shownId}"]`)) w.__shownAt = Date.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [scope, shown],
+  );
 }
 
-const cardsBackAt = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __cardsBackAt: number | null }).__cardsBackAt);
+const shownAgainAt = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shownAt: number | null }).__shownAt);
 
 type InFlight = Record<string, { now: number; max: number; total: number }>;
 
@@ -142,7 +157,7 @@ test('the Home feed and the live list ride out minutes of failing, broken, lost 
   for (let i = 0; i < phases.length || Date.now() - startedAt < runMs; i += 1) {
     const { kind, view } = phases[i % phases.length];
     const step = `${view.name}, ${kind.name} (phase ${i + 1})`;
-    const cards = page.getByTestId(view.scope).getByTestId('live-match-card');
+    const cards = page.getByTestId(view.scope).getByTestId(view.shown);
     const slow = kind.rule.latencyMs !== undefined;
 
     await test.step(step, async () => {
@@ -152,18 +167,19 @@ test('the Home feed and the live list ride out minutes of failing, broken, lost 
       }
       await expect(cards.first()).toBeVisible();
 
-      // Faults while the cards are up: the last cards stay.
+      // Faults while the view is up: the last reply stays, or the waiting state shows.
       const faultedAt = Date.now();
       await setFaults([{ endpoint: view.endpoint, ...kind.rule }]);
       await expect
         .poll(() => exchanges.endedSince(view.endpoint, faultedAt), { timeout: 40_000 })
         .toBeGreaterThanOrEqual(slow ? 2 : 3);
-      await expect(cards.first()).toBeVisible();
+      if (view.keepsLastReply || slow) await expect(cards.first()).toBeVisible();
+      else await expect(view.waiting(page)).toBeVisible();
 
       // The app started again while the faults last: the waiting state until a usable reply.
       const reopenedAt = Date.now();
       await view.open(page);
-      await watchCardsBack(page, view.scope);
+      await watchShownAgain(page, view.scope, view.shown);
       await expect(view.waiting(page)).toBeVisible();
       if (!slow) {
         await expect
@@ -176,7 +192,7 @@ test('the Home feed and the live list ride out minutes of failing, broken, lost 
       const clearedAt = Date.now();
       await setFaults([]);
       await expect(cards.first()).toBeVisible({ timeout: 20_000 });
-      const backAt = await cardsBackAt(page);
+      const backAt = await shownAgainAt(page);
       expect(backAt).not.toBeNull();
       // Usable replies that came back before the cards did: the first one, or the next.
       const from = slow ? reopenedAt : clearedAt;

@@ -1,5 +1,7 @@
+import { liveMatchInfoLink } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import { isRecord, textOf } from './replyText';
+import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
 
 /** `data` handed to `getLiveMatchesList` was not a JSON array. */
 export class LiveListShapeError extends Error {
@@ -65,4 +67,39 @@ export function getLiveMatchesList(data: unknown): LiveMatch[] {
     }
   }
   return list;
+}
+
+/** A live record request that has had no reply for this long counts as failed. */
+export const liveMatchRequestTimeLimitMs = 10_000;
+
+/** Rejects after `ms` unless `promise` settles first. */
+function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No reply within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * The live record reply of a match: POST of "match_id" to the live endpoint with the strict
+ * status handling. Resolves with the decoded document, or null after a failure (logged).
+ */
+export async function fetchLiveMatchInfo(
+  deps: ApiDeps,
+  matchId: string,
+  link: string = liveMatchInfoLink,
+): Promise<unknown> {
+  const result = await strictRequest(deps, () =>
+    withinTimeLimit(sendMatchIdPost(deps.http, link, matchId), liveMatchRequestTimeLimitMs),
+  );
+  return result.kind === 'ok' ? result.document : null;
 }

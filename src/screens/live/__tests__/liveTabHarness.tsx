@@ -116,6 +116,14 @@ export async function renderLiveTab(
 
 export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** Moves the fake clock on in steps until `done` holds (at most `limitMs`). */
+export async function advanceUntil(done: () => boolean, limitMs = 5000) {
+  for (let waited = 0; !done(); waited += 100) {
+    if (waited >= limitMs) throw new Error(`Not done after ${limitMs} ms`);
+    await advance(100);
+  }
+}
+
 export const liveRequests = (platform: ReturnType<typeof createFakePlatform>) =>
   platform.http.requests.filter((r) => r.url === liveMatchInfoLink).length;
 

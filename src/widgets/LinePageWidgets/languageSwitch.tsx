@@ -20,7 +20,6 @@ export const LanguageSwitch = memo(function LanguageSwitch({
         value={languageHindi}
         onValueChange={onChange}
         accessibilityLabel={title}
-        accessibilityRole="switch"
         testID="language-switch-toggle"
       />
     </View>

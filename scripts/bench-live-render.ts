@@ -151,7 +151,10 @@ async function main() {
       return { samples: w.__samples, replies: w.__replies, stray: w.__stray };
     });
     const sorted = [...result.samples].sort((a, b) => a - b);
-    console.log(`replies ${result.replies}, commits after a reply ${sorted.length}`);
+    console.log(
+      `replies ${result.replies}, commits after a reply ${sorted.length}, other DOM changes ${result.stray}`,
+    );
+    if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
     console.log(
       `reply to commit: p50 ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms, max ${sorted[sorted.length - 1]?.toFixed(2)} ms`,
     );

@@ -116,17 +116,6 @@ async function main() {
         };
         return response;
       };
-      const start = () =>
-        new MutationObserver(() => {
-          if (w.__pending === null) {
-            w.__stray += 1;
-            return;
-          }
-          w.__samples.push(performance.now() - w.__pending);
-          w.__pending = null;
-        }).observe(document.body, { childList: true, subtree: true, characterData: true });
-      if (document.body) start();
-      else document.addEventListener('DOMContentLoaded', start);
     }, liveLink);
 
     await page.goto(base);
@@ -139,13 +128,38 @@ async function main() {
       .click();
     await page.getByTestId('team-header').waitFor();
     await page.evaluate(() => {
-      const w = window as unknown as { __samples: number[]; __replies: number; __stray: number };
+      const w = window as unknown as {
+        __pending: number | null;
+        __samples: number[];
+        __replies: number;
+        __stray: number;
+      };
       w.__samples = [];
       w.__replies = 0;
       w.__stray = 0;
+      // Text changes only: animations change styles, never text.
+      new MutationObserver(() => {
+        if (w.__pending === null) {
+          w.__stray += 1;
+          return;
+        }
+        const elapsed = performance.now() - w.__pending;
+        w.__pending = null;
+        // A change this long after a reply is not its drawing (that reply drew nothing).
+        if (elapsed > 300) w.__stray += 1;
+        else w.__samples.push(elapsed);
+      }).observe(document.querySelector('[data-testid="LiveTabBarPage"]') ?? document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
     });
     const total = sequence.length * repeats;
-    while (served < total) await sleep(500);
+    const deadline = Date.now() + total * 700 + 30_000;
+    while (served < total) {
+      if (Date.now() > deadline) throw new Error(`only ${served} of ${total} replies asked for`);
+      await sleep(500);
+    }
     const result = await page.evaluate(() => {
       const w = window as unknown as { __samples: number[]; __replies: number; __stray: number };
       return { samples: w.__samples, replies: w.__replies, stray: w.__stray };

@@ -69,37 +69,18 @@ export function getLiveMatchesList(data: unknown): LiveMatch[] {
   return list;
 }
 
-/** A live record request that has had no reply for this long counts as failed. */
-export const liveMatchRequestTimeLimitMs = 10_000;
-
-/** Rejects after `ms` unless `promise` settles first. */
-function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No reply within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /**
  * The live record reply of a match: POST of "match_id" to the live endpoint with the strict
- * status handling. Resolves with the decoded document, or null after a failure (logged).
+ * status handling and the web API's time limit. Resolves with the decoded document, or null
+ * after a failure (logged).
  */
 export async function fetchLiveMatchInfo(
   deps: ApiDeps,
   matchId: string,
   link: string = liveMatchInfoLink,
 ): Promise<unknown> {
-  const result = await strictRequest(deps, () =>
-    withinTimeLimit(sendMatchIdPost(deps.http, link, matchId), liveMatchRequestTimeLimitMs),
+  const result = await strictRequest(deps, (signal) =>
+    sendMatchIdPost(deps.http, link, matchId, signal),
   );
   return result.kind === 'ok' ? result.document : null;
 }

@@ -1,3 +1,6 @@
+import { ScheduleScoreCard } from '../scheduledPage/scheduleScoreCard';
+import { BuildInfoTabBarPage } from './InfoTabBarPage';
+import { BuildSquadTabBarPage } from './SquadInfoPage';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -45,20 +48,20 @@ export interface MatchTab {
 
 /** The seven tabs of a match page, in order. Each page plugs in here with its arguments. */
 export const matchTabs: readonly MatchTab[] = [
-  { key: 'info', label: 'INFO', render: () => <EmptyTabPage testID="BuildInfoTabBarPage" /> },
+  { key: 'info', label: 'INFO', render: (args) => <BuildInfoTabBarPage {...args.info} /> },
   { key: 'live', label: 'LIVE', render: ({ live }) => <LiveTabBarPage match={live.match} /> },
   { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
   {
     key: 'scoreboard',
     label: 'SCOREBOARD',
-    render: () => <EmptyTabPage testID="ScheduleScoreCard" />,
+    render: (args) => <ScheduleScoreCard {...args.scoreboard} />,
   },
   {
     key: 'commentary',
     label: 'COMMENTARY',
     render: () => <EmptyTabPage testID="CommentaryPage" />,
   },
-  { key: 'squad', label: 'SQUAD', render: () => <EmptyTabPage testID="BuildSquadTabBarPage" /> },
+  { key: 'squad', label: 'SQUAD', render: (args) => <BuildSquadTabBarPage {...args.squad} /> },
   {
     key: 'oddsHistory',
     label: 'ODDS HISTORY',

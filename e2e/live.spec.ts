@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
 import { getAssetName, readerPhrase } from '../src/services/audioAssetName';
+import { unnamedControls } from './a11y';
 import { listedMatches } from './feedHelpers';
 import { backendUrl, openApp } from './helpers';
 import { saveScreenshot } from './screenshot';
@@ -167,7 +168,7 @@ test('screen readers: the live region tells each next ball state once; every con
   page,
 }) => {
   const states = watchBallStates(page);
-  const { tab } = await openLiveMatch(page);
+  await openLiveMatch(page);
   await page.evaluate(() => {
     const w = window as unknown as { __told: string[] };
     w.__told = [];
@@ -188,14 +189,7 @@ test('screen readers: the live region tells each next ball state once; every con
   const phrases = states.map((state) => readerPhrase(state, true));
   for (const text of told) expect(phrases).toContain(text);
 
-  const unnamed = await tab.evaluate((root) =>
-    [...root.querySelectorAll('[role="button"], [role="switch"], button, input, a[href]')]
-      .filter((el) => {
-        const label = el.getAttribute('aria-label') ?? '';
-        const text = (el.textContent ?? '').trim();
-        return label.trim() === '' && text === '';
-      })
-      .map((el) => el.outerHTML.slice(0, 120)),
-  );
+  // Chromium's accessibility tree: every control of the tab (and its page) has a name.
+  const unnamed = await unnamedControls(page);
   expect(unnamed).toEqual([]);
 });

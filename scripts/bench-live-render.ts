@@ -43,7 +43,9 @@ function percentile(sorted: number[], p: number): number {
 
 async function recordSequence(matchId: string): Promise<string[]> {
   const bodies: string[] = [];
-  while (bodies.length < records) {
+  // A match in a break sends the same record for a while: stop after a minute at most.
+  const until = Date.now() + 60_000;
+  while (bodies.length < records && Date.now() < until) {
     const reply = await fetch(liveLink, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -66,7 +68,7 @@ async function main() {
     port,
     webDir,
     dataDir,
-    ballIntervalMs: 150,
+    ballIntervalMs: 400,
     voteIntervalMs: 0,
   });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
@@ -31,7 +31,7 @@ export function fitLinesFontSize(
 }
 
 /** The web twin: measures the text with a canvas against the width of its box. */
-export function FitText({
+export const FitText = memo(function FitText({
   children,
   minFontSize,
   maxFontSize,
@@ -58,4 +58,4 @@ export function FitText({
       </Text>
     </View>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 const logo = require('../../assets/branding/logo.png');
@@ -20,7 +20,7 @@ export function isImageLink(link: string | null | undefined): link is string {
  * drawn at its own size or scaled down, never enlarged or cropped. A link that is empty,
  * malformed or fails to load shows the logo.
  */
-export function FlagImage({
+export const FlagImage = memo(function FlagImage({
   height,
   width,
   link,
@@ -46,7 +46,7 @@ export function FlagImage({
       />
     </View>
   );
-}
+});
 
 export function buildFlagImage(height: number, width: number, link: string) {
   return <FlagImage key={link} height={height} width={width} link={link} />;

@@ -47,6 +47,7 @@ import {
 import { SessionRow } from '../../widgets/LinePageWidgets/sessionBox';
 import { StoryBoard } from '../../widgets/LinePageWidgets/storyBoard';
 import { BuildTeamNames } from '../../widgets/LinePageWidgets/teamname';
+import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { buildCPI } from '../../widgets/waiting';
 import { type LiveTabMemory, useLiveTabBarPageState } from './useLiveTabBarPageState';
@@ -400,6 +401,7 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
 
   return (
     <View style={styles.page} testID="LiveTabBarPage">
+      <ReconnectingStrip visible={state.reconnecting} />
       <ScrollView bounces contentContainerStyle={styles.content}>
         {tvShown && tv && (
           <LiveTvPanel

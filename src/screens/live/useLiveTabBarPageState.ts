@@ -14,6 +14,7 @@ import { readPreference, writePreference } from '../../services/preferences';
 import { isRecord, textOf } from '../../services/replyText';
 import { nextPitchCard } from '../../services/liveLineRules';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
+import { useReconnecting } from '../../services/useReconnecting';
 import { dataOf } from '../../services/webApiClient';
 
 /** The wake lock's tag while a LIVE tab is open. */
@@ -72,6 +73,8 @@ export function useLiveTabBarPageState(match: LiveMatch) {
   const [reader, setReader] = useState<ReaderAnnouncement>({ text: '', seq: 0 });
   const memory = useRef(new LiveTabMemory(pollsPath(matchId)));
   const clipPlayer = useRef<ClipPlayer | null>(null);
+  // The announcement loop is never replaced, so its ticks tell whether the line is stale.
+  const { reconnecting, onTick } = useReconnecting();
   const open = useRef(true);
 
   const rebuild = useCallback(() => {
@@ -146,6 +149,7 @@ export function useLiveTabBarPageState(match: LiveMatch) {
   const onAnnouncementResult = useCallback(
     (document: unknown) => {
       const data = dataOf(document);
+      onTick(isRecord(data));
       if (!isRecord(data)) return;
       const raw = data.first_circle;
       const ballState = raw === undefined || raw === null ? '' : textOf(raw);
@@ -172,7 +176,7 @@ export function useLiveTabBarPageState(match: LiveMatch) {
         }
       } else speak(asset);
     },
-    [memory, platform, rebuild, speak, tellScreenReader],
+    [memory, onTick, platform, rebuild, speak, tellScreenReader],
   );
 
   // Start and close.
@@ -220,6 +224,7 @@ export function useLiveTabBarPageState(match: LiveMatch) {
     languageHindi,
     tvOpen,
     reader,
+    reconnecting,
     memory: memory.current,
     setPrefs,
     toggleSpeech,

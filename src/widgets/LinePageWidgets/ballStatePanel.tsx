@@ -83,7 +83,7 @@ const mutedPath =
   'M16.5 12A4.5 4.5 0 0 0 14 7.97v2.21l2.45 2.45c.03-.2.05-.41.05-.63zM19 12c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.77v2.06A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a9 9 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z';
 
 /** The speech icon: a loudspeaker with waves while speech is on, muted while off. */
-export function SpeechIcon({ onToggle }: { onToggle: () => void }) {
+export const SpeechIcon = memo(function SpeechIcon({ onToggle }: { onToggle: () => void }) {
   const on = useSpeechFlag();
   return (
     <Pressable
@@ -106,7 +106,7 @@ export function SpeechIcon({ onToggle }: { onToggle: () => void }) {
       </Svg>
     </Pressable>
   );
-}
+});
 
 /** The white ball-state panel with the speech icon and, for a live match, the Live mark. */
 export const BallStatePanel = memo(function BallStatePanel({

@@ -62,7 +62,7 @@ function SweepText({ text }: { text: string }) {
   );
 }
 
-function BatsmanRow({
+const BatsmanRow = memo(function BatsmanRow({
   marker,
   strikeMarker,
   ballState,
@@ -105,9 +105,9 @@ function BatsmanRow({
       </View>
     </View>
   );
-}
+});
 
-function StatsColumn({
+const StatsColumn = memo(function StatsColumn({
   heading,
   first,
   second,
@@ -131,7 +131,7 @@ function StatsColumn({
       <View style={{ height: 2 }} />
     </View>
   );
-}
+});
 
 const Divider = () => <View style={styles.divider} />;
 

@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -48,15 +48,21 @@ function Ball({ token, width }: { token: string; width: number }) {
   );
 }
 
-function Over({
-  model,
+const Over = memo(function Over({
+  over,
+  runs,
+  ballsKey,
   leftmost,
   width,
 }: {
-  model: RecentBallsModel;
+  over: string;
+  runs: string;
+  /** The over's balls, newest first, as JSON (a primitive, so an unchanged over is not drawn again). */
+  ballsKey: string;
   leftmost: boolean;
   width: number;
 }) {
+  const model: RecentBallsModel = { over, runs, balls: JSON.parse(ballsKey) as string[] };
   // The balls are held newest first; drawn right to left they read in delivery order.
   return (
     <View
@@ -83,9 +89,12 @@ function Over({
       </View>
     </View>
   );
-}
+});
 
-/** The last overs ball by ball, opening at the latest over on the right. */
+/**
+ * The last overs ball by ball, the earliest at the left; the strip opens at the latest over
+ * on the right. It holds at most the last four overs, so it is a plain scrolling row.
+ */
 export const RecentBalls = memo(function RecentBalls({
   last4oversJson,
   width,
@@ -100,19 +109,28 @@ export const RecentBalls = memo(function RecentBalls({
       return [];
     }
   }, [last4oversJson]);
+  const scroller = useRef<ScrollView>(null);
   return (
     <View style={styles.strip} testID="recent-balls">
-      <FlatList
+      <ScrollView
+        ref={scroller}
         horizontal
-        inverted
         bounces
         showsHorizontalScrollIndicator={false}
-        data={models}
-        keyExtractor={(item, index) => `${item.over}:${index}`}
-        renderItem={({ item, index }) => (
-          <Over model={item} leftmost={index === models.length - 1} width={width} />
-        )}
-      />
+        // The strip opens at its right end: the latest over.
+        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      >
+        {[...models].reverse().map((model, index) => (
+          <Over
+            key={`${model.over}:${index}`}
+            over={model.over}
+            runs={model.runs}
+            ballsKey={JSON.stringify(model.balls)}
+            leftmost={index === 0}
+            width={width}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 });

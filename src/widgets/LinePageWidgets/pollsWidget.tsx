@@ -33,7 +33,9 @@ function PollButton({
   voted: boolean;
   onVote: (choice: string) => void;
 }) {
-  const label = voted ? `${item.choice} ${percentText(item.percent)}` : item.choice;
+  // Before the database has reported any vote the share is unknown: it reads 0.0%.
+  const share = Number.isNaN(item.percent) ? 0 : item.percent;
+  const label = voted ? `${item.choice} ${percentText(share)}` : item.choice;
   const text = `${item.trophy ? '🏆 ' : ''}${label}`;
   return (
     <Pressable

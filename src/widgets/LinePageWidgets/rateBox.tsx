@@ -64,7 +64,7 @@ export const chipColors = {
 };
 
 /** One run-rate chip: the label in white and the value in its colour. */
-export function RunRateBarWidget({
+export const RunRateBarWidget = memo(function RunRateBarWidget({
   label,
   value,
   background,
@@ -90,7 +90,7 @@ export function RunRateBarWidget({
       </Text>
     </View>
   );
-}
+});
 
 /** The five chips of a chase: current and required rate, target, runs needed, balls left. */
 export const SecondInningRunRateButtons = memo(function SecondInningRunRateButtons(p: {

@@ -18,7 +18,13 @@ function Tile({ text, side, testID }: { text: string; side: 'low' | 'high'; test
 }
 
 /** The session's "No" and "Yes" figures. */
-export function BuildSessionBox({ no, yes }: { no: string; yes: string }) {
+export const BuildSessionBox = memo(function BuildSessionBox({
+  no,
+  yes,
+}: {
+  no: string;
+  yes: string;
+}) {
   return (
     <View style={styles.sessionBox}>
       <View style={styles.column}>
@@ -31,7 +37,7 @@ export function BuildSessionBox({ no, yes }: { no: string; yes: string }) {
       </View>
     </View>
   );
-}
+});
 
 const shownCount = (n: number) => String(n < 0 ? 0 : n);
 
@@ -52,7 +58,7 @@ export function RunAndBallWidget({ run, ball }: { run: string; ball: string }) {
 }
 
 /** The session label beside the runs and balls still to go. */
-export function BuildRunxBall({
+export const BuildRunxBall = memo(function BuildRunxBall({
   label,
   run,
   ball,
@@ -80,7 +86,7 @@ export function BuildRunxBall({
       </View>
     </View>
   );
-}
+});
 
 /** The session row: the figures (2 shares) and the runs and balls to go (3 shares). */
 export const SessionRow = memo(function SessionRow(p: {

@@ -126,3 +126,16 @@ describe('converter', () => {
     expect(converter(value)).toBe(text);
   });
 });
+
+describe('a silent line', () => {
+  test('shows "Reconnecting…" after 5 s without a good reply, and drops it at the next one', async () => {
+    const { server } = await renderLiveTab();
+    await advance(700);
+    server.reply = () => new Error('offline');
+    await advance(6000);
+    expect(screen.getByText('Reconnecting\u2026')).toBeTruthy();
+    server.reply = () => recordReply();
+    await advance(1400);
+    expect(screen.queryByText('Reconnecting\u2026')).toBeNull();
+  });
+});

@@ -35,16 +35,16 @@ function watchBallStates(page: Page): string[] {
 async function openLiveMatch(page: Page) {
   await openApp(page);
   const listed = (await listedMatches('homeList')) as unknown as ListedMatch[];
-  const match = listed.find(
+  const index = listed.findIndex(
     (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
   );
-  if (!match) throw new Error('The demo backend lists no live match');
+  if (index < 0) throw new Error('The demo backend lists no live match');
+  const match = listed[index];
   const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
-  await page
-    .getByTestId('live-strip')
-    .getByRole('button', { name: title, exact: true })
-    .first()
-    .click();
+  // The strip shows the list in its order; the card's name starts with its teams.
+  const card = page.getByTestId('live-strip').getByTestId('live-match-card').nth(index);
+  await expect(card).toHaveAccessibleName(new RegExp(`^${title}\\b`));
+  await card.click();
   const tab = page.getByTestId('LiveTabBarPage');
   await expect(tab.getByTestId('team-header')).toBeVisible();
   return { match, tab };

@@ -160,7 +160,8 @@ export function createHandler(parts: AppParts) {
       } else if (rawPath === '/tv') {
         res.writeHead(301, { Location: '/tv/' });
         res.end();
-      } else if (rawPath === '/tv/' || rawPath === '/tv/index.html') {
+      } else if (rawPath.startsWith('/tv/')) {
+        // Every channel of the live TV link ("/tv/" and the record's "tv_id") plays the demo scene.
         send(res, 200, tvPage, tvHeaders);
       } else {
         await handleStatic(req, res, rawPath, parts.webDir);

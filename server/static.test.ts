@@ -47,6 +47,15 @@ describe('serving the web build', () => {
     },
   );
 
+  test.each(['/tv/', '/tv/6', '/tv/abc'])(
+    'the live TV link %s plays the demo scene, never the app itself',
+    async (p) => {
+      const reply = await get(p);
+      expect(reply.status).toBe(200);
+      expect(reply.body).toContain('<title>Live TV</title>');
+    },
+  );
+
   test('a missing script is a 404, not the app page', async () => {
     expect((await get('/_expo/static/js/web/missing.js')).status).toBe(404);
   });

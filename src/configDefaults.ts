@@ -23,6 +23,9 @@ export const configDefaults = {
   speechVolume: 1.0,
   speechRate: 0.5,
   speechPitch: 1.0,
+  speechVolumeIos: 1.0,
+  speechRateIos: 0.5,
+  speechPitchIos: 1.0,
 };
 
 export type AppConfig = typeof configDefaults;
@@ -46,6 +49,9 @@ export const configEnvNames: Record<keyof AppConfig, string> = {
   speechVolume: 'EXPO_PUBLIC_SPEECH_VOLUME',
   speechRate: 'EXPO_PUBLIC_SPEECH_RATE',
   speechPitch: 'EXPO_PUBLIC_SPEECH_PITCH',
+  speechVolumeIos: 'EXPO_PUBLIC_SPEECH_VOLUME_IOS',
+  speechRateIos: 'EXPO_PUBLIC_SPEECH_RATE_IOS',
+  speechPitchIos: 'EXPO_PUBLIC_SPEECH_PITCH_IOS',
 };
 
 /**

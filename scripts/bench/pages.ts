@@ -36,4 +36,14 @@ export const benchPages: BenchPage[] = [
     },
     readySelector: '[data-testid="live-list"] [data-testid="live-match-card"]',
   },
+  {
+    name: 'LIVE tab',
+    endpoint: 'liveMatch',
+    match: 'first-live',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+      await page.getByTestId('live-list').getByTestId('live-match-card').first().click();
+    },
+    readySelector: '[data-testid="LiveTabBarPage"] [data-testid="team-header"]',
+  },
 ];

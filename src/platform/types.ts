@@ -157,7 +157,8 @@ export interface PreferencesPort {
 // --- speech, clips, wake lock -----------------------------------------------------------
 
 export interface SpeechOptions {
-  language: string;
+  /** Left out, the device's default voice speaks. */
+  language?: string;
   volume: number;
   rate: number;
   pitch: number;

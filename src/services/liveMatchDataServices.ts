@@ -1,5 +1,7 @@
+import { liveMatchInfoLink } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import { isRecord, textOf } from './replyText';
+import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
 
 /** `data` handed to `getLiveMatchesList` was not a JSON array. */
 export class LiveListShapeError extends Error {
@@ -65,4 +67,20 @@ export function getLiveMatchesList(data: unknown): LiveMatch[] {
     }
   }
   return list;
+}
+
+/**
+ * The live record reply of a match: POST of "match_id" to the live endpoint with the strict
+ * status handling and the web API's time limit. Resolves with the decoded document, or null
+ * after a failure (logged).
+ */
+export async function fetchLiveMatchInfo(
+  deps: ApiDeps,
+  matchId: string,
+  link: string = liveMatchInfoLink,
+): Promise<unknown> {
+  const result = await strictRequest(deps, (signal) =>
+    sendMatchIdPost(deps.http, link, matchId, signal),
+  );
+  return result.kind === 'ok' ? result.document : null;
 }

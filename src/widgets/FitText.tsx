@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface FitTextProps {
@@ -13,7 +14,7 @@ export interface FitTextProps {
 }
 
 /** Text of at most `maxLines` lines, shrunk between a minimum and a maximum size to fit its box. */
-export function FitText({
+export const FitText = memo(function FitText({
   children,
   minFontSize,
   maxFontSize,
@@ -35,4 +36,4 @@ export function FitText({
       </Text>
     </View>
   );
-}
+});

@@ -47,6 +47,8 @@ interface RenderContext {
   onLinkPress: (href: string) => void;
   /** Inside "pre": white space is kept as it stands. */
   preformatted: boolean;
+  /** Laid over the base text style (colour, size, alignment). */
+  textStyle?: TextStyle;
 }
 
 /** Collapses runs of white space the way a browser does outside "pre". */
@@ -176,7 +178,9 @@ function renderBlock(
     case 'li':
       return (
         <View key={key} style={styles.listItem}>
-          <Text style={styles.text}>{listIndex ? `${listIndex}. ` : '\u2022 '}</Text>
+          <Text style={[styles.text, ctx.textStyle]}>
+            {listIndex ? `${listIndex}. ` : '\u2022 '}
+          </Text>
           <View style={styles.listBody}>{inner()}</View>
         </View>
       );
@@ -199,7 +203,10 @@ function renderBlock(
     case 'h5':
     case 'h6':
       return (
-        <Text key={key} style={[styles.text, styles.heading, { fontSize: headingSizes[node.tag] }]}>
+        <Text
+          key={key}
+          style={[styles.text, ctx.textStyle, styles.heading, { fontSize: headingSizes[node.tag] }]}
+        >
           {trimRun(node.children).map((child, i) => renderInline(child, i, ctx))}
         </Text>
       );
@@ -232,7 +239,7 @@ function renderBlocks(nodes: SafeNode[], ctx: RenderContext): ReactNode[] {
     const trimmed = ctx.preformatted ? run : trimRun(run);
     if (hasText(trimmed)) {
       out.push(
-        <Text key={out.length} style={styles.text}>
+        <Text key={out.length} style={[styles.text, ctx.textStyle]}>
           {trimmed.map((node, i) => renderInline(node, i, ctx))}
         </Text>,
       );
@@ -255,13 +262,17 @@ export interface SafeHtmlProps {
   /** HTML from the web API; it is sanitised here before anything is drawn. */
   html: string;
   onLinkPress: (href: string) => void;
+  /** Laid over the base text style; keep it a constant so the HTML is not drawn again. */
+  textStyle?: TextStyle;
 }
 
 /** Draws HTML from the web API as native views, after sanitising it. */
-export function SafeHtml({ html, onLinkPress }: SafeHtmlProps) {
+export function SafeHtml({ html, onLinkPress, textStyle }: SafeHtmlProps) {
   const nodes = useMemo(() => sanitizeHtml(html), [html]);
   return (
-    <View testID="safe-html">{renderBlocks(nodes, { onLinkPress, preformatted: false })}</View>
+    <View testID="safe-html">
+      {renderBlocks(nodes, { onLinkPress, preformatted: false, textStyle })}
+    </View>
   );
 }
 

@@ -135,6 +135,11 @@ const rnModules: Record<string, Record<string, unknown>> = {
     addListener: nothing,
     removeListeners: nothing,
   }),
+  // The live TV web view of the LIVE tab.
+  RNCWebViewModule: recording('RNCWebViewModule', {
+    isFileUploadSupported: resolved(false),
+    shouldStartLoadWithLockIdentifier: nothing,
+  }),
   IntentAndroid: recording('IntentAndroid', {
     openURL: resolved(true),
     canOpenURL: resolved(true),

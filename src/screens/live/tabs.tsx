@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../constants/colors';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromLiveMatch, type MatchClass } from '../../models/matchClass';
+import { LiveTabBarPage } from './LiveTabBarPage';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {
@@ -48,7 +49,7 @@ export interface MatchTab {
 /** The seven tabs of a match page, in order. Each page plugs in here with its arguments. */
 export const matchTabs: readonly MatchTab[] = [
   { key: 'info', label: 'INFO', render: (args) => <BuildInfoTabBarPage {...args.info} /> },
-  { key: 'live', label: 'LIVE', render: () => <EmptyTabPage testID="LiveTabBarPage" /> },
+  { key: 'live', label: 'LIVE', render: ({ live }) => <LiveTabBarPage match={live.match} /> },
   { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
   {
     key: 'scoreboard',

@@ -2,6 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
+import {
+  LiveTabBarPageSettings,
+  LiveTabBarPageSettingsContext,
+} from '../../../constants/liveTabBarSettings';
 import { appWide } from '../../../models/appWide';
 import type { LiveMatch } from '../../../models/liveMatchModel';
 import { createFakePlatform } from '../../../platform/fakes';
@@ -38,15 +42,17 @@ async function renderMatchPage(liveMatch: LiveMatch = match) {
   platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
   await renderAsync(
     <PlatformProvider platform={platform}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="LiveMatchPage"
-            component={LiveMatchPage}
-            initialParams={{ match: liveMatch }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <LiveTabBarPageSettingsContext.Provider value={new LiveTabBarPageSettings()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="LiveMatchPage"
+              component={LiveMatchPage}
+              initialParams={{ match: liveMatch }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LiveTabBarPageSettingsContext.Provider>
     </PlatformProvider>,
   );
   return platform;
@@ -103,7 +109,7 @@ describe('LiveMatchPage', () => {
     expect(screen.getByTestId('banner-carousel-match')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Banner 2 of 2'));
     await act(async () => undefined);
-    expect(platform.debugLog.lines[0]).toBe('object');
+    expect(platform.debugLog.lines).toContain('object');
     expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('8');
     expect(platform.links.opened).toEqual(['https://offer.example/2']);
     jest.useRealTimers();

@@ -1,0 +1,454 @@
+import { decodeHTML } from 'entities';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import type { LiveMatch } from '../../models/liveMatchModel';
+import type { LiveRecord, PitchCardTexts } from '../../models/liveRecordModel';
+import { useAppWide } from '../../models/useAppWide';
+import type { Platform } from '../../platform/types';
+import {
+  castVote,
+  getTeamSelectedColor,
+  hasVoted,
+  pollsVotedList,
+  tallyVotes,
+} from '../../services/getPolls';
+import { launchURL } from '../../services/launchURL';
+import {
+  ballStateText,
+  liveRecordOf,
+  mainRateBoxShown,
+  mainRates,
+  recentBallsShown,
+  runRateChips,
+  sessionFigures,
+  sessionRowShown,
+  sessionToGo,
+  storyBoardShown,
+  testRates,
+} from '../../services/liveLineRules';
+import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
+import { isRecord, textOf } from '../../services/replyText';
+import { usePeriodicRequest } from '../../services/usePeriodicRequest';
+import { dataOf } from '../../services/webApiClient';
+import { BallStatePanel } from '../../widgets/LinePageWidgets/ballStatePanel';
+import { LanguageSwitch } from '../../widgets/LinePageWidgets/languageSwitch';
+import { LiveMatchPitchCard } from '../../widgets/LinePageWidgets/liveMatchPitchCard';
+import { RecentBalls } from '../../widgets/LinePageWidgets/liveMatchRecentBalls';
+import { LiveTvPanel } from '../../widgets/LinePageWidgets/liveTvPanel';
+import { PollsWidget, pollColors } from '../../widgets/LinePageWidgets/pollsWidget';
+import {
+  BuildRateBox,
+  SecondInningRunRateButtons,
+  SecondInningRunRateTestButtons,
+} from '../../widgets/LinePageWidgets/rateBox';
+import { SessionRow } from '../../widgets/LinePageWidgets/sessionBox';
+import { StoryBoard } from '../../widgets/LinePageWidgets/storyBoard';
+import { BuildTeamNames } from '../../widgets/LinePageWidgets/teamname';
+import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { buildCPI } from '../../widgets/waiting';
+import { type LiveTabMemory, useLiveTabBarPageState } from './useLiveTabBarPageState';
+
+export { timerMatchLivePage } from '../../widgets/LinePageWidgets/timerMatchLivePage';
+
+/** The text form of any value with every HTML character reference (named or numeric) decoded. */
+export function converter(value: unknown): string {
+  return decodeHTML(textOf(value));
+}
+
+type DisplayState =
+  | { kind: 'loader' }
+  | { kind: 'record'; record: LiveRecord; pitchCard: PitchCardTexts; text: string };
+
+/** The poll: listens to the match's poll node while shown and tallies every value. */
+const PollSection = memo(function PollSection({
+  platform,
+  memory,
+  matchId,
+  teamAShort,
+  teamBShort,
+  teamA,
+  teamB,
+  winningTeam,
+  isTest,
+  width,
+}: {
+  platform: Platform;
+  memory: LiveTabMemory;
+  matchId: string;
+  teamAShort: string;
+  teamBShort: string;
+  teamA: string;
+  teamB: string;
+  winningTeam: string;
+  isTest: boolean;
+  width: number;
+}) {
+  const [pollVotes, setPollVotes] = useState<unknown>(() => memory.pollVotes);
+  useEffect(
+    () =>
+      platform.ownDb.listen(
+        memory.pollsRef,
+        (value) => {
+          // An emptied node keeps the votes already shown.
+          if (value === null || value === undefined) return;
+          memory.rememberVotes(value);
+          setPollVotes(value);
+        },
+        (error) => platform.debugLog.log(`Poll not read: ${error.message}`),
+      ),
+    [memory, platform],
+  );
+  const onVote = useCallback(
+    (choice: string) => void castVote(platform, matchId, choice),
+    [matchId, platform],
+  );
+  const tally = tallyVotes(pollVotes, teamAShort, teamBShort, isTest);
+  const list = pollsVotedList;
+  const choice = (short: string, votes: number, percent: number, color: string, full?: string) => ({
+    choice: short,
+    votes,
+    percent,
+    color,
+    selected: getTeamSelectedColor(list, matchId, short),
+    trophy: full !== undefined && winningTeam === full,
+  });
+  return (
+    <PollsWidget
+      teamA={choice(teamAShort, tally.teamAVotes, tally.teamAPercent, pollColors.teamA, teamA)}
+      teamB={choice(teamBShort, tally.teamBVotes, tally.teamBPercent, pollColors.teamB, teamB)}
+      draw={
+        isTest ? choice('DRAW', tally.drawVotes, tally.drawPercent, pollColors.draw) : undefined
+      }
+      voted={hasVoted(list, matchId)}
+      width={width}
+      onVote={onVote}
+    />
+  );
+});
+
+const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+
+/** The tab's sections for one live record, top to bottom. */
+function LiveSections({
+  match,
+  record,
+  pitchCard,
+  languageHindi,
+  width,
+  onToggleSpeech,
+  onChangeLanguage,
+  onLinkPress,
+  platform,
+  memory,
+}: {
+  match: LiveMatch;
+  record: LiveRecord;
+  pitchCard: PitchCardTexts;
+  languageHindi: boolean;
+  width: number;
+  onToggleSpeech: () => void;
+  onChangeLanguage: (value: boolean) => void;
+  onLinkPress: (href: string) => void;
+  platform: Platform;
+  memory: LiveTabMemory;
+}) {
+  const status = match.matchStatus.toUpperCase();
+  const chips = runRateChips(record, status);
+  const showRates = mainRateBoxShown(record, status);
+  const rates = mainRates(record, status);
+  const test = testRates(record, status);
+  const figures = sessionFigures(record, status);
+  const showSession = sessionRowShown(figures, match.noSession);
+  const toGo = showSession ? sessionToGo(record, figures) : null;
+  const panelHeight = width / 3;
+  const story = storyBoardShown(record.session) ? converter(record.session) : null;
+  return (
+    <>
+      <BuildTeamNames
+        teamAShort={match.teamAShort}
+        teamAImg={match.teamAImg}
+        teamBShort={match.teamBShort}
+        teamBImg={match.teamBImg}
+        teamAScores={record.teamAScores}
+        teamBScores={record.teamBScores}
+        teamAOvers={`${record.teamAOver} Overs`}
+        teamBOvers={`${record.teamBOver} Overs`}
+        battingSide={record.battingTeam === record.teamAId ? 'team_1' : 'team_2'}
+        matchStatus={status}
+        teamA={match.teamA}
+        teamB={match.teamB}
+      />
+      <Gap height={6} />
+      {chips.layout === 'five' && (
+        <SecondInningRunRateButtons
+          currRate={chips.currRate}
+          rrRate={chips.rrRate}
+          target={chips.target}
+          runNeed={chips.runNeed}
+          ballRem={chips.ballRem}
+          width={width}
+        />
+      )}
+      {chips.layout === 'two' && (
+        <SecondInningRunRateTestButtons
+          currRate={chips.currRate}
+          secondLabel={chips.secondLabel}
+          secondValue={chips.secondValue}
+          message={chips.message}
+          width={width}
+        />
+      )}
+      <Gap height={8} />
+      <View style={[styles.panelRow, { height: panelHeight }]}>
+        <BallStatePanel
+          text={ballStateText(record.firstCircle)}
+          width={showRates ? width / 2 : width - 30}
+          height={panelHeight}
+          live={status === 'LIVE'}
+          onToggleSpeech={onToggleSpeech}
+        />
+        {showRates && (
+          <BuildRateBox
+            title={rates.title}
+            min={rates.min}
+            max={rates.max}
+            style={styles.mainRates}
+            testID="main-rate-box"
+          />
+        )}
+      </View>
+      {match.matchType === 'TEST' && status !== 'FINISHED' && (
+        <View style={styles.testRates} testID="test-rate-boxes">
+          <BuildRateBox
+            title={test.otherTeam}
+            min={test.otherMin}
+            max={test.otherMax}
+            style={styles.testBox}
+          />
+          <BuildRateBox
+            title="The Draw"
+            min={test.drawMin}
+            max={test.drawMax}
+            style={styles.testBox}
+          />
+        </View>
+      )}
+      <Gap height={8} />
+      {showSession && toGo && (
+        <SessionRow
+          label={figures.label}
+          sMin={figures.sMin}
+          sMax={figures.sMax}
+          run={toGo.run}
+          ball={toGo.ball}
+          width={width}
+        />
+      )}
+      {recentBallsShown(record, status) && (
+        <>
+          <RecentBalls last4oversJson={record.last4oversJson} width={width} />
+          <Gap height={8} />
+        </>
+      )}
+      <PollSection
+        platform={platform}
+        memory={memory}
+        matchId={match.matchId}
+        teamAShort={match.teamAShort}
+        teamBShort={match.teamBShort}
+        teamA={match.teamA}
+        teamB={match.teamB}
+        winningTeam={record.winningTeam}
+        isTest={match.matchType === 'TEST'}
+        width={width}
+      />
+      <Gap height={8} />
+      <Text style={styles.heading}>LIVE SCORE</Text>
+      <Gap height={8} />
+      <LiveMatchPitchCard
+        batsman1Run={pitchCard.batsman1Run}
+        batsman2Run={pitchCard.batsman2Run}
+        batsman1Ball={pitchCard.batsman1Ball}
+        batsman2Ball={pitchCard.batsman2Ball}
+        batsman1Fours={pitchCard.batsman1Fours}
+        batsman1Sixes={pitchCard.batsman1Sixes}
+        batsman2Fours={pitchCard.batsman2Fours}
+        batsman2Sixes={pitchCard.batsman2Sixes}
+        strikeMarker={pitchCard.strikeMarker}
+        ballState={record.firstCircle === '' ? 'null' : record.firstCircle}
+        partnershipText={pitchCard.partnershipText}
+        bowlerName={pitchCard.bowlerName}
+        lastWicketText={pitchCard.lastWicketText}
+        batsman1Name={pitchCard.batsman1Name}
+        batsman2Name={pitchCard.batsman2Name}
+      />
+      <Gap height={8} />
+      {story !== null && <StoryBoard html={story} width={width} onLinkPress={onLinkPress} />}
+      <LanguageSwitch languageHindi={languageHindi} onChange={onChangeLanguage} />
+      <Gap height={200} />
+    </>
+  );
+}
+
+interface LiveLineViewProps {
+  match: LiveMatch;
+  languageHindi: boolean;
+  platform: Platform;
+  memory: LiveTabMemory;
+  onToggleSpeech: () => void;
+  onChangeLanguage: (value: boolean) => void;
+  onRecord: (record: LiveRecord) => void;
+}
+
+/**
+ * The view of one display loop: the loader until its first reply (and after a failed one),
+ * the sections for a live record. A reply equal to the one shown draws nothing.
+ */
+const LiveLineView = memo(function LiveLineView({
+  match,
+  languageHindi,
+  platform,
+  memory,
+  onToggleSpeech,
+  onChangeLanguage,
+  onRecord,
+}: LiveLineViewProps) {
+  const { width, height } = useScreenSize();
+  const [display, setDisplay] = useState<DisplayState>({ kind: 'loader' });
+  const shown = useRef<string | null>(null);
+
+  const onResult = useCallback(
+    (document: unknown) => {
+      const data = dataOf(document);
+      if (!isRecord(data)) {
+        if (shown.current !== null) {
+          shown.current = null;
+          setDisplay({ kind: 'loader' });
+        }
+        return;
+      }
+      const text = JSON.stringify(data);
+      if (text === shown.current) return;
+      shown.current = text;
+      const record = liveRecordOf(data);
+      const pitchCard = memory.takePitchCard(data);
+      setDisplay({ kind: 'record', record, pitchCard, text });
+      onRecord(record);
+    },
+    [memory, onRecord],
+  );
+  const onError = useCallback(() => {
+    shown.current = null;
+    setDisplay({ kind: 'loader' });
+  }, []);
+  usePeriodicRequest(() => fetchLiveMatchInfo(platform, match.matchId), onResult, { onError });
+
+  const onLinkPress = useCallback((href: string) => void launchURL(platform, href), [platform]);
+
+  if (display.kind === 'loader') {
+    return (
+      <View style={{ height: height - 250 }} testID="live-loader">
+        {buildCPI()}
+      </View>
+    );
+  }
+  return (
+    <LiveSections
+      match={match}
+      record={display.record}
+      pitchCard={display.pitchCard}
+      languageHindi={languageHindi}
+      width={width}
+      onToggleSpeech={onToggleSpeech}
+      onChangeLanguage={onChangeLanguage}
+      onLinkPress={onLinkPress}
+      platform={platform}
+      memory={memory}
+    />
+  );
+});
+
+/** The LIVE tab of a match: its live line, refreshed after every reply, and its announcements. */
+export function LiveTabBarPage({ match }: { match: LiveMatch }) {
+  const state = useLiveTabBarPageState(match);
+  const { width, height } = useScreenSize();
+  const { extrasLoaded, liveTvShow, liveTvLink } = useAppWide();
+  const [tv, setTv] = useState<{ link: string; upcoming: boolean } | null>(null);
+  const tvShown = extrasLoaded && liveTvShow === 'yes';
+  const tvMade = useRef(false);
+  const tvShownNow = useRef(tvShown);
+  tvShownNow.current = tvShown;
+
+  const onRecord = useCallback(
+    (record: LiveRecord) => {
+      const upcoming = record.live === 'UPCOMING';
+      if (!tvMade.current && tvShownNow.current) {
+        // The live TV page is set up once, from the first record; later ones never reload it.
+        tvMade.current = true;
+        setTv({ link: `${liveTvLink ?? 'null'}${record.tvId}`, upcoming });
+      } else if (tvMade.current) {
+        setTv((current) =>
+          current && current.upcoming !== upcoming ? { ...current, upcoming } : current,
+        );
+      }
+    },
+    [liveTvLink],
+  );
+
+  return (
+    <View style={styles.page} testID="LiveTabBarPage">
+      <ReconnectingStrip visible={state.reconnecting} />
+      <ScrollView bounces contentContainerStyle={styles.content}>
+        {tvShown && tv && (
+          <LiveTvPanel
+            link={tv.link}
+            open={state.tvOpen}
+            upcoming={tv.upcoming}
+            matchDateTime={match.matchDateTime}
+            width={width}
+            height={height}
+            log={state.platform.debugLog}
+            onToggle={state.toggleTv}
+          />
+        )}
+        <LiveLineView
+          key={state.buildKey}
+          match={match}
+          languageHindi={state.languageHindi}
+          platform={state.platform}
+          memory={state.memory}
+          onToggleSpeech={state.toggleSpeech}
+          onChangeLanguage={state.changeLanguage}
+          onRecord={onRecord}
+        />
+      </ScrollView>
+      {ReactNativePlatform.OS === 'web' && (
+        <View aria-live="polite" style={styles.readerOnly} testID="live-region">
+          <Text key={state.reader.seq}>{state.reader.text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryColor },
+  content: { padding: 14 },
+  panelRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  mainRates: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  testRates: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  testBox: { flex: 1 },
+  heading: { color: colors.white, fontSize: 14, ...poppins() },
+  readerOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    left: -10000,
+    top: 0,
+  },
+});

@@ -1,0 +1,141 @@
+import { fireEvent, within } from '@testing-library/react-native';
+
+import { jsonReply } from '../../../platform/fakes';
+import { setPollsVotedList } from '../../../services/getPolls';
+import { liveMatch } from '../../../widgets/__tests__/liveMatchFixture';
+import { converter } from '../LiveTabBarPage';
+import { advance, liveRequests, recordReply, renderLiveTab, screen } from './liveTabHarness';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setPollsVotedList([]);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('LiveTabBarPage', () => {
+  test('shows the loader until the first reply, the sections after it, the loader after a 500', async () => {
+    const { server } = await renderLiveTab();
+    expect(screen.getByTestId('live-loader')).toBeTruthy();
+    await advance(700);
+    expect(screen.queryByTestId('live-loader')).toBeNull();
+    for (const id of [
+      'team-header',
+      'run-rate-chips',
+      'ball-state-panel',
+      'main-rate-box',
+      'session-row',
+      'recent-balls',
+      'poll',
+      'pitch-card',
+      'story-board',
+      'language-switch',
+    ]) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    expect(screen.getByText('LIVE SCORE')).toBeTruthy();
+    expect(screen.getByText('Rain & wind at the ground')).toBeTruthy();
+    expect(screen.getByLabelText('India 45 for 2 after 8.4 overs')).toBeTruthy();
+    expect(screen.getByTestId('session-run').props.children).toBe('7');
+    expect(screen.getByTestId('session-balls').props.children).toBe('8');
+    expect(screen.getByTestId('ball-state-animation-ball1')).toBeTruthy();
+
+    server.reply = () => jsonReply({ message: 'broken' }, 500, 'Internal Server Error');
+    await advance(700);
+    expect(screen.getByTestId('live-loader')).toBeTruthy();
+    server.reply = () => recordReply();
+    await advance(700);
+    expect(screen.getByTestId('team-header')).toBeTruthy();
+  });
+
+  test('the pitch card keeps the names and partnership a reply leaves out', async () => {
+    const { server } = await renderLiveTab();
+    await advance(700);
+    const card = () => within(screen.getByTestId('pitch-card'));
+    expect(card().getByText('Player A*')).toBeTruthy();
+    expect(card().getByText(/20 \(14\)/)).toBeTruthy();
+    expect(screen.getByTestId('strike-player_1')).toBeTruthy();
+    server.reply = () =>
+      recordReply({
+        partnership: undefined,
+        batsman: [
+          { name: '', run: 46, ball: 31, fours: '4', sixes: '2' },
+          { name: 'Player B', run: 0, ball: 0, fours: '0', sixes: '0' },
+        ],
+        first_circle: 'four',
+      });
+    await advance(700);
+    expect(card().getByText(/20 \(14\)/)).toBeTruthy();
+    // The name without a star puts batsman 2 on strike, with the banner in his row.
+    expect(screen.getByTestId('strike-player_2')).toBeTruthy();
+    expect(card().getByText('F  O  U  R')).toBeTruthy();
+    expect(card().getByText('Player A*')).toBeTruthy();
+  });
+
+  test('a reply equal to the last one draws nothing', async () => {
+    const { platform, commits } = await renderLiveTab();
+    await advance(700);
+    const drawn = commits.count;
+    const sent = liveRequests(platform);
+    await advance(2800);
+    expect(liveRequests(platform)).toBeGreaterThan(sent + 4);
+    expect(commits.count).toBe(drawn);
+  });
+
+  test('leaving the tab stops both loops, the speech and the clip player, and frees the wake lock', async () => {
+    const { platform } = await renderLiveTab();
+    await advance(700);
+    expect(platform.wakeLock.active.size).toBe(1);
+    fireEvent.press(screen.getByText('Leave'));
+    await advance(0);
+    const sent = liveRequests(platform);
+    await advance(5000);
+    expect(liveRequests(platform)).toBe(sent);
+    expect(platform.wakeLock.active.size).toBe(0);
+    expect(platform.speech.stops).toBe(1);
+    expect(platform.clips.released).toBe(1);
+  });
+
+  test('the language switch writes the preference, then shows the loader and the new title', async () => {
+    const { platform } = await renderLiveTab();
+    await advance(700);
+    expect(screen.getByText('Language (Hindi)')).toBeTruthy();
+    fireEvent(screen.getByTestId('language-switch-toggle'), 'valueChange', false);
+    await advance(0);
+    expect(platform.preferences.values.get('languageHindi')).toBe('false');
+    expect(screen.getByTestId('live-loader')).toBeTruthy();
+    await advance(700);
+    expect(screen.getByText('Language (English)')).toBeTruthy();
+  });
+
+  test('a finished match shows no rate box, and the panel takes the full width less 30', async () => {
+    await renderLiveTab({ match: liveMatch({ matchStatus: 'Finished' }) });
+    await advance(700);
+    expect(screen.queryByTestId('main-rate-box')).toBeNull();
+    expect(screen.queryByTestId('session-row')).toBeNull();
+    expect(screen.getByTestId('ball-state-panel')).toHaveStyle({ width: 750 - 30 });
+  });
+});
+
+describe('converter', () => {
+  test.each([
+    ['Rain &amp; wind', 'Rain & wind'],
+    ['&eacute;t&eacute; &#8377;100 &#x2014; ok', 'été ₹100 — ok'],
+    [null, 'null'],
+    [12, '12'],
+  ])('%p reads %p', (value, text) => {
+    expect(converter(value)).toBe(text);
+  });
+});
+
+describe('a silent line', () => {
+  test('shows "Reconnecting…" after 5 s without a good reply, and drops it at the next one', async () => {
+    const { server } = await renderLiveTab();
+    await advance(700);
+    server.reply = () => new Error('offline');
+    await advance(6000);
+    expect(screen.getByText('Reconnecting\u2026')).toBeTruthy();
+    server.reply = () => recordReply();
+    await advance(1400);
+    expect(screen.queryByText('Reconnecting\u2026')).toBeNull();
+  });
+});

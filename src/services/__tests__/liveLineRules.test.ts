@@ -1,0 +1,175 @@
+import {
+  ballStateText,
+  batsmanStatShow,
+  liveRecordOf,
+  mainRateBoxShown,
+  nextPitchCard,
+  recentBalls,
+  runRateChips,
+  sessionFigures,
+  sessionRowShown,
+  sessionToGo,
+  strikeRateText,
+} from '../liveLineRules';
+import { emptyPitchCard } from '../../models/liveRecordModel';
+
+const record = (fields: Record<string, unknown>) => liveRecordOf(fields);
+
+describe('the live record', () => {
+  test('absent keys take their defaults', () => {
+    const r = record({});
+    expect(r).toMatchObject({
+      teamAOver: '0.0',
+      teamAScores: '0-0',
+      currRate: '-',
+      target: '-',
+      firstCircle: '',
+      favTeam: 'null',
+      sMin: '0',
+      sRun: '0',
+      sOvr: 'null',
+      session: null,
+      last4oversText: 'null',
+    });
+    expect(record({ s_min: '', s_ball: null, first_circle: null }).sMin).toBe('0');
+  });
+});
+
+describe('session runs and balls to go', () => {
+  const session = (fields: Record<string, unknown>) => {
+    const r = record({
+      batting_team: '11',
+      team_a_id: 11,
+      team_b_id: 12,
+      s_ovr: '10',
+      s_min: '50',
+      s_max: '52',
+      s_run: '0',
+      s_ball: '0',
+      team_a_scores: '45-2',
+      team_a_over: '8.4',
+      ...fields,
+    });
+    const figures = sessionFigures(r, 'LIVE');
+    if (!figures) throw new Error('no session');
+    return sessionToGo(r, figures);
+  };
+
+  test.each<[string, Record<string, unknown>, { run: number; ball: number }]>([
+    ['team A at 45 after 8.4 overs', {}, { run: 7, ball: 8 }],
+    ['past the session (shown as 0)', { team_a_scores: '55-3' }, { run: -3, ball: 8 }],
+    [
+      'team B, second innings of a Test',
+      { batting_team: '12', team_b_scores: '250-10 & 40-1', team_b_over: '90.2 & 8.1' },
+      { run: 12, ball: 11 },
+    ],
+    ['whole overs without a dot', { team_a_over: '8' }, { run: 7, ball: 12 }],
+    ['no overs yet', { team_a_over: '', team_a_scores: '' }, { run: 52, ball: 60 }],
+    ['received figures are kept', { s_run: '3', s_ball: '4' }, { run: 3, ball: 4 }],
+    ['a batting side that is neither team keeps them', { batting_team: '99' }, { run: 0, ball: 0 }],
+    ['an unreadable score keeps them', { team_a_scores: 'abc' }, { run: 0, ball: 0 }],
+  ])('%s', (_name, fields, expected) => {
+    expect(session(fields)).toEqual(expected);
+  });
+
+  test.each([
+    ['LIVE', 'no', '50', '52', true],
+    ['LIVE', 'yes', '50', '52', false],
+    ['LIVE', 'no', '0', '52', false],
+    ['UPCOMING', 'no', '50', '52', false],
+  ])('status %s, noSession %s, s_min %s: shown %s', (status, noSession, sMin, sMax, shown) => {
+    const figures = sessionFigures(record({ s_min: sMin, s_max: sMax, s_ovr: 10 }), status);
+    expect(sessionRowShown(figures, noSession)).toBe(shown);
+  });
+});
+
+describe('pitch card', () => {
+  test.each([
+    ['45', '30', '150.0'],
+    ['0', '0', 'NaN'],
+    ['x', '10', '0.0'],
+    ['7', '3', '233.3'],
+  ])('strike rate of %s off %s is %s', (runs, balls, rate) => {
+    expect(strikeRateText(runs, balls)).toBe(rate);
+  });
+
+  test.each([
+    ['four', 'F  O  U  R'],
+    ['SIX', 'S  I  X'],
+    ['Wicket', 'W I C K E T'],
+    ['1', ''],
+  ])('banner of %s', (state, text) => {
+    expect(batsmanStatShow(state)).toBe(text);
+  });
+
+  test('a missing batsman or bowler gives empty texts instead of failing', () => {
+    const card = nextPitchCard(emptyPitchCard, { batsman: [] });
+    expect(card).toMatchObject({ batsman1Run: '', bowlerName: '', strikeMarker: 'player_2' });
+  });
+
+  test('an empty partnership run or wicket player clears the row', () => {
+    const card = nextPitchCard(
+      { ...emptyPitchCard, partnershipText: '20 (14)', lastWicketText: 'X - 1 (2)' },
+      { partnership: { run: '', ball: '' }, lastwicket: { player: '', run: '', ball: '' } },
+    );
+    expect(card.partnershipText).toBe('');
+    expect(card.lastWicketText).toBe('');
+  });
+});
+
+describe('rates and chips', () => {
+  test.each([
+    ['1.05', '1.07', 'LIVE', true],
+    ['0', '1.2', 'LIVE', true],
+    ['0', '0', 'LIVE', false],
+    ['0.0', '0.0', 'LIVE', false],
+    ['00', '00', 'LIVE', false],
+    ['', '1.07', 'LIVE', false],
+    [undefined, '1.07', 'LIVE', false],
+    ['1.05', '1.07', 'FINISHED', false],
+  ])('rates %p and %p, %s: box shown %s', (min, max, status, shown) => {
+    expect(mainRateBoxShown(record({ min_rate: min, max_rate: max }), status)).toBe(shown);
+  });
+
+  test('the chip layouts are chosen in order', () => {
+    expect(runRateChips(record({ target: 150 }), 'UPCOMING').layout).toBe('none');
+    expect(
+      runRateChips(
+        record({ match_type: 'test', result: null, trail_lead: 'IND lead by 20' }),
+        'LIVE',
+      ),
+    ).toMatchObject({ layout: 'two', secondLabel: 'RRR', message: 'IND lead by 20' });
+    expect(runRateChips(record({ result: '', toss: 'AUS won the toss' }), 'LIVE')).toMatchObject({
+      layout: 'two',
+      secondLabel: 'Balls R',
+      message: 'AUS won the toss',
+    });
+    expect(runRateChips(record({ target: 181 }), 'LIVE')).toMatchObject({
+      layout: 'five',
+      target: '181',
+    });
+  });
+});
+
+describe('recent balls and the panel', () => {
+  test('the models hold the overs last first and each over newest ball first', () => {
+    const models = recentBalls([
+      { over: '11', runs: 12, balls: ['1', '4', 'W', '0', '1', 6] },
+      { over: '12', runs: 2, balls: ['0', 'wd', '1'] },
+    ]);
+    expect(models).toEqual([
+      { over: '12', runs: '2', balls: ['1', 'wd', '0'] },
+      { over: '11', runs: '12', balls: ['6', '1', '0', 'W', '4', '1'] },
+    ]);
+    expect(recentBalls('-')).toEqual([]);
+    expect(recentBalls([{ over: '3', runs: 0 }])).toEqual([{ over: '3', runs: '0', balls: [] }]);
+  });
+
+  test.each([
+    ['', 'Rate us on App Store'],
+    ['null', 'Rate us on App Store'],
+    ['Players Entering', 'Players Entering'],
+  ])('ball state %p shows %p', (state, text) => {
+    expect(ballStateText(state)).toBe(text);
+  });
+});

@@ -1,0 +1,238 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { FadeAnimationPitchCard } from '../../animations/FadeTransitions';
+import { argb, colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { batsmanStatShow, strikeRateText } from '../../services/liveLineRules';
+import { FitText } from '../FitText';
+
+export interface LiveMatchPitchCardProps {
+  batsman1Run: string;
+  batsman2Run: string;
+  batsman1Ball: string;
+  batsman2Ball: string;
+  batsman1Fours: string;
+  batsman1Sixes: string;
+  batsman2Fours: string;
+  batsman2Sixes: string;
+  strikeMarker: string;
+  /** The ball state ("null" when absent). */
+  ballState: string;
+  partnershipText: string;
+  bowlerName: string;
+  lastWicketText: string;
+  batsman1Name: string;
+  batsman2Name: string;
+}
+
+/** The banner's colours, swept through in this order. */
+export const bannerColors = [0xff9c27b0, 0xff2196f3, 0xffffeb3b, 0xfff44336].map(argb);
+
+const labelRed = argb(0xffef9a9a);
+const arrowColors = { player_1: argb(0xffef5350), player_2: argb(0xfff44336) } as const;
+
+/** The banner text with its colour sweeping through the banner colours, a 1 s pause between runs. */
+function SweepText({ text }: { text: string }) {
+  const phase = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const sweep = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, {
+          toValue: bannerColors.length - 1,
+          duration: Math.max(600, text.replace(/\s/g, '').length * 200),
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.delay(1000),
+        Animated.timing(phase, { toValue: 0, duration: 0, useNativeDriver: false }),
+      ]),
+    );
+    sweep.start();
+    return () => sweep.stop();
+  }, [phase, text]);
+  const color = phase.interpolate({
+    inputRange: bannerColors.map((_, i) => i),
+    outputRange: bannerColors,
+  });
+  return (
+    <Animated.Text style={[styles.banner, { color }]} numberOfLines={1} testID="batsman-banner">
+      {text}
+    </Animated.Text>
+  );
+}
+
+const BatsmanRow = memo(function BatsmanRow({
+  marker,
+  strikeMarker,
+  ballState,
+  name,
+}: {
+  marker: 'player_1' | 'player_2';
+  strikeMarker: string;
+  ballState: string;
+  name: string;
+}) {
+  const onStrike = strikeMarker === marker;
+  const banner = onStrike ? batsmanStatShow(ballState) : '';
+  return (
+    <View style={styles.batsmanRow}>
+      {onStrike ? (
+        <Text
+          style={[styles.arrow, { color: arrowColors[marker] }]}
+          accessibilityLabel="on strike"
+          testID={`strike-${marker}`}
+        >
+          ➜
+        </Text>
+      ) : (
+        <View style={styles.arrowGap} />
+      )}
+      <View style={styles.batsmanBody}>
+        {banner !== '' ? (
+          <FadeAnimationPitchCard delay={0.3} key="banner">
+            <View style={styles.bannerBox}>
+              <SweepText text={banner} />
+            </View>
+          </FadeAnimationPitchCard>
+        ) : (
+          <FadeAnimationPitchCard delay={0.3} key="name">
+            <FitText minFontSize={11} maxFontSize={14} style={styles.name}>
+              {name}
+            </FitText>
+          </FadeAnimationPitchCard>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const StatsColumn = memo(function StatsColumn({
+  heading,
+  first,
+  second,
+}: {
+  heading: string;
+  first: string;
+  second: string;
+}) {
+  const shown = (v: string) => (v === 'NaN' ? '0' : v);
+  return (
+    <View style={styles.statsColumn}>
+      <Text style={styles.label}>{heading}</Text>
+      <View style={{ height: 4 }} />
+      <FitText minFontSize={7} maxFontSize={14} style={styles.value}>
+        {shown(first)}
+      </FitText>
+      <View style={{ height: 2 }} />
+      <FitText minFontSize={7} maxFontSize={14} style={styles.value}>
+        {shown(second)}
+      </FitText>
+      <View style={{ height: 2 }} />
+    </View>
+  );
+});
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The pitch card: both batsmen with their figures, the partnership, bowler and last wicket. */
+export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchPitchCardProps) {
+  const sr1 = strikeRateText(p.batsman1Run, p.batsman1Ball);
+  const sr2 = strikeRateText(p.batsman2Run, p.batsman2Ball);
+  const spokenBatsman = (name: string, run: string, ball: string) =>
+    name === '' ? '' : `${name.replace('*', '')} ${run} off ${ball} balls`;
+  return (
+    <View style={styles.card} testID="pitch-card">
+      <View
+        style={styles.topRow}
+        accessible
+        accessibilityLabel={[
+          spokenBatsman(p.batsman1Name, p.batsman1Run, p.batsman1Ball),
+          spokenBatsman(p.batsman2Name, p.batsman2Run, p.batsman2Ball),
+        ]
+          .filter(Boolean)
+          .join(', ')}
+      >
+        <View style={styles.batsmanColumn}>
+          <Text style={[styles.label, { marginLeft: 10 }]}>Batsman</Text>
+          <View style={{ height: 4 }} />
+          <BatsmanRow
+            marker="player_1"
+            strikeMarker={p.strikeMarker}
+            ballState={p.ballState}
+            name={p.batsman1Name}
+          />
+          <View style={{ height: 2 }} />
+          <BatsmanRow
+            marker="player_2"
+            strikeMarker={p.strikeMarker}
+            ballState={p.ballState}
+            name={p.batsman2Name}
+          />
+          <View style={{ height: 2 }} />
+        </View>
+        <View style={styles.stats}>
+          <StatsColumn heading="R" first={p.batsman1Run} second={p.batsman2Run} />
+          <StatsColumn heading="B" first={p.batsman1Ball} second={p.batsman2Ball} />
+          <StatsColumn heading="4s" first={p.batsman1Fours} second={p.batsman2Fours} />
+          <StatsColumn heading="6s" first={p.batsman1Sixes} second={p.batsman2Sixes} />
+          <StatsColumn heading="SR" first={sr1} second={sr2} />
+        </View>
+      </View>
+      <View style={{ height: 6 }} />
+      <Divider />
+      {p.partnershipText !== '' && (
+        <>
+          <Text style={styles.line} testID="partnership-row">
+            <Text style={styles.label}>Current Partnership : </Text>
+            {p.partnershipText}
+          </Text>
+          <Divider />
+        </>
+      )}
+      <Text style={styles.line}>
+        <Text style={styles.label}>Bowler : </Text>
+        {p.bowlerName}
+      </Text>
+      <Divider />
+      <Text style={styles.line}>
+        <Text style={styles.label}>Last Wicket : </Text>
+        {p.lastWicketText}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    backgroundColor: argb(0x44aaaaff),
+    paddingHorizontal: 5,
+    paddingVertical: 10,
+  },
+  topRow: { flexDirection: 'row' },
+  batsmanColumn: { flex: 9 },
+  stats: { flex: 8, flexDirection: 'row' },
+  statsColumn: { flex: 1, alignItems: 'flex-start' },
+  label: { color: labelRed, fontSize: 12, ...poppins() },
+  value: { color: colors.white, ...poppins() },
+  batsmanRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+  arrow: { width: 10, fontSize: 10, lineHeight: 12 },
+  arrowGap: { width: 10 },
+  batsmanBody: { flex: 1, overflow: 'hidden' },
+  name: { color: colors.white, ...poppins() },
+  bannerBox: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    paddingVertical: 2,
+  },
+  banner: {
+    fontSize: 14,
+    fontWeight: '900',
+    fontFamily: Platform.OS === 'web' ? undefined : 'poppins-bold',
+  },
+  divider: { height: 1, marginHorizontal: 10, backgroundColor: argb(0x99ffffff) },
+  line: { color: colors.white, fontSize: 13, margin: 4, marginLeft: 12, ...poppins() },
+});

@@ -1,0 +1,151 @@
+import { memo, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import type { RecentBallsModel } from '../../models/liveRecordModel';
+import { recentBalls } from '../../services/liveLineRules';
+
+/** The circle colour of an upper-cased ball token. */
+export function getColorForRecentBalls(token: string): string {
+  switch (token) {
+    case 'W':
+      return argb(0xffef5350);
+    case '4':
+      return argb(0xff42a5f5);
+    case '6':
+      return argb(0xff43a047);
+    default:
+      return colors.white;
+  }
+}
+
+/** The text colour of an upper-cased ball token. */
+export function getColorForText(token: string): string {
+  return token === 'W' || token === '4' || token === '6' ? colors.white : colors.dark_grey;
+}
+
+function Ball({ token, width }: { token: string; width: number }) {
+  const upper = token.toUpperCase();
+  const size = Math.min(25, 0.069 * width);
+  return (
+    <View
+      style={[
+        styles.ball,
+        { width: size, height: size, borderRadius: size / 2 },
+        { backgroundColor: getColorForRecentBalls(upper) },
+      ]}
+      testID="recent-ball"
+    >
+      <Text
+        style={[styles.ballText, { color: getColorForText(upper) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {upper}
+      </Text>
+    </View>
+  );
+}
+
+const Over = memo(function Over({
+  over,
+  runs,
+  ballsKey,
+  leftmost,
+  width,
+}: {
+  over: string;
+  runs: string;
+  /** The over's balls, newest first, as JSON (a primitive, so an unchanged over is not drawn again). */
+  ballsKey: string;
+  leftmost: boolean;
+  width: number;
+}) {
+  const model: RecentBallsModel = { over, runs, balls: JSON.parse(ballsKey) as string[] };
+  // The balls are held newest first; drawn right to left they read in delivery order.
+  return (
+    <View
+      style={styles.over}
+      testID="recent-over"
+      accessible
+      accessibilityLabel={`Over ${model.over}: ${[...model.balls].reverse().join(', ')}; ${model.runs} runs`}
+    >
+      <View style={styles.labelBox}>
+        <Text style={styles.label} numberOfLines={1}>
+          {leftmost ? ` Over ${model.over}` : `|  Over ${model.over}`}
+        </Text>
+      </View>
+      <View
+        style={[styles.balls, { width: model.balls.length * 0.085 * width }]}
+        testID="recent-over-balls"
+      >
+        {model.balls.map((token, i) => (
+          <Ball key={i} token={token} width={width} />
+        ))}
+      </View>
+      <View style={styles.labelBox}>
+        <Text style={styles.label} numberOfLines={1}>{`= ${model.runs} `}</Text>
+      </View>
+    </View>
+  );
+});
+
+/**
+ * The last overs ball by ball, the earliest at the left; the strip opens at the latest over
+ * on the right. It holds at most the last four overs, so it is a plain scrolling row.
+ */
+export const RecentBalls = memo(function RecentBalls({
+  last4oversJson,
+  width,
+}: {
+  last4oversJson: string;
+  width: number;
+}) {
+  const models = useMemo(() => {
+    try {
+      return recentBalls(JSON.parse(last4oversJson) as unknown);
+    } catch {
+      return [];
+    }
+  }, [last4oversJson]);
+  const scroller = useRef<ScrollView>(null);
+  return (
+    <View style={styles.strip} testID="recent-balls">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        bounces
+        showsHorizontalScrollIndicator={false}
+        // The strip opens at its right end: the latest over.
+        onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
+      >
+        {[...models].reverse().map((model, index) => (
+          <Over
+            key={`${model.over}:${index}`}
+            over={model.over}
+            runs={model.runs}
+            ballsKey={JSON.stringify(model.balls)}
+            leftmost={index === 0}
+            width={width}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    height: 45,
+    backgroundColor: argb(0x44aaaaff),
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  over: { flexDirection: 'row', alignItems: 'center', height: 45 },
+  labelBox: { height: 25, margin: 2, justifyContent: 'center' },
+  label: { color: colors.white, fontSize: 12, ...poppins() },
+  balls: { flexDirection: 'row-reverse', height: 45, alignItems: 'center' },
+  ball: { margin: 3, alignItems: 'center', justifyContent: 'center' },
+  ballText: { fontSize: 11, ...poppins('bold') },
+});

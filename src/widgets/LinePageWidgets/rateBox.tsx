@@ -1,0 +1,195 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb, colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { chipLabel, rateBoxLabel } from '../../services/liveLineLabels';
+import { FitText } from '../FitText';
+
+export const rateColors = {
+  low: argb(0xff2196f3),
+  high: argb(0xffef5350),
+  title: argb(0x44bbccee),
+};
+
+/** A rate box: the title above the lower rate on blue and the higher on red. */
+export const BuildRateBox = memo(function BuildRateBox({
+  title,
+  min,
+  max,
+  style,
+  testID,
+}: {
+  title: string;
+  min: string;
+  max: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const low = title === '' ? '0' : min;
+  const high = title === '' ? '0' : max;
+  return (
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessible
+      accessibilityLabel={rateBoxLabel(title, low, high)}
+    >
+      <FitText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.title}>
+        {title}
+      </FitText>
+      <View style={styles.tiles}>
+        <View style={[styles.tile, styles.lowTile]}>
+          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText}>
+            {low}
+          </FitText>
+        </View>
+        <View style={[styles.tile, styles.highTile]}>
+          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText}>
+            {high}
+          </FitText>
+        </View>
+      </View>
+      <View style={{ height: 5 }} />
+    </View>
+  );
+});
+
+export const chipColors = {
+  crr: { background: argb(0x33ff5555), value: argb(0xff2196f3) },
+  rrr: { background: argb(0x338ab6d6), value: argb(0xfff44336) },
+  target: { background: argb(0x665968d5), value: colors.white },
+  runs: { background: argb(0x3355ff55), value: argb(0xff4caf50) },
+  balls: { background: argb(0x335555ff), value: colors.white },
+};
+
+/** One run-rate chip: the label in white and the value in its colour. */
+export const RunRateBarWidget = memo(function RunRateBarWidget({
+  label,
+  value,
+  background,
+  valueColor,
+  width,
+}: {
+  label: string;
+  value: string;
+  background: string;
+  valueColor: string;
+  width: number;
+}) {
+  const shown = value === '' ? '-' : value;
+  return (
+    <View
+      style={[styles.chip, { width: 0.28 * width, backgroundColor: background }]}
+      accessible
+      accessibilityLabel={chipLabel(label, shown)}
+    >
+      <Text style={styles.chipText} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.chipLabel}>{label}</Text>
+        <Text style={{ color: valueColor }}>{shown}</Text>
+      </Text>
+    </View>
+  );
+});
+
+/** The five chips of a chase: current and required rate, target, runs needed, balls left. */
+export const SecondInningRunRateButtons = memo(function SecondInningRunRateButtons(p: {
+  currRate: string;
+  rrRate: string;
+  target: string;
+  runNeed: string;
+  ballRem: string;
+  width: number;
+}) {
+  const gap = 0.04 * p.width;
+  return (
+    <View testID="run-rate-chips">
+      <View style={[styles.spread, { gap }]}>
+        <RunRateBarWidget label="CRR : " value={p.currRate} {...chip('crr')} width={p.width} />
+        <RunRateBarWidget label="RRR : " value={p.rrRate} {...chip('rrr')} width={p.width} />
+        <RunRateBarWidget label="Target : " value={p.target} {...chip('target')} width={p.width} />
+      </View>
+      <View style={{ height: 6 }} />
+      <View style={[styles.centred, { gap }]}>
+        <RunRateBarWidget label="Runs N : " value={p.runNeed} {...chip('runs')} width={p.width} />
+        <RunRateBarWidget label="Balls R : " value={p.ballRem} {...chip('balls')} width={p.width} />
+      </View>
+    </View>
+  );
+});
+
+function chip(kind: keyof typeof chipColors) {
+  return { background: chipColors[kind].background, valueColor: chipColors[kind].value };
+}
+
+/** Two chips and the message strip (result, lead or toss). */
+export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateTestButtons(p: {
+  currRate: string;
+  secondLabel: string;
+  secondValue: string;
+  message: string;
+  width: number;
+}) {
+  return (
+    <View testID="run-rate-chips">
+      <View style={styles.spread}>
+        <RunRateBarWidget label="CRR : " value={p.currRate} {...chip('crr')} width={p.width} />
+        <RunRateBarWidget
+          label={`${p.secondLabel} : `}
+          value={p.secondValue}
+          {...chip('rrr')}
+          width={p.width}
+        />
+      </View>
+      <View style={{ height: 8 }} />
+      <View style={styles.message}>
+        <FitText
+          minFontSize={7}
+          maxFontSize={12}
+          style={styles.messageText}
+          boxStyle={{ width: 0.85 * p.width, alignSelf: 'center' }}
+          testID="run-rate-message"
+        >
+          {p.message}
+        </FitText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, backgroundColor: rateColors.title, alignItems: 'center' },
+  title: { color: colors.white, textAlign: 'center', ...poppins() },
+  tiles: { flexDirection: 'row' },
+  tile: { width: 45, height: 35, justifyContent: 'center', alignItems: 'center' },
+  lowTile: {
+    backgroundColor: rateColors.low,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+  },
+  highTile: {
+    backgroundColor: rateColors.high,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  tileText: { color: colors.white, textAlign: 'center', ...poppins() },
+  chip: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 12, textAlign: 'center', ...poppins() },
+  chipLabel: { color: colors.white },
+  spread: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  centred: { flexDirection: 'row', justifyContent: 'center' },
+  message: {
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: argb(0x665968d5),
+  },
+  messageText: { color: colors.white, textAlign: 'center', ...poppins() },
+});

@@ -1,0 +1,156 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { sessionLabel } from '../../services/liveLineLabels';
+import { FitText } from '../FitText';
+import { rateColors } from './rateBox';
+
+function Tile({ text, side, testID }: { text: string; side: 'low' | 'high'; testID?: string }) {
+  return (
+    <View style={[styles.tile, side === 'low' ? styles.lowTile : styles.highTile]}>
+      <Text style={styles.tileText} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The session's "No" and "Yes" figures. */
+export const BuildSessionBox = memo(function BuildSessionBox({
+  no,
+  yes,
+}: {
+  no: string;
+  yes: string;
+}) {
+  return (
+    <View style={styles.sessionBox}>
+      <View style={styles.column}>
+        <Text style={styles.heading}>No</Text>
+        <Tile text={no} side="low" testID="session-no" />
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.heading}>Yes</Text>
+        <Tile text={yes} side="high" testID="session-yes" />
+      </View>
+    </View>
+  );
+});
+
+const shownCount = (n: number) => String(n < 0 ? 0 : n);
+
+/** The Run and Balls headings over their tiles. */
+export function RunAndBallWidget({ run, ball }: { run: string; ball: string }) {
+  return (
+    <View style={styles.runBall}>
+      <View style={styles.column}>
+        <Text style={styles.runHeading}>Run</Text>
+        <Tile text={run} side="low" testID="session-run" />
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.runHeading}>Balls</Text>
+        <Tile text={ball} side="high" testID="session-balls" />
+      </View>
+    </View>
+  );
+}
+
+/** The session label beside the runs and balls still to go. */
+export const BuildRunxBall = memo(function BuildRunxBall({
+  label,
+  run,
+  ball,
+  width,
+}: {
+  label: string;
+  run: number;
+  ball: number;
+  width: number;
+}) {
+  return (
+    <View style={styles.spread}>
+      <FitText
+        minFontSize={7}
+        maxFontSize={14}
+        maxLines={4}
+        style={styles.label}
+        boxStyle={{ width: width / 4, alignSelf: 'center' }}
+        testID="session-label"
+      >
+        {label}
+      </FitText>
+      <View style={{ marginVertical: 5 }}>
+        <RunAndBallWidget run={shownCount(run)} ball={shownCount(ball)} />
+      </View>
+    </View>
+  );
+});
+
+/** The session row: the figures (2 shares) and the runs and balls to go (3 shares). */
+export const SessionRow = memo(function SessionRow(p: {
+  label: string;
+  sMin: string;
+  sMax: string;
+  run: number;
+  ball: number;
+  width: number;
+}) {
+  const empty = p.label === '';
+  const no = empty ? '-' : p.sMin;
+  const yes = empty ? '-' : p.sMax;
+  const run = empty ? 0 : p.run;
+  const ball = empty ? 0 : p.ball;
+  return (
+    <View
+      style={styles.row}
+      testID="session-row"
+      accessible
+      accessibilityLabel={sessionLabel(empty ? '' : p.label, no, yes, run, ball)}
+    >
+      <View style={{ flex: 2 }}>
+        <BuildSessionBox no={no} yes={yes} />
+      </View>
+      <View style={{ flex: 3 }}>
+        <BuildRunxBall label={empty ? '-' : p.label} run={run} ball={ball} width={p.width} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: argb(0x44ddddff),
+    borderRadius: 12,
+    paddingVertical: 8,
+    marginBottom: 5,
+  },
+  sessionBox: {
+    borderRadius: 12,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 0,
+  },
+  column: { alignItems: 'center' },
+  heading: { color: colors.white, fontSize: 13, ...poppins() },
+  runHeading: { color: colors.white, fontSize: 13, marginHorizontal: 3, ...poppins() },
+  tile: { paddingHorizontal: 10, paddingVertical: 4, marginVertical: 4 },
+  lowTile: {
+    backgroundColor: rateColors.low,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+  },
+  highTile: {
+    backgroundColor: rateColors.high,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  tileText: { color: colors.white, fontSize: 14, ...poppins() },
+  runBall: { flexDirection: 'row' },
+  spread: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  label: { color: argb(0xb3ffffff), textAlign: 'center', ...poppins() },
+});

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { listedMatches, liveCardName, setFaults } from '../feedHelpers';
+import { listedMatches, setFaults } from '../feedHelpers';
 import { openApp } from '../helpers';
 import { journeyShots, openMatchTab, watchPageErrors } from './journey';
 
@@ -14,9 +14,28 @@ const matchTabs: [label: string, testId: string][] = [
   ['ODDS HISTORY', 'OddsHistoryTabBar'],
 ];
 
-test.beforeEach(async () => setFaults([]));
+interface ListedMatch {
+  team_a_short: string;
+  team_b_short: string;
+  match_status: string;
+  match_type: string;
+}
 
-test('a live match: Home with its strip and banners, the match page and every tab, back to Home and the live list', async ({
+/** What the page has handed the browser's speech engine, in order. */
+const spoken = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice(0, 3));
+
+test.beforeEach(async ({ page }) => {
+  await setFaults([]);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __spoken: string[] };
+    w.__spoken = [];
+    window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) =>
+      void w.__spoken.push(utterance.text);
+  });
+});
+
+test('a live match: Home with its strip and banners, several balls on LIVE with speech on, a vote, every tab, back to Home and the live list', async ({
   page,
 }, testInfo) => {
   const errors = watchPageErrors(page);
@@ -30,17 +49,45 @@ test('a live match: Home with its strip and banners, the match page and every ta
   await expect(page.getByText('Top Stories')).toBeVisible();
   await shot('home');
 
-  const [first] = await listedMatches('homeList');
+  // A live one-day or T20 match, by its place in the strip (its card's name starts with its teams).
+  const listed = (await listedMatches('homeList')) as unknown as ListedMatch[];
+  const index = listed.findIndex(
+    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  const first = listed[index];
   const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
-  await strip.getByRole('button', { name: liveCardName(title) }).click();
+  await strip.getByTestId('live-match-card').nth(index).click();
   const matchPage = page.getByTestId('LiveMatchPage');
   await expect(matchPage.getByRole('heading')).toHaveText(title);
   await expect(matchPage.getByRole('tab', { name: 'LIVE', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await expect(matchPage.getByTestId('LiveTabBarPage')).toBeVisible();
+  const live = matchPage.getByTestId('LiveTabBarPage');
+  await expect(live.getByTestId('team-header')).toBeVisible();
   await shot('match-live');
+
+  // Several balls followed with speech on, in English: each new ball state is said.
+  await live.getByRole('switch', { name: 'Language (Hindi)' }).click();
+  await expect(live.getByText('Language (English)')).toBeVisible();
+  await live.getByRole('button', { name: 'Speech off' }).click();
+  await expect(live.getByRole('button', { name: 'Speech on' })).toBeVisible();
+  await expect.poll(() => spoken(page), { timeout: 60_000 }).toHaveLength(3);
+  const said = await spoken(page);
+  for (const phrase of said) expect(phrase.trim()).not.toBe('');
+  await shot('match-live-speech-on');
+
+  // A vote for the first team: its button fills and the shares show.
+  const poll = live.getByTestId('poll');
+  const teamA = first.team_a_short.toUpperCase();
+  await poll.scrollIntoViewIfNeeded();
+  await poll.getByRole('button', { name: `Vote ${teamA}`, exact: true }).click();
+  await expect(
+    poll.getByRole('button', { name: new RegExp(`^Vote ${teamA} \\d+\\.0%$`) }),
+  ).toBeVisible();
+  await expect(poll.getByText(/Total Votes: [1-9]/)).toBeVisible();
+  await shot('match-live-voted');
 
   for (const [label, testId] of matchTabs) {
     await openMatchTab(page, 'LiveMatchPage', label);

@@ -1,9 +1,10 @@
 /**
  * A run of several minutes (FAULT_RUN_MS, 3 minutes unless set) in which the fault switch
- * takes each loop's endpoint through error statuses, broken bodies, lost connections and
- * slow replies, with good spells between them. Throughout: no uncaught error in the page,
- * the waiting state while a page has had no usable reply, the cards back within two good
- * replies once the faults end, and never two requests of one loop open at the backend.
+ * takes the endpoint of the Home feed, the live list and the LIVE tab through error
+ * statuses, broken bodies, lost connections and slow replies, with good spells between them.
+ * Throughout: no uncaught error in the page, the waiting state while a view has no usable
+ * reply to show, the view back within two good replies once the faults end, and never two
+ * requests of one loop open at the backend.
  */
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
@@ -58,6 +59,21 @@ const views: View[] = [
       await page.getByRole('button', { name: 'Live', exact: true }).click();
     },
     waiting: (page) => page.getByTestId('LivePage').getByLabel('Loading'),
+  },
+  {
+    name: 'LIVE tab',
+    endpoint: 'liveMatch',
+    // The sections and the announcements each have their loop.
+    loops: 2,
+    scope: 'LiveTabBarPage',
+    shown: 'team-header',
+    keepsLastReply: false,
+    open: async (page) => {
+      await openApp(page);
+      await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
+      await expect(page.getByTestId('LiveTabBarPage')).toBeVisible();
+    },
+    waiting: (page) => page.getByTestId('LiveTabBarPage').getByTestId('live-loader'),
   },
 ];
 
@@ -141,7 +157,7 @@ async function inFlight(method: 'GET' | 'DELETE' = 'GET'): Promise<InFlight> {
 
 test.afterEach(async () => setFaults([]));
 
-test('the Home feed and the live list ride out minutes of failing, broken, lost and slow replies', async ({
+test('the Home feed, the live list and the LIVE tab ride out minutes of failing, broken, lost and slow replies', async ({
   page,
 }) => {
   test.setTimeout(runMs + 180_000);
@@ -201,11 +217,11 @@ test('the Home feed and the live list ride out minutes of failing, broken, lost 
 
       expect(pageErrors).toEqual([]);
       const figures = await inFlight();
-      for (const { endpoint } of views) {
+      for (const { endpoint, loops } of views) {
         expect(
           figures[endpoint]?.max ?? 0,
           `${endpoint} requests open at once`,
-        ).toBeLessThanOrEqual(1);
+        ).toBeLessThanOrEqual(loops);
       }
     });
   }

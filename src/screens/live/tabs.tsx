@@ -1,3 +1,5 @@
+import { FancyPage } from './fancyPage';
+import { CommentaryPage } from './commentaryPage';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -46,7 +48,7 @@ export interface MatchTab {
 export const matchTabs: readonly MatchTab[] = [
   { key: 'info', label: 'INFO', render: () => <EmptyTabPage testID="BuildInfoTabBarPage" /> },
   { key: 'live', label: 'LIVE', render: () => <EmptyTabPage testID="LiveTabBarPage" /> },
-  { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
+  { key: 'fancy', label: 'FANCY', render: (args) => <FancyPage {...args.fancy} /> },
   {
     key: 'scoreboard',
     label: 'SCOREBOARD',
@@ -55,7 +57,7 @@ export const matchTabs: readonly MatchTab[] = [
   {
     key: 'commentary',
     label: 'COMMENTARY',
-    render: () => <EmptyTabPage testID="CommentaryPage" />,
+    render: (args) => <CommentaryPage {...args.commentary} />,
   },
   { key: 'squad', label: 'SQUAD', render: () => <EmptyTabPage testID="BuildSquadTabBarPage" /> },
   {

@@ -1,3 +1,4 @@
+import { OddsHistoryTabBar } from './OddsHistoryTabBarPage';
 import { FancyPage } from './fancyPage';
 import { CommentaryPage } from './commentaryPage';
 import type { ReactNode } from 'react';
@@ -63,7 +64,7 @@ export const matchTabs: readonly MatchTab[] = [
   {
     key: 'oddsHistory',
     label: 'ODDS HISTORY',
-    render: () => <EmptyTabPage testID="OddsHistoryTabBar" />,
+    render: (args) => <OddsHistoryTabBar {...args.oddsHistory} />,
   },
 ];
 

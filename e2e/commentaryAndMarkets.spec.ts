@@ -40,13 +40,31 @@ async function ballLines(matchId: string): Promise<string[]> {
   );
 }
 
-/** Opens the match page of a live Test match (the longest commentary) from the live list. */
-async function openLiveTest(page: Page): Promise<string> {
+async function liveMatches(): Promise<ListedMatch[]> {
   const reply = await fetch(
     `${backendUrl()}/webservices/liveMatchList/${configDefaults.apiKeySuffix}`,
   );
-  const { data } = (await reply.json()) as { data: ListedMatch[] };
-  const match = data.find((m) => m.match_type.toLowerCase() === 'test') ?? data[0];
+  return ((await reply.json()) as { data: ListedMatch[] }).data;
+}
+
+interface OddsRow {
+  inning: unknown;
+  overs: string;
+}
+const oddsRows = async (matchId: string) =>
+  (await post<{ data: OddsRow[] }>('matchOddHistory', matchId)).data;
+
+/**
+ * Opens a live match's page from the live list: the one `choose` picks, else a Test match
+ * (the longest commentary).
+ */
+async function openLiveTest(
+  page: Page,
+  choose?: (matches: ListedMatch[]) => Promise<ListedMatch | undefined>,
+): Promise<string> {
+  const data = await liveMatches();
+  const match =
+    (await choose?.(data)) ?? data.find((m) => m.match_type.toLowerCase() === 'test') ?? data[0];
   await openApp(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
   const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
@@ -106,18 +124,21 @@ test('FANCY lists the markets newest first under its heading bar', async ({ page
 test('ODDS HISTORY shows the innings switch and each innings its rows', async ({
   page,
 }, testInfo) => {
-  const matchId = await openLiveTest(page);
+  // A match in its second innings, so both lists have rows.
+  const matchId = await openLiveTest(page, async (matches) => {
+    for (const m of matches) {
+      if ((await oddsRows(String(m.match_id))).some((r) => String(r.inning) !== '1')) return m;
+    }
+    return undefined;
+  });
   await page.getByRole('tab', { name: 'ODDS HISTORY' }).click();
   const tab = page.getByTestId('OddsHistoryTabBar');
   await expect(tab.getByTestId('odds-history-row').first()).toBeVisible();
-  const first = tab.getByRole('tab', { name: '1st Inning' });
-  const second = tab.getByRole('tab', { name: '2nd Inning' });
-  await expect(first).toHaveAttribute('aria-selected', 'true');
+  const first = tab.getByRole('radio', { name: '1st Inning' });
+  const second = tab.getByRole('radio', { name: '2nd Inning' });
+  await expect(first).toBeChecked();
 
-  const { data } = await post<{ data: { inning: unknown; overs: string }[] }>(
-    'matchOddHistory',
-    matchId,
-  );
+  const data = await oddsRows(matchId);
   const oversOf = (inning: (i: string) => boolean) =>
     new Set(data.filter((r) => inning(String(r.inning))).map((r) => r.overs));
   const firstRow = (await tab.getByTestId('odds-history-row').first().innerText()).split('\n')[0];
@@ -126,16 +147,13 @@ test('ODDS HISTORY shows the innings switch and each innings its rows', async ({
   await saveScreenshot(page, testInfo, 'odds-history.png');
 
   await second.click();
-  await expect(second).toHaveAttribute('aria-selected', 'true');
+  await expect(second).toBeChecked();
   if (oversOf((i) => i !== '1').size > 0) {
     const row = (await tab.getByTestId('odds-history-row').first().innerText()).split('\n')[0];
     expect(oversOf((i) => i !== '1')).toContain(row);
   }
   // The chosen innings stays chosen across a refresh.
   await tab.getByRole('button', { name: 'Refresh' }).click();
-  await expect(tab.getByRole('tab', { name: '2nd Inning' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(tab.getByRole('radio', { name: '2nd Inning' })).toBeChecked();
   await saveScreenshot(page, testInfo, 'odds-history-2nd.png');
 });

@@ -116,6 +116,7 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
               maxFontSize={14}
               style={[styles.outcome, { color: getColorForOutcomeText(outcome) }]}
               boxStyle={styles.outcomeBox}
+              width={26}
             >
               {outcome}
             </FitText>
@@ -127,7 +128,7 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
             maxFontSize={14}
             maxLines={4}
             style={styles.commentary}
-            boxStyle={{ width: screenWidth * 0.7 }}
+            width={screenWidth * 0.7}
           >
             {commentaryText(item, outcome)}
           </FitText>
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  outcomeBox: { alignSelf: 'center', width: 26 },
+  outcomeBox: { alignSelf: 'center' },
   outcome: { textAlign: 'center', ...poppins('bold') },
   commentary: { color: colors.white, ...poppins() },
 });

@@ -17,13 +17,13 @@ export function InningsSwitch({
   onSelect: (position: number) => void;
 }) {
   return (
-    <View style={styles.switch} testID="innings-switch" accessibilityRole="tablist">
+    <View style={styles.switch} testID="innings-switch" accessibilityRole="radiogroup">
       {labels.map((label, position) => (
         <Pressable
           key={label}
           onPress={() => onSelect(position)}
-          accessibilityRole="tab"
-          aria-selected={position === selected}
+          accessibilityRole="radio"
+          aria-checked={position === selected}
           style={[
             styles.segment,
             { backgroundColor: position === selected ? colors.colorPrimary : '#303030' },

@@ -137,9 +137,9 @@ function CommentaryList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={11}
         ListFooterComponent={footer}
         refreshControl={
           <RefreshControl

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { oddsHistoryDataLink } from '../../../constants/strings';
 import { jsonReply } from '../../../platform/fakes';
@@ -71,6 +71,17 @@ describe('OddsHistoryTabBar', () => {
     );
     expect(chosen()).toHaveTextContent('2nd Inning');
     expect(shownOvers()).toEqual(['5.0', '3.0']);
+    await screen.unmountAsync();
+  });
+
+  test('pulling the list down refreshes it, keeping the chosen innings', async () => {
+    const { held } = await renderTab(<OddsHistoryTabBar matchId="3" matchStatus="Live" />);
+    await held[0].answer(twoInnings);
+    await choose('2nd Inning');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(spinner()).toBeTruthy();
+    await held[1].answer(twoInnings);
+    expect(chosen()).toHaveTextContent('2nd Inning');
     await screen.unmountAsync();
   });
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { commentaryDataLink } from '../../../constants/strings';
 import type { MatchClass } from '../../../models/matchClass';
@@ -105,6 +105,19 @@ describe('CommentaryPage', () => {
     expect(screen.queryByText('Old ball')).toBeNull();
     await held[1].answer(reply('New ball', 'Old ball'));
     expect(screen.getAllByTestId('ball-by-ball-card')).toHaveLength(2);
+    expect(screen.getByText('New ball')).toBeTruthy();
+    await screen.unmountAsync();
+  });
+
+  test('pulling the list down refreshes it like the button', async () => {
+    const { held } = await renderTab(<CommentaryPage matchId="1" matchClass={matchClass('')} />);
+    await held[0].answer(reply('Old ball'));
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    expect(pull.props.colors).toEqual(['#FF5F6D']);
+    await act(async () => pull.props.onRefresh());
+    expect(spinner()).toBeTruthy();
+    expect(held[1].body).toBe('match_id=1');
+    await held[1].answer(reply('New ball', 'Old ball'));
     expect(screen.getByText('New ball')).toBeTruthy();
     await screen.unmountAsync();
   });

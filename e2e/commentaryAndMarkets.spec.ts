@@ -73,10 +73,8 @@ async function openLiveTest(
   return String(match.match_id);
 }
 
-const firstBallLine = async (page: Page) =>
-  (await page.getByTestId('ball-by-ball-card').first().innerText())
-    .split('\n')
-    .find((line) => / - /.test(line) && !/RUNS\)$/.test(line));
+/** The ball line ("14.5 - A to B") of the first card. */
+const firstBallLine = (page: Page) => page.getByTestId('ball-line').first().innerText();
 
 test('COMMENTARY shows the ball-by-ball cards; a refresh brings the newer balls', async ({
   page,
@@ -102,7 +100,7 @@ test('COMMENTARY shows the ball-by-ball cards; a refresh brings the newer balls'
   const now = await ballLines(matchId);
   expect(now).toContain(refreshedFirst);
   // The newer ball stands above the one shown before.
-  expect(now.indexOf(refreshedFirst!)).toBeLessThan(now.indexOf(shownFirst!));
+  expect(now.indexOf(refreshedFirst)).toBeLessThan(now.indexOf(shownFirst));
 });
 
 test('FANCY lists the markets newest first under its heading bar', async ({ page }, testInfo) => {

@@ -104,7 +104,7 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
   return (
     <View style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
       {item.summary && <SummaryBlock title={item.title} summary={item.summary} />}
-      <Text style={styles.ballLine}>{`${item.overs} - ${item.title}`}</Text>
+      <Text style={styles.ballLine} testID="ball-line">{`${item.overs} - ${item.title}`}</Text>
       <View style={styles.ballRow}>
         <View style={styles.outcomeCell}>
           <View

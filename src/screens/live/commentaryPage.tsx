@@ -169,15 +169,10 @@ export function CommentaryPage({
   const { isLoaded, isEmpty, model, refresh } = useCommentaryPageState(matchId, matchClass);
 
   let body;
-  if (!isLoaded || !model) {
-    body = isLoaded ? (
-      <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        {sorryWidget('No Commentary Data')}
-      </View>
-    ) : (
-      <View style={[styles.centred, { height: screenHeight - 250 }]}>{buildCPI()}</View>
-    );
-  } else if (isEmpty) {
+  if (!isLoaded) {
+    // Loading, and also after a failed load until the user refreshes.
+    body = <View style={[styles.centred, { height: screenHeight - 250 }]}>{buildCPI()}</View>;
+  } else if (isEmpty || !model) {
     body = (
       <View style={[styles.centred, { height: screenHeight - 200 }]}>
         {sorryWidget('No Commentary Data')}

@@ -1,12 +1,12 @@
-import { OddsHistoryTabBar } from './OddsHistoryTabBarPage';
-import { FancyPage } from './fancyPage';
-import { CommentaryPage } from './commentaryPage';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromLiveMatch, type MatchClass } from '../../models/matchClass';
+import { CommentaryPage } from './commentaryPage';
+import { FancyPage } from './fancyPage';
+import { OddsHistoryTabBar } from './OddsHistoryTabBarPage';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {

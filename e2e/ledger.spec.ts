@@ -164,9 +164,9 @@ test('a saved match deleted from the list is gone after a reload', async ({ page
   await page.getByText('YES', { exact: true }).click();
   await expect(page.getByRole('button', { name: /^PAK vs NZ, / })).toHaveCount(0);
 
+  // The reload reopens the saved matches from their address, read again from storage.
   await reloadApp(page);
-  await openCalculator(page);
-  await page.getByText('SAVED DATA', { exact: true }).click();
+  await expect(page).toHaveURL(/\/saved-matches$/);
   await expect(page.getByRole('button', { name: /^ENG vs SA, / })).toHaveCount(1);
   await expect(page.getByRole('button', { name: /^PAK vs NZ, / })).toHaveCount(0);
 });

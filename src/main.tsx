@@ -18,6 +18,7 @@ import {
 import { createPlatform } from './platform';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
+import { documentTitleOptions, linking } from './navigation/linking';
 import { AppNavigator } from './screens/AppNavigator';
 import { webColumnMaxWidth } from './widgets/useScreenSize';
 import { runStartup } from './startup';
@@ -32,7 +33,7 @@ const theme: Theme = {
 /** The root view: the navigation stack with the frame as its home. */
 export function MyApp() {
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
       <AppNavigator />
     </NavigationContainer>
   );

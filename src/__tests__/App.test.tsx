@@ -11,7 +11,7 @@ jest.mock('../platform', () => ({}));
 beforeEach(() => {
   resetBoxStoreForTests();
   appWide.reset();
-  appWide.set({ homeReadsStarted: true });
+  appWide.set({ homeDataLoaded: true });
 });
 
 test('a start-up that fails shows a retry instead of a blank screen, and the retry brings the frame', async () => {

@@ -5,10 +5,13 @@ import type { NewsModel } from './newsModel';
  * The app-wide variables: filled once per run by the home feed's start reads and read by
  * other pages without waiting. A value not yet read is undefined ("unset").
  */
+/** The home feed's five start reads. */
+export type HomeReadName = 'ads' | 'strings' | 'social' | 'extras' | 'news';
+
 export interface AppWideValues {
   homeDataLoaded: boolean;
-  /** True once the home feed has started its start reads; they are made once per run. */
-  homeReadsStarted: boolean;
+  /** Each start read that is on its way ("running") or has succeeded ("done"). */
+  homeReads: Partial<Record<HomeReadName, 'running' | 'done'>>;
   bannerAdsList: BannerAdsModel[];
   bannerAdsLoaded: boolean;
   adsClickedCount?: string;
@@ -32,7 +35,7 @@ export interface AppWideValues {
 function initialValues(): AppWideValues {
   return {
     homeDataLoaded: false,
-    homeReadsStarted: false,
+    homeReads: {},
     bannerAdsList: [],
     bannerAdsLoaded: false,
     socialLoaded: false,

@@ -40,9 +40,15 @@ export function createFakeHttp(handler: FakeHandler = () => new Error('no route'
   const http: FakeHttp = {
     requests: [],
     handler,
-    async send(url, request) {
+    async send(url, request, options) {
       http.requests.push({ url, request });
-      const reply = await http.handler(url, request);
+      const signal = options?.signal;
+      // Like fetch, an aborted request rejects at once, whether or not the handler answers.
+      const aborted = new Promise<never>((_, reject) => {
+        if (signal?.aborted) reject(signal.reason);
+        signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+      });
+      const reply = await Promise.race([http.handler(url, request), aborted]);
       if (reply instanceof Error) throw reply;
       return reply;
     },

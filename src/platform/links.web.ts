@@ -4,8 +4,12 @@ import type { LinksPort } from './types';
 export function createLinks(): LinksPort {
   return {
     async openURL(url) {
-      // With "noopener" the browser hands back no window, so there is nothing more to check.
-      window.open(url, '_blank', 'noopener,noreferrer');
+      // Opened blank and cut off from the app before it loads the link, so that a window the
+      // browser blocked (no window handed back) can be told from one that opened.
+      const opened = window.open('', '_blank');
+      if (opened === null) return false;
+      opened.opener = null;
+      opened.location.href = url;
       return true;
     },
     async openStore(target) {

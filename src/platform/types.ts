@@ -21,9 +21,14 @@ export interface HttpResponse {
   body: string;
 }
 
+export interface HttpSendOptions {
+  /** Aborting it ends the request (and the reading of its body) with a rejection. */
+  signal?: AbortSignal;
+}
+
 export interface HttpPort {
   /** Resolves with the full reply whatever its status; rejects only when no reply came. */
-  send(url: string, request: HttpRequest): Promise<HttpResponse>;
+  send(url: string, request: HttpRequest, options?: HttpSendOptions): Promise<HttpResponse>;
 }
 
 // --- realtime database ------------------------------------------------------------------

@@ -67,9 +67,9 @@ async function readNode(
 
 const adsPath = 'TRVK/Ads';
 
-/** TRVK/Ads: the click count and the banner ads, in the order the database gives them. */
-export async function getAds(deps: HomeReadDeps): Promise<void> {
-  await readNode(deps.sharedDb, deps.debugLog, adsPath, (node) => {
+/** TRVK/Ads: the click count and the banner ads, in the order the database gives them. True when read. */
+export async function getAds(deps: HomeReadDeps): Promise<boolean> {
+  return readNode(deps.sharedDb, deps.debugLog, adsPath, (node) => {
     const adsClickedCount = requireText(node, adsPath, 'ads_clicked');
     const banners = Object.prototype.hasOwnProperty.call(node, 'Banner Ads')
       ? node['Banner Ads']
@@ -91,8 +91,8 @@ export async function getAds(deps: HomeReadDeps): Promise<void> {
 const stringsPath = 'TRVK/Strings';
 
 /** TRVK/Strings: the store links and store identifiers. */
-export async function getStrings(deps: HomeReadDeps): Promise<void> {
-  await readNode(deps.sharedDb, deps.debugLog, stringsPath, (node) => {
+export async function getStrings(deps: HomeReadDeps): Promise<boolean> {
+  return readNode(deps.sharedDb, deps.debugLog, stringsPath, (node) => {
     const values = {
       shareLinkAndroid: requireText(node, stringsPath, 'shareLinkAndroid'),
       shareLinkIos: requireText(node, stringsPath, 'shareLinkIos'),
@@ -107,9 +107,9 @@ export async function getStrings(deps: HomeReadDeps): Promise<void> {
 const socialPath = 'TRVK/Social';
 
 /** TRVK/Social: the social links, unless they were read before. */
-export async function getSocial(deps: HomeReadDeps): Promise<void> {
-  if (appWide.get().socialLoaded) return;
-  await readNode(deps.sharedDb, deps.debugLog, socialPath, (node) => {
+export async function getSocial(deps: HomeReadDeps): Promise<boolean> {
+  if (appWide.get().socialLoaded) return true;
+  return readNode(deps.sharedDb, deps.debugLog, socialPath, (node) => {
     const values = {
       fbUrl: requireText(node, socialPath, 'fbUrl'),
       instaUrl: requireText(node, socialPath, 'instaUrl'),
@@ -127,8 +127,8 @@ const extrasPath = 'Extras';
  * used), then "tv_show". A value of the wrong type ends the read at its key, keeping what
  * was set before it.
  */
-export async function getExtras(deps: HomeReadDeps): Promise<void> {
-  await readNode(deps.ownDb, deps.debugLog, extrasPath, (node) => {
+export async function getExtras(deps: HomeReadDeps): Promise<boolean> {
+  return readNode(deps.ownDb, deps.debugLog, extrasPath, (node) => {
     appWide.set({ liveTvLink: requireText(node, extrasPath, 'tv') });
     requireText(node, extrasPath, 'Auto Passcode');
     appWide.set({ liveTvShow: requireText(node, extrasPath, 'tv_show') });

@@ -1,7 +1,7 @@
 import { decodeHTML, decodeHTMLAttribute, escapeAttribute, escapeText } from 'entities';
 import { Parser } from 'htmlparser2';
 
-import { isAllowedLink } from './launchURL';
+import { checkedLink } from './launchURL';
 
 /**
  * A tag that survives sanitising. Everything else is either dropped with its content (scripts,
@@ -171,8 +171,7 @@ function safeImageSource(value: string): string | undefined {
 }
 
 function safeLink(value: string): string | undefined {
-  const link = value.trim();
-  return isAllowedLink(link) ? link : undefined;
+  return checkedLink(value) ?? undefined;
 }
 
 interface Frame {

@@ -3,12 +3,22 @@ import type { DebugLogPort, LinksPort } from '../platform/types';
 /** Schemes the app hands to the platform's link opener; anything else is refused. */
 export const allowedLinkSchemes = ['http:', 'https:', 'market:', 'itms-apps:', 'whatsapp:', 'tg:'];
 
-export function isAllowedLink(link: string): boolean {
+/**
+ * The link as the URL parser reads it (`new URL(link).href`) when its scheme is allowed,
+ * otherwise null. Only this form is ever opened, so what is checked is what is opened.
+ */
+export function checkedLink(link: unknown): string | null {
+  if (typeof link !== 'string') return null;
   try {
-    return allowedLinkSchemes.includes(new URL(link.trim()).protocol.toLowerCase());
+    const url = new URL(link.trim());
+    return allowedLinkSchemes.includes(url.protocol.toLowerCase()) ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isAllowedLink(link: string): boolean {
+  return checkedLink(link) !== null;
 }
 
 /** Opens a link from data outside the app's own screens; a refused link is only logged. */
@@ -16,10 +26,11 @@ export async function launchURL(
   deps: { links: LinksPort; debugLog: DebugLogPort },
   link: string | null | undefined,
 ): Promise<void> {
-  if (typeof link !== 'string' || !isAllowedLink(link)) {
+  const checked = checkedLink(link);
+  if (checked === null) {
     deps.debugLog.log(`Refused to open link: ${String(link)}`);
     return;
   }
-  const opened = await deps.links.openURL(link.trim());
-  if (!opened) deps.debugLog.log(`Could not launch ${link}`);
+  const opened = await deps.links.openURL(checked);
+  if (!opened) deps.debugLog.log(`Could not launch ${checked}`);
 }

@@ -9,7 +9,7 @@ import { getLiveMatchesList, LiveListShapeError } from './liveMatchDataServices'
  * printed to the debug log.
  */
 export async function fetchLiveMatches(deps: ApiDeps, link: string): Promise<LiveMatch[] | null> {
-  const result = await strictRequest(deps, () => sendGet(deps.http, link));
+  const result = await strictRequest(deps, (signal) => sendGet(deps.http, link, signal));
   if (result.kind !== 'ok') return null;
   try {
     return getLiveMatchesList(dataOf(result.document));

@@ -8,17 +8,18 @@ import { dataOf, sendGet, strictRequest, type ApiDeps } from './webApiClient';
  * as it is. A reply replaces the list with the items it holds, read up to the first item
  * that cannot be read; only a reply read to its end marks the news (and the home data) as
  * loaded, so the news section keeps waiting otherwise. Replacing rather than appending keeps
- * a second fetch (a page re-created before the first one answered) from doubling the list.
+ * a second fetch from doubling the list. True when the news was read to its end.
  */
-export async function getNews(deps: ApiDeps, link: string = newsLink): Promise<void> {
-  const result = await strictRequest(deps, () => sendGet(deps.http, link));
-  if (result.kind !== 'ok') return;
+export async function getNews(deps: ApiDeps, link: string = newsLink): Promise<boolean> {
+  const result = await strictRequest(deps, (signal) => sendGet(deps.http, link, signal));
+  if (result.kind !== 'ok') return false;
   const { items, complete } = readNewsList(dataOf(result.document));
   if (!complete) {
     deps.debugLog.log(`News reply unreadable after ${items.length} item(s)`);
     // A list already shown is not replaced by a broken one.
     if (!appWide.get().newsLoaded) appWide.set({ newsListfromFirebase: items });
-    return;
+    return false;
   }
   appWide.set({ newsListfromFirebase: items, newsLoaded: true, homeDataLoaded: true });
+  return true;
 }

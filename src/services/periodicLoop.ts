@@ -4,9 +4,9 @@
  * finished, whether it gave a result or failed. Never more than one request is in flight,
  * so results arrive in the order of their requests.
  *
- * The loop runs while it is mounted, enabled and in the foreground. Leaving the foreground
- * only holds the next request back (a reply on its way is still handed on); unmounting or
- * disabling drops the reply on its way as well.
+ * The loop runs while it is mounted, enabled, focused and in the foreground. Leaving the
+ * foreground only holds the next request back (a reply on its way is still handed on);
+ * unmounting, disabling or losing focus drops the reply on its way as well.
  */
 export interface PeriodicLoopOptions<T> {
   request: () => Promise<T>;
@@ -21,6 +21,7 @@ export class PeriodicLoop<T> {
   private mounted = false;
   private enabled = true;
   private foreground = true;
+  private focused = true;
   /** Bumped whenever results stop being wanted; a reply of an older epoch is dropped. */
   private epoch = 0;
 
@@ -44,13 +45,19 @@ export class PeriodicLoop<T> {
     this.update(false);
   }
 
+  setFocused(focused: boolean) {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    this.update(!focused);
+  }
+
   /** True while a request is outstanding. */
   get busy(): boolean {
     return this.inFlight;
   }
 
   private get running(): boolean {
-    return this.mounted && this.enabled && this.foreground;
+    return this.mounted && this.enabled && this.focused && this.foreground;
   }
 
   private update(dropPending: boolean) {

@@ -14,18 +14,36 @@ export interface ApiDeps {
 
 export const formContentType = 'application/x-www-form-urlencoded';
 
+/**
+ * The longest a web API request may take, reply body included. Then it is aborted and ends as
+ * a network error, so a connection that goes silent cannot hold a request loop.
+ */
+export const webApiTimeoutMs = 10_000;
+
+/** One request of a handling below; it should pass `signal` on, so a time-out aborts it. */
+export type Send = (signal: AbortSignal) => Promise<HttpResponse>;
+
 /** GET of an endpoint link: the link unchanged, no extra headers, empty body. */
-export function sendGet(http: HttpPort, link: string): Promise<HttpResponse> {
-  return http.send(link, { method: 'GET' });
+export function sendGet(http: HttpPort, link: string, signal?: AbortSignal): Promise<HttpResponse> {
+  return http.send(link, { method: 'GET' }, { signal });
 }
 
 /** POST of "match_id" as a form, UTF-8, with the bare form content type. */
-export function sendMatchIdPost(http: HttpPort, link: string, matchId: string) {
-  return http.send(link, {
-    method: 'POST',
-    headers: { 'Content-Type': formContentType },
-    body: new URLSearchParams({ match_id: matchId }).toString(),
-  });
+export function sendMatchIdPost(
+  http: HttpPort,
+  link: string,
+  matchId: string,
+  signal?: AbortSignal,
+): Promise<HttpResponse> {
+  return http.send(
+    link,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': formContentType },
+      body: new URLSearchParams({ match_id: matchId }).toString(),
+    },
+    { signal },
+  );
 }
 
 function errorText(error: unknown): string {
@@ -41,12 +59,24 @@ function decode(response: HttpResponse): ApiResult {
 }
 
 async function sendSafely(
-  send: () => Promise<HttpResponse>,
+  send: Send,
 ): Promise<HttpResponse | { kind: 'network-error'; error: string }> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the wait even for a port that ignores the signal.
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`No reply within ${webApiTimeoutMs / 1000} s`);
+      reject(error);
+      controller.abort(error);
+    }, webApiTimeoutMs);
+  });
   try {
-    return await send();
+    return await Promise.race([send(controller.signal), timedOut]);
   } catch (error) {
     return { kind: 'network-error', error: errorText(error) };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -65,10 +95,7 @@ function logFailure(debugLog: DebugLogPort, result: ApiResult) {
 }
 
 /** Strict handling: the body is decoded only for status 200; otherwise the reason phrase is logged. */
-export async function strictRequest(
-  deps: ApiDeps,
-  send: () => Promise<HttpResponse>,
-): Promise<ApiResult> {
+export async function strictRequest(deps: ApiDeps, send: Send): Promise<ApiResult> {
   const response = await sendSafely(send);
   let result: ApiResult;
   if ('kind' in response) result = response;
@@ -80,10 +107,7 @@ export async function strictRequest(
 }
 
 /** Unchecked handling: the body is decoded whatever the status; failures are logged. */
-export async function uncheckedRequest(
-  deps: ApiDeps,
-  send: () => Promise<HttpResponse>,
-): Promise<ApiResult> {
+export async function uncheckedRequest(deps: ApiDeps, send: Send): Promise<ApiResult> {
   const response = await sendSafely(send);
   const result = 'kind' in response ? response : decode(response);
   logFailure(deps.debugLog, result);
@@ -97,7 +121,7 @@ export async function uncheckedRequest(
  */
 export async function twoStepRequest(
   deps: ApiDeps,
-  sends: (() => Promise<HttpResponse>)[],
+  sends: Send[],
 ): Promise<{ kind: 'ok'; documents: unknown[] } | Exclude<ApiResult, { kind: 'ok' }>> {
   const documents: unknown[] = [];
   for (const send of sends) {

@@ -22,6 +22,11 @@ export const barItems: { icon: FC<SvgProps>; asset: string; label: string }[] = 
 
 export const barHeight = 64;
 const buttonSize = 56;
+
+/** How far the bar and the LIVE button reach up from the bottom of the screen. */
+export const bottomBarClearance = barHeight + buttonSize / 2;
+/** The bottom padding of a page's scroll content, so that it ends just above the bar. */
+export const scrollEndAboveBar = bottomBarClearance + 12;
 const notchMargin = 6;
 const cornerRadius = 32;
 

@@ -70,8 +70,6 @@ function inlineStyle(tag: SafeTag): TextStyle | undefined {
       return { fontSize: 11 };
     case 'code':
       return { fontFamily: 'monospace' };
-    case 'a':
-      return styles.link;
     default:
       return undefined;
   }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 const logo = require('../../assets/branding/logo.png');
 
@@ -51,3 +51,48 @@ export function FlagImage({
 export function buildFlagImage(height: number, width: number, link: string) {
   return <FlagImage key={link} height={height} width={width} link={link} />;
 }
+
+const playerPlaceholder = require('../../assets/player.png');
+
+/**
+ * A player's photo, 40 by 40 in a circle, fading in over the placeholder and drawn at its
+ * own size or scaled down. A photo that fails to load shows the placeholder; a link that
+ * cannot make an image view at all shows the placeholder unclipped.
+ */
+export function PlayerImage({ link }: { link: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!isImageLink(link)) {
+    return (
+      <Image
+        source={playerPlaceholder}
+        style={playerStyles.photo}
+        testID="player-image"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View style={[playerStyles.photo, playerStyles.circle]} testID="player-image-circle">
+      <Image
+        source={failed ? playerPlaceholder : { uri: link }}
+        placeholder={playerPlaceholder}
+        placeholderContentFit="scale-down"
+        contentFit="scale-down"
+        transition={failed ? 0 : 300}
+        onError={() => setFailed(true)}
+        style={playerStyles.photo}
+        testID="player-image"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+export function buildPlayerImage(link: string) {
+  return <PlayerImage key={link} link={link} />;
+}
+
+const playerStyles = StyleSheet.create({
+  photo: { width: 40, height: 40 },
+  circle: { borderRadius: 20, overflow: 'hidden' },
+});

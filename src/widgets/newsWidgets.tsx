@@ -16,10 +16,15 @@ export function removeAllHtmlTags(text: string): string {
   return text.replace(/<[^>]*>/gm, '');
 }
 
-/** The height of the block of news cards: each card takes a third of `height` plus 50. */
+/**
+ * The height of the block of news cards: exactly what the cards take (a third of `height`
+ * plus their margins of 10 above and below), so the page ends right after the last card.
+ */
 export function newsBlockHeight(count: number, height: number): number {
-  return count * (height / 3 + 50);
+  return count * (height / 3 + 2 * cardMargin);
 }
+
+const cardMargin = 10;
 
 /** A card picture; one that cannot be loaded leaves its area empty. */
 function NewsCardPicture({ link }: { link: string }) {
@@ -93,10 +98,10 @@ export function buildNewsFeed(
 
 const styles = StyleSheet.create({
   heading: { color: colors.white, fontSize: 18, ...poppins('600'), marginHorizontal: 17 },
-  block: { paddingBottom: 40, overflow: 'hidden' },
+  block: { overflow: 'hidden' },
   card: {
     marginHorizontal: 17,
-    marginVertical: 10,
+    marginVertical: cardMargin,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.colorPrimary,

@@ -1,7 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformContext';
-import { HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
 import { PromotionDialog } from '../../widgets/PromotionDialog';
 import { Calculator } from '../calculator/Calculator';
 import { LivePage } from '../bottomNavBarPages/LivePage';
@@ -18,6 +20,10 @@ export function HomePage() {
   const platform = usePlatform();
   const state = useHomePageState(platform);
   const Page = _dynamicPageList[state.selectedIndex];
+  // The browser tab names the page shown: a bar item's label, or "Live" behind the button.
+  const pageTitle = barItems[state.selectedIndex]?.label ?? 'Live';
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.setOptions({ title: pageTitle }), [navigation, pageTitle]);
   return (
     <View style={styles.frame}>
       {/* A new key makes each switch discard the page left and create the chosen one anew. */}

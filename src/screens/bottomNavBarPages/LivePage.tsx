@@ -6,8 +6,11 @@ import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchLiveMatches } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
+import { useReconnecting } from '../../services/useReconnecting';
+import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
 import { liveMatchKey } from '../../widgets/LiveStrip';
+import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { sorryWidget } from '../../widgets/sorryWidget';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
@@ -19,21 +22,28 @@ export const noLiveMatches = 'No Live matches available';
 function useLivePageState() {
   const platform = usePlatform();
   const [liveMatches, setLiveMatches] = useState<LiveMatch[] | null>(null);
+  const { reconnecting, onTick } = useReconnecting();
   // A tick without a usable reply keeps the last list (or the waiting view) on screen.
   usePeriodicRequest(
     () => fetchLiveMatches(platform, liveMatchListLink),
     (list) => {
+      onTick(list !== null);
       if (list !== null) setLiveMatches(list);
     },
-    { onError: (error) => platform.debugLog.log(String(error)) },
+    {
+      onError: (error) => {
+        onTick(false);
+        platform.debugLog.log(String(error));
+      },
+    },
   );
-  return { liveMatches };
+  return { liveMatches, reconnecting };
 }
 
 /** The page behind the LIVE button: every live match as a card, kept fresh. */
 export function LivePage() {
   const { width, height } = useScreenSize();
-  const { liveMatches } = useLivePageState();
+  const { liveMatches, reconnecting } = useLivePageState();
 
   let body;
   if (liveMatches === null) body = <View style={{ height: height - 120 }}>{buildCPI()}</View>;
@@ -49,7 +59,7 @@ export function LivePage() {
         bounces
         data={liveMatches}
         keyExtractor={liveMatchKey}
-        style={{ height: height - 135 }}
+        style={styles.listArea}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <View style={styles.entry}>
@@ -60,11 +70,18 @@ export function LivePage() {
       />
     );
   }
-  return <TopLevelPage testID="LivePage">{body}</TopLevelPage>;
+  return (
+    <TopLevelPage testID="LivePage">
+      <ReconnectingStrip visible={reconnecting} />
+      {body}
+    </TopLevelPage>
+  );
 }
 
 const styles = StyleSheet.create({
   empty: { justifyContent: 'center' },
-  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8, paddingBottom: 40 },
+  // The list fills the panel; its end clears the bottom bar and the LIVE button.
+  listArea: { flex: 1 },
+  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8, paddingBottom: scrollEndAboveBar },
   entry: { marginBottom: 20 },
 });

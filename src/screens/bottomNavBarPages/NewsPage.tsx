@@ -9,8 +9,11 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { startHomeReads } from '../../services/homeFeedStart';
 import { fetchLiveMatches } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
+import { useReconnecting } from '../../services/useReconnecting';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
+import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveStrip } from '../../widgets/LiveStrip';
+import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { buildNewsFeed } from '../../widgets/newsWidgets';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
@@ -20,6 +23,7 @@ import { buildCPI } from '../../widgets/waiting';
 function useNewsPageState() {
   const platform = usePlatform();
   const [liveMatches, setLiveMatches] = useState<LiveMatch[] | null>(null);
+  const { reconnecting, onTick } = useReconnecting();
 
   useEffect(() => startHomeReads(platform), [platform]);
 
@@ -27,21 +31,28 @@ function useNewsPageState() {
   usePeriodicRequest(
     () => fetchLiveMatches(platform, homeLink),
     (list) => {
+      onTick(list !== null);
       if (list !== null) setLiveMatches(list);
     },
-    { onError: (error) => platform.debugLog.log(String(error)) },
+    {
+      onError: (error) => {
+        onTick(false);
+        platform.debugLog.log(String(error));
+      },
+    },
   );
-  return { liveMatches };
+  return { liveMatches, reconnecting };
 }
 
 /** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
 export function NewsPage() {
   const { width, height } = useScreenSize();
-  const { liveMatches } = useNewsPageState();
+  const { liveMatches, reconnecting } = useNewsPageState();
   const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListfromFirebase } = useAppWide();
 
   return (
     <TopLevelPage testID="NewsPage">
+      <ReconnectingStrip visible={reconnecting} />
       <ScrollView bounces contentContainerStyle={styles.content}>
         <View style={{ height: 6 }} />
         {liveMatches === null ? (
@@ -72,5 +83,5 @@ export function NewsPage() {
 
 const styles = StyleSheet.create({
   // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: scrollEndAboveBar },
 });

@@ -8,6 +8,7 @@ import { calculatorColors } from '../../widgets/calculator/calculatorColors';
 import { CalculatorOptions } from '../../widgets/calculator/CalculatorOptions';
 import { FormTextField } from '../../widgets/calculator/FormTextField';
 import { PlayIcon } from '../../widgets/calculator/icons';
+import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useCalculatorState } from './useCalculatorState';
 
@@ -63,7 +64,7 @@ export function Calculator() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 110 },
+  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: scrollEndAboveBar },
   titleName: {
     alignSelf: 'center',
     backgroundColor: calculatorColors.ochre,

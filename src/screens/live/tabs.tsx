@@ -1,3 +1,6 @@
+import { ScheduleScoreCard } from '../scheduledPage/scheduleScoreCard';
+import { BuildInfoTabBarPage } from './InfoTabBarPage';
+import { BuildSquadTabBarPage } from './SquadInfoPage';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -47,20 +50,20 @@ export interface MatchTab {
 
 /** The seven tabs of a match page, in order. Each page plugs in here with its arguments. */
 export const matchTabs: readonly MatchTab[] = [
-  { key: 'info', label: 'INFO', render: () => <EmptyTabPage testID="BuildInfoTabBarPage" /> },
+  { key: 'info', label: 'INFO', render: (args) => <BuildInfoTabBarPage {...args.info} /> },
   { key: 'live', label: 'LIVE', render: () => <EmptyTabPage testID="LiveTabBarPage" /> },
   { key: 'fancy', label: 'FANCY', render: (args) => <FancyPage {...args.fancy} /> },
   {
     key: 'scoreboard',
     label: 'SCOREBOARD',
-    render: () => <EmptyTabPage testID="ScheduleScoreCard" />,
+    render: (args) => <ScheduleScoreCard {...args.scoreboard} />,
   },
   {
     key: 'commentary',
     label: 'COMMENTARY',
     render: (args) => <CommentaryPage {...args.commentary} />,
   },
-  { key: 'squad', label: 'SQUAD', render: () => <EmptyTabPage testID="BuildSquadTabBarPage" /> },
+  { key: 'squad', label: 'SQUAD', render: (args) => <BuildSquadTabBarPage {...args.squad} /> },
   {
     key: 'oddsHistory',
     label: 'ODDS HISTORY',

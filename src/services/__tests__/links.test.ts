@@ -1,24 +1,28 @@
 import { createFakeDebugLog, createFakeLinks } from '../../platform/fakes';
 import { parseWholeNumber } from '../getAds';
 import { launchURL } from '../launchURL';
+import { createLinks as createWebLinks } from '../../platform/links.web';
 
 describe('launchURL', () => {
   test.each([
-    'https://example.com/promo',
-    'http://example.com',
-    'market://details?id=com.example',
-    'itms-apps://apps.apple.com/app/id123',
-    'whatsapp://send?text=hi',
-    'tg://resolve?domain=x',
-  ])('opens %s', async (link) => {
+    ['https://example.com/promo', 'https://example.com/promo'],
+    ['http://example.com', 'http://example.com/'],
+    ['  HTTPS://Example.COM/a b ', 'https://example.com/a%20b'],
+    ['https:\\\\evil.example\\path', 'https://evil.example/path'],
+    ['market://details?id=com.example', 'market://details?id=com.example'],
+    ['itms-apps://apps.apple.com/app/id123', 'itms-apps://apps.apple.com/app/id123'],
+    ['whatsapp://send?text=hi', 'whatsapp://send?text=hi'],
+    ['tg://resolve?domain=x', 'tg://resolve?domain=x'],
+  ])('opens %p in the checked form %p', async (link, checked) => {
     const deps = { links: createFakeLinks(), debugLog: createFakeDebugLog() };
     await launchURL(deps, link);
-    expect(deps.links.opened).toEqual([link]);
+    expect(deps.links.opened).toEqual([checked]);
   });
 
   test.each([
     'javascript:alert(1)',
     'JavaScript:alert(1)',
+    'java\tscript:alert(1)',
     'file:///etc/passwd',
     'intent://x',
     '',
@@ -44,4 +48,34 @@ test.each<[unknown, number | null]>([
   ['99999999999999999999', null],
 ])('parseWholeNumber(%p) is %p', (text, n) => {
   expect(parseWholeNumber(text)).toBe(n);
+});
+
+describe('the web link opener', () => {
+  const open = jest.fn();
+  const global = globalThis as { window?: unknown };
+  const realWindow = global.window;
+  beforeEach(() => {
+    open.mockReset();
+    global.window = { ...globalThis, open };
+  });
+  afterAll(() => {
+    global.window = realWindow;
+  });
+
+  test('opens the link in a new window cut off from the app', async () => {
+    const opened = { opener: {} as unknown, location: { href: '' } };
+    open.mockReturnValue(opened);
+    const deps = { links: createWebLinks(), debugLog: createFakeDebugLog() };
+    await launchURL(deps, 'https://example.com/x');
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect(opened).toEqual({ opener: null, location: { href: 'https://example.com/x' } });
+    expect(deps.debugLog.lines).toEqual([]);
+  });
+
+  test('a window the browser blocked is logged', async () => {
+    open.mockReturnValue(null);
+    const deps = { links: createWebLinks(), debugLog: createFakeDebugLog() };
+    await launchURL(deps, 'https://example.com/x');
+    expect(deps.debugLog.lines).toEqual(['Could not launch https://example.com/x']);
+  });
 });

@@ -8,6 +8,7 @@ import {
   strictRequest,
   twoStepRequest,
   uncheckedRequest,
+  webApiTimeoutMs,
 } from '../webApiClient';
 
 function deps(handler: Parameters<typeof createFakeHttp>[0]) {
@@ -141,5 +142,67 @@ describe('status handling', () => {
     [null, null],
   ])('dataOf(%p) is %p', (doc, data) => {
     expect(dataOf(doc)).toEqual(data);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['strict', strictRequest],
+    ['unchecked', uncheckedRequest],
+  ] as const)(
+    '%s: a request that never answers is aborted after 10 s and logged as a failure',
+    async (_, request) => {
+      let signal: AbortSignal | undefined;
+      const d = {
+        http: {
+          send: (_url: string, _request: unknown, options?: { signal?: AbortSignal }) => {
+            signal = options?.signal;
+            return new Promise<never>(() => undefined);
+          },
+        },
+        debugLog: createFakeDebugLog(),
+      };
+      let settled: unknown = 'pending';
+      void request(d, (s) => sendGet(d.http, 'http://h/x', s)).then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(webApiTimeoutMs - 1);
+      expect(settled).toBe('pending');
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ kind: 'network-error', error: 'No reply within 10 s' });
+      expect(signal?.aborted).toBe(true);
+      expect(d.debugLog.lines).toEqual(['No reply within 10 s']);
+    },
+  );
+
+  test('the fetch adapter hands the signal to fetch, so a time-out aborts the connection', async () => {
+    const fakeFetch = jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    const d = {
+      http: createFetchHttp(fakeFetch as unknown as typeof fetch),
+      debugLog: createFakeDebugLog(),
+    };
+    const result = strictRequest(d, (s) => sendGet(d.http, 'http://h/x', s));
+    await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+    expect(await result).toEqual({ kind: 'network-error', error: 'No reply within 10 s' });
+    expect(fakeFetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
+  test('the limit is per request: a slow first step does not shorten the second', async () => {
+    const d = deps(
+      () => new Promise((resolve) => setTimeout(() => resolve(jsonReply({ data: 1 })), 9_000)),
+    );
+    const result = twoStepRequest(d, [
+      (s) => sendGet(d.http, 'http://h/recent', s),
+      (s) => sendGet(d.http, 'http://h/upcoming', s),
+    ]);
+    await jest.advanceTimersByTimeAsync(18_000);
+    expect((await result).kind).toBe('ok');
   });
 });

@@ -28,6 +28,16 @@ describe('SafeHtml', () => {
     expect(opened).toEqual(['https://news.example/photo']);
   });
 
+  test('a link opens in its checked form; a refused one is plain text', async () => {
+    const opened = await renderHtml(
+      '<p><a href=" HTTPS://News.Example/a b">good</a> and <a href="javascript:steal()">bad</a></p>',
+    );
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('link'));
+    expect(opened).toEqual(['https://news.example/a%20b']);
+    expect(screen.getByText('bad')).not.toHaveStyle({ textDecorationLine: 'underline' });
+  });
+
   test('nothing of a script or an event attribute is drawn', async () => {
     await renderHtml('<p onclick="steal()">safe</p><script>steal()</script><style>p{}</style>');
     expect(screen.getByText('safe')).toBeTruthy();

@@ -23,9 +23,9 @@ describe('removeAllHtmlTags', () => {
 });
 
 test.each([
-  [3, 750, 900],
+  [3, 750, 810],
   [0, 750, 0],
-  [1, 300, 150],
+  [1, 300, 120],
 ])('%i cards of height %i: a block %i high', (count, height, expected) => {
   expect(newsBlockHeight(count, height)).toBe(expected);
 });
@@ -72,7 +72,7 @@ describe('news feed and page', () => {
       'Third story',
     ]);
     expect(screen.getByText('Kohli scores a hundred &amp; more\n')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('news-block').props.style).height).toBe(900);
+    expect(StyleSheet.flatten(screen.getByTestId('news-block').props.style).height).toBe(810);
   });
 
   test('a card opens its page: title, sanitised text, and links opened through the link checker', async () => {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { FakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform/PlatformContext';
@@ -11,10 +11,21 @@ import type { RootStackParamList } from '../../navigation/types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands in for the match page: shows the teams of the match it was opened with. */
-function MatchPageStub({ route }: { route: { params: RootStackParamList['LiveMatchPage'] } }) {
+function MatchPageStub({
+  route,
+  navigation,
+}: {
+  route: { params: RootStackParamList['LiveMatchPage'] };
+  navigation: { goBack: () => void };
+}) {
   const { match } = route.params;
   return (
-    <Text testID="match-page">{`${match.teamAShort} vs ${match.teamBShort} #${match.matchId}`}</Text>
+    <View>
+      <Text testID="match-page">{`${match.teamAShort} vs ${match.teamBShort} #${match.matchId}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Close match</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -10,7 +10,7 @@ import { HomePage } from '../HomePage';
 // The Home page's own start reads are not what these tests look at.
 beforeEach(() => {
   appWide.reset();
-  appWide.set({ homeReadsStarted: true });
+  appWide.set({ homeDataLoaded: true });
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeLink, newsLink } from '../../../constants/strings';
 import { appWide } from '../../../models/appWide';
 import { jsonReply, type FakeReply } from '../../../platform/fakes';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
+import { reconnectingText } from '../../../widgets/ReconnectingStrip';
 import { NewsPage } from '../NewsPage';
 import { advance, createFeedPlatform, listReply, renderSwitchable } from './feedHarness';
 
@@ -58,7 +59,8 @@ async function renderHome(
   ];
   const leaveAndComeBack = async () => {
     await fireEvent.press(screen.getByText('Leave'));
-    await fireEvent.press(screen.getByText('Back'));
+    // The new page's start reads answer at once; their updates land inside the act.
+    await act(async () => fireEvent.press(screen.getByText('Back')));
   };
   return { platform, server, requestsTo, reads, leaveAndComeBack };
 }
@@ -96,18 +98,46 @@ describe('start reads', () => {
     expect(requestsTo(homeLink)).toBe(polled + 1);
   });
 
-  test('a page created again before any read succeeded does not start them again', async () => {
-    const { platform, reads, requestsTo, leaveAndComeBack } = await renderHome(
+  test('after an offline start, the next Home page reads again and shows banners and news', async () => {
+    const { platform, server, reads, requestsTo, leaveAndComeBack } = await renderHome(
       { shared: {}, own: {} },
-      () => jsonReply({}, 500, 'Internal Server Error'),
+      () => new Error('Network request failed'),
     );
     await advance(0);
     expect(appWide.get().homeDataLoaded).toBe(false);
+    expect(platform.debugLog.lines).toContain('TRVK/Ads is missing or not a map');
+
+    platform.sharedDb.set('', sharedTree);
+    platform.ownDb.set('', ownTree);
+    server.replies.set(newsLink, () => jsonReply(news));
     await leaveAndComeBack();
     await advance(0);
-    expect(reads()).toHaveLength(4);
+    expect(reads()).toHaveLength(8);
+    expect(requestsTo(newsLink)).toBe(2);
+    expect(screen.getByLabelText('Banner 1 of 3')).toBeTruthy();
+    expect(screen.getByLabelText('Rain stops play')).toBeTruthy();
+    expect(appWide.get().socialLoaded).toBe(true);
+
+    await leaveAndComeBack();
+    await advance(0);
+    expect(reads()).toHaveLength(8);
+    expect(requestsTo(newsLink)).toBe(2);
+  });
+
+  test('a read still on its way is not started again; the failed ones are', async () => {
+    let answerNews: (reply: FakeReply) => void = () => undefined;
+    const heldNews = new Promise<FakeReply>((resolve) => (answerNews = resolve));
+    const { reads, requestsTo, leaveAndComeBack } = await renderHome(
+      { shared: {}, own: {} },
+      () => heldNews as never,
+    );
+    await advance(0);
+    await leaveAndComeBack();
+    await advance(0);
+    expect(reads()).toHaveLength(8);
     expect(requestsTo(newsLink)).toBe(1);
-    expect(platform.debugLog.lines).toContain('TRVK/Ads is missing or not a map');
+    await act(async () => answerNews(jsonReply(news)));
+    expect(screen.getByLabelText('Rain stops play')).toBeTruthy();
   });
 });
 
@@ -139,6 +169,18 @@ describe('live strip', () => {
     );
     await advance(600);
     expect(screen.getByText('India won')).toBeTruthy();
+  });
+
+  test('"Reconnecting…" under the heading after 5 s without a good reply; the cards stay', async () => {
+    const { server } = await renderHome();
+    await advance(600);
+    server.replies.set(homeLink, () => jsonReply({}, 502, 'Bad Gateway'));
+    await advance(5_000);
+    expect(screen.getByText(reconnectingText)).toBeTruthy();
+    expect(screen.getByText('Match Running')).toBeTruthy();
+    server.replies.set(homeLink, listReply([liveMatchEntry()]));
+    await advance(600);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
   });
 
   test('an empty list leaves the strip empty, without a message', async () => {

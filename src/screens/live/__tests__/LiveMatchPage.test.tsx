@@ -85,6 +85,8 @@ describe('LiveMatchPage', () => {
     expect(selectedTabs()).toEqual(['SQUAD']);
     expect(screen.getByTestId('BuildSquadTabBarPage')).toBeTruthy();
     expect(screen.queryByTestId('LiveTabBarPage')).toBeNull();
+    // The fake web API has no squads: the tab settles on its empty state.
+    expect(await screen.findByText('No Squad Info Available !')).toBeTruthy();
   });
 
   test('without banner ads read, no carousel is laid over the tabs', async () => {

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { configDefaults } from '../src/configDefaults';
+import { listedMatches, setFaults } from './feedHelpers';
+import { openApp } from './helpers';
+
+const listEndpoints = ['homeList', 'liveMatchList'];
+
+/** Counts the page's requests to each web API endpoint from now on. */
+function countRequests(page: Page) {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const match = /\/webservices\/([^/]+)\//.exec(request.url());
+    if (match) counts.set(match[1], (counts.get(match[1]) ?? 0) + 1);
+  });
+  return {
+    of: (endpoint: string) => counts.get(endpoint) ?? 0,
+    reset: () => counts.clear(),
+  };
+}
+
+async function openFirstMatch(page: Page) {
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
+  const livePage = page.getByTestId('LivePage');
+  await expect(livePage.getByTestId('live-match-card').first()).toBeVisible();
+  const [first] = await listedMatches('liveMatchList');
+  const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
+  await livePage.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
+  return title;
+}
+
+test.beforeEach(async () => setFaults([]));
+test.afterEach(async () => setFaults([]));
+
+test('with a match page open, neither the Home strip nor the live list asks', async ({ page }) => {
+  const requests = countRequests(page);
+  await openApp(page);
+  await expect.poll(() => requests.of('homeList')).toBeGreaterThan(0);
+  await openFirstMatch(page);
+  // Let a request already on its way come back, then count.
+  await page.waitForTimeout(1_000);
+  requests.reset();
+  await page.waitForTimeout(5_000);
+  for (const endpoint of listEndpoints) expect(requests.of(endpoint)).toBe(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('LivePage')).toBeVisible();
+  await expect.poll(() => requests.of('liveMatchList')).toBeGreaterThan(0);
+  expect(requests.of('homeList')).toBe(0);
+});
+
+test('a request the backend never answers is given up after 10 s and the list refreshes again', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
+  await expect(page.getByTestId('LivePage').getByTestId('live-match-card').first()).toBeVisible();
+
+  const isList = (url: string) => url.includes('/webservices/liveMatchList/');
+  await setFaults([{ endpoint: 'liveMatchList', latencyMs: 110_000, count: 1 }]);
+  const held = await page.waitForRequest((r) => isList(r.url()));
+  const heldAt = Date.now();
+  const failed = page.waitForEvent('requestfailed', {
+    predicate: (r) => r === held,
+    timeout: 15_000,
+  });
+  const next = page.waitForResponse((r) => isList(r.url()) && r.request() !== held && r.ok(), {
+    timeout: 20_000,
+  });
+  await failed;
+  const reply = await next;
+  // Given up near the 10 s mark, not at the backend's 110 s.
+  expect(Date.now() - heldAt).toBeLessThan(15_000);
+  expect(Date.now() - heldAt).toBeGreaterThan(9_000);
+  const data = ((await reply.json()) as { data: unknown[] }).data;
+  await expect(page.getByTestId('LivePage').getByTestId('live-match-card')).toHaveCount(
+    data.length,
+  );
+});
+
+test('browser Back from a match page returns to the list; each page has its address and title', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | Home`);
+  const title = await openFirstMatch(page);
+  await expect(page).toHaveURL(/\/match\/[^/]+$/);
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | ${title}`);
+
+  await page.goBack();
+  await expect(page.getByTestId('LivePage')).toBeVisible();
+  await expect(page.getByTestId('LiveMatchPage')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | Live`);
+
+  // A match cannot be rebuilt from its address: a reload there opens Home.
+  await page.goForward();
+  await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Click on the link to open promotion')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByTestId('NewsPage')).toBeVisible();
+  await expect(page.getByTestId('LiveMatchPage')).toHaveCount(0);
+});
+
+test('the ledger and saved matches reopen from their addresses over Home', async ({ page }) => {
+  await openApp(page, '/saved-matches');
+  await expect(page.getByTestId('SavedData')).toBeVisible();
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | Saved Data`);
+  await page.goto('/ledger?team1=IND&team2=AUS&time=1%20Jan%202027%2010%3A00');
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByTestId('CalculatorMainPage')).toBeVisible();
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | IND vs AUS`);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByTestId('NewsPage')).toBeVisible();
+});

@@ -1,0 +1,234 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { extrasBreakdown, extrasHeading, type InningsCard } from '../../models/scoreCardModel';
+import { FitText } from '../FitText';
+
+/** One line of an innings card, as the scorecard's list draws it. */
+export type ScoreCardRow =
+  | { kind: 'team'; key: string; name: string; score: string; overs: string }
+  | { kind: 'heading'; key: string; table: TableName; cells: readonly string[] }
+  | { kind: 'batter'; key: string; number: number; name: string; outBy: string; cells: string[] }
+  | { kind: 'values'; key: string; table: TableName; number: number; cells: string[] }
+  | { kind: 'extras'; key: string; heading: string; breakdown: string }
+  | { kind: 'end'; key: string };
+
+export type TableName = 'batting' | 'fall' | 'bowling';
+
+/** Column widths of each table, as flex ratios. */
+const columns: Record<TableName, readonly number[]> = {
+  batting: [5, 1, 1, 1, 1, 1],
+  fall: [27, 10, 10, 10],
+  bowling: [5, 1, 1, 1, 1, 1, 1],
+};
+
+const headings: Record<TableName, readonly string[]> = {
+  batting: ['Batter', 'R', 'B', '4s', '6s', 'SR'],
+  fall: ['Falls of Wickets', 'Wicket', 'Score', 'Over'],
+  bowling: ['Bowler', 'O', 'M', 'R', 'W', 'ECO', 'DB'],
+};
+
+export const headingRowColor = argb(0x33555555);
+const headingTextColor = argb(0xaabbbbbb);
+const batterNameColor = argb(0xffe0e0e0);
+const outByColor = argb(0x99cccccc);
+
+/** Data rows share one count across the three tables: even rows 0xFF757575, odd 0xFF616161. */
+export function scoreRowColor(number: number): string {
+  return number % 2 === 0 ? colors.color1Dark : colors.color1light;
+}
+
+/**
+ * The lines of one innings card (`buildSceduleScoreCard`): team header, batting table,
+ * extras, fall of wickets when there are any, bowling table and the closing space.
+ */
+export function buildSceduleScoreCard(card: InningsCard): ScoreCardRow[] {
+  const rows: ScoreCardRow[] = [
+    {
+      kind: 'team',
+      key: 'team',
+      name: card.name,
+      score: `${card.score}/${card.wicket}`,
+      overs: `(${card.over} Overs)`,
+    },
+    { kind: 'heading', key: 'batting', table: 'batting', cells: headings.batting },
+  ];
+  let number = 0;
+  card.batsman.forEach((b, i) =>
+    rows.push({
+      kind: 'batter',
+      key: `batter${i}`,
+      number: number++,
+      name: b.name,
+      outBy: b.outBy,
+      cells: [b.run, b.ball, b.fours, b.sixes, b.strikeRate],
+    }),
+  );
+  rows.push({
+    kind: 'extras',
+    key: 'extras',
+    heading: extrasHeading(card.extras),
+    breakdown: extrasBreakdown(card.extras),
+  });
+  if (card.fallwicket.length > 0) {
+    rows.push({ kind: 'heading', key: 'fall', table: 'fall', cells: headings.fall });
+    card.fallwicket.forEach((f, i) =>
+      rows.push({
+        kind: 'values',
+        key: `fall${i}`,
+        table: 'fall',
+        number: number++,
+        cells: [f.player, f.wicket, f.score, f.over],
+      }),
+    );
+  }
+  rows.push({ kind: 'heading', key: 'bowling', table: 'bowling', cells: headings.bowling });
+  card.bolwer.forEach((b, i) =>
+    rows.push({
+      kind: 'values',
+      key: `bowler${i}`,
+      table: 'bowling',
+      number: number++,
+      cells: [b.name, b.over, b.maiden, b.run, b.wicket, b.economy, b.dotBall],
+    }),
+  );
+  rows.push({ kind: 'end', key: 'end' });
+  return rows;
+}
+
+/** A heading cell: one line in light grey, shrunk to fit down to 12 points. */
+export function buildColumnNameText(text: string, flex: number, centred = false) {
+  return (
+    <FitText
+      minFontSize={12}
+      maxFontSize={14}
+      style={[styles.heading, centred && styles.centred]}
+      boxStyle={{ flex }}
+    >
+      {text}
+    </FitText>
+  );
+}
+
+/** A value cell: one line in white, shrunk to fit down to 12 points. */
+export function buildColumnEntryText(text: string, flex: number, centred = false) {
+  return (
+    <FitText
+      minFontSize={12}
+      maxFontSize={14}
+      style={[styles.value, centred && styles.centred]}
+      boxStyle={{ flex }}
+    >
+      {text}
+    </FitText>
+  );
+}
+
+/** A batter's name with the way he was out beneath it. */
+export function buildBatsmanName(name: string, outBy: string, flex: number) {
+  return (
+    <View style={{ flex }}>
+      <Text style={styles.batterName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.outBy} numberOfLines={1}>
+        {outBy}
+      </Text>
+    </View>
+  );
+}
+
+/** One line of an innings card; a row object is built once per reply, so memo holds. */
+export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCardRow }) {
+  switch (row.kind) {
+    case 'team':
+      return (
+        <View style={[styles.line, styles.team]} testID="scorecard-team">
+          <Text style={styles.teamText} numberOfLines={1}>
+            {row.name}
+          </Text>
+          <Text style={styles.teamText}>{row.score}</Text>
+          <Text style={styles.teamText}>{row.overs}</Text>
+        </View>
+      );
+    case 'heading':
+      return (
+        <View style={[styles.line, styles.row, { backgroundColor: headingRowColor }]}>
+          {row.cells.map((cell, i) => (
+            <View key={i} style={{ flex: columns[row.table][i] }}>
+              {buildColumnNameText(cell, 1, i > 0)}
+            </View>
+          ))}
+        </View>
+      );
+    case 'batter':
+      return (
+        <View
+          style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
+          testID="scorecard-row"
+        >
+          {buildBatsmanName(row.name, row.outBy, columns.batting[0])}
+          {row.cells.map((cell, i) => (
+            <View key={i} style={{ flex: columns.batting[i + 1] }}>
+              {buildColumnEntryText(cell, 1, true)}
+            </View>
+          ))}
+        </View>
+      );
+    case 'values':
+      return (
+        <View
+          style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
+          testID="scorecard-row"
+        >
+          {row.cells.map((cell, i) => (
+            <View key={i} style={{ flex: columns[row.table][i] }}>
+              {buildColumnEntryText(cell, 1, i > 0)}
+            </View>
+          ))}
+        </View>
+      );
+    case 'extras':
+      return (
+        <View style={styles.line}>
+          <View style={[styles.row, { backgroundColor: headingRowColor }]}>
+            {buildColumnNameText(row.heading, 1)}
+          </View>
+          <View style={[styles.row, { backgroundColor: colors.color1Dark }]}>
+            {buildColumnEntryText(row.breakdown, 1)}
+          </View>
+        </View>
+      );
+    case 'end':
+      return <View style={{ height: 100 }} />;
+  }
+});
+
+const styles = StyleSheet.create({
+  line: { marginHorizontal: 12 },
+  team: {
+    marginTop: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: argb(0xffca842e),
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingVertical: 10,
+  },
+  teamText: { color: colors.white, fontSize: 14, ...poppins('500'), flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    minHeight: 32,
+  },
+  heading: { color: headingTextColor, ...poppins() },
+  value: { color: colors.white, ...poppins() },
+  centred: { textAlign: 'center' },
+  batterName: { color: batterNameColor, fontSize: 12, ...poppins() },
+  outBy: { color: outByColor, fontSize: 12, marginTop: 2, ...poppins() },
+});

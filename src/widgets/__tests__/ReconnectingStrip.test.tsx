@@ -1,0 +1,66 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { useReconnecting, type Reconnecting } from '../../services/useReconnecting';
+import { ReconnectingStrip, reconnectingText } from '../ReconnectingStrip';
+
+let feed: Reconnecting['onTick'] = () => undefined;
+
+function Page() {
+  const { reconnecting, onTick } = useReconnecting();
+  useEffect(() => {
+    feed = onTick;
+  }, [onTick]);
+  return <ReconnectingStrip visible={reconnecting} />;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const tick = (good: boolean) => act(() => feed(good));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('reconnecting strip', () => {
+  test('shown 5 s after the last good reply, announced once, gone with the next good reply', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await renderAsync(<Page />);
+    await advance(600);
+    await tick(true);
+    for (let i = 0; i < 7; i += 1) {
+      await advance(600);
+      await tick(false);
+    }
+    // 4.2 s after the good reply
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+    await advance(800);
+    expect(screen.getByText(reconnectingText)).toBeTruthy();
+    await tick(false);
+    await advance(3_000);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(reconnectingText);
+
+    await tick(true);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+    await advance(4_999);
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(reconnectingText)).toBeTruthy();
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page that never had a good reply says so after 5 s; steady good replies never', async () => {
+    await renderAsync(<Page />);
+    await advance(5_000);
+    expect(screen.getByText(reconnectingText)).toBeTruthy();
+    await tick(true);
+    for (let i = 0; i < 20; i += 1) {
+      await advance(600);
+      await tick(true);
+    }
+    expect(screen.queryByText(reconnectingText)).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import type { InfoStrip } from '../models/matchInfoModel';
+import { FitText } from './FitText';
+import { buildFlagImage } from './imageBuilder';
+
+const vs = require('../../assets/vs.png');
+
+/** The INFO cards' decoration: white, an ochre border and a soft ochre shadow. */
+export const infoCardDecoration = {
+  backgroundColor: colors.white,
+  borderWidth: 1,
+  borderColor: argb(0xffca842e),
+  borderRadius: 20,
+  boxShadow: `2px 2px 2px 1px ${argb(0xffca842e)}`,
+} as const;
+
+/** One label and value strip of the "Match Info" card, with its divider beneath. */
+export const DataStrip = memo(function DataStrip({ label, value }: InfoStrip) {
+  return (
+    <View testID="info-strip">
+      <View style={styles.strip}>
+        <Text style={styles.label}>{label}</Text>
+        <FitText
+          minFontSize={12}
+          maxFontSize={14}
+          maxLines={2}
+          style={styles.value}
+          boxStyle={styles.valueBox}
+        >
+          {value}
+        </FitText>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+});
+
+export function buildDataStrip(label: string, value: string) {
+  return <DataStrip key={label} label={label} value={value} />;
+}
+
+/** Both flags at the ends and the two short names, upper-cased, either side of "VS". */
+export const InfoTeamHeader = memo(function InfoTeamHeader(props: {
+  teamAShort: string;
+  teamBShort: string;
+  teamAImg: string;
+  teamBImg: string;
+}) {
+  return (
+    <View style={[infoCardDecoration, styles.header]} testID="info-team-header">
+      <View style={styles.flag}>{buildFlagImage(48, 48, props.teamAImg)}</View>
+      <View style={styles.names}>
+        <Text style={styles.teamName} numberOfLines={1}>
+          {props.teamAShort.toUpperCase()}
+        </Text>
+        {/* The app's "VS" is a coloured coin: a dark tint would turn it into a black disc. */}
+        <Image source={vs} style={styles.vs} contentFit="contain" />
+        <Text style={styles.teamName} numberOfLines={1}>
+          {props.teamBShort.toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.flag}>{buildFlagImage(48, 48, props.teamBImg)}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.color1light,
+    padding: 8,
+  },
+  label: { flex: 1, color: colors.white, fontSize: 14, ...poppins() },
+  valueBox: { flex: 3, marginLeft: 10 },
+  value: { color: colors.white, textAlign: 'right', ...poppins() },
+  divider: { height: 1, backgroundColor: colors.grey },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  flag: { margin: 9 },
+  names: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  teamName: { color: colors.dark_grey, fontSize: 18, ...poppins('600'), flexShrink: 1 },
+  vs: { width: 30, height: 30, marginHorizontal: 10 },
+});

@@ -132,9 +132,9 @@ test('ODDS HISTORY shows the innings switch and each innings its rows', async ({
   await page.getByRole('tab', { name: 'ODDS HISTORY' }).click();
   const tab = page.getByTestId('OddsHistoryTabBar');
   await expect(tab.getByTestId('odds-history-row').first()).toBeVisible();
-  const first = tab.getByRole('radio', { name: '1st Inning' });
-  const second = tab.getByRole('radio', { name: '2nd Inning' });
-  await expect(first).toBeChecked();
+  const first = tab.getByRole('tab', { name: '1st Inning' });
+  const second = tab.getByRole('tab', { name: '2nd Inning' });
+  await expect(first).toHaveAttribute('aria-selected', 'true');
 
   const data = await oddsRows(matchId);
   const oversOf = (inning: (i: string) => boolean) =>
@@ -145,13 +145,16 @@ test('ODDS HISTORY shows the innings switch and each innings its rows', async ({
   await saveScreenshot(page, testInfo, 'odds-history.png');
 
   await second.click();
-  await expect(second).toBeChecked();
+  await expect(second).toHaveAttribute('aria-selected', 'true');
   if (oversOf((i) => i !== '1').size > 0) {
     const row = (await tab.getByTestId('odds-history-row').first().innerText()).split('\n')[0];
     expect(oversOf((i) => i !== '1')).toContain(row);
   }
   // The chosen innings stays chosen across a refresh.
   await tab.getByRole('button', { name: 'Refresh' }).click();
-  await expect(tab.getByRole('radio', { name: '2nd Inning' })).toBeChecked();
+  await expect(tab.getByRole('tab', { name: '2nd Inning' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await saveScreenshot(page, testInfo, 'odds-history-2nd.png');
 });

@@ -7,7 +7,7 @@ import type {
 import type { MatchClass } from '../models/matchClass';
 import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from './jsonKeyOrder';
 import { isRecord, textOf } from './replyText';
-import { ReplyMemo, timeLimited } from './tabRequest';
+import { ReplyMemo, tabSend } from './tabRequest';
 import { dataOf, sendMatchIdPost, uncheckedRequest, type ApiDeps } from './webApiClient';
 
 /** A reply value's text form, with "null" (missing, JSON null or the text "null") read as "". */
@@ -142,8 +142,8 @@ export async function fetchCommentary(
   link: string = commentaryDataLink,
 ): Promise<CommentaryLoad> {
   let body = '';
-  const send = timeLimited(async () => {
-    const response = await sendMatchIdPost(deps.http, link, matchId);
+  const send = tabSend(async (requestSignal) => {
+    const response = await sendMatchIdPost(deps.http, link, matchId, requestSignal);
     body = response.body;
     return response;
   }, signal);

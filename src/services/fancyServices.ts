@@ -5,7 +5,7 @@ import { fancyDataLink } from '../constants/strings';
 import type { FancyModel } from '../models/fancyModel';
 import { textOrEmpty } from './commentaryService';
 import { isRecord } from './replyText';
-import { ReplyMemo, timeLimited } from './tabRequest';
+import { ReplyMemo, tabSend } from './tabRequest';
 import { dataOf, sendMatchIdPost, uncheckedRequest, type ApiDeps } from './webApiClient';
 
 /** A market the FANCY tab cannot read; the whole load fails with it. */
@@ -85,8 +85,8 @@ export async function fetchFancy(
   link: string = fancyDataLink,
 ): Promise<FancyLoad> {
   let body = '';
-  const send = timeLimited(async () => {
-    const response = await sendMatchIdPost(deps.http, link, matchId);
+  const send = tabSend(async (requestSignal) => {
+    const response = await sendMatchIdPost(deps.http, link, matchId, requestSignal);
     body = response.body;
     return response;
   }, signal);

@@ -2,7 +2,7 @@ import { oddsHistoryDataLink } from '../constants/strings';
 import type { OddsHistoryByInnings, OddsHistoryModel } from '../models/OddsHistory';
 import { textOrEmpty } from './commentaryService';
 import { isRecord, textOf } from './replyText';
-import { ReplyMemo, timeLimited } from './tabRequest';
+import { ReplyMemo, tabSend } from './tabRequest';
 import { dataOf, sendMatchIdPost, uncheckedRequest, type ApiDeps } from './webApiClient';
 
 /** A reply the ODDS HISTORY tab cannot read. */
@@ -72,8 +72,8 @@ export async function fetchOddsHistory(
   link: string = oddsHistoryDataLink,
 ): Promise<OddsHistoryLoad> {
   let body = '';
-  const send = timeLimited(async () => {
-    const response = await sendMatchIdPost(deps.http, link, matchId);
+  const send = tabSend(async (requestSignal) => {
+    const response = await sendMatchIdPost(deps.http, link, matchId, requestSignal);
     body = response.body;
     return response;
   }, signal);

@@ -1,37 +1,41 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { HttpResponse } from '../platform/types';
-
-/** How long a match tab waits for its reply before it counts the load as failed. */
-export const tabRequestTimeLimitMs = 20_000;
+import type { Send } from './webApiClient';
 
 /**
- * The request, given up (rejected) when no reply came within the time limit, or at once when
- * `signal` aborts (the tab is gone or a newer load replaced this one).
+ * A tab's request as a web API send: it passes the client's time-out signal on, and gives up
+ * at once when `tabSignal` aborts (the tab is gone, or a newer load replaced this one).
  */
-export function timeLimited(
-  send: () => Promise<HttpResponse>,
-  signal?: AbortSignal,
-  ms: number = tabRequestTimeLimitMs,
-): () => Promise<HttpResponse> {
-  return () =>
+export function tabSend(
+  send: (signal: AbortSignal) => Promise<HttpResponse>,
+  tabSignal?: AbortSignal,
+): Send {
+  return (apiSignal) =>
     new Promise<HttpResponse>((resolve, reject) => {
-      if (signal?.aborted) {
+      const either = new AbortController();
+      const giveUp = () => {
+        either.abort();
         reject(new Error('Request given up'));
+      };
+      const timeOut = () => either.abort(apiSignal.reason);
+      if (tabSignal?.aborted) {
+        giveUp();
         return;
       }
-      const timer = setTimeout(() => reject(new Error(`No reply within ${ms} ms`)), ms);
-      signal?.addEventListener('abort', () => {
-        clearTimeout(timer);
-        reject(new Error('Request given up'));
-      });
-      send().then(
+      tabSignal?.addEventListener('abort', giveUp);
+      apiSignal.addEventListener('abort', timeOut);
+      const settle = () => {
+        tabSignal?.removeEventListener('abort', giveUp);
+        apiSignal.removeEventListener('abort', timeOut);
+      };
+      send(either.signal).then(
         (response) => {
-          clearTimeout(timer);
+          settle();
           resolve(response);
         },
         (error: unknown) => {
-          clearTimeout(timer);
+          settle();
           reject(error instanceof Error ? error : new Error(String(error)));
         },
       );

@@ -1,40 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { OddsHistoryModel } from '../models/OddsHistory';
 import { FitText } from './FitText';
-
-/** The two-segment innings switch; the chosen segment is filled with the primary colour. */
-export function InningsSwitch({
-  labels,
-  selected,
-  onSelect,
-}: {
-  labels: readonly string[];
-  selected: number;
-  onSelect: (position: number) => void;
-}) {
-  return (
-    <View style={styles.switch} testID="innings-switch" accessibilityRole="radiogroup">
-      {labels.map((label, position) => (
-        <Pressable
-          key={label}
-          onPress={() => onSelect(position)}
-          accessibilityRole="radio"
-          aria-checked={position === selected}
-          style={[
-            styles.segment,
-            { backgroundColor: position === selected ? colors.colorPrimary : '#303030' },
-          ]}
-        >
-          <Text style={styles.segmentText}>{label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 function Cell({ children, bold, lines }: { children: string; bold?: boolean; lines?: number }) {
   return (
@@ -102,14 +72,6 @@ export function fancyPlayerCard(index: number, screenWidth: number, row: OddsHis
 }
 
 const styles = StyleSheet.create({
-  switch: { flexDirection: 'row', alignSelf: 'center', marginVertical: 10 },
-  segment: {
-    minWidth: 90,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  segmentText: { color: colors.white, fontSize: 14, ...poppins('500') },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

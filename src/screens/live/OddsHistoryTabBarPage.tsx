@@ -10,8 +10,9 @@ import {
   type OddsHistoryLoad,
 } from '../../services/oddsHistoryServices';
 import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
-import { InningsSwitch, OddsHistoryCard } from '../../widgets/oddsHistoryCard';
+import { OddsHistoryCard } from '../../widgets/oddsHistoryCard';
 import { RefreshButton } from '../../widgets/RefreshButton';
+import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import { sorryWidget } from '../../widgets/sorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { buildCPI } from '../../widgets/waiting';
@@ -128,10 +129,13 @@ export function OddsHistoryTabBar({
   } else {
     body = (
       <View style={styles.column}>
-        <InningsSwitch
+        <SegmentSwitch
           labels={inningsLabels}
           selected={selectedInnings}
-          onSelect={setSelectedInnings}
+          onToggled={setSelectedInnings}
+          minSegmentWidth={90}
+          style={styles.switch}
+          testID="innings-switch"
         />
         {buildChildOddsHistory(
           selectedInnings === 0 ? innings[1] : innings[2],
@@ -156,4 +160,5 @@ const styles = StyleSheet.create({
   // buildCPI keeps 50 above itself: 200 below the top in all.
   waiting: { paddingTop: 150 },
   column: { flex: 1 },
+  switch: { alignSelf: 'center', marginVertical: 10 },
 });

@@ -14,6 +14,7 @@ import {
   textOrEmpty,
 } from '../commentaryService';
 import { ReplyMemo } from '../tabRequest';
+import { webApiTimeoutMs } from '../webApiClient';
 
 const match: MatchClass = {
   teamA: 'India',
@@ -235,7 +236,7 @@ describe('fetchCommentary', () => {
     try {
       const d = deps(() => new Promise(() => undefined));
       const pending = fetchCommentary(d, '1', match);
-      await jest.advanceTimersByTimeAsync(20_000);
+      await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
       await expect(pending).resolves.toMatchObject({ isLoaded: false, isEmpty: true });
       expect(d.debugLog.lines[0]).toMatch(/No reply within/);
     } finally {

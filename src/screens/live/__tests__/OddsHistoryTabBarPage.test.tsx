@@ -20,8 +20,8 @@ const row = (inning: unknown, overs: string, dateTime: string) => ({
 
 const spinner = () => screen.queryByLabelText('Loading');
 const refresh = () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-const choose = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
-const chosen = () => screen.getByRole('radio', { checked: true });
+const choose = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+const chosen = () => screen.getByRole('tab', { selected: true });
 /** The overs of the rows shown, top to bottom. */
 const shownOvers = () => screen.queryAllByText(/^\d+\.0$/).map((t) => t.props.children);
 const sorry = 'No Odds History Available !';

@@ -13,3 +13,13 @@ export async function openApp(page: Page, path = '/') {
 export function backendUrl(): string {
   return `http://localhost:${process.env.E2E_PORT ?? 18080}`;
 }
+
+/**
+ * A node of one of the demo backend's databases ("shared" or "own"), read the way a test
+ * reads what the app cannot: the one place that knows how.
+ */
+export async function readDatabaseNode(db: 'shared' | 'own', path: string): Promise<unknown> {
+  const reply = await fetch(`${backendUrl()}/rtdb/${db}/${path}.json`);
+  if (!reply.ok) throw new Error(`Reading ${db}/${path} failed: HTTP ${reply.status}`);
+  return (await reply.json()) as unknown;
+}

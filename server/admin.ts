@@ -1,8 +1,10 @@
 /**
- * /admin/faults: GET shows the fault rules, PUT replaces them, POST adds to them, DELETE
- * clears them. Only callers on this machine's loopback addresses are answered. There are no
- * CORS headers here and writes need a JSON content type, so a web page cannot change the
- * rules from a browser either.
+ * The admin paths: /admin/faults (GET shows the fault rules, PUT replaces them, POST adds to
+ * them, DELETE clears them) and /admin/rtdb/ (the databases without access rules). Only
+ * callers on this machine's loopback addresses are answered, and only when the Host header
+ * names this server, so a page reached through a rebound DNS name cannot use them. There are
+ * no CORS headers here and writes need a JSON content type, so a web page on another local
+ * port cannot write either.
  */
 import { isIP } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -26,15 +28,41 @@ export function isLoopback(address: string | undefined): boolean {
   return mapped !== null && parseInt(mapped[1], 16) >> 8 === 127;
 }
 
+/** The Host header values that name this server: its loopback names and its public address. */
+export function ownHostNames(port: number, extra: readonly (string | undefined)[]): Set<string> {
+  const names = new Set<string>();
+  for (const name of ['localhost', '127.0.0.1', '[::1]', ...extra]) {
+    if (!name || name === '0.0.0.0' || name === '::' || name === '[::]') continue;
+    const host = name.includes(':') && !name.startsWith('[') ? `[${name}]` : name;
+    names.add(`${host}:${port}`.toLowerCase());
+    if (port === 80) names.add(host.toLowerCase());
+  }
+  return names;
+}
+
+/** Refuses a caller that is not on loopback or that names another host. */
+export function checkAdminCaller(req: IncomingMessage, ownHosts: ReadonlySet<string>): void {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    throw new HttpError(403, 'The admin interface answers only on loopback addresses');
+  }
+  const host = (req.headers.host ?? '').trim().toLowerCase();
+  if (!ownHosts.has(host)) {
+    throw new HttpError(403, 'The admin interface answers only requests addressed to this server');
+  }
+}
+
+/** Admin writes must say they carry JSON: a plain form or text post from a page cannot. */
+export function requireJsonBody(req: IncomingMessage): void {
+  if (mediaType(req) !== 'application/json') {
+    throw new HttpError(415, 'Send the body as application/json');
+  }
+}
+
 export async function handleAdminFaults(
   req: IncomingMessage,
   res: ServerResponse,
   faults: FaultSwitch,
 ): Promise<void> {
-  if (!isLoopback(req.socket.remoteAddress)) {
-    sendJson(res, 403, { error: 'The admin interface answers only on loopback addresses' });
-    return;
-  }
   const show = (status = 200) => sendJson(res, status, { rules: faults.list() });
   switch (req.method) {
     case 'GET':
@@ -47,9 +75,7 @@ export async function handleAdminFaults(
       return;
     case 'PUT':
     case 'POST': {
-      if (mediaType(req) !== 'application/json') {
-        throw new HttpError(415, 'Send the rules as application/json');
-      }
+      requireJsonBody(req);
       let rules;
       try {
         rules = parseFaultRules(JSON.parse(await readBody(req, 64 * 1024)) as unknown);

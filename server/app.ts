@@ -3,13 +3,14 @@
  * databases, the pictures, the live TV page, the admin fault switch and the web build.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
-import { handleAdminFaults } from './admin';
+import { checkAdminCaller, handleAdminFaults, requireJsonBody } from './admin';
 import { isEndpointName, type FeedLike } from './endpoints';
-import type { FaultSwitch } from './faults';
+import type { FaultEffect, FaultSwitch } from './faults';
 import { corsHeaders, HttpError, sendJson, send } from './http/respond';
 import { handlePicture, imgPrefix, type PictureShop } from './images/http';
-import { handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
+import { adminRtdbPrefix, handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
 import type { RealtimeStore } from './rtdb/store';
 import { handleStatic } from './static';
 import { tvHeaders, tvPage } from './tv';
@@ -24,6 +25,9 @@ export interface AppParts {
   apiKeySuffix: string;
   webDir: string;
   keepAliveMs: number;
+  /** Host header values that name this server, for the admin paths. */
+  ownHosts: ReadonlySet<string>;
+  maxUnsentBytes?: number;
   now: () => number;
   log: (line: string) => void;
 }
@@ -39,17 +43,51 @@ export function faultTarget(rawPath: string): string | null {
   return null;
 }
 
-function wait(ms: number, req: IncomingMessage): Promise<void> {
+/** One "close" listener per connection, however many requests on it are waiting. */
+const closeWaiters = new WeakMap<Socket, Set<() => void>>();
+
+function onceClosed(socket: Socket, done: () => void): () => void {
+  let waiters = closeWaiters.get(socket);
+  if (!waiters) {
+    const set = new Set<() => void>();
+    waiters = set;
+    closeWaiters.set(socket, set);
+    socket.once('close', () => {
+      for (const waiter of [...set]) waiter();
+      set.clear();
+    });
+  }
+  waiters.add(done);
+  return () => waiters.delete(done);
+}
+
+/** Waits `ms`, or less when the connection closes first. */
+export function wait(ms: number, req: Pick<IncomingMessage, 'socket'>): Promise<void> {
   return new Promise((resolve) => {
+    if (req.socket.destroyed) return resolve();
     const timer = setTimeout(done, ms);
+    const forget = onceClosed(req.socket, done);
     function done() {
       clearTimeout(timer);
-      req.socket.off('close', done);
+      forget();
       resolve();
     }
-    req.socket.once('close', done);
   });
 }
+
+/**
+ * The fault for a request that has passed its checks: a rule's count is used only by
+ * requests that would otherwise succeed. Waits out the latency; a dropped request has its
+ * connection closed, and the handler then sends nothing.
+ */
+export type TakeFault = () => Promise<FaultEffect | null>;
+
+const rtdbParts = (parts: AppParts) => ({
+  stores: parts.stores,
+  streams: parts.streams,
+  keepAliveMs: parts.keepAliveMs,
+  maxUnsentBytes: parts.maxUnsentBytes,
+});
 
 export function createHandler(parts: AppParts) {
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -58,8 +96,22 @@ export function createHandler(parts: AppParts) {
     const cors = isAdmin ? {} : corsHeaders(req);
     try {
       if (isAdmin) {
-        if (rawPath !== '/admin/faults') throw new HttpError(404, 'Not found');
-        await handleAdminFaults(req, res, parts.faults);
+        checkAdminCaller(req, parts.ownHosts);
+        if (rawPath === '/admin/faults') {
+          await handleAdminFaults(req, res, parts.faults);
+        } else if (rawPath.startsWith(adminRtdbPrefix)) {
+          if (req.method === 'PUT' || req.method === 'PATCH' || req.method === 'POST') {
+            requireJsonBody(req);
+          }
+          await handleRtdb(req, res, rawPath, {
+            ...rtdbParts(parts),
+            cors: {},
+            takeFault: async () => null,
+            rules: null,
+          });
+        } else {
+          throw new HttpError(404, 'Not found');
+        }
         return;
       }
       if (req.method === 'OPTIONS') {
@@ -69,13 +121,12 @@ export function createHandler(parts: AppParts) {
       }
 
       const target = faultTarget(rawPath);
-      const fault = target ? parts.faults.take(target) : null;
-      if (fault && fault.latencyMs > 0) await wait(fault.latencyMs, req);
-      if (req.socket.destroyed) return;
-      if (fault?.drop) {
-        req.socket.destroy();
-        return;
-      }
+      const takeFault: TakeFault = async () => {
+        const fault = target ? parts.faults.take(target) : null;
+        if (fault && fault.latencyMs > 0) await wait(fault.latencyMs, req);
+        if (fault?.drop) req.socket.destroy();
+        return fault;
+      };
 
       if (rawPath.startsWith(webApiPrefix)) {
         await handleWebApi(req, res, rawPath, {
@@ -83,18 +134,22 @@ export function createHandler(parts: AppParts) {
           apiKeySuffix: parts.apiKeySuffix,
           now: parts.now,
           cors,
-          fault,
+          takeFault,
         });
       } else if (rawPath.startsWith(rtdbPrefix)) {
         await handleRtdb(req, res, rawPath, {
-          stores: parts.stores,
-          streams: parts.streams,
-          keepAliveMs: parts.keepAliveMs,
+          ...rtdbParts(parts),
           cors,
-          fault,
+          takeFault,
+          rules: {
+            pollChoices(matchId) {
+              parts.feed.advanceTo(parts.now());
+              return parts.feed.pollChoices(matchId);
+            },
+          },
         });
       } else if (rawPath.startsWith(imgPrefix)) {
-        handlePicture(req, res, rawPath, parts.pictures, cors, fault);
+        await handlePicture(req, res, rawPath, parts.pictures, cors, takeFault);
       } else if (rawPath === '/tv') {
         res.writeHead(301, { Location: '/tv/' });
         res.end();

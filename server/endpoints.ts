@@ -25,6 +25,8 @@ export interface FeedLike {
   advanceTo(nowMs: number): void;
   reply(endpoint: EndpointName, matchId?: string): unknown;
   liveMatches(): { matchId: string; choices: string[] }[];
+  /** The team short names a poll vote may name for a match it knows; null when unknown. */
+  pollChoices(matchId: string): string[] | null;
 }
 
 export interface FeedFactoryOptions {

@@ -1,7 +1,16 @@
+import net from 'node:net';
+
 import { isLoopback } from './admin';
+import { wait } from './app';
 import { FaultRuleError, FaultSwitch, parseFaultRules } from './faults';
 import { settingsFromEnv, SettingsError } from './settings';
-import { openEventStream, rawRequest, startTestServer, type TestServer } from './testSupport';
+import {
+  adminJson,
+  openEventStream,
+  rawRequest,
+  startTestServer,
+  type TestServer,
+} from './testSupport';
 
 const key = 'demo-access-key';
 let server: TestServer;
@@ -121,6 +130,58 @@ describe('faults on the web API', () => {
     expect([news.status, ...statuses]).toEqual([200, 503, 503, 200]);
     expect(server.faults.list()).toEqual([]);
   });
+
+  test('requests that fail on their own do not use up a count', async () => {
+    server.faults.set([
+      { endpoint: 'homeList', status: 503, count: 2 },
+      { endpoint: 'rtdb', status: 500, count: 1 },
+    ]);
+    const wrong = [
+      (await fetch(`${server.url}/webservices/homeList/wrong-key`)).status,
+      (await fetch(`${server.url}/webservices/homeList/${key}`, { method: 'POST' })).status,
+      (await fetch(`${server.url}/rtdb/shared/TRVK/Users.json`)).status,
+      (await fetch(`${server.url}/rtdb/own/Polls/4711.json`, { method: 'POST', body: '{' })).status,
+    ];
+    expect(wrong).toEqual([403, 405, 401, 400]);
+    const right = [
+      (await home()).status,
+      (await home()).status,
+      (await home()).status,
+      (await fetch(`${server.url}/rtdb/own/Extras.json`)).status,
+      (await fetch(`${server.url}/rtdb/own/Extras.json`)).status,
+    ];
+    expect(right).toEqual([503, 503, 200, 500, 200]);
+  });
+
+  test('a 204 status sends no body and no body headers', async () => {
+    server.faults.set([{ endpoint: 'homeList', status: 204 }]);
+    const reply = await rawRequest(server.port, 'GET', `/webservices/homeList/${key}`);
+    expect([reply.status, reply.body]).toEqual([204, '']);
+    expect(reply.headers['content-length']).toBeUndefined();
+    expect(reply.headers['content-type']).toBeUndefined();
+  });
+
+  test('many requests waiting out a latency on one connection add one close listener to it', async () => {
+    const socket = new net.Socket();
+    const waits = Array.from({ length: 30 }, () => wait(60_000, { socket }));
+    // More than ten listeners of one event would print a warning for a possible leak.
+    expect(socket.listenerCount('close')).toBe(1);
+    socket.destroy();
+    await Promise.all(waits);
+  });
+
+  test('an access key with "%" and "?" works when the link encodes it', async () => {
+    const odd = 'k%y?z&1';
+    const other = await startTestServer({ apiKeySuffix: odd });
+    try {
+      const link = `${other.url}/webservices/homeList/${encodeURIComponent(odd)}`;
+      expect((await fetch(link)).status).toBe(200);
+      const raw = await rawRequest(other.port, 'GET', `/webservices/homeList/${odd}`);
+      expect(raw.status).toBe(403);
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 describe('faults on the databases and pictures', () => {
@@ -128,9 +189,10 @@ describe('faults on the databases and pictures', () => {
     server.faults.set([{ endpoint: 'rtdb', status: 500, count: 2 }]);
     expect((await fetch(`${server.url}/rtdb/own/Extras.json`)).status).toBe(500);
     expect(
-      (await fetch(`${server.url}/rtdb/own/f1.json`, { method: 'PUT', body: '"x"' })).status,
+      (await fetch(`${server.url}/rtdb/own/Polls/4711.json`, { method: 'POST', body: '"IND"' }))
+        .status,
     ).toBe(500);
-    expect(await fetch(`${server.url}/rtdb/own/f1.json`).then((r) => r.json())).toBeNull();
+    expect(await adminJson(server, 'GET', 'own/Polls/4711')).toEqual([200, null]);
   });
 
   test('a dropped stream and a broken stream', async () => {

@@ -63,3 +63,32 @@ describe('with the match simulator', () => {
     }
   });
 });
+
+describe('a restarted server', () => {
+  test('goes on with the same matches, as far on as the clock says, when the world has a fixed start', async () => {
+    const worldStart = Date.UTC(2026, 11, 20);
+    const hourIn = worldStart + 3_600_000;
+    const liveList = async (options: { worldStart?: number; now: number }) => {
+      const running = await startServer({
+        port: 0,
+        host: '127.0.0.1',
+        voteIntervalMs: 0,
+        publicBase: 'http://pics.test',
+        log: () => {},
+        ...options,
+        now: () => options.now,
+      });
+      try {
+        return await fetch(`${running.url}/webservices/liveMatchList/${key}`).then((r) => r.text());
+      } finally {
+        await running.close();
+      }
+    };
+    const before = await liveList({ worldStart, now: hourIn });
+    const after = await liveList({ worldStart, now: hourIn });
+    expect(after).toBe(before);
+    // A world that starts with the server starts its matches again.
+    const fresh = await liveList({ now: hourIn });
+    expect(fresh).not.toBe(before);
+  });
+});

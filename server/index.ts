@@ -1,13 +1,16 @@
 /**
  * The demo backend: `npm run server` (or `npx tsx server/index.ts`). Settings, all optional:
  *
- * - PORT (8080), HOST (all interfaces), PUBLIC_BASE (http://localhost:PORT: the start of the
+ * - PORT (8080), HOST (loopback: 127.0.0.1 and ::1; 0.0.0.0 opens it to the network), PUBLIC_BASE (http://localhost:PORT: the start of the
  *   picture and page links it hands out; set it to the LAN address when testing on a phone)
  * - API_KEY_SUFFIX (EXPO_PUBLIC_API_KEY_SUFFIX, else the demo key)
  * - SEED (1), BALL_INTERVAL_MS (4000), VOTE_INTERVAL_MS (5000; 0 = no simulated voters)
  * - DATA_DIR: folder in which the databases are saved between runs (none: memory only)
  * - FAULTS: fault rules as JSON, e.g. [{"endpoint":"liveMatch","status":500,"count":3}]
  * - WEB_DIR: the web build to serve (dist/)
+ *
+ * The simulated world starts at midnight in the server's time zone, so a restart shows the
+ * same matches, as far on as the clock says.
  *
  * Tests call startServer with port 0.
  */
@@ -17,6 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { configDefaults, demoPort } from '../src/configDefaults';
 import { createHandler } from './app';
 import type { FeedFactoryOptions, FeedLike } from './endpoints';
+import { ownHostNames } from './admin';
 import { FaultSwitch, type FaultRule } from './faults';
 import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
 import { PictureShop } from './images/http';
@@ -27,7 +31,7 @@ import { startVoters } from './voters';
 
 export interface ServerOptions {
   port?: number;
-  /** Interface to listen on; all of them when absent. */
+  /** Interface to listen on; the loopback addresses when absent. */
   host?: string;
   apiKeySuffix?: string;
   seed?: number;
@@ -39,8 +43,20 @@ export interface ServerOptions {
   webDir?: string;
   /** Address that links to this server's pictures and pages start with. */
   publicBase?: string;
+  /**
+   * When the simulated world starts (epoch ms); the moment the server starts when absent.
+   * A fixed start (`npm start` and `npm run server` use the start of the day) makes a
+   * restarted server go on with the same matches instead of starting them again.
+   */
+  worldStart?: number;
   keepAliveMs?: number;
   persistDelayMs?: number;
+  /** Bytes of JSON each database may hold (16 MiB). */
+  maxDatabaseBytes?: number;
+  /** Open event streams per database (2,000). */
+  maxStreams?: number;
+  /** Unsent bytes at which a stream that does not read is cut off (1 MiB). */
+  maxUnsentBytes?: number;
   now?: () => number;
   createFeed?: (options: FeedFactoryOptions) => FeedLike;
   teamCodes?: readonly string[];
@@ -53,6 +69,8 @@ export interface RunningServer {
   port: number;
   url: string;
   faults: FaultSwitch;
+  /** Event streams open now, on both databases. */
+  streamCount(): number;
   close(): Promise<void>;
 }
 
@@ -82,15 +100,18 @@ function buildParts(
   const playerIds = options.playerIds ?? (options.createFeed ? undefined : simulatorPlayers);
   const feed = makeFeed({
     seed: options.seed ?? 1,
-    startTime: now(),
+    startTime: options.worldStart ?? now(),
     ballIntervalMs: options.ballIntervalMs ?? 4000,
     publicBase,
   });
+  // Catching up from the start of the day takes a moment: not in the first request.
+  feed.advanceTo(now());
 
   const { stores, writer } = openDatabases({
     dataDir: options.dataDir,
     publicBase,
     persistDelayMs: options.persistDelayMs,
+    limits: { maxBytes: options.maxDatabaseBytes, maxListeners: options.maxStreams },
     log,
   });
   return { feed, stores, writer, pictures: new PictureShop(teamCodes, playerIds) };
@@ -103,24 +124,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   faults.set(options.faults ?? []);
 
   let handler: ReturnType<typeof createHandler> | null = null;
-  const server = http.createServer((req, res) => {
+  const onRequest: http.RequestListener = (req, res) => {
     if (!handler) {
       res.writeHead(503, { 'Retry-After': '1' });
       res.end();
       return;
     }
     void handler(req, res);
-  });
-  await listen(server, options.port ?? demoPort, options.host);
-  const port = (server.address() as AddressInfo).port;
+  };
+  // Loopback unless told otherwise: both loopback addresses, since "localhost" may be either.
+  const [firstHost, ...moreHosts] = options.host ? [options.host] : ['127.0.0.1', '::1'];
+  const servers = [http.createServer(onRequest)];
+  await listen(servers[0], options.port ?? demoPort, firstHost);
+  const port = (servers[0].address() as AddressInfo).port;
+  for (const host of moreHosts) {
+    const extra = http.createServer(onRequest);
+    try {
+      await listen(extra, port, host);
+      servers.push(extra);
+    } catch {
+      // No IPv6 loopback here (or the port is taken on it): IPv4 serves alone.
+    }
+  }
   const url = localUrl(options.host, port);
   const publicBase = (options.publicBase ?? url).replace(/\/+$/, '');
+  const closeServers = () =>
+    Promise.all(
+      servers.map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            server.close(() => resolve());
+            server.closeAllConnections();
+          }),
+      ),
+    );
 
   let parts;
   try {
     parts = buildParts(options, publicBase, now, log);
   } catch (error) {
-    server.close();
+    await closeServers();
     throw error;
   }
   const { feed, stores, writer, pictures } = parts;
@@ -151,6 +194,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     apiKeySuffix: options.apiKeySuffix ?? configDefaults.apiKeySuffix,
     webDir: options.webDir ?? defaultWebDir,
     keepAliveMs: options.keepAliveMs ?? 30_000,
+    ownHosts: new Set([
+      ...ownHostNames(port, [options.host, new URL(publicBase).hostname]),
+      new URL(publicBase).host.toLowerCase(),
+    ]),
+    maxUnsentBytes: options.maxUnsentBytes,
     now,
     log,
   });
@@ -160,14 +208,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     url,
     faults,
+    streamCount: () => openStreams.size,
     close() {
       closing ??= (async () => {
         stopVoters();
         for (const end of [...openStreams]) end();
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        });
+        await closeServers();
         await writer?.close();
       })();
       return closing;
@@ -190,6 +236,8 @@ async function main(): Promise<void> {
   console.log(
     `Demo backend: open ${settings.publicBase ?? running.url}/ (web API /webservices/, databases /rtdb/shared and /rtdb/own)`,
   );
+  if (!settings.host)
+    console.log('Listening on this computer only; HOST=0.0.0.0 opens it to the network.');
   const stop = () => {
     void running.close().then(() => process.exit(0));
   };

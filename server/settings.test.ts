@@ -16,7 +16,16 @@ describe('settings from the environment', () => {
       faults: [],
       webDir: defaultWebDir,
       publicBase: undefined,
+      worldStart: expect.any(Number),
     });
+  });
+
+  test('the simulated world starts at midnight, whenever in the day the server starts', () => {
+    const morning = new Date(2026, 11, 20, 7, 5).getTime();
+    const evening = new Date(2026, 11, 20, 22, 40).getTime();
+    const start = settingsFromEnv({}, '/', morning).worldStart;
+    expect(settingsFromEnv({}, '/', evening).worldStart).toBe(start);
+    expect(start).toBe(new Date(2026, 11, 20).getTime());
   });
 
   test('every variable is read; folders are taken from the working directory', () => {

@@ -15,6 +15,8 @@ export interface ServerSettings {
   faults: FaultRule[];
   webDir: string;
   publicBase?: string;
+  /** When the simulated world starts: the start of the day, so a restart goes on where it was. */
+  worldStart: number;
 }
 
 export class SettingsError extends Error {
@@ -43,7 +45,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return n;
 }
 
-export function settingsFromEnv(env: Env, cwd = process.cwd()): ServerSettings {
+/** Midnight before `now` in the server's time zone. */
+export function startOfDay(now: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+export function settingsFromEnv(env: Env, cwd = process.cwd(), now = Date.now()): ServerSettings {
   let faults: FaultRule[] = [];
   const faultText = given(env, 'FAULTS');
   if (faultText !== undefined) {
@@ -78,5 +87,6 @@ export function settingsFromEnv(env: Env, cwd = process.cwd()): ServerSettings {
     faults,
     webDir: webDir === undefined ? defaultWebDir : path.resolve(cwd, webDir),
     publicBase: publicBase?.replace(/\/+$/, ''),
+    worldStart: startOfDay(now),
   };
 }

@@ -23,6 +23,7 @@ export function createStubFeed(): StubFeed {
       return { status: true, endpoint, matchId: matchId ?? null, text: 'Mumbai – Wankhede ₹ 🏏' };
     },
     liveMatches: () => feed.live,
+    pollChoices: (matchId) => feed.live.find((m) => m.matchId === matchId)?.choices ?? null,
   };
   return feed;
 }
@@ -49,6 +50,24 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     ...options,
   });
   return Object.assign(running, { feed, logs });
+}
+
+/**
+ * A request on the admin path of the databases ("own/Polls/4711"), which has no access
+ * rules; answers the status and the JSON body.
+ */
+export async function adminJson(
+  server: { url: string },
+  method: string,
+  path: string,
+  value?: unknown,
+): Promise<[number, unknown]> {
+  const reply = await fetch(`${server.url}/admin/rtdb/${path}.json`, {
+    method,
+    headers: value === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: value === undefined ? undefined : JSON.stringify(value),
+  });
+  return [reply.status, (await reply.json()) as unknown];
 }
 
 export interface RawReply {
@@ -88,8 +107,14 @@ export interface SseEvent {
   data: unknown;
 }
 
-/** Reads an event stream and collects its events until closed. */
-export function openEventStream(url: string): {
+/**
+ * Reads an event stream and collects its events until closed; `skipKeepAlive` leaves out
+ * keep-alive events, which may come between any two others.
+ */
+export function openEventStream(
+  url: string,
+  { skipKeepAlive = false }: { skipKeepAlive?: boolean } = {},
+): {
   events: SseEvent[];
   next(count?: number): Promise<SseEvent[]>;
   head: Promise<{ status: number; headers: http.IncomingHttpHeaders }>;
@@ -129,7 +154,9 @@ export function openEventStream(url: string): {
         buffer = buffer.slice(end + 2);
         const event = /^event: (.*)$/m.exec(block)?.[1] ?? 'message';
         const data = /^data: (.*)$/m.exec(block)?.[1] ?? 'null';
-        events.push({ event, data: JSON.parse(data) as unknown });
+        if (!(skipKeepAlive && event === 'keep-alive')) {
+          events.push({ event, data: JSON.parse(data) as unknown });
+        }
       }
       check();
     });

@@ -12,7 +12,7 @@ describe('simulated voters', () => {
       { matchId: '3', choices: [] },
     ];
     const heard: StreamMessage[] = [];
-    store.listen(['Polls', '2'], (m) => heard.push(m));
+    store.listen(['Polls', '2'], (_frame, m) => heard.push(m));
     const rolls = [0.1, 0.99, 0.5, 0.5];
     for (let i = 0; i < 2; i += 1)
       voteOnce({ store, feed, seed: 1, now: () => 42, random: () => rolls.shift() ?? 0 });

@@ -37,7 +37,7 @@ export interface WebApiContext {
   apiKeySuffix: string;
   now: () => number;
   cors: Record<string, string>;
-  fault: FaultEffect | null;
+  takeFault: () => Promise<FaultEffect | null>;
 }
 
 /** Checks the request form; answers with the endpoint and the match id when it is right. */
@@ -73,9 +73,11 @@ export async function handleWebApi(
   ctx: WebApiContext,
 ): Promise<void> {
   const { endpoint, matchId } = await readWebApiRequest(req, rawPath, ctx.apiKeySuffix);
+  const fault = await ctx.takeFault();
+  if (fault?.drop || req.socket.destroyed) return;
   ctx.feed.advanceTo(ctx.now());
   const body = Buffer.from(JSON.stringify(ctx.feed.reply(endpoint, matchId) ?? null), 'utf8');
-  send(res, ctx.fault?.status ?? 200, ctx.fault?.brokenBody ? breakBody(body) : body, {
+  send(res, fault?.status ?? 200, fault?.brokenBody ? breakBody(body) : body, {
     ...ctx.cors,
     'Content-Type': jsonType,
     'Cache-Control': 'no-store',

@@ -43,6 +43,8 @@ export interface Feed {
   reply(endpoint: EndpointName, matchId?: string): unknown;
   /** Matches live now, with the poll choices a voter may pick. */
   liveMatches(): { matchId: string; choices: string[] }[];
+  /** The team short names a poll vote may name for a match it knows; null when unknown. */
+  pollChoices(matchId: string): string[] | null;
 }
 
 /** Every team code used in replies: a flag picture is needed for each. */
@@ -113,6 +115,10 @@ export function createFeed(options: FeedOptions): Feed {
         if (spec.format.innings === 4) choices.push('DRAW');
         return { matchId: spec.id, choices };
       });
+    },
+    pollChoices(matchId) {
+      const entry = world.entries.get(matchId);
+      return entry ? [entry.spec.teamA.code, entry.spec.teamB.code] : null;
     },
   };
 }

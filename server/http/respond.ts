@@ -36,6 +36,15 @@ export function send(
     res.end();
     return;
   }
+  if (status === 204 || status === 304) {
+    // These replies have no body, so they say nothing about one.
+    const bare = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => !/^content-(type|length)$/i.test(name)),
+    );
+    res.writeHead(status, bare);
+    res.end();
+    return;
+  }
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
   res.end(res.req.method === 'HEAD' ? undefined : bytes);

@@ -63,19 +63,21 @@ export class PictureShop {
   }
 }
 
-export function handlePicture(
+export async function handlePicture(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
   shop: PictureShop,
   cors: Record<string, string>,
-  fault: FaultEffect | null,
-): void {
+  takeFault: () => Promise<FaultEffect | null>,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     throw new HttpError(405, 'Pictures are read-only', { Allow: 'GET, HEAD' });
   }
   const png = shop.picture(pathname);
   if (!png) throw new HttpError(404, 'No such picture');
+  const fault = await takeFault();
+  if (fault?.drop || req.socket.destroyed) return;
   send(res, fault?.status ?? 200, fault?.brokenBody ? breakBody(png) : png, {
     ...cors,
     'Content-Type': 'image/png',

@@ -5,9 +5,15 @@
  */
 import path from 'node:path';
 
-import { loadState, rebaseLinks, stateFileName, StateWriter } from './persistence';
+import {
+  loadState,
+  rebaseLinks,
+  removeLeftoverTemps,
+  stateFileName,
+  StateWriter,
+} from './persistence';
 import { ownSeed, sharedSeed } from './seed';
-import { RealtimeStore } from './store';
+import { RealtimeStore, type StoreLimits } from './store';
 
 export const databaseNames = ['shared', 'own'] as const;
 
@@ -15,6 +21,7 @@ export interface DatabaseOptions {
   dataDir?: string;
   publicBase: string;
   persistDelayMs?: number;
+  limits?: StoreLimits;
   log: (line: string) => void;
 }
 
@@ -27,6 +34,7 @@ export function openDatabases(options: DatabaseOptions): {
   const stores: Record<string, RealtimeStore> = {};
   let persist = Boolean(options.dataDir);
   const file = options.dataDir ? path.join(options.dataDir, stateFileName) : '';
+  if (persist) removeLeftoverTemps(file);
   const loaded = persist ? loadState(file, databaseNames) : ({ kind: 'missing' } as const);
   if (loaded.kind === 'damaged') {
     log(
@@ -41,7 +49,7 @@ export function openDatabases(options: DatabaseOptions): {
       loaded.kind === 'loaded'
         ? rebaseLinks(loaded.state.databases[name], loaded.state.publicBase, publicBase)
         : seeds[name];
-    stores[name] = new RealtimeStore(initial);
+    stores[name] = new RealtimeStore(initial, options.limits);
   }
 
   let writer: StateWriter | null = null;

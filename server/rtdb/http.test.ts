@@ -7,10 +7,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const db = (path: string) => `${server.url}/rtdb/own/${path}.json`;
+/** The admin path: the protocol without access rules. */
+const db = (path: string) => `${server.url}/admin/rtdb/own/${path}.json`;
 const json = async (response: Response) => [response.status, await response.json()] as const;
 const write = (method: string, path: string, value: unknown) =>
-  fetch(db(path), { method, body: JSON.stringify(value) }).then(json);
+  fetch(db(path), {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value),
+  }).then(json);
 
 describe('reads and writes', () => {
   test('a missing node reads as null', async () => {
@@ -54,6 +59,7 @@ describe('reads and writes', () => {
     await write('PUT', 't4', { only: { x: '1' } });
     await fetch(db(method === 'PATCH' ? 't4' : 't4/only'), {
       method,
+      headers: { 'Content-Type': 'application/json' },
       body: value === undefined ? undefined : JSON.stringify(value),
     });
     expect(await json(await fetch(db('t4')))).toEqual([200, null]);
@@ -65,12 +71,12 @@ describe('reads and writes', () => {
 
   test('the two databases are separate', async () => {
     await write('PUT', 'apart', 'own');
-    const shared = await fetch(`${server.url}/rtdb/shared/apart.json`);
+    const shared = await fetch(`${server.url}/admin/rtdb/shared/apart.json`);
     expect(await shared.json()).toBeNull();
   });
 
   test('the root can be read as /.json', async () => {
-    const root = await fetch(`${server.url}/rtdb/shared/.json`).then((r) => r.json());
+    const root = await fetch(`${server.url}/admin/rtdb/shared/.json`).then((r) => r.json());
     expect(Object.keys(root)).toEqual(['TRVK']);
   });
 });
@@ -115,7 +121,7 @@ describe('bad requests', () => {
 describe('the event stream', () => {
   test('starts with the whole node and then reports changes at paths relative to it', async () => {
     await write('PUT', 's1', { a: '1' });
-    const stream = openEventStream(db('s1'));
+    const stream = openEventStream(db('s1'), { skipKeepAlive: true });
     expect(await stream.next()).toEqual([{ event: 'put', data: { path: '/', data: { a: '1' } } }]);
 
     await write('PUT', 's1/b/c', '2');
@@ -135,7 +141,7 @@ describe('the event stream', () => {
   });
 
   test('a missing node starts as null, and a push under it arrives as a put of the child', async () => {
-    const stream = openEventStream(db('Polls/77'));
+    const stream = openEventStream(db('Polls/77'), { skipKeepAlive: true });
     expect(await stream.next()).toEqual([{ event: 'put', data: { path: '/', data: null } }]);
     const [, { name }] = await write('POST', 'Polls/77', 'AUS');
     expect(await stream.next()).toEqual([
@@ -152,7 +158,7 @@ describe('the event stream', () => {
   });
 
   test('streams answer with the event-stream type and CORS', async () => {
-    const stream = openEventStream(db('typed'));
+    const stream = openEventStream(`${server.url}/rtdb/own/Polls/typed.json`);
     const { status, headers } = await stream.head;
     stream.close();
     expect([status, headers['content-type'], headers['access-control-allow-origin']]).toEqual([
@@ -165,7 +171,7 @@ describe('the event stream', () => {
 
 describe('seeded content', () => {
   test('the shared database holds ads, strings, social links and the version', async () => {
-    const trvk = await fetch(`${server.url}/rtdb/shared/TRVK.json`).then((r) => r.json());
+    const trvk = await fetch(`${server.url}/admin/rtdb/shared/TRVK.json`).then((r) => r.json());
     expect(trvk.Ads).toMatchObject({
       popup_show: 'yes',
       popup_link: `${server.url}/img/popup.png`,

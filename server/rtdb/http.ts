@@ -1,20 +1,30 @@
 /**
  * The Firebase Realtime Database REST protocol over the in-memory stores:
  * GET/PUT/PATCH/POST/DELETE on /rtdb/{db}/{path}.json, and the event stream for a GET
- * with "Accept: text/event-stream".
+ * with "Accept: text/event-stream". Requests there are held to the access rules; the
+ * loopback-only admin path /admin/rtdb/{db}/{path}.json speaks the same protocol without them.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isValidKey, maxDepth } from '../../src/platform/realtimeDb/path';
-import { InvalidDataError } from '../../src/platform/realtimeDb/tree';
+import { generatePushKey } from '../../src/platform/realtimeDb/pushKey';
+import {
+  InvalidDataError,
+  normalize,
+  normalizeUpdate,
+  type Json,
+} from '../../src/platform/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
 import { HttpError, readBody, send } from '../http/respond';
-import type { RealtimeStore, StreamMessage } from './store';
+import { canRead, canWrite, type RuleContext, type Write } from './rules';
+import { eventFrame, StoreLimitError, type RealtimeStore } from './store';
 
 export const rtdbPrefix = '/rtdb/';
+export const adminRtdbPrefix = '/admin/rtdb/';
 const maxBodyBytes = 1024 * 1024;
-/** A client that does not read its stream is cut off once this much waits for it. */
-const maxStreamBacklogBytes = 8 * 1024 * 1024;
+/** A stream whose client has not taken this much of what was sent is cut off. */
+export const defaultMaxUnsentBytes = 1024 * 1024;
+const keepAliveFrame = eventFrame('keep-alive', null);
 
 export interface RtdbTarget {
   db: string;
@@ -25,8 +35,8 @@ export interface RtdbTarget {
  * Reads the database name and key path from the raw request path, before any URL
  * normalisation could turn "a/../b" into "b". Returns an HttpError for bad paths.
  */
-export function parseRtdbPath(rawPath: string): RtdbTarget {
-  const rest = rawPath.slice(rtdbPrefix.length);
+export function parseRtdbPath(rawPath: string, prefix = rtdbPrefix): RtdbTarget {
+  const rest = rawPath.slice(prefix.length);
   const lastSlash = rest.lastIndexOf('/');
   const lastPart = rest.slice(lastSlash + 1);
   if (!lastPart.endsWith('.json')) throw new HttpError(404, 'Address a node as PATH.json');
@@ -74,7 +84,29 @@ export interface RtdbContext {
   streams: StreamRegistry;
   keepAliveMs: number;
   cors: Record<string, string>;
-  fault: FaultEffect | null;
+  /** The fault for a request that has passed its checks (see app.ts). */
+  takeFault: () => Promise<FaultEffect | null>;
+  /** The access rules' view of the world; null on the admin path, which has no rules. */
+  rules: Pick<RuleContext, 'pollChoices'> | null;
+  maxUnsentBytes?: number;
+}
+
+const permissionDenied = () => new HttpError(401, 'Permission denied');
+
+/** The nodes a write request would set, for the access rules. */
+function writesOf(method: string, keys: string[], body: unknown, pushKey: string): Write[] {
+  if (method === 'PATCH') {
+    return normalizeUpdate(body).entries.map((e) => ({
+      keys: [...keys, ...e.keys],
+      value: e.value,
+      pushed: false,
+    }));
+  }
+  if (method === 'POST') {
+    return [{ keys: [...keys, pushKey], value: normalize(body, keys.length + 1), pushed: true }];
+  }
+  const value: Json | null = method === 'DELETE' ? null : normalize(body, keys.length);
+  return [{ keys, value, pushed: false }];
 }
 
 function faultReply(res: ServerResponse, fault: FaultEffect, cors: Record<string, string>): void {
@@ -91,19 +123,26 @@ export async function handleRtdb(
   rawPath: string,
   ctx: RtdbContext,
 ): Promise<void> {
-  const { db, keys } = parseRtdbPath(rawPath);
+  const { db, keys } = parseRtdbPath(rawPath, ctx.rules ? rtdbPrefix : adminRtdbPrefix);
   const store = Object.prototype.hasOwnProperty.call(ctx.stores, db) ? ctx.stores[db] : undefined;
   if (!store) throw new HttpError(404, `No database named ${JSON.stringify(db)}`);
-  const { fault, cors } = ctx;
+  const { cors, rules } = ctx;
   const method = req.method ?? 'GET';
+  const isRead = method === 'GET' || method === 'HEAD';
+  if (!['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'].includes(method)) {
+    throw new HttpError(405, 'Method not allowed', { Allow: 'GET, PUT, PATCH, POST, DELETE' });
+  }
+  if (rules && isRead && !canRead(db, keys)) throw permissionDenied();
 
   if (method === 'GET' && wantsStream(req)) {
+    const fault = await ctx.takeFault();
+    if (fault?.drop || req.socket.destroyed) return;
     if (fault?.status !== undefined) return faultReply(res, fault, cors);
-    openStream(req, res, store, keys, ctx);
+    openStream(req, res, store, keys, ctx, fault);
     return;
   }
 
-  if (fault?.status !== undefined) return faultReply(res, fault, cors);
+  let fault: FaultEffect | null = null;
   const reply = (value: unknown) => {
     const body = Buffer.from(JSON.stringify(value));
     send(res, 200, fault?.brokenBody ? breakBody(body) : body, {
@@ -114,43 +153,55 @@ export async function handleRtdb(
   };
 
   try {
-    switch (method) {
-      case 'GET':
-      case 'HEAD':
-        reply(store.get(keys));
-        return;
-      case 'PUT':
-        reply(store.set(keys, parseJson(await readBody(req, maxBodyBytes))));
-        return;
-      case 'PATCH': {
-        const values = parseJson(await readBody(req, maxBodyBytes));
-        if (typeof values !== 'object' || values === null || Array.isArray(values)) {
-          throw new HttpError(400, 'Invalid data; a PATCH needs a JSON object');
-        }
-        reply(store.update(keys, values));
-        return;
+    const faultFirst = async () => {
+      fault = await ctx.takeFault();
+      if (fault?.drop || req.socket.destroyed) return true;
+      if (fault?.status !== undefined) {
+        faultReply(res, fault, cors);
+        return true;
       }
-      case 'POST':
-        reply({ name: store.push(keys, parseJson(await readBody(req, maxBodyBytes))) });
+      return false;
+    };
+    if (isRead) {
+      if (await faultFirst()) return;
+      reply(store.get(keys));
+      return;
+    }
+    const body = method === 'DELETE' ? null : parseJson(await readBody(req, maxBodyBytes));
+    if (method === 'PATCH' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+      throw new HttpError(400, 'Invalid data; a PATCH needs a JSON object');
+    }
+    const pushKey = generatePushKey();
+    if (rules) {
+      const writes = writesOf(method, keys, body, pushKey);
+      const context: RuleContext = {
+        pollChoices: (id) => rules.pollChoices(id),
+        exists: (at) => store.get(at) !== null,
+      };
+      if (!canWrite(db, writes, context)) throw permissionDenied();
+    }
+    if (await faultFirst()) return;
+    switch (method) {
+      case 'PUT':
+        reply(store.set(keys, body));
         return;
-      case 'DELETE':
-        store.set(keys, null);
-        reply(null);
+      case 'PATCH':
+        reply(store.update(keys, body));
+        return;
+      case 'POST':
+        store.set([...keys, pushKey], body);
+        reply({ name: pushKey });
         return;
       default:
-        throw new HttpError(405, 'Method not allowed', {
-          Allow: 'GET, PUT, PATCH, POST, DELETE',
-        });
+        store.set(keys, null);
+        reply(null);
     }
   } catch (error) {
     if (error instanceof InvalidDataError)
       throw new HttpError(400, `Invalid data; ${error.message}`);
+    if (error instanceof StoreLimitError) throw new HttpError(507, error.message);
     throw error;
   }
-}
-
-function eventText(event: string, data: unknown): string {
-  return `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 
 function openStream(
@@ -159,34 +210,31 @@ function openStream(
   store: RealtimeStore,
   keys: string[],
   ctx: RtdbContext,
+  fault: FaultEffect | null,
 ): void {
-  res.writeHead(200, {
-    ...ctx.cors,
-    'Content-Type': 'text/event-stream; charset=utf-8',
-    'Cache-Control': 'no-cache',
-    Connection: 'keep-alive',
-    'X-Accel-Buffering': 'no',
-  });
-  res.socket?.setNoDelay(true);
-
-  if (ctx.fault?.brokenBody) {
+  if (fault?.brokenBody) {
     // A stream that breaks off inside its first event.
-    const first = eventText('put', { path: '/', data: store.get(keys) });
-    res.end(first.slice(0, Math.max(1, Math.floor(first.length / 2))));
+    res.writeHead(200, streamHeaders(ctx));
+    const first = eventFrame('put', { path: '/', data: store.get(keys) });
+    res.end(first.subarray(0, Math.max(1, Math.floor(first.length / 2))));
     return;
   }
 
+  const maxUnsent = ctx.maxUnsentBytes ?? defaultMaxUnsentBytes;
   let ended = false;
   let unregister = () => {};
-  const write = (text: string) => {
+  let unsubscribe = () => {};
+  const write = (frame: Buffer) => {
     if (ended) return;
-    res.write(text);
-    if (res.writableLength > maxStreamBacklogBytes) res.destroy();
+    // A client that has not taken what was sent before is not keeping up: let it go rather
+    // than hold more for it.
+    if (res.writableLength > maxUnsent) {
+      res.destroy();
+      finish();
+      return;
+    }
+    res.write(frame);
   };
-  const unsubscribe = store.listen(keys, (m: StreamMessage) =>
-    write(eventText(m.event, { path: m.path, data: m.data })),
-  );
-  const keepAlive = setInterval(() => write(eventText('keep-alive', null)), ctx.keepAliveMs);
   const finish = () => {
     if (ended) return;
     ended = true;
@@ -194,10 +242,36 @@ function openStream(
     unsubscribe();
     unregister();
   };
+  const keepAlive = setInterval(() => write(keepAliveFrame), ctx.keepAliveMs);
+  try {
+    let first: Buffer | null = null;
+    unsubscribe = store.listen(keys, (frame) => {
+      if (first === null) first = frame;
+      else write(frame);
+    });
+    res.writeHead(200, streamHeaders(ctx));
+    res.socket?.setNoDelay(true);
+    if (first) write(first);
+  } catch (error) {
+    clearInterval(keepAlive);
+    ended = true;
+    if (error instanceof StoreLimitError) throw new HttpError(503, error.message);
+    throw error;
+  }
   unregister = ctx.streams.add(() => {
     finish();
     res.end();
   });
   req.on('close', finish);
   res.on('close', finish);
+}
+
+function streamHeaders(ctx: RtdbContext): Record<string, string> {
+  return {
+    ...ctx.cors,
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  };
 }

@@ -34,7 +34,7 @@ describe('saving the databases', () => {
 
     const second = await startTestServer({ dataDir: dir });
     try {
-      const read = (p: string) => fetch(`${second.url}${p}`).then((r) => r.json());
+      const read = (p: string) => fetch(`${second.url}/admin${p}`).then((r) => r.json());
       expect(await read('/rtdb/own/Polls/4711.json')).toEqual({ [vote.name]: 'IND' });
       expect(await read(`/rtdb/shared/TRVK/Users/${user.name}/name.json`)).toBe('A');
       expect(await read('/rtdb/shared/TRVK/Ads/ads_clicked.json')).toBe('42');
@@ -107,6 +107,26 @@ describe('StateWriter', () => {
       state: { publicBase: '', databases: { own: { n: 2 } } },
     });
     expect(fs.readdirSync(path.dirname(file))).toEqual(['state.json']);
+  });
+
+  test('temporary files of a save that never finished are removed at the next start', async () => {
+    const file = path.join(dir, stateFileName);
+    fs.writeFileSync(`${file}.tmp-4242`, '{"format":1,"databases":{"shared":{"TRVK":{"Users"');
+    fs.writeFileSync(path.join(dir, 'notes.txt'), 'kept');
+    const server = await startTestServer({ dataDir: dir, persistDelayMs: 10 });
+    await server.close();
+    expect(fs.readdirSync(dir).sort()).toEqual(['notes.txt', stateFileName]);
+  });
+
+  test('a large state is written in pieces that read back whole', async () => {
+    const file = path.join(dir, 'state.json');
+    const votes: Record<string, string> = {};
+    for (let i = 0; i < 20_000; i += 1) votes[`k${String(i).padStart(6, '0')}`] = `v"${i}\u00e9`;
+    const state = { publicBase: 'http://x', databases: { own: { Polls: { 1: votes } } } };
+    const writer = new StateWriter(file, () => state, 1);
+    writer.schedule();
+    await writer.close();
+    expect(loadState(file, ['own'])).toEqual({ kind: 'loaded', state });
   });
 
   test('a failed write is reported, not thrown', async () => {

@@ -1,8 +1,10 @@
 /**
  * Keeps the databases in one JSON file so that votes and registrations survive a restart.
  * Writes go to a temporary file that then replaces the old one, so the file is always
- * whole. A file that cannot be read back is moved aside (never overwritten) and the server
- * starts from the seed.
+ * whole; the JSON is written in pieces, so a save of a large database never holds up
+ * requests for long. A file that cannot be read back is moved aside (never overwritten) and
+ * the server starts from the seed. Temporary files a killed server left behind (they hold
+ * registrations) are removed at the next start.
  */
 import fs, { promises as fsp } from 'node:fs';
 import path from 'node:path';
@@ -64,8 +66,52 @@ export function rebaseLinks(tree: Json | null, from: string, to: string): Json |
   return out;
 }
 
-function serialize(state: SavedState): string {
-  return JSON.stringify({ format: formatVersion, ...state });
+/** Removes the temporary files of saves that never finished. */
+export function removeLeftoverTemps(file: string): void {
+  const prefix = `${path.basename(file)}.tmp-`;
+  let names: string[];
+  try {
+    names = fs.readdirSync(path.dirname(file));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(prefix)) fs.rmSync(path.join(path.dirname(file), name), { force: true });
+  }
+}
+
+/** The JSON text of a value in pieces, each object child on its own. */
+function* jsonPieces(value: unknown): Generator<string> {
+  if (value === null || typeof value !== 'object') {
+    yield JSON.stringify(value) ?? 'null';
+    return;
+  }
+  yield '{';
+  let first = true;
+  for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+    yield `${first ? '' : ','}${JSON.stringify(key)}:`;
+    first = false;
+    yield* jsonPieces(child);
+  }
+  yield '}';
+}
+
+/** Bytes gathered before each write; the event loop runs between writes. */
+const writeChunkChars = 256 * 1024;
+
+async function writeState(handle: fsp.FileHandle, state: SavedState): Promise<void> {
+  let chunk: string[] = [];
+  let size = 0;
+  for (const piece of jsonPieces({ format: formatVersion, ...state })) {
+    chunk.push(piece);
+    size += piece.length;
+    if (size >= writeChunkChars) {
+      await handle.write(chunk.join(''), null, 'utf8');
+      chunk = [];
+      size = 0;
+    }
+  }
+  if (chunk.length > 0) await handle.write(chunk.join(''), null, 'utf8');
 }
 
 /** Saves the state a short while after each change, one write at a time. */
@@ -121,7 +167,9 @@ export class StateWriter {
       // Registrations are personal data: the file is for this machine's user only.
       const handle = await fsp.open(temp, 'w', 0o600);
       try {
-        await handle.writeFile(serialize(this.snapshot()), 'utf8');
+        // The trees are never changed in place, so the snapshot stays as it was while the
+        // pieces are written.
+        await writeState(handle, this.snapshot());
         await handle.sync();
       } finally {
         await handle.close();

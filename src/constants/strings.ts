@@ -1,8 +1,11 @@
 import { config } from '../config';
 
-/** Builds an endpoint link: base address, "/webservices/", the name, "/", the access key suffix. */
+/**
+ * Builds an endpoint link: base address, "/webservices/", the name, "/", the access key
+ * suffix, encoded so that a key with "%", "?" or "#" reaches the server as it is.
+ */
 export function endpointLink(name: string, base = config.apiBase, suffix = config.apiKeySuffix) {
-  return `${base.replace(/\/+$/, '')}/webservices/${name}/${suffix}`;
+  return `${base.replace(/\/+$/, '')}/webservices/${name}/${encodeURIComponent(suffix)}`;
 }
 
 export const displayName = config.displayName;

@@ -1,4 +1,5 @@
 import type { LiveMatch } from './liveMatchModel';
+import type { ScheduledMatch } from './schedulesModel';
 
 /** The match handle of the COMMENTARY tab: both teams, their flags and the result line. */
 export interface MatchClass {
@@ -13,6 +14,18 @@ export interface MatchClass {
 }
 
 export function matchClassFromLiveMatch(match: LiveMatch): MatchClass {
+  return {
+    teamA: match.teamA,
+    teamAShort: match.teamAShort,
+    teamB: match.teamB,
+    teamBShort: match.teamBShort,
+    teamAImg: match.teamAImg,
+    teamBImg: match.teamBImg,
+    matchResult: match.result,
+  };
+}
+
+export function matchClassFromScheduledMatch(match: ScheduledMatch): MatchClass {
   return {
     teamA: match.teamA,
     teamAShort: match.teamAShort,

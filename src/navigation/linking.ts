@@ -60,6 +60,14 @@ export const pageAddresses: { [Name in RouteName]?: PageAddress<Name> } = {
     },
   },
   SavedData: { path: 'saved-matches', title: () => 'Saved Data', rebuild: () => undefined },
+  ScheduledInfoDetails: {
+    path: 'schedule/:match',
+    stringify: {
+      match: (match: RootStackParamList['ScheduledInfoDetails']['match']) => match.matchId,
+    },
+    title: ({ title }) => title.toUpperCase(),
+  },
+  LoginPage: { path: 'register', title: () => 'Register for Prediction', rebuild: () => undefined },
 };
 
 function pageAddress(name: string): PageAddress<RouteName> | undefined {

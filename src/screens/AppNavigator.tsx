@@ -5,7 +5,9 @@ import { CalculatorMainPage } from './calculator/CalculatorMainPage';
 import { SavedData } from './calculator/SavedData';
 import { HomePage } from './HomePage/HomePage';
 import { LiveMatchPage } from './live/LiveMatchPage';
+import { LoginPage } from './login/LoginPage';
 import { NewsDetailsPage } from './news/NewsDetailsPage';
+import { ScheduledInfoDetails } from './scheduledPage/MatchScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,6 +19,8 @@ export function AppNavigator() {
       <Stack.Screen name="NewsDetailsPage" component={NewsDetailsPage} />
       <Stack.Screen name="CalculatorMainPage" component={CalculatorMainPage} />
       <Stack.Screen name="SavedData" component={SavedData} />
+      <Stack.Screen name="ScheduledInfoDetails" component={ScheduledInfoDetails} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
     </Stack.Navigator>
   );
 }

@@ -10,8 +10,8 @@ export interface DialogAction {
 }
 
 /**
- * A white dialog over a dimmed page. A tap outside it or the back button closes it
- * when onDismiss is given.
+ * A white dialog over a dimmed page; an empty title draws none. A tap outside it or the back
+ * button calls onDismiss.
  */
 export function AppDialog({
   visible,
@@ -19,12 +19,14 @@ export function AppDialog({
   children,
   actions,
   onDismiss,
+  actionColor = colors.colorPrimary,
 }: {
   visible: boolean;
   title: string;
   children: ReactNode;
   actions: readonly DialogAction[];
   onDismiss: () => void;
+  actionColor?: string;
 }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
@@ -35,10 +37,16 @@ export function AppDialog({
           accessibilityLabel="Close dialog"
           testID="dialog-backdrop"
         />
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={title}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+        <View
+          style={styles.dialog}
+          accessibilityRole="alert"
+          accessibilityLabel={title === '' ? undefined : title}
+        >
+          {title !== '' && (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
           {children}
           <View style={styles.actions}>
             {actions.map((action) => (
@@ -48,7 +56,7 @@ export function AppDialog({
                 onPress={action.onPress}
                 style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               >
-                <Text style={styles.actionText}>{action.label}</Text>
+                <Text style={[styles.actionText, { color: actionColor }]}>{action.label}</Text>
               </Pressable>
             ))}
           </View>

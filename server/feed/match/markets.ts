@@ -1,7 +1,22 @@
 import type { Format } from '../formats';
 import type { Innings, MatchSpec, MatchState, Side } from './types';
 
-/** Win chances, betting rates and session lines, all worked out from the match state. */
+/**
+ * Win chances, betting rates and session lines, all worked out from the match state.
+ *
+ * The win chances of a one-innings-a-side match come from what the batting side can still
+ * score: its runs per ball (the format's average, raised or lowered by the strength of bat
+ * against ball) times the balls it is expected to face, which the wickets in hand cut short
+ * when they are likely to run out first. The doubt about those runs grows with their square
+ * root. A chase is won when the runs to come beat the runs needed; the side batting first
+ * wins when its projected total beats what the chasing side is expected to make, with the
+ * doubt of both innings. So a dot ball or a single moves the chance by little (one ball
+ * fewer), a wicket or a boundary by more, and early in an innings neither side strays far
+ * from the pre-match price, which is the same model before the first ball. Only in the last
+ * overs of a chase, when the doubt is small, does a single ball swing the price a long way.
+ *
+ * Tests weigh the projected totals against each other and a draw against the overs left.
+ */
 
 export interface Chances {
   A: number;
@@ -74,43 +89,89 @@ function matchBallsLeft(spec: MatchSpec, state: MatchState): number {
   return Math.max(0, limit * 6 - bowled);
 }
 
-function priorChances(spec: MatchSpec): Chances {
-  const a = Math.pow(spec.teamA.strength, 4);
-  const b = Math.pow(spec.teamB.strength, 4);
-  if (spec.format.maxMatchOvers !== null) {
-    const draw = 0.22;
-    return { A: ((1 - draw) * a) / (a + b), B: ((1 - draw) * b) / (a + b), draw };
+function normalDensity(z: number): number {
+  return Math.exp((-z * z) / 2) / Math.sqrt(2 * Math.PI);
+}
+
+/**
+ * Legal balls a side is expected to face of the `balls` left with `wickets` in hand: the
+ * balls until its last wicket falls are about normal, with a mean of `wickets` times the
+ * balls per wicket, so this is the expectation of the smaller of the two.
+ */
+export function ballsFaced(balls: number, wickets: number, perWicket: number): number {
+  if (balls <= 0 || wickets <= 0) return 0;
+  const mean = wickets * perWicket;
+  const sd = Math.sqrt(wickets) * perWicket;
+  const z = (balls - mean) / sd;
+  const shortBy = (balls - mean) * phi(z) + sd * normalDensity(z);
+  return clamp(balls - shortBy, 0, balls);
+}
+
+/** Doubt (one standard deviation) of runs still to come whose expectation is `expected`. */
+function runsDoubt(expected: number): number {
+  return 1 + 2.2 * Math.sqrt(Math.max(0, expected));
+}
+
+/** Runs a side batting against the other is expected to add with the balls and wickets left. */
+function runsToCome(spec: MatchSpec, batting: Side, balls: number, wickets: number): number {
+  const format = spec.format;
+  const total = (format.oversPerInnings ?? 50) * 6;
+  const perWicket = ballsPerWicket(format);
+  const edge = strengthOf(spec, batting) / strengthOf(spec, otherSideOf(batting));
+  // The format's average total comes from a full innings with ten wickets in hand.
+  const perBall = format.par / ballsFaced(total, 10, perWicket);
+  // As in the simulator: boundaries come more often and wickets less with a stronger bat.
+  return perBall * Math.pow(edge, 0.6) * ballsFaced(balls, wickets, perWicket * edge);
+}
+
+const otherSideOf = (side: Side): Side => (side === 'A' ? 'B' : 'A');
+
+/** The chance that the side batting in a one-innings match's `inn` wins. */
+function battingWinChance(spec: MatchSpec, inn: Innings): number {
+  const total = (spec.format.oversPerInnings ?? 50) * 6;
+  const balls = Math.max(0, total - inn.legal);
+  const wickets = Math.max(0, 10 - inn.wickets);
+  const coming = runsToCome(spec, inn.batting, balls, wickets);
+  if (inn.number === 1) {
+    const chase = runsToCome(spec, inn.bowling, total, 10);
+    const doubt = Math.hypot(runsDoubt(coming), runsDoubt(chase));
+    // The chasing side wins by reaching one more than the total.
+    return 1 - phi((chase - (inn.runs + coming) - 0.5) / doubt);
   }
-  return { A: a / (a + b), B: b / (a + b), draw: 0 };
+  const need = (inn.target ?? 0) - inn.runs;
+  if (need <= 0) return 1;
+  if (balls === 0 || wickets === 0) return 0;
+  return phi((coming - need + 0.5) / runsDoubt(coming));
 }
 
 function limitedChances(spec: MatchSpec, state: MatchState): Chances {
   const inn = state.innings[state.innings.length - 1];
-  const format = spec.format;
-  const total = (format.oversPerInnings ?? 50) * 6;
-  let battingWins: number;
-  if (inn.number === 1) {
-    const projected = projectedRuns(spec, inn, total);
-    const par = (format.par * strengthOf(spec, inn.bowling)) / strengthOf(spec, inn.batting);
-    // The chase is still to come; what is left of this innings adds its own doubt.
-    const left = 1 - inn.legal / total;
-    const sigma = 0.17 * format.par * Math.sqrt(1 + left * left);
-    battingWins = phi((projected - par) / sigma);
-  } else {
-    const target = inn.target ?? 0;
-    const need = target - inn.runs;
-    if (need <= 0) battingWins = 1;
-    else if (inn.wickets >= 10 || inn.legal >= total) battingWins = 0;
-    else {
-      const expected = projectedRuns(spec, { ...inn, target: null }, total) - inn.runs;
-      const sigma = 3 + 1.6 * Math.sqrt(expected + 1);
-      battingWins = phi((expected - need + 0.5) / sigma);
-    }
-  }
-  battingWins = clamp(battingWins, 0.01, 0.99);
+  const battingWins = clamp(battingWinChance(spec, inn), 0.01, 0.99);
   return inn.batting === 'A'
     ? { A: battingWins, B: 1 - battingWins, draw: 0 }
     : { A: 1 - battingWins, B: battingWins, draw: 0 };
+}
+
+/** Before the first ball: the same model at the start, for either side batting first. */
+function limitedPrior(spec: MatchSpec, now: number): Chances {
+  const start = (batting: Side): Innings =>
+    ({
+      number: 1,
+      batting,
+      bowling: otherSideOf(batting),
+      runs: 0,
+      wickets: 0,
+      legal: 0,
+    }) as Innings;
+  if (now >= spec.tossAt) {
+    const first = firstBatting(spec);
+    const wins = clamp(battingWinChance(spec, start(first)), 0.01, 0.99);
+    return first === 'A' ? { A: wins, B: 1 - wins, draw: 0 } : { A: 1 - wins, B: wins, draw: 0 };
+  }
+  const aFirst = battingWinChance(spec, start('A'));
+  const bFirst = 1 - battingWinChance(spec, start('B'));
+  const a = clamp((aFirst + bFirst) / 2, 0.01, 0.99);
+  return { A: a, B: 1 - a, draw: 0 };
 }
 
 function totalOf(state: MatchState, side: Side): number {
@@ -119,53 +180,100 @@ function totalOf(state: MatchState, side: Side): number {
     .reduce((sum, inn) => sum + inn.runs, 0);
 }
 
+/** Balls a Test side lasts per wicket: tails fold quicker than the average wicket rate suggests. */
+function testBallsPerWicket(spec: MatchSpec, batting: Side): number {
+  const edge = strengthOf(spec, batting) / strengthOf(spec, otherSideOf(batting));
+  return ballsPerWicket(spec.format) * 0.75 * edge;
+}
+
+function testRunsPerBall(spec: MatchSpec, batting: Side): number {
+  const edge = strengthOf(spec, batting) / strengthOf(spec, otherSideOf(batting));
+  return (spec.format.par / (10 * ballsPerWicket(spec.format) * 0.75)) * Math.pow(edge, 0.6);
+}
+
+/** The doubt of a Test innings' runs is wider than in a one-day game. */
+const testDoubt = (expected: number) => 1 + 4.5 * Math.sqrt(Math.max(0, expected));
+
+/**
+ * A Test: every innings still to be played (the current one from where it stands) adds its
+ * expected runs and their doubt to its side's total; the balls it takes (cut short in the
+ * last innings by the runs needed) weigh against the balls left for a draw. The same sums
+ * hold before and after each innings break, so the price does not jump there.
+ */
 function testChances(spec: MatchSpec, state: MatchState): Chances {
   const format = spec.format;
-  const ballsLeft = matchBallsLeft(spec, state);
+  let ballsLeft = matchBallsLeft(spec, state);
+  const totals: Record<Side, number> = { A: totalOf(state, 'A'), B: totalOf(state, 'B') };
+  let variance = 0;
+  let ballsNeeded = 0;
   const inn = state.innings[state.innings.length - 1];
-  const bpw = ballsPerWicket(format);
-  // Tails fold quicker than the average wicket rate suggests.
-  const fullInnings = 10 * bpw * 0.75;
-  if (inn.number === 4 && !inn.closed) {
-    const need = (inn.target ?? 0) - inn.runs;
-    const lastBalls = Math.min(ballsLeft, ballsInHand(spec, inn));
-    const expected = runsPerBall(spec, inn) * lastBalls;
-    const pChase = need <= 0 ? 1 : phi((expected - need) / (6 + 1.5 * Math.sqrt(expected + 1)));
-    const survive = (10 - inn.wickets) * bpw * 0.75;
-    const pAllOut = phi((ballsLeft - survive) / (0.35 * survive + 30));
-    const chaser = inn.batting;
-    const chase = clamp(pChase, 0.01, 0.97);
-    const defend = clamp((1 - chase) * pAllOut, 0.01, 0.97);
-    const draw = Math.max(0.02, 1 - chase - defend);
-    const norm = chase + defend + draw;
-    return chaser === 'A'
-      ? { A: chase / norm, B: defend / norm, draw: draw / norm }
-      : { A: defend / norm, B: chase / norm, draw: draw / norm };
+  // The innings to come, the current one first with what it has left.
+  const innings: { number: number; batting: Side; wickets: number; runs: number }[] = [];
+  if (!inn.closed) innings.push({ ...inn, wickets: 10 - inn.wickets });
+  let lastBatting = inn.batting;
+  for (let n = inn.number + 1; n <= format.innings; n += 1) {
+    lastBatting = otherSideOf(lastBatting);
+    innings.push({ number: n, batting: lastBatting, wickets: 10, runs: 0 });
   }
-  // Balls still needed for a result: the rest of this innings and the innings to come.
-  const inningsLeft = format.innings - inn.number;
-  const thisInnings = inn.closed ? 0 : (10 - inn.wickets) * bpw * 0.75;
-  const needed = thisInnings + Math.max(0, inningsLeft - 0.5) * fullInnings;
-  const ratio = ballsLeft <= 0 ? 10 : needed / ballsLeft;
-  const draw = clamp(1 - 1 / (1 + Math.pow(ratio, 6)), 0.04, 0.95);
-  // Projected aggregates: runs so far, this innings to its end, future innings at par.
-  const project = (side: Side): number => {
-    let sum = totalOf(state, side);
-    if (!inn.closed && inn.batting === side)
-      sum = sum - inn.runs + projectedRuns(spec, inn, Infinity);
-    const played = state.innings.filter((i) => i.batting === side).length;
-    const future = 2 - played;
-    const ratioStrength = strengthOf(spec, side) / strengthOf(spec, side === 'A' ? 'B' : 'A');
-    return sum + future * format.par * 0.9 * ratioStrength;
-  };
-  const diff = project('A') - project('B');
-  const sigma = 50 + 60 * (inningsLeft + (inn.closed ? 0 : 0.5));
-  const aGivenResult = clamp(phi(diff / sigma), 0.02, 0.98);
+  for (const next of innings) {
+    const perWicket = testBallsPerWicket(spec, next.batting);
+    const perBall = testRunsPerBall(spec, next.batting);
+    let balls = next.wickets * perWicket;
+    if (next.number === format.innings) {
+      // The last innings stops once the target is passed.
+      const need = totals[otherSideOf(next.batting)] - (totals[next.batting] - next.runs) + 1;
+      balls = Math.min(balls, Math.max(0, need - next.runs) / perBall);
+    }
+    ballsNeeded += balls;
+    const expected = perBall * ballsFaced(Math.max(1, ballsLeft), next.wickets, perWicket);
+    totals[next.batting] += expected;
+    variance += testDoubt(expected) ** 2;
+    ballsLeft = Math.max(0, ballsLeft - balls);
+  }
+  const available = matchBallsLeft(spec, state);
+  const ratio = available <= 0 ? 10 : ballsNeeded / available;
+  const draw = clamp(1 - 1 / (1 + Math.pow(ratio, 6)), 0.02, 0.95);
+  const aGivenResult = clamp(phi((totals.A - totals.B) / Math.sqrt(variance + 1)), 0.01, 0.99);
   return { A: (1 - draw) * aGivenResult, B: (1 - draw) * (1 - aGivenResult), draw };
 }
 
-export function chancesOf(spec: MatchSpec, state: MatchState): Chances {
-  if (state.innings.length === 0) return priorChances(spec);
+/** Before the first ball of a Test: the model at the start, for either side batting first. */
+function testPrior(spec: MatchSpec, state: MatchState, now: number): Chances {
+  const start = (batting: Side): MatchState => ({
+    ...state,
+    innings: [
+      {
+        number: 1,
+        batting,
+        bowling: otherSideOf(batting),
+        runs: 0,
+        wickets: 0,
+        legal: 0,
+        closed: false,
+      } as Innings,
+    ],
+  });
+  if (now >= spec.tossAt) return testChances(spec, start(firstBatting(spec)));
+  const a = testChances(spec, start('A'));
+  const b = testChances(spec, start('B'));
+  return { A: (a.A + b.A) / 2, B: (a.B + b.B) / 2, draw: (a.draw + b.draw) / 2 };
+}
+
+/** The side that bats first, known once the toss is made. */
+function firstBatting(spec: MatchSpec): Side {
+  return spec.tossDecision === 'bat' ? spec.tossWinner : otherSideOf(spec.tossWinner);
+}
+
+/**
+ * The chances now; before the first ball they depend on whether the toss (and with it the
+ * side batting first) is known at `now`, which is the match's own clock when absent.
+ */
+export function chancesOf(spec: MatchSpec, state: MatchState, now = state.clock): Chances {
+  if (state.innings.length === 0) {
+    return spec.format.maxMatchOvers !== null
+      ? testPrior(spec, state, now)
+      : limitedPrior(spec, now);
+  }
   return spec.format.maxMatchOvers !== null
     ? testChances(spec, state)
     : limitedChances(spec, state);
@@ -191,8 +299,8 @@ export interface Rates {
   draw: { minRate: number; maxRate: number };
 }
 
-export function ratesOf(spec: MatchSpec, state: MatchState): Rates {
-  const c = chancesOf(spec, state);
+export function ratesOf(spec: MatchSpec, state: MatchState, now?: number): Rates {
+  const c = chancesOf(spec, state, now);
   const fav: Side = c.A >= c.B ? 'A' : 'B';
   const pair = (p: number) => {
     const rate = rateOf(p);

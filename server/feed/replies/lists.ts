@@ -11,7 +11,7 @@ export function listEntry(ctx: ReplyContext, entry: Entry): Record<string, unkno
   const view = new MatchView(entry);
   const { spec, state } = view;
   const finished = state.status === 'finished';
-  const rates = finished ? null : ratesOf(spec, state);
+  const rates = finished ? null : ratesOf(spec, state, ctx.now);
   return {
     match_id: Number(spec.id),
     series_id: spec.seriesId,

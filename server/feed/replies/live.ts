@@ -52,7 +52,7 @@ function chaseFigures(view: MatchView, inn: Innings | undefined): Record<string,
   return figures;
 }
 
-function rateFields(view: MatchView): Record<string, string> {
+function rateFields(view: MatchView, now: number): Record<string, string> {
   const { spec, state } = view;
   if (state.status === 'finished') {
     const none: Record<string, string> = { fav_team: '', min_rate: '0', max_rate: '0' };
@@ -60,7 +60,7 @@ function rateFields(view: MatchView): Record<string, string> {
       Object.assign(none, { min_rate_1: '0', max_rate_1: '0', min_rate_2: '0', max_rate_2: '0' });
     return none;
   }
-  const rates = ratesOf(spec, state);
+  const rates = ratesOf(spec, state, now);
   const fields: Record<string, string> = {
     fav_team: teamOf(spec, rates.fav).code,
     min_rate: String(rates.minRate),
@@ -113,7 +113,7 @@ export function liveMatchReply(ctx: ReplyContext, matchId: string | undefined): 
     batting_team: String(battingTeam.id),
     ...chaseFigures(view, inn),
     first_circle: state.firstCircle,
-    ...rateFields(view),
+    ...rateFields(view, ctx.now),
     ...sessionFields(view),
     last4overs: lastFourOvers(inn),
     batsman: batsmen(view, inn),

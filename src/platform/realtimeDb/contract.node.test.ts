@@ -1,13 +1,17 @@
 /**
  * What every RealtimeDb adapter must do, run against the in-memory fake and against the
- * REST adapter talking to a real demo backend.
+ * REST adapter talking to a real demo backend: on its admin path for the protocol (which has
+ * no access rules), and on its public path for what the app itself does.
  */
+import net from 'node:net';
+
 import { EventSource as WhatwgEventSource } from 'eventsource';
 
 import { startServer, type RunningServer } from '../../../server/index';
 import { createStubFeed, stubTeamCodes } from '../../../server/testSupport';
 import type { RealtimeDb } from '../types';
 import { createFakeRealtimeDb } from './fake';
+import { isObject } from './tree';
 import { createRestRealtimeDb, type EventSourceConstructor } from './rest';
 
 interface Subject {
@@ -36,7 +40,7 @@ const subjects: [string, () => Subject][] = [
   [
     'rest',
     () => ({
-      db: createRestRealtimeDb(`${server.url}/rtdb/own`, {
+      db: createRestRealtimeDb(`${server.url}/admin/rtdb/own`, {
         EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
       }),
       settle: () => pause(60),
@@ -177,6 +181,31 @@ describe.each(subjects)('%s adapter', (_name, make) => {
   });
 });
 
+describe('rest adapter on the public path', () => {
+  test("the app's own reads and writes pass the access rules; a registration cannot be read back", async () => {
+    const open = (db: string) =>
+      createRestRealtimeDb(`${server.url}/rtdb/${db}`, {
+        EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
+      });
+    const [shared, own] = [open('shared'), open('own')];
+    for (const node of ['TRVK/Ads', 'TRVK/Strings', 'TRVK/Social', 'TRVK/Version']) {
+      expect(isObject(await shared.get(node))).toBe(true);
+    }
+    expect(isObject(await own.get('Extras'))).toBe(true);
+    const clicks = Number(await shared.get('TRVK/Ads/ads_clicked'));
+    await shared.update('TRVK/Ads', { ads_clicked: String(clicks + 1) });
+    expect(await shared.get('TRVK/Ads/ads_clicked')).toBe(String(clicks + 1));
+    const user = await shared.push('TRVK/Users', {
+      name: 'Asha',
+      email: 'a@b.in',
+      number: '9876543210',
+      date_time: 'Wed Dec 16 21:41:05 GMT+05:30 2026',
+    });
+    await own.push('Polls/4711', 'AUS');
+    await expect(shared.get(`TRVK/Users/${user}`)).rejects.toThrow('401 Permission denied');
+  });
+});
+
 describe('rest adapter and another client', () => {
   const ownDb = () => `${server.url}/rtdb/own`;
   const writers: [string, (path: string, vote: string) => Promise<string>][] = [
@@ -202,8 +231,7 @@ describe('rest adapter and another client', () => {
   test.each(writers)(
     'a listener hears a vote pushed by %s within a second',
     async (_name, push) => {
-      run += 1;
-      const path = `others${run}/Polls/4711`;
+      const path = 'Polls/4711';
       const listener = createRestRealtimeDb(ownDb(), {
         EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
       });
@@ -211,17 +239,96 @@ describe('rest adapter and another client', () => {
       // Stopped whatever happens: an open stream would keep the server from closing.
       const stop = listener.listen(path, seen.onValue, seen.onError);
       try {
-        expect(await seen.upTo(1)).toEqual([null]);
+        const [before] = await seen.upTo(1);
         // A second is well inside the adapter's first reconnect delay: the vote must come
         // down the open stream, not with a fresh read.
         const late = pause(1000).then(() => 'nothing within a second');
         const key = await push(path, 'AUS');
         const heard = await Promise.race([seen.upTo(2).then((values) => values[1]), late]);
-        expect(heard).toEqual({ [key]: 'AUS' });
+        expect(heard).toEqual({ ...(before as object), [key]: 'AUS' });
         expect(seen.errors).toEqual([]);
       } finally {
         stop();
       }
     },
   );
+});
+
+/**
+ * A TCP relay in front of the server whose open connections can be made to go silent (the
+ * network drops everything without closing) or be ended as a server would end them.
+ */
+async function startRelay(targetPort: number) {
+  const links = new Set<{ client: net.Socket; upstream: net.Socket; silent: boolean }>();
+  const relay = net.createServer((client) => {
+    const upstream = net.connect(targetPort, '127.0.0.1');
+    const link = { client, upstream, silent: false };
+    links.add(link);
+    client.on('data', (d) => upstream.write(d));
+    upstream.on('data', (d) => {
+      if (!link.silent) client.write(d);
+    });
+    const drop = () => {
+      links.delete(link);
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('close', drop);
+    upstream.on('close', drop);
+    client.on('error', drop);
+    upstream.on('error', drop);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(relay.address() as net.AddressInfo).port}`,
+    silenceAll: () => links.forEach((l) => (l.silent = true)),
+    endAll: () => links.forEach((l) => l.client.end()),
+    close: () =>
+      new Promise<void>((resolve) => {
+        links.forEach((l) => l.client.destroy());
+        relay.close(() => resolve());
+      }),
+  };
+}
+
+describe('rest adapter on a stream that dies', () => {
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  beforeEach(async () => {
+    relay = await startRelay(server.port);
+  });
+  afterEach(() => relay.close());
+
+  const vote = async (value: string) => {
+    const reply = await fetch(`${server.url}/rtdb/own/Polls/4711.json`, {
+      method: 'POST',
+      body: JSON.stringify(value),
+    });
+    return ((await reply.json()) as { name: string }).name;
+  };
+
+  test.each([
+    ['goes silent without closing', () => relay.silenceAll()],
+    ['is ended by the other side', () => relay.endAll()],
+  ])('a stream that %s is replaced, and a vote sent meanwhile arrives', async (_name, kill) => {
+    const db = createRestRealtimeDb(`${relay.url}/rtdb/own`, {
+      EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
+      reconnectDelayMs: 50,
+      deadStreamMs: 400,
+    });
+    const seen = recorder();
+    const stop = db.listen('Polls/4711', seen.onValue, seen.onError);
+    try {
+      const [before] = await seen.upTo(1);
+      kill();
+      const key = await vote('IND');
+      let heard: unknown;
+      for (let i = 0; i < 100 && !(isObject(heard) && key in heard); i += 1) {
+        heard = (await seen.upTo(seen.values.length + 1)).at(-1);
+      }
+      expect(heard).toEqual({ ...(before as object), [key]: 'IND' });
+      expect(seen.errors.length).toBeGreaterThanOrEqual(1);
+    } finally {
+      stop();
+    }
+  });
 });

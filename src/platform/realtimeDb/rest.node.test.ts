@@ -240,3 +240,83 @@ describe('listening', () => {
     });
   });
 });
+
+describe('a stream that dies quietly', () => {
+  test('45 s without any event counts as dead: a new stream opens and reports only real changes', () => {
+    const { listen, values, errors } = setup();
+    listen('Polls/1');
+    const first = last();
+    first.fire('put', { path: '/', data: { a: 'IND' } });
+    // Keep-alives keep a quiet stream open.
+    for (let i = 0; i < 3; i += 1) {
+      jest.advanceTimersByTime(30_000);
+      first.fire('keep-alive', null);
+    }
+    expect([first.closed, ScriptedSource.made.length]).toEqual([false, 1]);
+
+    jest.advanceTimersByTime(44_999);
+    expect(first.closed).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(first.closed).toBe(true);
+    expect(errors.map((e) => e.message)).toEqual(['Stream silent for 45 s']);
+
+    jest.advanceTimersByTime(100);
+    expect(ScriptedSource.made).toHaveLength(2);
+    last().fire('put', { path: '/', data: { a: 'IND' } });
+    last().fire('put', { path: '/', data: { a: 'IND', b: 'AUS' } });
+    expect(values).toEqual([{ a: 'IND' }, { a: 'IND', b: 'AUS' }]);
+  });
+
+  test('a stream that never sends its first event is dead too', () => {
+    const { listen } = setup();
+    listen('x');
+    jest.advanceTimersByTime(45_000);
+    expect(last().closed).toBe(true);
+    jest.advanceTimersByTime(100);
+    expect(ScriptedSource.made).toHaveLength(2);
+  });
+
+  test('the wait grows although every new stream delivers one good event before it fails', () => {
+    const { listen } = setup();
+    listen('x');
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      last().fire('put', { path: '/', data: String(i) });
+      last().fail({ type: 'error', xhrStatus: 0 });
+      const made = ScriptedSource.made.length;
+      let waited = 0;
+      while (ScriptedSource.made.length === made) {
+        jest.advanceTimersByTime(50);
+        waited += 50;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([100, 200, 400, 800, 1600, 3200]);
+  });
+
+  test('the wait starts over only after a stream has stayed healthy for 30 s', () => {
+    const { listen } = setup();
+    listen('x');
+    for (let i = 0; i < 3; i += 1) {
+      last().fail({ type: 'error', xhrStatus: 0 });
+      jest.advanceTimersByTime(100 * 2 ** i);
+    }
+    const healthy = last();
+    healthy.fire('put', { path: '/', data: '1' });
+    jest.advanceTimersByTime(29_000);
+    healthy.fire('keep-alive', null);
+    healthy.fail({ type: 'error', xhrStatus: 0 });
+    jest.advanceTimersByTime(799);
+    expect(ScriptedSource.made).toHaveLength(4);
+    jest.advanceTimersByTime(1);
+    expect(ScriptedSource.made).toHaveLength(5);
+
+    const lasting = last();
+    lasting.fire('put', { path: '/', data: '1' });
+    jest.advanceTimersByTime(30_000);
+    lasting.fire('keep-alive', null);
+    lasting.fail({ type: 'error', xhrStatus: 0 });
+    jest.advanceTimersByTime(100);
+    expect(ScriptedSource.made).toHaveLength(6);
+  });
+});

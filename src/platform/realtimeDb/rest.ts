@@ -3,6 +3,12 @@
  * keys, POST pushes a child, and a GET with "Accept: text/event-stream" streams the node.
  * The stream's `put` and `patch` events are applied to a local copy of the node, and the
  * listener hears the whole node after every change.
+ *
+ * A stream is given up and opened again when it fails, when the server ends it, and when
+ * it goes silent: the server sends a keep-alive event every 30 s, so a stream with no event
+ * for 45 s is dead even if its connection looks open. The wait before a new stream doubles
+ * with every failure and goes back to the start only after a stream has stayed healthy for
+ * 30 s, so a server that answers once and then fails is not asked again and again.
  */
 import { splitPath } from './path';
 import {
@@ -40,9 +46,17 @@ export interface RestDeps {
   EventSource?: EventSourceConstructor;
   /** First wait before a failed stream is opened again; it doubles up to 30 s. */
   reconnectDelayMs?: number;
+  /** A stream without any event (keep-alives included) for this long is dead. */
+  deadStreamMs?: number;
+  /** A stream that has delivered events for this long counts as healthy: the wait starts over. */
+  healthyAfterMs?: number;
+  /** The clock, for the health of a stream. */
+  now?: () => number;
 }
 
 const maxReconnectDelayMs = 30_000;
+export const defaultDeadStreamMs = 45_000;
+export const defaultHealthyAfterMs = 30_000;
 
 export class RealtimeDbError extends Error {
   constructor(
@@ -76,6 +90,39 @@ function describeStreamError(event: StreamEvent): string {
   return parts.join(': ');
 }
 
+/** The parts of react-native-sse's client that `endAware` builds on. */
+interface SseClientClass {
+  new (
+    url: string,
+    options?: Record<string, unknown>,
+  ): EventSourceLike & {
+    status: number;
+    CLOSED: number;
+    dispatch(type: string, event: StreamEvent): void;
+    _pollAgain(time: number, allowZero: boolean): void;
+  };
+}
+
+/**
+ * react-native-sse opens a stream that the server ended again on its own, after a fixed
+ * wait and without telling anyone (and even after `close()` from inside an error handler).
+ * This client reports the end as an error instead and never reopens by itself, so the one
+ * reconnect policy above decides. Its first open (`allowZero`) is left as it is.
+ */
+export function endAware(Base: SseClientClass): EventSourceConstructor {
+  return class EndAwareEventSource extends Base {
+    _pollAgain(time: number, allowZero: boolean): void {
+      if (allowZero) {
+        super._pollAgain(time, allowZero);
+        return;
+      }
+      if (this.status !== this.CLOSED) {
+        this.dispatch('error', { type: 'error', message: 'The server ended the stream' });
+      }
+    }
+  };
+}
+
 /**
  * react-native-sse: it runs over XMLHttpRequest, so the same client serves phones and the
  * web. Loaded on first use, so that tools that bring their own client never load it.
@@ -83,7 +130,7 @@ function describeStreamError(event: StreamEvent): string {
 function defaultEventSource(): EventSourceConstructor {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const loaded = require('react-native-sse') as { default?: unknown };
-  return (loaded.default ?? loaded) as EventSourceConstructor;
+  return endAware((loaded.default ?? loaded) as SseClientClass);
 }
 
 export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): RealtimeDb {
@@ -91,6 +138,9 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
   const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
   const EventSourceImpl = deps.EventSource ?? defaultEventSource();
   const reconnectDelayMs = deps.reconnectDelayMs ?? 1000;
+  const deadStreamMs = deps.deadStreamMs ?? defaultDeadStreamMs;
+  const healthyAfterMs = deps.healthyAfterMs ?? defaultHealthyAfterMs;
+  const now = deps.now ?? (() => Date.now());
 
   const urlOf = (path: string) =>
     `${base}/${splitPath(path).map(encodeURIComponent).join('/')}.json`;
@@ -140,7 +190,11 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
       let closed = false;
       let source: EventSourceLike | null = null;
       let retryTimer: ReturnType<typeof setTimeout> | null = null;
+      let silenceTimer: ReturnType<typeof setTimeout> | null = null;
       let failures = 0;
+      /** When the current stream delivered its first and its latest event. */
+      let firstEventAt: number | null = null;
+      let lastEventAt = 0;
       let tree: Json | null = null;
       let reported: { value: Json | null } | null = null;
 
@@ -151,8 +205,25 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
       };
 
       const stop = () => {
+        if (silenceTimer) clearTimeout(silenceTimer);
+        silenceTimer = null;
         source?.close();
         source = null;
+      };
+
+      /** Any event shows the stream is alive; without one for a while it is dead. */
+      const heard = () => {
+        const at = now();
+        firstEventAt ??= at;
+        lastEventAt = at;
+        watchSilence();
+      };
+      const watchSilence = () => {
+        if (silenceTimer) clearTimeout(silenceTimer);
+        silenceTimer = setTimeout(() => {
+          silenceTimer = null;
+          fail(new RealtimeDbError(`Stream silent for ${Math.round(deadStreamMs / 1000)} s`), true);
+        }, deadStreamMs);
       };
 
       const fail = (error: Error, reconnect: boolean) => {
@@ -166,6 +237,8 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
         // One policy for every client: drop the stream and open a new one later. The new
         // stream starts with the whole node again.
         stop();
+        if (firstEventAt !== null && lastEventAt - firstEventAt >= healthyAfterMs) failures = 0;
+        firstEventAt = null;
         if (retryTimer) return;
         const delay = Math.min(maxReconnectDelayMs, reconnectDelayMs * 2 ** failures);
         failures += 1;
@@ -191,7 +264,7 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
           fail(new RealtimeDbError(`Unreadable ${kind} event: ${(error as Error).message}`), true);
           return;
         }
-        failures = 0;
+        heard();
         report();
       };
 
@@ -199,14 +272,16 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
         const es = new EventSourceImpl(url, {
           headers: { Accept: 'text/event-stream' },
           timeoutBeforeConnection: 0,
-          pollingInterval: reconnectDelayMs,
         });
         source = es;
+        firstEventAt = null;
+        watchSilence();
         const live = (handler: (event: StreamEvent) => void) => (event: StreamEvent) => {
           if (source === es) handler(event);
         };
         es.addEventListener('put', live(onChange('put')));
         es.addEventListener('patch', live(onChange('patch')));
+        es.addEventListener('keep-alive', live(heard));
         es.addEventListener(
           'cancel',
           live((event) =>

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformContext';
 import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { versionCheck } from '../../services/versionCheck';
 import { PromotionDialog } from '../../widgets/PromotionDialog';
+import { VersionCheckDialogs } from '../../widgets/VersionDialogs';
 import { Calculator } from '../calculator/Calculator';
 import { LivePage } from '../bottomNavBarPages/LivePage';
 import { MorePage } from '../bottomNavBarPages/MorePage';
@@ -18,7 +20,9 @@ export const _dynamicPageList = [NewsPage, SchedulePage, Calculator, MorePage, L
 /** The app frame: one page at a time above the bottom bar with the docked LIVE button. */
 export function HomePage() {
   const platform = usePlatform();
-  const state = useHomePageState(platform);
+  const state = useHomePageState(platform, () => {
+    versionCheck(platform, false).catch((error: unknown) => platform.debugLog.log(String(error)));
+  });
   const Page = _dynamicPageList[state.selectedIndex];
   // The browser tab names the page shown: a bar item's label, or "Live" behind the button.
   const pageTitle = barItems[state.selectedIndex]?.label ?? 'Live';
@@ -40,6 +44,7 @@ export function HomePage() {
         onImagePressed={state.onPopUpImagePressed}
         onClose={state.closePopUp}
       />
+      <VersionCheckDialogs />
     </View>
   );
 }

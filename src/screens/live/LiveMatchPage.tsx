@@ -25,7 +25,10 @@ interface TabRoute {
 const routes: TabRoute[] = matchTabs.map((tab) => ({ key: tab.key, title: tab.label }));
 
 /** The scrollable tab bar: labels as wide as their text, the indicator under the label. */
-function MatchTabBar(props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) {
+export function MatchTabBar<Route extends { key: string; title: string }>({
+  inactiveColor = colors.grey,
+  ...props
+}: SceneRendererProps & { navigationState: NavigationState<Route>; inactiveColor?: string }) {
   return (
     <TabBar
       {...props}
@@ -37,10 +40,10 @@ function MatchTabBar(props: SceneRendererProps & { navigationState: NavigationSt
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
       activeColor={colors.white}
-      inactiveColor={colors.grey}
+      inactiveColor={inactiveColor}
       pressColor="transparent"
       options={Object.fromEntries(
-        routes.map((route) => [
+        props.navigationState.routes.map((route) => [
           route.key,
           { labelStyle: styles.label, labelAllowFontScaling: false },
         ]),

@@ -21,6 +21,12 @@ describe('endpoint links', () => {
       'https://api.example.com/webservices/homeList/k3y',
     );
   });
+
+  test('a key with "%", "?", "#" or "/" is encoded, so the server reads it back as it is', () => {
+    expect(endpointLink('news', 'http://h', 'a%b?c#d/e')).toBe(
+      'http://h/webservices/news/a%25b%3Fc%23d%2Fe',
+    );
+  });
 });
 
 describe('request forms', () => {

@@ -57,7 +57,9 @@ describe('pop-up promotion', () => {
     const platform = await renderFrame(ads);
     await act(async () => undefined);
     expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
+    // The start-up version check reads its own node first.
     expect(platform.sharedDb.calls.filter((c) => c.op === 'get').map((c) => c.path)).toEqual([
+      'TRVK/Version',
       'TRVK/Ads',
     ]);
   });

@@ -1,0 +1,88 @@
+/**
+ * The betting rates over whole simulated matches: the favourite's implied chance
+ * (100 / (100 + rate)) moves a long way in one ball only on a wicket, a boundary or in the
+ * last overs of a chase, and early in the first innings of teams of similar strength
+ * neither side is a heavy favourite.
+ */
+import type { FormatKey } from './formats';
+import { MatchEngine } from './match/engine';
+import { chancesOf } from './match/markets';
+import { playMarked } from './ratesTestSupport';
+import { teams, type Team } from './teams';
+
+const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
+/** Deliveries at the end of a chase in which one ball may decide a lot. */
+const lastOversOfChase = 30;
+const oversOf: Record<FormatKey, number | null> = { t20: 20, 'one-day': 50, t10: 10, test: null };
+
+/** Two teams for a seed: strong against weak for some seeds, close for others. */
+function pairing(seed: number): [Team, Team] {
+  const a = teams[(seed * 5) % teams.length];
+  const b = teams[(seed * 11 + 3) % teams.length];
+  return a === b ? [a, teams[(seed * 11 + 4) % teams.length]] : [a, b];
+}
+
+describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (format) => {
+  const played = seeds.map((seed) => ({ seed, ...playMarked(format, ...pairing(seed), seed) }));
+  const balls = (oversOf[format] ?? 0) * 6;
+
+  test('the favourite changes by more than 0.12 in one ball only on a wicket, a boundary or late in a chase', () => {
+    const jumps: string[] = [];
+    for (const { seed, marks, before } of played) {
+      let previous = before;
+      for (const m of marks) {
+        const late =
+          balls > 0 && m.inningsNumber === 2 && balls - m.legalBefore <= lastOversOfChase;
+        // A declaration is news between two balls.
+        const excused = m.wicket || m.boundary || late || m.afterDeclaration;
+        if (!excused && Math.abs(m.favourite - previous) > 0.12) {
+          jumps.push(
+            `seed ${seed} innings ${m.inningsNumber} ball ${m.legalBefore + 1}: ${previous.toFixed(2)} to ${m.favourite.toFixed(2)}`,
+          );
+        }
+        previous = m.favourite;
+      }
+    }
+    expect(jumps).toEqual([]);
+    expect(played.reduce((n, p) => n + p.marks.length, 0)).toBeGreaterThan(seeds.length * 100);
+  });
+
+  if (format !== 'test') {
+    test('in the first five overs, a side batting first against a similar side is below 0.8', () => {
+      const heavy: string[] = [];
+      for (const { seed, spec, marks } of played) {
+        if (Math.abs(spec.teamA.strength - spec.teamB.strength) > 0.05) continue;
+        for (const m of marks) {
+          const top = Math.max(m.chanceA, 1 - m.chanceA);
+          if (m.inningsNumber === 1 && m.legalBefore < 30 && top > 0.8) {
+            heavy.push(`seed ${seed} ball ${m.legalBefore + 1}: ${top.toFixed(2)}`);
+          }
+        }
+      }
+      expect(heavy).toEqual([]);
+      const similar = played.filter(
+        (p) => Math.abs(p.spec.teamA.strength - p.spec.teamB.strength) <= 0.05,
+      );
+      expect(similar.length).toBeGreaterThanOrEqual(2);
+    });
+  }
+
+  test('after the last ball the winner is the favourite', () => {
+    const decided = played.filter((p) => p.winner !== null);
+    expect(decided.length).toBeGreaterThan(0);
+    for (const { seed, winner, marks } of decided) {
+      const favourite = (marks.at(-1)?.chanceA ?? 0.5) > 0.5 ? 'A' : 'B';
+      expect([seed, favourite]).toEqual([seed, winner]);
+    }
+  });
+});
+
+test('before the toss the price does not give away who bats first; after it, it follows the toss', () => {
+  const { spec } = playMarked('t20', ...pairing(3), 3);
+  const flipped = { ...spec, tossDecision: spec.tossDecision === 'bat' ? 'bowl' : 'bat' } as const;
+  const state = new MatchEngine(spec, 1000).state;
+  const before = spec.tossAt - 1;
+  expect(chancesOf(flipped, state, before)).toEqual(chancesOf(spec, state, before));
+  const after = spec.tossAt;
+  expect(chancesOf(flipped, state, after).A).not.toBeCloseTo(chancesOf(spec, state, after).A, 3);
+});

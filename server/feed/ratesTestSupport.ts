@@ -1,0 +1,87 @@
+/** Whole matches played ball by ball, with the favourite's rate after every delivery. */
+import { formats, type FormatKey } from './formats';
+import { MatchEngine } from './match/engine';
+import { ratesOf } from './match/markets';
+import { buildSpec } from './match/setup';
+import type { MatchSpec, Side } from './match/types';
+import { createRng } from './prng';
+import type { Team } from './teams';
+
+export interface BallMark {
+  inningsNumber: number;
+  /** Legal balls of the innings bowled before this delivery. */
+  legalBefore: number;
+  wicket: boolean;
+  boundary: boolean;
+  /** The first delivery of an innings whose predecessor was declared. */
+  afterDeclaration: boolean;
+  /** The favourite's implied chance after the delivery, from its rate. */
+  favourite: number;
+  /** The chance of team A after the delivery, from the rates. */
+  chanceA: number;
+}
+
+const implied = (rate: number) => 100 / (100 + rate);
+
+/** Plays one match to its end and marks every delivery. */
+export function playMarked(
+  format: FormatKey,
+  teamA: Team,
+  teamB: Team,
+  seed: number,
+): { spec: MatchSpec; marks: BallMark[]; before: number; winner: Side | null } {
+  const spec = buildSpec(createRng(seed), {
+    id: '1',
+    format: formats[format],
+    teamA,
+    teamB,
+    series: 'Series',
+    seriesId: 1,
+    matchNo: '1st',
+    venue: 'Ground',
+    startAt: 0,
+    tossAt: -150_000,
+    strategicTimeout: false,
+    seed,
+  });
+  const engine = new MatchEngine(spec, 1000);
+  const state = engine.state;
+  const favouriteNow = () => implied(ratesOf(spec, state).minRate);
+  const chanceANow = () => {
+    const r = ratesOf(spec, state);
+    const fav = implied(r.minRate);
+    const other = implied(r.other.minRate);
+    return r.fav === 'A' ? fav : other;
+  };
+  const before = favouriteNow();
+  const marks: BallMark[] = [];
+  let last = { innings: 0, legal: 0, runs: 0, wickets: 0 };
+  for (let t = 0; !engine.done; t += 250) {
+    engine.advance(t);
+    const inn = state.innings[state.innings.length - 1];
+    if (!inn) continue;
+    const now = { innings: inn.number, legal: inn.legal, runs: inn.runs, wickets: inn.wickets };
+    if (
+      now.innings === last.innings &&
+      now.legal === last.legal &&
+      now.runs === last.runs &&
+      now.wickets === last.wickets
+    ) {
+      continue;
+    }
+    const sameInnings = now.innings === last.innings;
+    const runs = now.runs - (sameInnings ? last.runs : 0);
+    const previous = state.innings[state.innings.length - 2];
+    marks.push({
+      afterDeclaration: !sameInnings && previous?.declared === true,
+      inningsNumber: now.innings,
+      legalBefore: sameInnings ? last.legal : 0,
+      wicket: now.wickets > (sameInnings ? last.wickets : 0),
+      boundary: runs >= 4,
+      favourite: favouriteNow(),
+      chanceA: chanceANow(),
+    });
+    last = now;
+  }
+  return { spec, marks, before, winner: state.winner };
+}

@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+
+/** One match of the recent or upcoming schedule. Every field is a text. */
+export interface ScheduledMatch {
+  readonly matchId: string;
+  readonly matchs: string;
+  readonly venue: string;
+  readonly result: string;
+  readonly teamAShort: string;
+  readonly teamA: string;
+  readonly teamBShort: string;
+  readonly teamB: string;
+  readonly teamAImg: string;
+  readonly teamBImg: string;
+  readonly series: string;
+  /** "date_wise" + ", " + "match_time", as the reply writes them. */
+  readonly matchDateTime: string;
+}
+
+/** The format keys of a schedule table, in the order of the switch. */
+export const scheduleFormats = ['ALL', 'T20', 'TEST', 'ODI'] as const;
+export type ScheduleFormat = (typeof scheduleFormats)[number];
+
+/** A schedule by format: exactly the four keys once filled, nothing before. */
+export type ScheduleTable = Partial<Record<ScheduleFormat, readonly ScheduledMatch[]>>;
+
+export interface SchedulesValues {
+  recentMatchesList: ScheduleTable;
+  upComingMatchesList: ScheduleTable;
+  /** True while the two tables hold a complete load. */
+  schedulesLoaded: boolean;
+}
+
+const initial = (): SchedulesValues => ({
+  recentMatchesList: {},
+  upComingMatchesList: {},
+  schedulesLoaded: false,
+});
+
+let values = initial();
+const listeners = new Set<() => void>();
+
+/** The app-wide schedule tables: filled by the schedule load, kept for the rest of the run. */
+export const schedules = {
+  get(): Readonly<SchedulesValues> {
+    return values;
+  },
+  set(changes: Partial<SchedulesValues>) {
+    values = { ...values, ...changes };
+    listeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Back to the start of a run; for tests. */
+  reset() {
+    values = initial();
+    listeners.forEach((listener) => listener());
+  },
+};
+
+export function useSchedules(): Readonly<SchedulesValues> {
+  return useSyncExternalStore(schedules.subscribe, schedules.get, schedules.get);
+}

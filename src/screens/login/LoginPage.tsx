@@ -1,0 +1,288 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import predictionAnimation from '../../../assets/animations/prediction.json';
+import WhatsAppIcon from '../../../assets/whatsapp.svg';
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { usePlatform } from '../../platform/PlatformContext';
+import { launchSocialLink } from '../../services/appLinks';
+import { readPreference } from '../../services/preferences';
+import {
+  rememberRegistration,
+  submitDetails,
+  validateEmail,
+  validateMobile,
+  validateName,
+  type RegistrationDetails,
+  type Validator,
+} from '../../services/registration';
+import { AppDialog } from '../../widgets/AppDialog';
+import { EmailGlyph, PersonGlyph, PhoneGlyph } from '../../widgets/glyphs';
+import { TopLevelPage } from '../../widgets/TopLevelPage';
+import { VectorAnimation } from '../../widgets/VectorAnimation';
+
+type FieldName = keyof RegistrationDetails;
+const empty: RegistrationDetails = { name: '', email: '', number: '' };
+const validators: Record<FieldName, Validator> = {
+  name: validateName,
+  email: validateEmail,
+  number: validateMobile,
+};
+
+/** The page's state (`_LoginPageState`): the form, the registered name and the dialog. */
+function useLoginPageState() {
+  const platform = usePlatform();
+  const [fields, setFields] = useState<RegistrationDetails>(empty);
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [registeredName, setRegisteredName] = useState<string | null>(null);
+  const [successVisible, setSuccessVisible] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // getprefs: the registered name, if any.
+    readPreference(platform.preferences, 'setName', platform.debugLog)
+      .then((stored) => mounted.current && setRegisteredName(stored))
+      .catch(() => platform.debugLog.log('Preferences could not be read'));
+    return () => {
+      mounted.current = false;
+    };
+  }, [platform]);
+
+  const onChange = useCallback((field: FieldName, text: string) => {
+    setFields((current) => ({ ...current, [field]: text }));
+  }, []);
+
+  const submit = useCallback(() => {
+    const found: Partial<Record<FieldName, string>> = {};
+    for (const field of Object.keys(validators) as FieldName[]) {
+      const message = validators[field](fields[field]);
+      if (message !== null) found[field] = message;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const details = fields;
+    // The form empties at once; the dialog and the preferences wait for the database.
+    setFields(empty);
+    void submitDetails(platform, details).then(async (saved) => {
+      if (!saved || !mounted.current) return;
+      setSuccessVisible(true);
+      try {
+        await rememberRegistration(platform.preferences, details);
+        if (mounted.current) setRegisteredName(details.name);
+      } catch {
+        platform.debugLog.log('The registration could not be remembered on this phone');
+      }
+    });
+  }, [fields, platform]);
+
+  return {
+    fields,
+    errors,
+    registeredName,
+    successVisible,
+    closeSuccess: () => setSuccessVisible(false),
+    onChange,
+    submit,
+    openWhatsApp: () => void launchSocialLink(platform, 'waUrl'),
+  };
+}
+
+function FormField({
+  value,
+  hint,
+  icon,
+  keyboardType,
+  error,
+  inputRef,
+  onChangeText,
+  onSubmitEditing,
+  returnKeyType,
+}: {
+  value: string;
+  hint: string;
+  icon: ReactNode;
+  keyboardType: KeyboardTypeOptions;
+  error?: string;
+  inputRef?: React.RefObject<TextInput | null>;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'done';
+}) {
+  return (
+    <View style={styles.field}>
+      <View style={[styles.inputBox, error !== undefined && styles.inputBoxError]}>
+        <View style={styles.icon}>{icon}</View>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          placeholder={hint}
+          placeholderTextColor={colors.light_grey}
+          accessibilityLabel={hint}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          style={styles.input}
+        />
+      </View>
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+/** "Register for Prediction": name, e-mail and mobile number, pushed to the database. */
+export function LoginPage() {
+  const state = useLoginPageState();
+  const emailRef = useRef<TextInput>(null);
+  const mobileRef = useRef<TextInput>(null);
+  const iconColor = colors.colorPrimary;
+
+  return (
+    <TopLevelPage title="Register for Prediction" testID="LoginPage">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <VectorAnimation source={predictionAnimation} style={styles.animation} />
+        <Text style={styles.heading}>For Predictions Register here !</Text>
+        <FormField
+          value={state.fields.name}
+          hint="NAME"
+          icon={<PersonGlyph size={22} color={iconColor} />}
+          keyboardType="default"
+          error={state.errors.name}
+          onChangeText={(text) => state.onChange('name', text)}
+          onSubmitEditing={() => emailRef.current?.focus()}
+          returnKeyType="next"
+        />
+        <FormField
+          value={state.fields.email}
+          hint="EMAIL"
+          icon={<EmailGlyph size={22} color={iconColor} />}
+          keyboardType="default"
+          error={state.errors.email}
+          inputRef={emailRef}
+          onChangeText={(text) => state.onChange('email', text)}
+          onSubmitEditing={() => mobileRef.current?.focus()}
+          returnKeyType="next"
+        />
+        <FormField
+          value={state.fields.number}
+          hint="MOBILE NUMBER"
+          icon={<PhoneGlyph size={22} color={iconColor} />}
+          keyboardType="number-pad"
+          error={state.errors.number}
+          inputRef={mobileRef}
+          onChangeText={(text) => state.onChange('number', text)}
+          onSubmitEditing={() => Keyboard.dismiss()}
+          returnKeyType="done"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={state.submit}
+          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        >
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+        {state.registeredName !== null && (
+          <View style={styles.registered}>
+            <Text style={styles.registeredText}>
+              {'You are Logged in as : \n'}
+              {state.registeredName}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Go to WhatsApp"
+              onPress={state.openWhatsApp}
+              style={({ pressed }) => [styles.whatsApp, pressed && styles.pressed]}
+            >
+              <WhatsAppIcon width={24} height={24} />
+              <Text style={styles.whatsAppText}>{'  Go to WhatsApp'}</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+      <AppDialog
+        visible={state.successVisible}
+        title="Login Successful"
+        actions={[{ label: 'OK', onPress: state.closeSuccess }]}
+        onDismiss={state.closeSuccess}
+        actionColor={colors.colorAccent}
+      >
+        <Text style={styles.dialogText}>Enjoy our Exclusive Perks Now!</Text>
+      </AppDialog>
+    </TopLevelPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40, alignItems: 'stretch' },
+  animation: { height: 200, width: '100%' },
+  heading: {
+    color: colors.white,
+    textAlign: 'center',
+    fontSize: 16,
+    marginVertical: 12,
+    ...poppins('bold'),
+  },
+  field: { marginVertical: 6 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderColor: colors.colorPrimary,
+    borderWidth: 1.5,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  inputBoxError: { borderColor: '#D32F2F' },
+  icon: { width: 22, height: 22, flexShrink: 0 },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: colors.black,
+    ...poppins(),
+  },
+  error: { color: '#FF6B6B', fontSize: 12, marginTop: 4, marginLeft: 12, ...poppins() },
+  submit: {
+    alignSelf: 'center',
+    backgroundColor: colors.colorPrimary,
+    borderRadius: 20,
+    paddingHorizontal: 40,
+    paddingVertical: 12,
+    marginTop: 16,
+  },
+  pressed: { opacity: 0.8 },
+  submitText: { color: colors.white, fontSize: 16, ...poppins('bold') },
+  registered: { alignItems: 'center', marginTop: 24 },
+  registeredText: {
+    color: colors.white,
+    textAlign: 'center',
+    fontSize: 16,
+    ...poppins('bold'),
+  },
+  whatsApp: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#25D366',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    marginTop: 12,
+  },
+  whatsAppText: { color: colors.white, fontSize: 15, ...poppins('500') },
+  dialogText: { fontSize: 15, color: colors.black, ...poppins() },
+});

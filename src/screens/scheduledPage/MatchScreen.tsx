@@ -1,0 +1,130 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { colors } from '../../constants/colors';
+import type { LiveMatch } from '../../models/liveMatchModel';
+import { matchClassFromScheduledMatch } from '../../models/matchClass';
+import type { ScheduledMatch } from '../../models/schedulesModel';
+import type { RootStackParamList } from '../../navigation/types';
+import { TitleBar } from '../../widgets/titleBar';
+import { MatchTabBar } from '../live/LiveMatchPage';
+import { matchTabs, type MatchTabArguments, type MatchTabKey } from '../live/tabs';
+
+/** The tabs of a scheduled match: INFO only while it is to come; six once it has been played. */
+export const upcomingTabKeys: readonly MatchTabKey[] = ['info'];
+export const recentTabKeys: readonly MatchTabKey[] = [
+  'info',
+  'scoreboard',
+  'commentary',
+  'fancy',
+  'squad',
+  'oddsHistory',
+];
+
+/** The schedule entry in the live record's shape; only the tabs' own fields matter here. */
+function liveMatchOf(match: ScheduledMatch, status: string): LiveMatch {
+  return {
+    teamAOver: '0',
+    teamBOver: '0',
+    teamAScores: '0-0',
+    teamBScores: '0-0',
+    favTeam: 'null',
+    minRate: 'null',
+    maxRate: 'null',
+    teamAImg: match.teamAImg,
+    teamBImg: match.teamBImg,
+    teamAShort: match.teamAShort.toUpperCase(),
+    teamBShort: match.teamBShort.toUpperCase(),
+    matchId: match.matchId,
+    matchStatus: status,
+    series: match.series,
+    matchDateTime: match.matchDateTime,
+    matchs: match.matchs,
+    matchTime: 'null',
+    matchDate: 'null',
+    teamA: match.teamA,
+    teamB: match.teamB,
+    matchType: 'null',
+    noSession: 'yes',
+    result: match.result,
+  };
+}
+
+/** What each tab of a scheduled match is given; ODDS HISTORY always sees a finished match. */
+export function scheduledTabArguments(
+  match: ScheduledMatch,
+  isUpcoming: boolean,
+): MatchTabArguments {
+  const { matchId } = match;
+  return {
+    info: { matchId, result: match.result },
+    live: { match: liveMatchOf(match, isUpcoming ? 'UPCOMING' : 'FINISHED') },
+    fancy: { matchId },
+    scoreboard: { matchId },
+    commentary: { matchId, matchClass: matchClassFromScheduledMatch(match) },
+    squad: { matchId },
+    oddsHistory: { matchId, matchStatus: 'FINISHED' },
+  };
+}
+
+interface TabRoute {
+  key: MatchTabKey;
+  title: string;
+}
+
+function routesOf(keys: readonly MatchTabKey[]): TabRoute[] {
+  return keys.map((key) => {
+    const tab = matchTabs.find((t) => t.key === key);
+    return { key, title: tab?.label ?? key };
+  });
+}
+
+const upcomingRoutes = routesOf(upcomingTabKeys);
+const recentRoutes = routesOf(recentTabKeys);
+
+/** The details of a match from the schedule: its tabs, opening on the first. */
+export function ScheduledInfoDetails({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ScheduledInfoDetails'>) {
+  const { match, isUpcoming, title } = route.params;
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const args = useMemo(() => scheduledTabArguments(match, isUpcoming), [match, isUpcoming]);
+  const routes = isUpcoming ? upcomingRoutes : recentRoutes;
+
+  return (
+    <View style={styles.page} testID="ScheduledInfoDetails">
+      <TitleBar title={title.toUpperCase()} />
+      <View style={styles.panel}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          lazy
+          initialLayout={{ width: window.width }}
+          renderTabBar={(props) => <MatchTabBar {...props} inactiveColor="#9E9E9E" />}
+          renderScene={({ route: tab }) => {
+            // Only the selected tab's page lives: leaving a tab stops its requests.
+            if (tab.key !== routes[index].key) return <View style={styles.scene} />;
+            const page = matchTabs.find((t) => t.key === tab.key);
+            return <View style={styles.scene}>{page?.render(args)}</View>;
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.colorPrimary },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.primaryColor,
+    borderTopLeftRadius: 45,
+    borderTopRightRadius: 45,
+    overflow: 'hidden',
+    paddingTop: 5,
+  },
+  scene: { flex: 1, backgroundColor: colors.primaryColor },
+});

@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { styles as textStyles } from '../constants/styles';
+import type { ScheduledMatch } from '../models/schedulesModel';
+import { VolleyballGlyph } from './glyphs';
+import { buildFlagImage } from './imageBuilder';
+
+const ochre = colors.colorPrimary;
+const grey = colors.gray_n;
+
+/** The status line: "Match Still Running" for an empty result, else the date or the result. */
+export function scheduledStatusLine(match: ScheduledMatch, isUpcoming: boolean): string {
+  if (match.result === '') return 'Match Still Running';
+  return isUpcoming ? match.matchDateTime : match.result;
+}
+
+/** The line under the series: the match number with the venue, and for a recent match its date. */
+export function scheduledMatchLine(match: ScheduledMatch, isUpcoming: boolean): string {
+  return isUpcoming
+    ? `${match.matchs} | ${match.venue}`
+    : `${match.matchs} | ${match.matchDateTime}\n${match.venue}`;
+}
+
+/** One schedule card: series, match line, the two teams with their flags and the status line. */
+export const ScheduledMatchCard = memo(function ScheduledMatchCard({
+  match,
+  isUpcoming,
+  onPress,
+}: {
+  match: ScheduledMatch;
+  isUpcoming: boolean;
+  onPress?: (match: ScheduledMatch) => void;
+}) {
+  const teamA = match.teamAShort.toUpperCase();
+  const teamB = match.teamBShort.toUpperCase();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${teamA} vs ${teamB}, ${match.matchs}`}
+      onPress={onPress ? () => onPress(match) : undefined}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="scheduled-match-card"
+    >
+      <View style={{ height: 6 }} />
+      <View style={styles.seriesRow}>
+        <VolleyballGlyph size={15} color={grey} />
+        <View style={{ width: 5 }} />
+        <Text style={styles.series} numberOfLines={1}>
+          {match.series}
+        </Text>
+      </View>
+      <Text style={styles.matchLine}>{scheduledMatchLine(match, isUpcoming)}</Text>
+      <View style={{ height: 3 }} />
+      <View style={styles.teams}>
+        <View style={styles.team}>
+          {buildFlagImage(32, 48, match.teamAImg)}
+          <Text style={[textStyles.teamNameStyle, styles.teamName]}>{teamA}</Text>
+        </View>
+        <Text style={styles.vs}>vs</Text>
+        <View style={styles.team}>
+          <Text style={[textStyles.teamNameStyle, styles.teamName]}>{teamB}</Text>
+          {buildFlagImage(32, 48, match.teamBImg)}
+        </View>
+      </View>
+      <Text style={styles.status}>{scheduledStatusLine(match, isUpcoming)}</Text>
+      <View style={{ height: 5 }} />
+    </Pressable>
+  );
+});
+
+export function buildScheduledMatchCard(
+  match: ScheduledMatch,
+  isUpcoming: boolean,
+  onPress?: (match: ScheduledMatch) => void,
+) {
+  return <ScheduledMatchCard match={match} isUpcoming={isUpcoming} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: 19,
+    marginVertical: 7,
+    padding: 8,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: ochre,
+    alignItems: 'center',
+    elevation: 6,
+    shadowColor: ochre,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.85 },
+  seriesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  series: { color: grey, fontSize: 12, flexShrink: 1, ...poppins() },
+  matchLine: { color: grey, fontSize: 8, textAlign: 'center', ...poppins() },
+  teams: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+  },
+  team: { flexDirection: 'row', alignItems: 'center' },
+  teamName: { margin: 8, fontSize: 14 },
+  vs: { color: colors.dark_grey, fontSize: 12, ...poppins('500') },
+  status: { color: colors.dark_grey, fontSize: 11, textAlign: 'center', ...poppins() },
+});

@@ -1,0 +1,69 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { ScheduledMatch } from '../models/schedulesModel';
+import type { RootStackParamList } from '../navigation/types';
+import { ScheduledMatchCard } from './scheduledMatchCard';
+
+const keyOf = (match: ScheduledMatch, index: number) => `${match.matchId}#${index}`;
+
+/**
+ * The card list of one schedule: cards are built as they scroll into view; a tap opens the
+ * match's details page. An empty list shows nothing.
+ */
+export function TabBarViewChild({
+  matches,
+  isUpcoming,
+  header,
+}: {
+  matches: readonly ScheduledMatch[];
+  isUpcoming: boolean;
+  /** Drawn above the first card, scrolling with the list. */
+  header?: ReactElement;
+}) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const open = useCallback(
+    (match: ScheduledMatch) =>
+      navigation.navigate('ScheduledInfoDetails', {
+        match,
+        isUpcoming,
+        title: `${match.teamAShort} vs ${match.teamBShort}`,
+      }),
+    [navigation, isUpcoming],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ScheduledMatch }) => (
+      <ScheduledMatchCard match={item} isUpcoming={isUpcoming} onPress={open} />
+    ),
+    [isUpcoming, open],
+  );
+  return (
+    <FlatList
+      data={matches}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={styles.footer} />}
+      bounces
+      initialNumToRender={6}
+      windowSize={7}
+      style={styles.list}
+      testID={isUpcoming ? 'upcoming-list' : 'recent-list'}
+    />
+  );
+}
+
+export function buildTabBarViewChild(
+  matches: readonly ScheduledMatch[],
+  isUpcoming: boolean,
+  header?: ReactElement,
+) {
+  return <TabBarViewChild matches={matches} isUpcoming={isUpcoming} header={header} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // 50 after the last card, plus room for the bottom bar that overlays the panel.
+  footer: { height: 150 },
+});

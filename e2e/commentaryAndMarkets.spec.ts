@@ -158,3 +158,30 @@ test('ODDS HISTORY shows the innings switch and each innings its rows', async ({
   );
   await saveScreenshot(page, testInfo, 'odds-history-2nd.png');
 });
+
+test("a finished match's COMMENTARY, opened from the schedule, shows its result line", async ({
+  page,
+}, testInfo) => {
+  const reply = await fetch(
+    `${backendUrl()}/webservices/recentMatches/${configDefaults.apiKeySuffix}`,
+  );
+  const { data } = (await reply.json()) as {
+    data: (ListedMatch & { matchs: string; result?: string })[];
+  };
+  const finished = data.find((m) => m.result);
+  test.skip(!finished, 'no recent match with a result');
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Matches' }).click();
+  const list = page.getByTestId('recent-list');
+  const name = `${finished!.team_a_short.toUpperCase()} vs ${finished!.team_b_short.toUpperCase()}, ${finished!.matchs}`;
+  const card = list.getByRole('button', { name });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const details = page.getByTestId('ScheduledInfoDetails');
+  await details.getByRole('tab', { name: 'COMMENTARY' }).click();
+  const tab = details.getByTestId('CommentaryPage');
+  await expect(tab.getByTestId('ball-by-ball-card').first()).toBeVisible();
+  await expect(tab.getByTestId('commentary-result')).toHaveText(finished!.result!);
+  await page.waitForTimeout(800);
+  await saveScreenshot(page, testInfo, 'commentary-finished.png');
+});

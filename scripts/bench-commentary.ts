@@ -4,15 +4,17 @@
  * is scrolled. Prints the figures; asserts nothing.
  *
  *   npm run bench:commentary            (BENCH_PORT, default 18502; RUNS, default 10)
+ *
+ * The web build it serves is made again whenever the app's sources are newer.
  */
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { startServer } from '../server/index';
-import { buildWeb, demoEnv } from './buildWeb';
+import { buildWebIfStale, demoEnv } from './buildWeb';
 import { findChromium } from './chromium';
 
 const port = Number(process.env.BENCH_PORT ?? 18502);
@@ -182,9 +184,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const webDir = path.resolve(__dirname, '..', `dist-e2e-${port}`);
-  if (!existsSync(path.join(webDir, 'index.html')) || process.env.BENCH_BUILD === '1') {
-    buildWeb(webDir, demoEnv(port));
-  }
+  buildWebIfStale(webDir, demoEnv(port));
   const server = await startServer({
     port,
     host: '127.0.0.1',

@@ -41,7 +41,15 @@ function restrictedImports(belowScreens) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', 'coverage/*', '.expo/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/*',
+      'dist-bench*/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { registerBackgroundHandler } from './src/backgroundMessaging';
 import { App } from './src/main';
 
-registerBackgroundHandler();
+registerBackgroundHandler(Platform.OS);
 registerRootComponent(App);

@@ -9,7 +9,9 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // Build outputs and the demo backend's data are not app sources.
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
-  new RegExp(`^${root}[/\\\\](dist|dist-e2e[^/\\\\]*|server[/\\\\]\\.data|test-results)[/\\\\]`),
+  new RegExp(
+    `^${root}[/\\\\](dist|dist-e2e[^/\\\\]*|dist-bench[^/\\\\]*|server[/\\\\]\\.data|test-results)[/\\\\]`,
+  ),
 ];
 
 // Builds for different backends must not share transformed modules.

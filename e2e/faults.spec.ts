@@ -62,7 +62,9 @@ for (const { name, endpoint, open, scope } of [
     };
     const [first] = reply.data;
     await expect(cards.first()).toHaveAccessibleName(
-      `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`,
+      new RegExp(
+        `^${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}(\\. |$)`,
+      ),
     );
     await expect(cards).toHaveCount(reply.data.length);
     expect(await fewestCards(page)).toBeGreaterThan(0);

@@ -46,7 +46,8 @@ test('the LIVE button shows every live match; a card opens its match page', asyn
   await page.screenshot({ path: shot('feed-live-list.png') });
 
   const title = `${listed[0].team_a_short.toUpperCase()} vs ${listed[0].team_b_short.toUpperCase()}`;
-  await livePage.getByRole('button', { name: title, exact: true }).click();
+  // The card's spoken label starts with the teams and goes on with scores and status.
+  await livePage.getByRole('button', { name: new RegExp(`^${title}(\\. |$)`) }).click();
   const matchPage = page.getByTestId('LiveMatchPage');
   await expect(matchPage).toBeVisible();
   await expect(matchPage.getByRole('heading')).toHaveText(title);

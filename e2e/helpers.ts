@@ -19,7 +19,7 @@ export function backendUrl(): string {
  * reads what the app cannot: the one place that knows how.
  */
 export async function readDatabaseNode(db: 'shared' | 'own', path: string): Promise<unknown> {
-  const reply = await fetch(`${backendUrl()}/rtdb/${db}/${path}.json`);
+  const reply = await fetch(`${backendUrl()}/admin/rtdb/${db}/${path}.json`);
   if (!reply.ok) throw new Error(`Reading ${db}/${path} failed: HTTP ${reply.status}`);
   return (await reply.json()) as unknown;
 }

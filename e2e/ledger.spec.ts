@@ -87,10 +87,10 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
   await expect
     .poll(() => cardRows(page))
     .toEqual([
-      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
-  await expectTotals(page, '-550', '1028');
+  await expectTotals(page, '-550', '1029');
 
   // Edit the older bet: its card keeps its place.
   await page.getByRole('button', { name: 'Edit', exact: true }).nth(1).click();
@@ -99,12 +99,12 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
   await expect
     .poll(() => cardRows(page))
     .toEqual([
-      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 2000 Khai -900 2000 TEAM IND DRAW 2000',
     ]);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await fillBet(page, '60', '500', 'Khai', 'AUS');
-  await expectTotals(page, '-500', '1728');
+  await expectTotals(page, '-500', '1729');
   await shot(page, 'ledger');
 
   // Delete the Lagai bet.

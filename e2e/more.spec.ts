@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { setFaults } from './feedHelpers';
-import { openApp, readDatabaseNode } from './helpers';
+import { backendUrl, openApp, readDatabaseNode } from './helpers';
 import { saveScreenshot } from './screenshot';
 
 const users = async () =>
@@ -88,6 +88,10 @@ test('registering adds a record under TRVK/Users, says "Login Successful" and is
       ),
     },
   ]);
+  // Registrations can be pushed, never read back or removed through the database API.
+  const usersLink = `${backendUrl()}/rtdb/shared/TRVK/Users.json`;
+  expect((await fetch(usersLink)).status).toBe(401);
+  expect((await fetch(usersLink, { method: 'DELETE' })).status).toBe(401);
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText(/You are Logged in as :/)).toBeVisible();
 

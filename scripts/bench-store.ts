@@ -2,10 +2,14 @@
  * Times the box store against the floor of the same work done raw, for ledgers of
  * 1,000, 10,000 and 100,000 records:
  *   open     Box.open beside reading the file and checking the CRC of every frame;
+ *   read all Box.open and values() (what the ledger page does when it opens) beside
+ *            reading the file, checking every frame and decoding every record in a
+ *            plain loop;
  *   add      one add (awaited) beside a raw append of the same frame bytes;
- *   compact  a compaction beside a raw copy of the live frames (read, write, flush,
- *            rename).
- * Usage: npm run bench:store [-- SIZES...]
+ *   compact  a compaction that drops a quarter of the records' frames (superseded by
+ *            later ones) beside a raw copy of the live frames (read, gather, write,
+ *            flush, rename).
+ * Each row shows its ratio and its target. Usage: npm run bench:store [-- SIZES...]
  */
 import {
   closeSync,
@@ -27,7 +31,8 @@ import { Box, type BoxContext } from '../src/store/box';
 import { pathsForDataFile } from '../src/store/boxFileName';
 import { crc32 } from '../src/store/crc32';
 import { DataModel, DataModelAdapter } from '../src/store/dataModel';
-import { readUint32At, writeFrame } from '../src/store/frame';
+import { KeyType, readUint32At, writeFrame } from '../src/store/frame';
+import { StoreReader } from '../src/store/storeReader';
 import { StoreWriter } from '../src/store/storeWriter';
 import { TypeRegistry } from '../src/store/typeAdapter';
 import { mulberry32 } from '../server/feed/prng';
@@ -50,9 +55,9 @@ function record(i: number): DataModel {
   });
 }
 
-function frames(first: number, count: number): Uint8Array {
+function frames(first: number, count: number, shift = 0): Uint8Array {
   const writer = new StoreWriter(registry, count * 56);
-  for (let i = first; i < first + count; i++) writeFrame(writer, i, record(i), false);
+  for (let i = first; i < first + count; i++) writeFrame(writer, i, record(i + shift), false);
   return writer.toBytes();
 }
 
@@ -93,8 +98,31 @@ async function readAndCheck(file: string): Promise<number> {
   return good;
 }
 
-function ratio(value: number, floor: number): string {
-  return `${(value / floor).toFixed(2)}x`;
+/** Read, check and decode every record: the floor of opening a box and reading it all. */
+async function readCheckDecode(file: string): Promise<number> {
+  const data = await fs.readFile(file);
+  const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const reader = new StoreReader(registry, bytes, 0, 0);
+  const records: unknown[] = [];
+  let offset = 0;
+  while (offset + 4 <= bytes.byteLength) {
+    const length = readUint32At(bytes, offset);
+    if (length < 8 || length > bytes.byteLength - offset) break;
+    const end = offset + length - 4;
+    if (crc32(bytes, offset, end) !== readUint32At(bytes, end)) break;
+    const valueAt = bytes[offset + 4] === KeyType.int ? offset + 9 : offset + 6 + bytes[offset + 5];
+    if (valueAt < end) {
+      reader.reset(bytes, valueAt, end);
+      records.push(reader.readValue());
+    }
+    offset += length;
+  }
+  return records.length;
+}
+
+function ratio(value: number, floor: number, target: number): string {
+  const times = value / floor;
+  return `${times.toFixed(2)}x (target ${target}x${times <= target ? '' : ', missed'})`;
 }
 
 function ms(value: number): string {
@@ -125,6 +153,10 @@ async function benchSize(dir: string, size: number): Promise<void> {
     await box.close();
   }
   const open = median(openTimes);
+  await readCheckDecode(file);
+  const floorDecode = await timeIt(runs, async () => {
+    await readCheckDecode(file);
+  });
 
   // add, interleaved with raw appends of the same bytes to a copy, so both meet the same noise
   const adds = 2000;
@@ -155,12 +187,10 @@ async function benchSize(dir: string, size: number): Promise<void> {
   const fastAdd = percentile(addTimes, 0.1);
   const fastRaw = percentile(rawTimes, 0.1);
 
-  // compaction: the box now holds size + adds records; supersede a quarter of them
-  const edit = await Box.open<DataModel>(context, 'bench', paths);
+  // compaction: the file holds size + adds records; frames appended after them supersede
+  // the first quarter (written raw: edits through the box would compact it on the way)
   const edits = Math.floor(size / 4);
-  for (let i = 0; i < edits; i++) void edit.put(i, record(i + 1));
-  await edit.whenIdle();
-  await edit.close();
+  await fs.appendFile(file, frames(0, edits, 1));
   const compactRuns = size >= 100_000 ? 3 : 7;
   const compactTimes: number[] = [];
   const copyTimes: number[] = [];
@@ -169,12 +199,14 @@ async function benchSize(dir: string, size: number): Promise<void> {
     await fs.writeFile(file, snapshot);
     const target = await Box.open<DataModel>(context, 'bench', paths);
     const live = target.length;
+    if (target.deletedEntries !== edits) throw new Error('the compaction set-up is not as meant');
     collect();
     const start = performance.now();
     await target.compact();
     compactTimes.push(performance.now() - start);
     if (target.length !== live || target.deletedEntries !== 0)
       throw new Error('compaction lost records');
+    const compactedSize = target.fileSize;
     await target.close();
 
     // the raw copy: read, gather the live frames (known from the sorted offsets), write, flush, rename
@@ -206,6 +238,8 @@ async function benchSize(dir: string, size: number): Promise<void> {
     closeSync(fd);
     await fs.rename(copyPath, rawFile);
     copyTimes.push(performance.now() - startCopy);
+    // The first `edits` frames are the superseded ones; the copy keeps exactly the rest.
+    if (used !== compactedSize) throw new Error('the raw copy does not copy the live frames');
   }
   const compact = median(compactTimes);
   const copy = median(copyTimes);
@@ -214,13 +248,17 @@ async function benchSize(dir: string, size: number): Promise<void> {
     `\n${size.toLocaleString('en-US')} records (${(snapshot.byteLength / 1e6).toFixed(2)} MB before compaction)`,
   );
   console.log(
-    `  open      ${ms(open).padStart(10)}  floor ${ms(floorOpen).padStart(10)}  ${ratio(open, floorOpen)}   (open + values(): ${ms(median(openValuesTimes))})`,
+    `  open      ${ms(open).padStart(10)}  floor ${ms(floorOpen).padStart(10)}  ${ratio(open, floorOpen, 2)}   (read, check)`,
+  );
+  const openValues = median(openValuesTimes);
+  console.log(
+    `  read all  ${ms(openValues).padStart(10)}  floor ${ms(floorDecode).padStart(10)}  ${ratio(openValues, floorDecode, 3)}   (open + values(); read, check, decode)`,
   );
   console.log(
-    `  add       ${ms(add).padStart(10)}  raw   ${ms(rawAdd).padStart(10)}  ${ratio(add, rawAdd)}   (median of ${adds}; fastest tenth ${ms(fastAdd)} vs ${ms(fastRaw)}, ${ratio(fastAdd, fastRaw)})`,
+    `  add       ${ms(add).padStart(10)}  raw   ${ms(rawAdd).padStart(10)}  ${ratio(add, rawAdd, 1.5)}   (median of ${adds}; fastest tenth ${ms(fastAdd)} vs ${ms(fastRaw)})`,
   );
   console.log(
-    `  compact   ${ms(compact).padStart(10)}  copy  ${ms(copy).padStart(10)}  ${ratio(compact, copy)}   (${edits.toLocaleString('en-US')} superseded frames dropped)`,
+    `  compact   ${ms(compact).padStart(10)}  copy  ${ms(copy).padStart(10)}  ${ratio(compact, copy, 2)}   (${edits.toLocaleString('en-US')} superseded frames dropped)`,
   );
 }
 

@@ -1,5 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { appendFileSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -48,15 +56,15 @@ test('put, dump, delete and compact work on one file and leave no lock behind', 
   expect(() => statSync(`${file}.lock`)).toThrow();
 });
 
-test('dump says when it cut a damaged tail off, and the file is cut', async () => {
+test('dump says on standard error when it cut a damaged tail off, and the file is cut', async () => {
   await ledger('put', file, '0', '45', '1000', 'Khai', 'IND');
   appendFileSync(file, Buffer.from([0x34, 0, 0]));
-  const { status, out } = await ledger('dump', file);
+  const { status, out, err } = await ledger('dump', file);
   expect(status).toBe(0);
   expect(records(out)).toEqual([
-    { damagedTailCut: { at: 52, bytesRemoved: 3 } },
     { key: 0, rate: '45', amount: '1000', khaiLagai: 'Khai', team: 'IND' },
   ]);
+  expect(err).toContain('a damaged tail of 3 bytes was cut off at byte 52');
   expect(readFileSync(file)).toHaveLength(52);
 });
 
@@ -139,4 +147,73 @@ test('run as a program it prints to stdout and exits non-zero on bad input', () 
   run('put', file, '0', '45', '1000', 'Khai', 'IND');
   expect(JSON.parse(run('dump', file))).toMatchObject({ key: 0, rate: '45' });
   expect(() => run('put', file)).toThrow(expect.objectContaining({ status: 2 }));
+});
+
+describe('run as a program', () => {
+  const tool = path.join(__dirname, 'ledger.ts');
+  const start = (...args: string[]) =>
+    spawn(process.execPath, ['--require', 'tsx/cjs', tool, ...args], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  const finished = (child: ChildProcess) =>
+    new Promise<{ status: number | null; err: string }>((resolve) => {
+      let err = '';
+      child.stderr?.on('data', (chunk: Buffer) => {
+        err += chunk.toString();
+      });
+      child.on('close', (status) => resolve({ status, err }));
+    });
+
+  test('a dump whose reader stops after one line ends cleanly and leaves no lock file', async () => {
+    const box = await Box.open<DataModel>(
+      { files: new NodeFiles(), registry: ledgerRegistry(), log: () => undefined },
+      'x',
+      pathsForDataFile(file),
+    );
+    for (let i = 0; i < 5000; i++)
+      void box.add(
+        new DataModel({ rate: '45', amount: String(i), khaiLagai: 'Khai', team: 'IND' }),
+      );
+    await box.close();
+
+    const child = start('dump', file);
+    const done = finished(child);
+    // Like `| head -1`: read the first line, then close the pipe.
+    await new Promise<void>((resolve) => {
+      child.stdout?.once('data', () => {
+        child.stdout?.destroy();
+        resolve();
+      });
+    });
+    const { status, err } = await done;
+    expect(err).toBe('');
+    expect(status).toBe(0);
+    expect(existsSync(`${file}.lock`)).toBe(false);
+  });
+
+  test('one compact and six puts at once over a stale lock: every put that says stored is kept', async () => {
+    await ledger('put', file, '100', '45', '1000', 'Khai', 'IND');
+    const gone = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => gone.on('exit', resolve));
+    writeFileSync(`${file}.lock`, `${gone.pid}\n`);
+
+    const runs = [
+      start('compact', file),
+      ...Array.from({ length: 6 }, (_, i) =>
+        start('put', file, String(i), '45', '1000', 'Khai', 'IND'),
+      ),
+    ].map(finished);
+    const results = await Promise.all(runs);
+    for (const { status, err } of results) {
+      if (status !== 0) expect(err).toContain('open in another process');
+    }
+    expect(results.some(({ status }) => status === 0)).toBe(true);
+    const stored = results
+      .slice(1)
+      .map(({ status }, i) => (status === 0 ? i : -1))
+      .filter((key) => key >= 0);
+    const keys = records((await ledger('dump', file)).out).map((line) => line.key);
+    expect(keys).toEqual([...stored, 100]);
+    expect(existsSync(`${file}.lock`)).toBe(false);
+  }, 60_000);
 });

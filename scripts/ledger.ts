@@ -6,9 +6,11 @@
  *   npm run ledger -- delete FILE KEY
  *   npm run ledger -- compact FILE
  *
- * dump prints one JSON line per live record; opening a file cuts a damaged tail off
- * (and dump says so), exactly as the app does. Exit status: 0 done, 1 failed, 2 bad
- * arguments.
+ * dump prints one JSON line per live record on standard output and nothing else;
+ * opening a file cuts a damaged tail off, exactly as the app does, and says so on
+ * standard error. A reader that stops early (`| head -1`) ends the dump quietly. The
+ * lock file goes on every way out, an interrupt included. Exit status: 0 done, 1 failed,
+ * 2 bad arguments.
  */
 import path from 'node:path';
 
@@ -120,12 +122,9 @@ async function run(args: string[], output: Output): Promise<void> {
   try {
     const cut = box.loadReport.truncatedAt;
     if (cut !== null) {
-      const line = { damagedTailCut: { at: cut, bytesRemoved: box.loadReport.fileSize - cut } };
-      if (command === 'dump') output.out(JSON.stringify(line));
-      else
-        output.err(
-          `ledger: a damaged tail of ${line.damagedTailCut.bytesRemoved} bytes was cut off at byte ${cut}.`,
-        );
+      output.err(
+        `ledger: a damaged tail of ${box.loadReport.fileSize - cut} bytes was cut off at byte ${cut}.`,
+      );
     }
     if (command === 'dump') {
       for (const key of box.keys) output.out(recordLine(key, box.get(key)));
@@ -171,10 +170,33 @@ export async function main(args: string[], output: Output): Promise<number> {
   }
 }
 
+/** Writes lines to a stream until its reader has gone (EPIPE), then drops them. */
+function lineWriter(stream: NodeJS.WriteStream): (line: string) => void {
+  let open = true;
+  const closed = (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EPIPE') throw error;
+    open = false;
+  };
+  stream.on('error', closed);
+  return (line) => {
+    if (!open) return;
+    try {
+      stream.write(`${line}\n`);
+    } catch (error) {
+      closed(error as NodeJS.ErrnoException);
+    }
+  };
+}
+
 if (require.main === module) {
+  // Exiting runs the files adapter's clean-up, which deletes the lock files held.
+  const signals = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 } as const;
+  for (const [signal, status] of Object.entries(signals)) {
+    process.on(signal, () => process.exit(status));
+  }
   main(process.argv.slice(2), {
-    out: (line) => process.stdout.write(`${line}\n`),
-    err: (line) => process.stderr.write(`${line}\n`),
+    out: lineWriter(process.stdout),
+    err: lineWriter(process.stderr),
   }).then((status) => {
     process.exitCode = status;
   });

@@ -15,6 +15,8 @@ export const configDefaults = {
   firebaseIosAppId: '',
   firebaseProjectId: '',
   firebaseMessagingSenderId: '',
+  /** `<projectId>.appspot.com` when a project id is set and no bucket is. */
+  firebaseStorageBucket: '',
   displayName: 'PitchVane Cricket Live Line',
   headingName: 'PitchVane',
   newsName: 'PitchVane News',
@@ -37,6 +39,7 @@ export const configEnvNames: Record<keyof AppConfig, string> = {
   firebaseIosAppId: 'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
   firebaseProjectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   firebaseMessagingSenderId: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  firebaseStorageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   displayName: 'EXPO_PUBLIC_DISPLAY_NAME',
   headingName: 'EXPO_PUBLIC_HEADING_NAME',
   newsName: 'EXPO_PUBLIC_NEWS_NAME',
@@ -64,5 +67,51 @@ export function resolveConfig(env: Record<string, string | undefined>): AppConfi
       out[key] = raw;
     }
   }
-  return out as AppConfig;
+  const resolved = out as AppConfig;
+  if (resolved.firebaseStorageBucket === '' && resolved.firebaseProjectId !== '') {
+    resolved.firebaseStorageBucket = `${resolved.firebaseProjectId}.appspot.com`;
+  }
+  return resolved;
+}
+
+/** What a phone build has of its cloud project. */
+export type CloudSetup =
+  | { kind: 'none' }
+  | { kind: 'incomplete'; missing: string[] }
+  | {
+      kind: 'configured';
+      options: {
+        apiKey: string;
+        appId: string;
+        messagingSenderId: string;
+        projectId: string;
+        databaseURL: string;
+        storageBucket: string;
+      };
+    };
+
+/**
+ * The cloud project of a phone build: none at all (the demo defaults: no key, app id or
+ * project id), only part of one (a build mistake, named by its missing variables), or
+ * the options of the named cloud app.
+ */
+export function cloudSetup(config: AppConfig, os: 'android' | 'ios'): CloudSetup {
+  const appIdKey = os === 'android' ? 'firebaseAndroidAppId' : 'firebaseIosAppId';
+  const needed = ['firebaseApiKey', appIdKey, 'firebaseProjectId'] as const;
+  const missing = needed.filter((key) => config[key] === '');
+  if (missing.length === needed.length) return { kind: 'none' };
+  if (missing.length > 0) {
+    return { kind: 'incomplete', missing: missing.map((key) => configEnvNames[key]) };
+  }
+  return {
+    kind: 'configured',
+    options: {
+      apiKey: config.firebaseApiKey,
+      appId: config[appIdKey],
+      messagingSenderId: '',
+      projectId: config.firebaseProjectId,
+      databaseURL: config.ownDbUrl,
+      storageBucket: config.firebaseStorageBucket,
+    },
+  };
 }

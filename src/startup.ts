@@ -1,4 +1,5 @@
 import { config } from './config';
+import { type AppConfig, cloudSetup } from './configDefaults';
 import { CloudError, type Platform, type PushMessage } from './platform/types';
 
 export const pushTopic = 'PitchVane';
@@ -60,42 +61,57 @@ export function showForegroundMessage(
   });
 }
 
+/** The line start-up writes when a phone build has no cloud project. */
+export const NO_CLOUD_LINE =
+  'No cloud project configured (EXPO_PUBLIC_FIREBASE_*): push messages are off; the app runs without them.';
+
 /**
  * Start-up before the frame is shown, in its fixed order. Rejects when a step it waits for
- * fails; the frame must then not be shown.
+ * fails; the frame must then not be shown. A phone build without a cloud project (the
+ * demo defaults) skips the cloud app, the messaging set-up and the topic, and says so in
+ * the debug log.
  */
 export async function runStartup(
   platform: StartupPorts,
   openLedgerStore: () => Promise<void>,
+  appConfig: AppConfig = config,
 ): Promise<void> {
-  const { cloud, messaging, notifications, appInfo } = platform;
-  await cloud.initializeDefaultApp();
-  void messaging.requestPermission(defaultPermissions).catch(() => undefined);
+  const { cloud, messaging, notifications, appInfo, debugLog } = platform;
+  const phone = appInfo.os === 'android' || appInfo.os === 'ios';
+  const setup = phone ? cloudSetup(appConfig, appInfo.os as 'android' | 'ios') : null;
+  const withCloud = setup?.kind !== 'none';
+  if (!withCloud) debugLog.log(NO_CLOUD_LINE);
 
-  if (appInfo.os === 'android' || appInfo.os === 'ios') {
+  if (withCloud) {
+    await cloud.initializeDefaultApp();
+    void messaging.requestPermission(defaultPermissions).catch(() => undefined);
+  }
+
+  if (setup?.kind === 'incomplete') {
+    throw new Error(`The cloud configuration is incomplete: ${setup.missing.join(', ')} not set.`);
+  }
+  if (setup?.kind === 'configured') {
     try {
-      await cloud.initializeNamedApp('SecondaryApp', {
-        apiKey: config.firebaseApiKey,
-        appId: appInfo.os === 'android' ? config.firebaseAndroidAppId : config.firebaseIosAppId,
-        messagingSenderId: '',
-        projectId: config.firebaseProjectId,
-        databaseURL: config.ownDbUrl,
-      });
+      await cloud.initializeNamedApp('SecondaryApp', setup.options);
     } catch (error) {
       // A restart of the screen engine finds the named app already there.
       if (!(error instanceof CloudError && error.code === 'duplicate-app')) throw error;
     }
   }
 
-  messaging.setBackgroundMessageHandler(makeBackgroundHandler(platform));
+  if (withCloud) messaging.setBackgroundMessageHandler(makeBackgroundHandler(platform));
   if (appInfo.os === 'android') await notifications.createChannel(highImportanceChannel);
-  await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
-  // A retried start-up keeps one listener, so each message is shown once.
-  stopForegroundMessages?.();
-  stopForegroundMessages = messaging.onMessage((message) =>
-    showForegroundMessage(platform, message),
-  );
-  void messaging.subscribeToTopic(pushTopic).catch(() => undefined);
+  if (withCloud) {
+    await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    // Before the first message can arrive, so its local notification is shown.
+    notifications.showInForeground();
+    // A retried start-up keeps one listener, so each message is shown once.
+    stopForegroundMessages?.();
+    stopForegroundMessages = messaging.onMessage((message) =>
+      showForegroundMessage(platform, message),
+    );
+    void messaging.subscribeToTopic(pushTopic).catch(() => undefined);
+  }
 
   await openLedgerStore();
 }

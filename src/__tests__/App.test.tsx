@@ -7,6 +7,15 @@ import { resetBoxStoreForTests } from '../store/boxes';
 
 // The device's own ports are not loaded in tests: each test hands the app its fakes.
 jest.mock('../platform', () => ({}));
+// A build with a cloud project, so start-up sets up push messages.
+jest.mock('../config', () => ({
+  config: jest.requireActual('../configDefaults').resolveConfig({
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'cloud-key',
+    EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:1:android:a',
+    EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:1:ios:a',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'cloud-project',
+  }),
+}));
 
 beforeEach(() => {
   resetBoxStoreForTests();

@@ -1,8 +1,9 @@
+import { type AppConfig, configDefaults, resolveConfig } from '../configDefaults';
 import { openLedgerStore } from '../ledgerStartup';
 import { FakeFiles } from '../platform/files/fake';
 import { createFakeDebugLog, createFakePlatform } from '../platform/fakes';
 import { CloudError, type OperatingSystem } from '../platform/types';
-import { runStartup, showForegroundMessage } from '../startup';
+import { NO_CLOUD_LINE, runStartup, showForegroundMessage } from '../startup';
 import { openLedgerBox, resetBoxStoreForTests } from '../store/boxes';
 
 function platformOn(os: OperatingSystem) {
@@ -11,11 +12,149 @@ function platformOn(os: OperatingSystem) {
   return platform;
 }
 
+/** A build with a cloud project. */
+const cloudConfig: AppConfig = resolveConfig({
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyD-demo-key-of-thirty-nine-chars-00',
+  EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID: '1:123:android:abc',
+  EXPO_PUBLIC_FIREBASE_IOS_APP_ID: '1:123:ios:abc',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'pitchvane-live',
+});
+
+/**
+ * Runs start-up over ports whose waited-for calls stay pending until released, and
+ * returns, one batch per release, the calls that had started: a step that start-up does
+ * not wait for starts in the same batch as the next one, a step it waits for ends a
+ * batch. Permission and topic calls are never released, so waiting on them would hang.
+ */
+async function stepsOf(os: OperatingSystem, appConfig: AppConfig): Promise<string[][]> {
+  const platform = platformOn(os);
+  const started: string[] = [];
+  const pending: (() => void)[] = [];
+  const gate =
+    (name: string, release = true) =>
+    () => {
+      started.push(name);
+      return new Promise<void>((resolve) => {
+        if (release) pending.push(resolve);
+      });
+    };
+  const record = (name: string) => () => {
+    started.push(name);
+    return () => undefined;
+  };
+  platform.cloud.initializeDefaultApp = gate('defaultApp');
+  platform.cloud.initializeNamedApp = gate('namedApp');
+  platform.messaging.requestPermission = gate('permission', false);
+  platform.messaging.setBackgroundMessageHandler = record('backgroundHandler');
+  platform.notifications.createChannel = gate('channel');
+  platform.messaging.setForegroundPresentationOptions = gate('presentationOptions');
+  platform.notifications.showInForeground = record('notificationHandler');
+  platform.messaging.onMessage = record('onMessage');
+  platform.messaging.subscribeToTopic = gate('topic', false);
+  let done = false;
+  const run = runStartup(platform, gate('store'), appConfig).then(() => {
+    done = true;
+  });
+  const batches: string[][] = [];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  for (let step = 0; step < 20 && !done; step++) {
+    await settle();
+    batches.push(started.splice(0));
+    const next = pending.shift();
+    if (next) next();
+    else if (!done) throw new Error(`start-up is stuck after ${JSON.stringify(batches)}`);
+  }
+  await run;
+  return batches.filter((batch) => batch.length > 0);
+}
+
+describe('the order of start-up and what it waits for', () => {
+  test.each([
+    [
+      'android',
+      [
+        ['defaultApp'],
+        ['permission', 'namedApp'],
+        ['backgroundHandler', 'channel'],
+        ['presentationOptions'],
+        ['notificationHandler', 'onMessage', 'topic', 'store'],
+      ],
+    ],
+    [
+      'ios',
+      [
+        ['defaultApp'],
+        ['permission', 'namedApp'],
+        ['backgroundHandler', 'presentationOptions'],
+        ['notificationHandler', 'onMessage', 'topic', 'store'],
+      ],
+    ],
+    [
+      'web',
+      [
+        ['defaultApp'],
+        ['permission', 'backgroundHandler', 'presentationOptions'],
+        ['notificationHandler', 'onMessage', 'topic', 'store'],
+      ],
+    ],
+  ] as [OperatingSystem, string[][]][])('with a cloud project, on %s', async (os, batches) => {
+    expect(await stepsOf(os, cloudConfig)).toEqual(batches);
+  });
+
+  test.each([
+    ['android', [['channel'], ['store']]],
+    ['ios', [['store']]],
+  ] as [OperatingSystem, string[][]][])(
+    'with the demo defaults on %s: only the local steps',
+    async (os, batches) => {
+      expect(await stepsOf(os, configDefaults)).toEqual(batches);
+    },
+  );
+});
+
 describe('start-up', () => {
+  test('a phone build without a cloud project says so once and reaches the end', async () => {
+    const platform = platformOn('android');
+    const openStore = jest.fn(async () => undefined);
+    await runStartup(platform, openStore, configDefaults);
+    expect(platform.debugLog.lines).toEqual([NO_CLOUD_LINE]);
+    expect(platform.cloud.defaultApps).toBe(0);
+    expect(platform.messaging.topics).toEqual([]);
+    expect(platform.messaging.backgroundHandler).toBeUndefined();
+    expect(openStore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cloud project with a missing value stops start-up and names the variable', async () => {
+    const platform = platformOn('ios');
+    const partial = { ...cloudConfig, firebaseIosAppId: '' };
+    const openStore = jest.fn(async () => undefined);
+    await expect(runStartup(platform, openStore, partial)).rejects.toThrow(
+      'EXPO_PUBLIC_FIREBASE_IOS_APP_ID',
+    );
+    expect(openStore).not.toHaveBeenCalled();
+  });
+
+  test('the named app gets every option the cloud library asks for, the bucket from the project id', async () => {
+    const platform = platformOn('android');
+    const options: unknown[] = [];
+    platform.cloud.initializeNamedApp = async (_, given) => void options.push(given);
+    await runStartup(platform, async () => undefined, cloudConfig);
+    expect(options).toEqual([
+      {
+        apiKey: 'AIzaSyD-demo-key-of-thirty-nine-chars-00',
+        appId: '1:123:android:abc',
+        messagingSenderId: '',
+        projectId: 'pitchvane-live',
+        databaseURL: cloudConfig.ownDbUrl,
+        storageBucket: 'pitchvane-live.appspot.com',
+      },
+    ]);
+  });
+
   test('on Android: cloud app, permission, named app, handler, channel, options, topic, then the store', async () => {
     const platform = platformOn('android');
     const openStore = jest.fn(async () => undefined);
-    await runStartup(platform, openStore);
+    await runStartup(platform, openStore, cloudConfig);
     expect(platform.cloud.defaultApps).toBe(1);
     expect(platform.messaging.permissionRequests).toEqual([
       {
@@ -46,7 +185,7 @@ describe('start-up', () => {
     const platform = platformOn('ios');
     platform.cloud.namedAppError = new CloudError('duplicate-app');
     const openStore = jest.fn(async () => undefined);
-    await runStartup(platform, openStore);
+    await runStartup(platform, openStore, cloudConfig);
     expect(openStore).toHaveBeenCalled();
     expect(platform.notifications.channels).toEqual([]); // no channel outside Android
   });
@@ -57,7 +196,7 @@ describe('start-up', () => {
       const platform = platformOn('android');
       platform.cloud.namedAppError = error;
       const openStore = jest.fn(async () => undefined);
-      await expect(runStartup(platform, openStore)).rejects.toBe(error);
+      await expect(runStartup(platform, openStore, cloudConfig)).rejects.toBe(error);
       expect(openStore).not.toHaveBeenCalled();
       expect(platform.messaging.topics).toEqual([]);
     },
@@ -73,7 +212,7 @@ describe('start-up', () => {
 
   test('the background handler only brings the cloud app up', async () => {
     const platform = platformOn('android');
-    await runStartup(platform, async () => undefined);
+    await runStartup(platform, async () => undefined, cloudConfig);
     await platform.messaging.backgroundHandler?.({ notification: { title: 't' } });
     expect(platform.cloud.defaultApps).toBe(2);
     expect(platform.notifications.shown).toEqual([]);
@@ -83,7 +222,8 @@ describe('start-up', () => {
 describe('foreground messages', () => {
   test('data-only and iOS messages show nothing; each Android one shows its own notification', async () => {
     const platform = platformOn('android');
-    await runStartup(platform, async () => undefined);
+    await runStartup(platform, async () => undefined, cloudConfig);
+    expect(platform.notifications.showingInForeground).toBe(true);
     platform.messaging.deliver({ data: { a: '1' } });
     platform.messaging.deliver({ notification: { title: 'iOS', body: 'no android part' } });
     const message = { notification: { title: 'Toss', body: 'IND won', android: {} } };

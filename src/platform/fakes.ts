@@ -121,8 +121,12 @@ export function createFakeNotifications() {
   return {
     channels: [] as NotificationChannel[],
     shown: [] as LocalNotification[],
+    showingInForeground: false,
     async createChannel(channel: NotificationChannel) {
       this.channels.push(channel);
+    },
+    showInForeground() {
+      this.showingInForeground = true;
     },
     async show(notification: LocalNotification) {
       this.shown.push(notification);

@@ -1,7 +1,11 @@
+import { Platform as ReactNativePlatform } from 'react-native';
+
 import { config } from '../config';
+import { cloudSetup } from '../configDefaults';
 import { createAppInfo } from './appInfo';
 import { createClips } from './clips';
 import { createCloud, createMessaging } from './cloud';
+import { createAbsentCloud, createAbsentMessaging } from './cloud/absent';
 import { createDebugLog } from './debugLog';
 import { createFiles } from './files';
 import { createFetchHttp } from './http';
@@ -17,12 +21,15 @@ import { clipSources } from './clipSources';
 /** The real ports of this device, built once at start. */
 export function createPlatform(): Platform {
   const { sharedDb, ownDb } = createRealtimeDbs(config);
+  const os = ReactNativePlatform.OS;
+  // A phone build without a cloud project never calls the cloud library.
+  const withCloud = !((os === 'android' || os === 'ios') && cloudSetup(config, os).kind === 'none');
   return {
     http: createFetchHttp(),
     sharedDb,
     ownDb,
-    cloud: createCloud(),
-    messaging: createMessaging(),
+    cloud: withCloud ? createCloud() : createAbsentCloud(),
+    messaging: withCloud ? createMessaging() : createAbsentMessaging(),
     notifications: createNotifications(),
     preferences: createPreferences(),
     files: createFiles(),

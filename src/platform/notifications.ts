@@ -26,6 +26,18 @@ export function createNotifications(): NotificationsPort {
         enableLights: channel.lights,
       });
     },
+    showInForeground() {
+      // Without a handler expo-notifications drops what arrives while the app is open.
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+          priority: Notifications.AndroidNotificationPriority.HIGH,
+        }),
+      });
+    },
     async show(notification) {
       await Notifications.scheduleNotificationAsync({
         identifier: String(notification.id),

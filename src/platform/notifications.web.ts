@@ -4,6 +4,7 @@ import type { NotificationsPort } from './types';
 export function createNotifications(): NotificationsPort {
   return {
     async createChannel() {},
+    showInForeground() {},
     async show() {},
   };
 }

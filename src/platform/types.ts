@@ -56,6 +56,7 @@ export interface CloudAppOptions {
   messagingSenderId: string;
   projectId: string;
   databaseURL: string;
+  storageBucket: string;
 }
 
 /** An error raised by the cloud SDK, with its code ("duplicate-app", ...). */
@@ -139,6 +140,8 @@ export interface LocalNotification {
 
 export interface NotificationsPort {
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Local notifications made while the app is in the foreground are shown (alert, sound, badge). */
+  showInForeground(): void;
   show(notification: LocalNotification): Promise<void>;
 }
 

@@ -1,24 +1,53 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 
 const english = { locale: enUS };
 
 /**
- * The weekday date of a day-month text ("12-Jan") in the current year of `now`
- * ("Mon, 12 Jan 2026"); null when the text does not read as day-month.
+ * A date sent without its year, read in the year that puts it nearest to `now`: last year,
+ * this year or next year. So a fixture on 2 January seen on 30 December falls in the new
+ * year, and a match of 30 December seen on 2 January in the old one. Null when the text
+ * reads in none of them.
  */
-export function weekdayDate(matchDate: string, now: Date): string | null {
-  const date = parse(`${matchDate} ${now.getFullYear()}`, 'dd-MMM yyyy', now, english);
-  return isValid(date) ? format(date, 'EEE, dd MMM yyyy', english) : null;
+export function nearestYearDate(readInYear: (year: number) => Date, now: Date): Date | null {
+  const year = now.getFullYear();
+  let best: Date | null = null;
+  for (const candidate of [year, year - 1, year + 1]) {
+    const date = readInYear(candidate);
+    if (!isValid(date)) continue;
+    if (
+      best === null ||
+      Math.abs(date.getTime() - now.getTime()) < Math.abs(best.getTime() - now.getTime())
+    )
+      best = date;
+  }
+  return best;
 }
 
 /**
- * The start of a match from its "12-Jan, 7:30 PM" text, in the current year of `now`, as
+ * The weekday date of a day-month text ("12-Jan") in the year nearest to `now`
+ * ("Mon, 12 Jan 2026"); null when the text does not read as day-month.
+ */
+export function weekdayDate(matchDate: string, now: Date): string | null {
+  const date = nearestYearDate(
+    (year) => parse(`${matchDate} ${year}`, 'dd-MMM yyyy', now, english),
+    now,
+  );
+  return date === null ? null : format(date, 'EEE, dd MMM yyyy', english);
+}
+
+/**
+ * The start of a match from its "12-Jan, 7:30 PM" text, in the year nearest to `now`, as
  * milliseconds since the epoch (local time); null when the text does not read that way.
  */
 export function matchStartMs(matchDateTime: string, now: Date): number | null {
-  const date = parse(`${now.getFullYear()}-${matchDateTime}`, 'yyyy-d-MMM, h:mm a', now, english);
-  return isValid(date) ? date.getTime() : null;
+  const date = nearestYearDate(
+    (year) => parse(`${year}-${matchDateTime}`, 'yyyy-d-MMM, h:mm a', now, english),
+    now,
+  );
+  return date === null ? null : date.getTime();
 }
 
 /** Whole seconds left until `endMs`. */

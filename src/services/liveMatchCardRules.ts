@@ -39,7 +39,7 @@ export type StatusLine =
   { kind: 'running' } | { kind: 'countdown' } | { kind: 'result'; text: string };
 
 /** The status line of the card, by the match status in upper case. */
-export function statusLine(match: LiveMatch): StatusLine {
+export function statusLine(match: Pick<LiveMatch, 'matchStatus' | 'result'>): StatusLine {
   switch (match.matchStatus.toUpperCase()) {
     case 'LIVE':
       return { kind: 'running' };
@@ -62,4 +62,44 @@ export function matchNumberLine(match: LiveMatch, now: Date): string {
   return [match.matchs, match.matchDate, match.matchTime]
     .filter((part) => part !== '' && part !== 'null')
     .join(', ');
+}
+
+const shown = (text: string) => text !== '' && text !== 'null';
+
+/** A score as spoken: "145-3" as "145 for 3", a two-innings score joined by "and". */
+function spokenScore(score: string): string {
+  return score
+    .split('&')
+    .map((part) => part.trim().replace(/^(\d+)\s*[-/]\s*(\d+)$/, '$1 for $2'))
+    .filter(Boolean)
+    .join(' and ');
+}
+
+function spokenTeam(name: string, score: string, overs: string): string | null {
+  if (!shown(score)) return null;
+  const line = `${name} ${spokenScore(score)}`;
+  return shown(overs) ? `${line}, ${overs} overs` : line;
+}
+
+/**
+ * What a screen reader says for a card, in the order a fan reads it: the teams, each side's
+ * score and overs, the status line and, while the market is open, the favourite and its two
+ * rates. Parts the card leaves blank are left out.
+ */
+export function liveCardLabel(match: LiveMatch): string {
+  const a = match.teamAShort.toUpperCase();
+  const b = match.teamBShort.toUpperCase();
+  const parts: (string | null)[] = [
+    `${a} vs ${b}`,
+    spokenTeam(a, match.teamAScores, match.teamAOver),
+    spokenTeam(b, match.teamBScores, match.teamBOver),
+  ];
+  const line = statusLine(match);
+  if (line.kind === 'running') parts.push('Match Running');
+  else if (line.kind === 'countdown') parts.push(`Upcoming, starts ${match.matchDateTime}`);
+  else
+    parts.push(shown(line.text) ? line.text : shown(match.matchStatus) ? match.matchStatus : null);
+  if (rateStripShown(match))
+    parts.push(`Favourite ${match.favTeam}, rates ${match.minRate} and ${match.maxRate}`);
+  return parts.filter((part): part is string => part !== null && part !== '').join('. ');
 }

@@ -19,7 +19,14 @@ export interface Reconnecting {
  */
 export function useReconnecting(): Reconnecting {
   const shown = useScreenShown();
-  const [reconnecting, setReconnecting] = useState(false);
+  const [reconnecting, setReconnectingState] = useState(false);
+  // Mirrors the state, so a good tick while all is well sets nothing and draws nothing.
+  const reconnectingRef = useRef(false);
+  const setReconnecting = useCallback((value: boolean) => {
+    if (reconnectingRef.current === value) return;
+    reconnectingRef.current = value;
+    setReconnectingState(value);
+  }, []);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shownRef = useRef(shown);
 
@@ -33,7 +40,7 @@ export function useReconnecting(): Reconnecting {
       timer.current = null;
       setReconnecting(true);
     }, reconnectingAfterMs);
-  }, [stop]);
+  }, [stop, setReconnecting]);
 
   useEffect(() => {
     shownRef.current = shown;
@@ -49,7 +56,7 @@ export function useReconnecting(): Reconnecting {
       setReconnecting(false);
       if (shownRef.current) restart();
     },
-    [restart],
+    [restart, setReconnecting],
   );
 
   return { reconnecting, onTick };

@@ -1,9 +1,23 @@
+import * as fc from 'fast-check';
+
+import { FakeFiles } from '../platform/files/fake';
 import { FileLockedError } from '../platform/files/types';
 import { Box } from './box';
 import { pathsForDataFile } from './boxFileName';
 import { DataModel } from './dataModel';
+import { compareKeys } from './slot';
+import { SlotTable } from './slotTable';
+import type { BoxKey } from './storedRecord';
 import { crc32 } from './crc32';
-import { bet, DATA, fakeLedger, fieldsOf, frameBytes, fromHex } from './testing/fixtures';
+import {
+  bet,
+  DATA,
+  fakeLedger,
+  fieldsOf,
+  frameBytes,
+  fromHex,
+  ledgerRegistry,
+} from './testing/fixtures';
 
 async function ledgerOf(count: number) {
   const ledger = fakeLedger(frameBytes(Array.from({ length: count }, (_, i) => [i, bet(i)])));
@@ -69,6 +83,59 @@ describe('keys', () => {
     await box.put(7, bet(7));
     expect(box.keys).toEqual([2, 7, 30, 5000, 'a', 'b']);
     expect(box.values().map((record) => record.key)).toEqual(box.keys);
+  });
+
+  test('keys far apart are kept in a map: memory follows the records, not the highest key', () => {
+    const table = new SlotTable();
+    for (let i = 0; i < 20_000; i++) table.loadRecord(i * 1024, i * 52, 52, i * 52 + 9);
+    expect(table.denseLength).toBeLessThan(4096);
+    expect(table.presentKeys()).toHaveLength(20_000);
+    expect(table.fileOffsetOf(19_999 * 1024)).toBe(19_999 * 52);
+
+    const dense = new SlotTable();
+    for (let i = 0; i < 60_000; i++) dense.loadRecord(i, i * 52, 52, i * 52 + 9);
+    expect(dense.denseLength).toBe(60_000);
+  });
+
+  test('any mix of near, far and text keys reads back in key order, also after reopening', async () => {
+    const key = fc.oneof(
+      fc.integer({ min: 0, max: 40 }),
+      fc.integer({ min: 0, max: 2 ** 32 - 1 }),
+      fc.nat(200).map((n) => n * 1024),
+      fc.string({ maxLength: 3 }),
+    );
+    const change = fc.tuple(key, fc.boolean());
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(change, { maxLength: 60 }),
+        fc.array(change, { maxLength: 30 }),
+        async (loaded, later) => {
+          const model = new Map<BoxKey, number>();
+          const entries: [BoxKey, unknown][] = loaded.map(([k, remove], i) => {
+            if (remove) model.delete(k);
+            else model.set(k, i);
+            return [k, remove ? undefined : bet(i)];
+          });
+          const ledger = fakeLedger(frameBytes(entries));
+          const box = await ledger.open();
+          for (const [i, [k, remove]] of later.entries()) {
+            if (remove) await box.delete(k);
+            else await box.put(k, bet(100 + i));
+            if (remove) model.delete(k);
+            else model.set(k, 100 + i);
+          }
+          const expected = [...model.keys()]
+            .sort(compareKeys)
+            .map((k) => [k, bet(model.get(k) as number).toFields()]);
+          expect(fieldsOf(box)).toEqual(expected);
+          expect(box.values().map((record) => record.toFields())).toEqual(
+            expected.map(([, fields]) => fields),
+          );
+          expect(fieldsOf(await ledger.reopen(box))).toEqual(expected);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 
   test.each([[-1], [1.5], [2 ** 32], ['x'.repeat(256)]])('key %p is refused', async (key) => {
@@ -250,6 +317,133 @@ describe('a write that fails', () => {
     await expect(second).rejects.toThrow();
     expect(box.get(0)).toBe(original);
     expect(original.key).toBe(0);
+  });
+});
+
+describe('after writes that fail, memory holds what a reopen reads', () => {
+  test.each([
+    ['a delete', (record: DataModel) => record.delete()],
+    ['a put of another record', (record: DataModel, box: Box<DataModel>) => box.put(1, bet(8))],
+  ])('an edit saved in place, then %s of the key, both failing', async (_, change) => {
+    const { box, files, reopen } = await ledgerOf(2);
+    const record = box.get(1) as DataModel;
+    record.rate = '77';
+    files.failNext('append');
+    files.failNext('append');
+    const saved = record.save();
+    const changed = change(record, box);
+    await expect(saved).rejects.toThrow();
+    await expect(changed).rejects.toThrow();
+    expect(box.get(1)).toBe(record);
+    expect(record.toFields()).toEqual(bet(1).toFields());
+    const memory = fieldsOf(box);
+    expect(fieldsOf(await reopen(box))).toEqual(memory);
+  });
+
+  test('a failed append whose cut and re-read fail too', async () => {
+    const { box, files, reopen } = await ledgerOf(2);
+    const record = box.get(0) as DataModel;
+    record.amount = '5';
+    files.failNext('append', { afterBytes: 10 });
+    files.failNext('truncate');
+    files.failNext('readFile');
+    await expect(record.save()).rejects.toThrow();
+    expect(record.toFields()).toEqual(bet(0).toFields());
+    const memory = fieldsOf(box);
+    files.clearFailures();
+    expect(fieldsOf(await reopen(box))).toEqual(memory);
+  });
+
+  /** Files whose operations fail as a plan says: each call takes the next step of it. */
+  class PlannedFailures extends FakeFiles {
+    plan: number[] = [];
+    private fails(): number | null {
+      const step = this.plan.shift();
+      return step === undefined || step < 0 ? null : step;
+    }
+    override async readFile(path: string) {
+      if (this.fails() !== null) throw new Error('planned readFile failure');
+      return super.readFile(path);
+    }
+    override async truncate(path: string, length: number) {
+      if (this.fails() !== null) throw new Error('planned truncate failure');
+      return super.truncate(path, length);
+    }
+    override async rename(from: string, to: string) {
+      if (this.fails() !== null) throw new Error('planned rename failure');
+      return super.rename(from, to);
+    }
+    override async openAppender(path: string) {
+      if (this.fails() !== null) throw new Error('planned open failure');
+      const appender = await super.openAppender(path);
+      return {
+        ...appender,
+        append: async (data: Uint8Array) => {
+          const written = this.fails();
+          if (written === null) return appender.append(data);
+          // Some of the bytes, all of them, or none land before the failure.
+          this.failNext('append', { afterBytes: Math.min(written, data.byteLength) });
+          return appender.append(data);
+        },
+      };
+    }
+  }
+
+  type Op = { kind: 'add' | 'put' | 'edit' | 'delete' | 'compact'; pick: number; wait: boolean };
+  const op = fc.record({
+    kind: fc.constantFrom('add', 'put', 'edit', 'delete', 'compact'),
+    pick: fc.nat(),
+    wait: fc.boolean(),
+  }) as fc.Arbitrary<Op>;
+  // -1: the call succeeds; n >= 0: it fails (an append after writing n bytes).
+  const step = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(-1) },
+    { weight: 1, arbitrary: fc.integer({ min: 0, max: 60 }) },
+  );
+
+  test('for any sequence of changes and failing file operations', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(op, { maxLength: 30 }),
+        fc.array(step, { maxLength: 80 }),
+        async (ops, plan) => {
+          const files = new PlannedFailures();
+          files.files.set(DATA, frameBytes(Array.from({ length: 4 }, (_, i) => [i, bet(i)])));
+          const context = { files, registry: ledgerRegistry(), log: () => undefined };
+          const paths = pathsForDataFile(DATA);
+          const box = await Box.open<DataModel>(context, 'ledger', paths);
+          files.plan = [...plan];
+          const writes: Promise<unknown>[] = [];
+          for (const [i, { kind, pick, wait }] of ops.entries()) {
+            const keys = box.keys;
+            const key = keys.length > 0 ? keys[pick % keys.length] : pick % 8;
+            let write: Promise<unknown>;
+            if (kind === 'add') write = box.add(bet(i + 10));
+            else if (kind === 'put') write = box.put(key, bet(i + 20));
+            else if (kind === 'delete') write = box.delete(key);
+            else if (kind === 'compact') write = box.compact();
+            else {
+              const record = box.get(key);
+              if (!record) continue;
+              record.rate = String(i);
+              write = record.save();
+            }
+            const settled = write.catch(() => undefined);
+            writes.push(settled);
+            if (wait) await settled;
+          }
+          await Promise.all(writes);
+          await box.whenIdle();
+          const memory = fieldsOf(box);
+          files.plan = [];
+          await box.close();
+          const reopened = await Box.open<DataModel>(context, 'ledger', paths);
+          expect(fieldsOf(reopened)).toEqual(memory);
+          await reopened.close();
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -55,6 +55,11 @@ interface Change {
   raisedHighestFrom: number | null;
 }
 
+/** Where the value starts in a frame: after the length, the key type and the key. */
+function valueStartOf(frame: Uint8Array): number {
+  return frame[4] === KeyType.int ? 9 : 6 + frame[5];
+}
+
 const EMPTY = new Uint8Array(0);
 
 /**
@@ -70,8 +75,6 @@ export class Box<T = unknown> implements RecordHolder {
   private highestKey = -1;
   private writeEnd = 0;
   private sortedKeys: BoxKey[] | null = null;
-  private loadBuffer: Uint8Array | null = null;
-  private lazyCount = 0;
   private readonly reader: StoreReader;
   /** Frames are built here and copied out, so a write allocates only its own bytes. */
   private readonly scratch: StoreWriter;
@@ -149,6 +152,7 @@ export class Box<T = unknown> implements RecordHolder {
   /** Applies the frames of bytes in order; returns the end of the last whole frame. */
   private load(bytes: Uint8Array): number {
     const slots = this.slots;
+    slots.buffer = bytes;
     let frames = 0;
     let keys = 0;
     const end = scanFrames(bytes, this.reader, (offset, length, key, valueStart) => {
@@ -164,8 +168,6 @@ export class Box<T = unknown> implements RecordHolder {
       else keys++;
       if (typeof key === 'number' && key > this.highestKey) this.highestKey = key;
     });
-    this.lazyCount = keys;
-    this.loadBuffer = this.lazyCount > 0 ? bytes : null;
     this.count = keys;
     this.fileKeys = keys;
     this.writeEnd = end;
@@ -233,15 +235,19 @@ export class Box<T = unknown> implements RecordHolder {
   }
 
   private materialize(slot: Slot): unknown {
-    if (slot.lazyAt >= 0) {
-      this.reader.reset(this.loadBuffer as Uint8Array, slot.lazyAt, slot.lazyEnd);
-      const value = this.reader.readValue();
+    if (!slot.decoded) {
+      const value = this.decodeStored(slot);
       slot.value = value;
-      slot.lazyAt = -1;
-      if (--this.lazyCount === 0) this.loadBuffer = null;
+      slot.decoded = true;
       if (value instanceof StoredRecord) value.linkTo(this, slot.key);
     }
     return slot.value;
+  }
+
+  /** A fresh copy of the value that the key's live frame holds. */
+  private decodeStored(slot: Slot): unknown {
+    this.reader.reset(slot.source as Uint8Array, slot.sourceAt, slot.sourceEnd);
+    return this.reader.readValue();
   }
 
   // --- change notification -------------------------------------------------------------
@@ -385,6 +391,7 @@ export class Box<T = unknown> implements RecordHolder {
     }
     slot.present = state.present;
     slot.value = state.value;
+    slot.decoded = true;
   }
 
   /** Keeps the key order without re-sorting when key goes last. */
@@ -411,13 +418,13 @@ export class Box<T = unknown> implements RecordHolder {
           this.context.log(`Box "${this.name}": could not cut a failed write off:`, repairError);
         });
         this.settle(change);
-        await this.undo(change);
+        this.undo(change);
         throw error;
       }
       const offset = this.writeEnd;
       this.writeEnd += bytes.byteLength;
       this.settle(change);
-      this.recordInFile(change.slot, change.deletion, offset, bytes.byteLength);
+      this.recordInFile(change.slot, change.deletion, offset, bytes);
       if (!this.closing && !this.queuedCompaction && compactionDue(this.deleted, this.fileKeys)) {
         this.compact().catch((error: unknown) => {
           this.context.log(`Box "${this.name}": compaction failed:`, error);
@@ -467,62 +474,70 @@ export class Box<T = unknown> implements RecordHolder {
     this.needsRepair = false;
   }
 
-  private recordInFile(slot: Slot, deletion: boolean, offset: number, length: number): void {
+  private recordInFile(slot: Slot, deletion: boolean, offset: number, frame: Uint8Array): void {
     if (slot.inFile) {
       this.deleted++;
       if (deletion) this.fileKeys--;
     } else if (!deletion) {
       this.fileKeys++;
     }
-    slot.fileOffset = deletion ? -1 : offset;
-    slot.fileLength = deletion ? 0 : length;
+    if (deletion) {
+      slot.fileOffset = -1;
+      slot.fileLength = 0;
+      slot.source = null;
+    } else {
+      slot.fileOffset = offset;
+      slot.fileLength = frame.byteLength;
+      slot.source = frame;
+      slot.sourceAt = valueStartOf(frame);
+      slot.sourceEnd = frame.byteLength - 4;
+    }
     this.dropIfUnused(slot);
   }
 
-  /** Puts memory back as it was before change, unless a later change took the key over. */
-  private async undo(change: Change): Promise<void> {
+  /**
+   * Puts the key's memory back to what its live frame in the file holds, unless a later
+   * change of the key is still waiting (that one then undoes to the same point). The
+   * stored value is decoded from bytes kept in memory, so a record edited in place gets
+   * its stored fields back even when the file cannot be read; the object that the key
+   * held before keeps its identity.
+   */
+  private undo(change: Change): void {
     const { slot, before } = change;
     const later = this.pending.find((other) => other.slot === slot);
     if (later) {
       later.before = before;
+      later.raisedHighestFrom ??= change.raisedHighestFrom;
       return;
     }
-    const current = slot.value;
-    this.setMemory(slot, before);
+    const current = slot.decoded ? slot.value : undefined;
+    let restored: MemoryState = { present: false, value: undefined };
+    if (slot.inFile && slot.source) {
+      const stored = this.decodeStored(slot);
+      const keep = before.value;
+      if (
+        keep instanceof StoredRecord &&
+        stored instanceof StoredRecord &&
+        keep.constructor === stored.constructor &&
+        (!keep.isInBox || (keep.box === this && keep.key === slot.key))
+      ) {
+        Object.assign(keep, stored);
+        restored = { present: true, value: keep };
+      } else {
+        restored = { present: true, value: stored };
+      }
+    }
+    this.setMemory(slot, restored);
     this.sortedKeys = null;
-    if (change.raisedHighestFrom !== null && this.highestKey === slot.key) {
+    if (change.raisedHighestFrom !== null && this.highestKey === slot.key && !restored.present) {
       this.highestKey = change.raisedHighestFrom;
     }
-    if (current !== before.value && current instanceof StoredRecord && current.box === this) {
+    if (current !== restored.value && current instanceof StoredRecord && current.box === this) {
       current.linkTo(null, null);
     }
-    if (before.value instanceof StoredRecord) {
-      before.value.linkTo(this, slot.key);
-      if (before.value === current) await this.reloadFields(slot, before.value);
-    }
+    if (restored.value instanceof StoredRecord) restored.value.linkTo(this, slot.key);
     this.dropIfUnused(slot);
     this.notify(slot.key, !slot.present);
-  }
-
-  /** Gives a record edited in place the fields of its frame in the data file back. */
-  private async reloadFields(slot: Slot, record: StoredRecord): Promise<void> {
-    if (!slot.inFile) return;
-    try {
-      const data = await this.context.files.readFile(this.paths.data);
-      if (!data || slot.fileOffset + slot.fileLength > data.byteLength) return;
-      const keyAt = slot.fileOffset + 4;
-      const valueAt = data[keyAt] === KeyType.int ? keyAt + 5 : keyAt + 2 + data[keyAt + 1];
-      const reader = new StoreReader(
-        this.context.registry,
-        data,
-        valueAt,
-        slot.fileOffset + slot.fileLength - 4,
-      );
-      const stored = reader.readValue();
-      if (stored instanceof StoredRecord) Object.assign(record, stored);
-    } catch (error) {
-      this.context.log(`Box "${this.name}": could not restore an edited record:`, error);
-    }
   }
 
   // --- compaction ----------------------------------------------------------------------
@@ -590,6 +605,11 @@ export class Box<T = unknown> implements RecordHolder {
   close(): Promise<void> {
     if (!this.closing) {
       this.closing = this.enqueue(async () => {
+        if (this.needsRepair) {
+          await this.repair().catch((error: unknown) => {
+            this.context.log(`Box "${this.name}": could not cut a failed write off:`, error);
+          });
+        }
         const appender = this.appender;
         this.appender = null;
         try {

@@ -63,7 +63,8 @@ function runWriter(dir: string, seed: number, killAt: KillAt): Promise<Outcome> 
       stderr += chunk.toString();
     });
     child.on('error', reject);
-    child.on('exit', () => {
+    // 'close', not 'exit': the exit can come before the last lines of the pipe are read.
+    child.on('close', () => {
       const lines = out.split('\n');
       resolve({
         seed,

@@ -11,6 +11,6 @@ export {
 } from './boxes';
 export { BoxStore, type BoxStoreOptions } from './boxStore';
 export { DataModel, DataModelAdapter, type DataModelFields } from './dataModel';
-export { parseDecimal } from './decimal';
+export { type ExactDecimal, parseDecimal, parseExactDecimal, truncateExact } from './decimal';
 export { type BoxKey, StoredRecord } from './storedRecord';
 export type { TypeAdapter } from './typeAdapter';

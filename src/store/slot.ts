@@ -1,21 +1,25 @@
 import type { BoxKey } from './storedRecord';
 
 /**
- * One key of a box. The memory side (present, value, lazyAt) is what callers see and
- * changes at once; the file side (fileOffset, fileLength) is the live frame of the key
- * in the data file and changes when a write has completed.
+ * One key of a box. The memory side (present, value) is what callers see and changes at
+ * once; the file side (fileOffset, fileLength, and the bytes of the value in `source`)
+ * is the live frame of the key in the data file and changes when a write has completed.
+ * A failed write puts the memory side back from the file side without reading the file.
  */
 export class Slot {
   value: unknown = undefined;
+  /** Whether value has been decoded from source (or set by a change). */
+  decoded = false;
   /** Changes of this key whose writes have not finished. */
   pendingWrites = 0;
 
   constructor(
     readonly key: BoxKey,
     public present = false,
-    /** Where the encoded value waits in the loaded file, or -1 once decoded. */
-    public lazyAt = -1,
-    public lazyEnd = -1,
+    /** Bytes holding the encoded value of the live frame (the loaded file, or the frame written). */
+    public source: Uint8Array | null = null,
+    public sourceAt = -1,
+    public sourceEnd = -1,
     public fileOffset = -1,
     public fileLength = 0,
   ) {}

@@ -3,6 +3,12 @@ import type { BoxKey } from './storedRecord';
 
 /** How far past the end of the dense part a new integer key may land and still join it. */
 const DENSE_REACH = 1024;
+/**
+ * The dense part grows only while at least one in DENSE_FILL of its places is taken
+ * (beyond the first DENSE_REACH), so keys far apart fall back to the map instead of
+ * making the arrays as long as the highest key.
+ */
+const DENSE_FILL = 2;
 /** Bytes before the value in a frame with an integer key: length, key type, key. */
 const INT_KEY_HEADER = 9;
 
@@ -14,16 +20,26 @@ const TOUCHED = 2;
  * The slots of a box by key. Integer keys that arrive close to the ones before them (as
  * keys from add do) are dense: a loaded record of such a key lives only as numbers in
  * typed arrays until it is first used, when it gets a Slot object. Loading a large box
- * thus allocates no object per record. Other keys always have a Slot, in a Map.
+ * thus allocates no object per record. Other keys (texts, and integers far from the
+ * dense ones) always have a Slot, in a Map.
  */
 export class SlotTable {
+  /** The loaded data file, which the values of loaded records are decoded from. */
+  buffer: Uint8Array = new Uint8Array(0);
   private size = 0;
+  /** Places of the dense part that are not NONE. */
+  private taken = 0;
   private state = new Uint8Array(0);
   private offsets = new Float64Array(0);
   private lengths = new Uint32Array(0);
   private lazy = new Int32Array(0);
   private touched: (Slot | undefined)[] = [];
   private readonly sparse = new Map<BoxKey, Slot>();
+
+  /** Places held in the typed arrays (the dense part's length). */
+  get denseLength(): number {
+    return this.size;
+  }
 
   private isDense(key: BoxKey): key is number {
     return typeof key === 'number' && key < this.size;
@@ -51,7 +67,16 @@ export class SlotTable {
   }
 
   private joinsDense(key: BoxKey): key is number {
-    return typeof key === 'number' && key <= this.size + DENSE_REACH && !this.sparse.has(key);
+    if (typeof key !== 'number' || this.sparse.has(key)) return false;
+    if (key < this.size) return true;
+    return key <= this.size + DENSE_REACH && key < DENSE_FILL * (this.taken + 1) + DENSE_REACH;
+  }
+
+  private setState(key: number, state: number): void {
+    const old = this.state[key];
+    if (old === NONE && state !== NONE) this.taken++;
+    else if (old !== NONE && state === NONE) this.taken--;
+    this.state[key] = state;
   }
 
   get(key: BoxKey): Slot | undefined {
@@ -60,12 +85,13 @@ export class SlotTable {
       if (state === TOUCHED) return this.touched[key];
       if (state === LOADED) {
         const length = this.lengths[key];
-        const lazyAt = this.lazy[key];
+        const valueAt = this.lazy[key];
         const slot = new Slot(
           key,
           true,
-          lazyAt,
-          lazyAt - INT_KEY_HEADER + length - 4,
+          this.buffer,
+          valueAt,
+          valueAt - INT_KEY_HEADER + length - 4,
           this.offsets[key],
           length,
         );
@@ -84,7 +110,7 @@ export class SlotTable {
     if (this.joinsDense(key)) {
       this.grow(key);
       this.touched[key] = slot;
-      this.state[key] = TOUCHED;
+      this.setState(key, TOUCHED);
     } else {
       this.sparse.set(key, slot);
     }
@@ -92,7 +118,7 @@ export class SlotTable {
 
   delete(key: BoxKey): void {
     if (this.isDense(key) && this.state[key] !== NONE) {
-      this.state[key] = NONE;
+      this.setState(key, NONE);
       this.touched[key] = undefined;
       return;
     }
@@ -107,7 +133,7 @@ export class SlotTable {
     if (this.joinsDense(key) && (key >= this.size || this.state[key] !== TOUCHED)) {
       this.grow(key);
       const replaced = this.state[key] === LOADED;
-      this.state[key] = LOADED;
+      this.setState(key, LOADED);
       this.offsets[key] = offset;
       this.lengths[key] = length;
       this.lazy[key] = valueStart;
@@ -115,20 +141,25 @@ export class SlotTable {
     }
     const slot = this.get(key);
     if (slot) {
-      slot.lazyAt = valueStart;
-      slot.lazyEnd = offset + length - 4;
+      slot.source = this.buffer;
+      slot.sourceAt = valueStart;
+      slot.sourceEnd = offset + length - 4;
+      slot.decoded = false;
       slot.fileOffset = offset;
       slot.fileLength = length;
       return true;
     }
-    this.sparse.set(key, new Slot(key, true, valueStart, offset + length - 4, offset, length));
+    this.sparse.set(
+      key,
+      new Slot(key, true, this.buffer, valueStart, offset + length - 4, offset, length),
+    );
     return false;
   }
 
   /** Loading: key was deleted. Returns whether it held a record. */
   loadDeletion(key: BoxKey): boolean {
     if (this.isDense(key) && this.state[key] === LOADED) {
-      this.state[key] = NONE;
+      this.setState(key, NONE);
       return true;
     }
     if (!this.get(key)) return false;

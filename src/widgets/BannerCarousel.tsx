@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,7 +23,6 @@ export const bannerInterval = 3000;
 export const bannerSlideDuration = 800;
 /** The "fast-out, slow-in" curve. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const useNativeDriver = RNPlatform.OS !== 'web';
 
 /** The slot height of each variant, as a share of the screen height. */
 export const bannerHeightShare: Record<BannerCarouselVariant, number> = {
@@ -31,38 +30,74 @@ export const bannerHeightShare: Record<BannerCarouselVariant, number> = {
   match: 0.12,
 };
 
+const onWeb = RNPlatform.OS === 'web';
+
+/** The row's slide on the web, run by the browser (no React render per frame). */
+function slideRow(row: View | null, from: number, to: number, width: number): Animation | null {
+  const element = row as unknown as HTMLElement | null;
+  if (element === null || typeof element.animate !== 'function') return null;
+  return element.animate(
+    [
+      { transform: `translateX(${-from * width}px)` },
+      { transform: `translateX(${-to * width}px)` },
+    ],
+    { duration: bannerSlideDuration, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+  );
+}
+
 /**
  * Advances the shown banner every 3 s with an 800 ms slide, endlessly: after the last banner a
- * copy of the first slides in and the row jumps back to the start unseen.
+ * copy of the first slides in and the row jumps back to the start unseen. Every slide starts
+ * from the banner shown, so a slide cut short (a hidden page holds the frames back) never
+ * leaves the row between banners or past the copy. Phones slide on the native driver; the
+ * web lets the browser animate the row, and React draws the carousel once per slide.
  */
-function useBannerCycle(count: number) {
+function useBannerCycle(count: number, width: number) {
   const [index, setIndex] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
+  const row = useRef<View>(null);
+  const rowWidth = useRef(width);
+  useEffect(() => {
+    rowWidth.current = width;
+  }, [width]);
   useEffect(() => {
     position.setValue(0);
     setIndex(0);
     if (count < 2) return undefined;
     let current = 0;
+    let alive = true;
+    let webSlide: Animation | null = null;
     const timer = setInterval(() => {
-      const target = current + 1;
+      const from = current;
+      const target = from + 1;
       current = target % count;
+      setIndex(current);
+      if (onWeb) {
+        webSlide?.cancel();
+        // The row rests on the banner now current; the browser draws the slide to it.
+        webSlide = slideRow(row.current, from, target, rowWidth.current);
+        return;
+      }
+      position.stopAnimation();
+      position.setValue(from);
       Animated.timing(position, {
         toValue: target,
         duration: bannerSlideDuration,
         easing: fastOutSlowIn,
-        useNativeDriver,
-      }).start(({ finished }) => {
-        if (!finished) return;
-        if (target === count) position.setValue(0);
-        setIndex(target % count);
+        useNativeDriver: true,
+      }).start(() => {
+        // Finished or cut short, the copy of the first banner gives way to the first.
+        if (alive && target === count) position.setValue(0);
       });
     }, bannerInterval);
     return () => {
+      alive = false;
       clearInterval(timer);
+      webSlide?.cancel();
       position.stopAnimation();
     };
   }, [count, position]);
-  return { index, position };
+  return { index, position, row };
 }
 
 /** A banner drawn fitted to the width and set at the bottom of its slot (match page). */
@@ -114,6 +149,35 @@ function BannerImage(props: {
   return <ContainedBanner link={link} width={width} height={height} />;
 }
 
+/** The row of slides: moved by the native driver on phones, resting on `index` on the web. */
+function SlidingRow(props: {
+  position: Animated.Value;
+  index: number;
+  width: number;
+  slideCount: number;
+  rowRef: RefObject<View | null>;
+  children: ReactNode;
+}) {
+  const { position, index, width, slideCount, rowRef, children } = props;
+  const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
+  const size = { width: width * slideCount };
+  if (onWeb) {
+    return (
+      <View
+        ref={rowRef}
+        style={[styles.row, size, { transform: [{ translateX: -index * width }] }]}
+      >
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Animated.View style={[styles.row, size, { transform: [{ translateX }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
 export interface BannerCarouselProps {
   banners: readonly BannerAdsModel[];
   variant: BannerCarouselVariant;
@@ -123,18 +187,17 @@ export interface BannerCarouselProps {
  * The banner ads, one at a time across the width, cycling by themselves. A tap counts the
  * click and opens the banner's link; on the match page it also notes "object" in the log.
  */
-export function BannerCarousel({ banners, variant }: BannerCarouselProps) {
+function BannerCarouselView({ banners, variant }: BannerCarouselProps) {
   const platform = usePlatform();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const count = banners.length;
-  const { index, position } = useBannerCycle(count);
+  const { index, position, row } = useBannerCycle(count, width);
   if (count === 0) return null;
 
   const height = window.height * bannerHeightShare[variant];
   // The row holds every banner and, for the endless loop, a copy of the first at its end.
   const slides = count > 1 ? [...banners, banners[0]] : [...banners];
-  const translateX = Animated.multiply(position, -width);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && measured !== width) setWidth(measured);
@@ -148,8 +211,12 @@ export function BannerCarousel({ banners, variant }: BannerCarouselProps) {
       accessibilityValue={{ text: `${index + 1} of ${count}` }}
       testID={`banner-carousel-${variant}`}
     >
-      <Animated.View
-        style={[styles.row, { width: width * slides.length, transform: [{ translateX }] }]}
+      <SlidingRow
+        position={position}
+        index={index}
+        width={width}
+        slideCount={slides.length}
+        rowRef={row}
       >
         {slides.map((banner, i) => {
           const copy = i === count;
@@ -170,7 +237,7 @@ export function BannerCarousel({ banners, variant }: BannerCarouselProps) {
             </Pressable>
           );
         })}
-      </Animated.View>
+      </SlidingRow>
     </View>
   );
 }
@@ -182,3 +249,5 @@ const styles = StyleSheet.create({
   centredSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomSlot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
 });
+
+export const BannerCarousel = memo(BannerCarouselView);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
@@ -30,8 +30,33 @@ export function fitLinesFontSize(
   return min;
 }
 
+const fittedSizes = new Map<string, number>();
+const fittedSizesLimit = 500;
+
+/** `fitLinesFontSize` measured once per text, font, width and size range. */
+export function cachedFitFontSize(
+  text: string,
+  width: number,
+  min: number,
+  max: number,
+  maxLines: number,
+  fontFamily?: string,
+  fontWeight?: string | number,
+): number {
+  const key = `${width}|${min}|${max}|${maxLines}|${fontFamily ?? ''}|${fontWeight ?? ''}|${text}`;
+  const known = fittedSizes.get(key);
+  if (known !== undefined) return known;
+  const size = fitLinesFontSize(text, width, min, max, maxLines, (part, fontSize) =>
+    measureTextWidth(part, fontSize, fontFamily, fontWeight),
+  );
+  // Scores and rates change all day; forget the oldest sizes rather than grow for ever.
+  if (fittedSizes.size >= fittedSizesLimit) fittedSizes.delete(fittedSizes.keys().next().value!);
+  fittedSizes.set(key, size);
+  return size;
+}
+
 /** The web twin: measures the text with a canvas against the width of its box. */
-export function FitText({
+function FitTextView({
   children,
   minFontSize,
   maxFontSize,
@@ -47,8 +72,14 @@ export function FitText({
   const fontSize =
     width === null
       ? maxFontSize
-      : fitLinesFontSize(children, width, minFontSize, maxFontSize, maxLines, (text, size) =>
-          measureTextWidth(text, size, flat.fontFamily, flat.fontWeight),
+      : cachedFitFontSize(
+          children,
+          width,
+          minFontSize,
+          maxFontSize,
+          maxLines,
+          flat.fontFamily,
+          flat.fontWeight,
         );
   return (
     <View
@@ -69,3 +100,5 @@ export function FitText({
     </View>
   );
 }
+
+export const FitText = memo(FitTextView);

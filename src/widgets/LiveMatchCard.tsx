@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -7,7 +7,9 @@ import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { RootStackParamList } from '../navigation/types';
+import { sameLiveMatch } from '../services/liveListRequest';
 import {
+  liveCardLabel,
   matchNumberLine,
   rateStripShown,
   splitScore,
@@ -26,7 +28,7 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) 
 const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({ match });
 
 /** A team's score: a two-innings score as a small grey first part and the current one. */
-function Score({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
+function ScoreView({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
   const parts = splitScore(score);
   if (parts.kind === 'single') {
     return (
@@ -65,7 +67,7 @@ function Score({ score, width, stacked }: { score: string; width: number; stacke
   );
 }
 
-function TeamColumn(props: {
+function TeamColumnView(props: {
   img: string;
   score: string;
   over: string;
@@ -83,7 +85,7 @@ function TeamColumn(props: {
   );
 }
 
-function ShortName({ name }: { name: string }) {
+function ShortNameView({ name }: { name: string }) {
   return (
     <FitText
       minFontSize={12}
@@ -97,13 +99,17 @@ function ShortName({ name }: { name: string }) {
   );
 }
 
-function Status({ match }: { match: LiveMatch }) {
-  const line = statusLine(match);
+const Status = memo(function Status(props: {
+  matchStatus: string;
+  result: string;
+  matchDateTime: string;
+}) {
+  const line = statusLine(props);
   switch (line.kind) {
     case 'running':
       return <Text style={[textStyles.resultStyle, styles.centred]}>Match Running</Text>;
     case 'countdown':
-      return timerMatch(match.matchDateTime);
+      return timerMatch(props.matchDateTime);
     case 'result':
       return (
         <Text style={[textStyles.resultStyle, styles.centred]} numberOfLines={1}>
@@ -111,37 +117,48 @@ function Status({ match }: { match: LiveMatch }) {
         </Text>
       );
   }
-}
+});
 
-function RateStrip({ match, width }: { match: LiveMatch; width: number }) {
+const RateStrip = memo(function RateStrip(props: {
+  favTeam: string;
+  minRate: string;
+  maxRate: string;
+  width: number;
+}) {
+  const { favTeam, minRate, maxRate, width } = props;
   const box = { width: width / 9.5 };
   return (
     <View style={styles.strip} testID="rate-strip">
       <Text style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
-        {`  Favourite : ${match.favTeam}`}
+        {`  Favourite : ${favTeam}`}
       </Text>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
         <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
-          {match.minRate}
+          {minRate}
         </FitText>
       </View>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_2 }]} testID="rate-odds_2">
         <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
-          {match.maxRate}
+          {maxRate}
         </FitText>
       </View>
     </View>
   );
+});
+
+export interface LiveMatchCardProps {
+  match: LiveMatch;
+  width: number;
 }
 
 /** One live match as a card W / 2 high; a tap opens its match page. */
-export function LiveMatchCard({ match, width }: { match: LiveMatch; width: number }) {
+function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
   const navigation = useNavigation();
   const [today] = useState(() => new Date());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${match.teamAShort} vs ${match.teamBShort}`}
+      accessibilityLabel={liveCardLabel(match)}
       onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
       android_ripple={{ color: colors.colorPrimaryDark }}
       style={({ pressed }) => [
@@ -158,7 +175,7 @@ export function LiveMatchCard({ match, width }: { match: LiveMatch; width: numbe
             minFontSize={10}
             maxFontSize={11}
             maxLines={2}
-            style={[textStyles.matchNameStyle, styles.series]}
+            style={seriesStyle}
             boxStyle={styles.seriesBox}
           >
             {match.series}
@@ -194,17 +211,35 @@ export function LiveMatchCard({ match, width }: { match: LiveMatch; width: numbe
           />
         </View>
         <View style={styles.statusLine}>
-          <Status match={match} />
+          <Status
+            matchStatus={match.matchStatus}
+            result={match.result}
+            matchDateTime={match.matchDateTime}
+          />
         </View>
       </View>
       {rateStripShown(match) ? (
-        <RateStrip match={match} width={width} />
+        <RateStrip
+          favTeam={match.favTeam}
+          minRate={match.minRate}
+          maxRate={match.maxRate}
+          width={width}
+        />
       ) : (
         <View style={{ height: 6 }} />
       )}
     </Pressable>
   );
 }
+
+/**
+ * The card is drawn again only when one of its match's texts or the width changed, so a new
+ * list redraws just the cards whose match moved on.
+ */
+export const LiveMatchCard = memo(
+  LiveMatchCardView,
+  (before, after) => before.width === after.width && sameLiveMatch(before.match, after.match),
+);
 
 export function buildLiveMatchCard(match: LiveMatch, width: number, key?: string) {
   return <LiveMatchCard key={key} match={match} width={width} />;
@@ -268,3 +303,11 @@ const styles = StyleSheet.create({
   rateBox: { justifyContent: 'center', alignItems: 'center' },
   rate: { color: colors.white, textAlign: 'center', ...poppins() },
 });
+
+const Score = memo(ScoreView);
+
+const TeamColumn = memo(TeamColumnView);
+
+const ShortName = memo(ShortNameView);
+
+const seriesStyle = [textStyles.matchNameStyle, styles.series];

@@ -1,31 +1,63 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { LiveMatch } from '../models/liveMatchModel';
 import { LiveMatchCard } from './LiveMatchCard';
 
-/** Keys that stay the same for a match from one list to the next. */
-export const liveMatchKey = (match: LiveMatch, index: number) => `${match.matchId}#${index}`;
+/**
+ * The list's key picker: a match keeps its key from one list to the next (its id, and for a
+ * repeated id the count of earlier ones), so a match added or removed leaves the other cards
+ * in place.
+ */
+export function liveMatchKeys(
+  matches: readonly LiveMatch[],
+): (match: LiveMatch, index: number) => string {
+  const seen = new Map<string, number>();
+  const keys = matches.map((match) => {
+    const earlier = seen.get(match.matchId) ?? 0;
+    seen.set(match.matchId, earlier + 1);
+    return earlier === 0 ? match.matchId : `${match.matchId}#${earlier}`;
+  });
+  return (match, index) => keys[index] ?? `${match.matchId}@${index}`;
+}
+
+const StripItem = memo(function StripItem({ match, width }: { match: LiveMatch; width: number }) {
+  return (
+    <View style={[styles.item, { width: width - 50 }]}>
+      <LiveMatchCard match={match} width={width} />
+    </View>
+  );
+});
 
 /** The home feed's strip: the cards side by side, each item W − 50 wide, the strip W / 2 high. */
-export function LiveStrip({ matches, width }: { matches: readonly LiveMatch[]; width: number }) {
+export const LiveStrip = memo(function LiveStrip({
+  matches,
+  width,
+}: {
+  matches: readonly LiveMatch[];
+  width: number;
+}) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<LiveMatch>) => <StripItem match={item} width={width} />,
+    [width],
+  );
+  const keyExtractor = useMemo(() => liveMatchKeys(matches), [matches]);
   return (
     <FlatList
       horizontal
       bounces
       data={matches}
-      keyExtractor={liveMatchKey}
+      keyExtractor={keyExtractor}
       showsHorizontalScrollIndicator={false}
       style={{ height: width / 2 }}
       contentContainerStyle={styles.content}
-      renderItem={({ item }) => (
-        <View style={[styles.item, { width: width - 50 }]}>
-          <LiveMatchCard match={item} width={width} />
-        </View>
-      )}
+      renderItem={renderItem}
+      // About one card shows at a time: draw two first, the rest after the first frame.
+      initialNumToRender={2}
       testID="live-strip"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingLeft: 14, paddingRight: 12 },

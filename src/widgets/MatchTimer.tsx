@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -12,10 +13,34 @@ import {
 } from '../services/dateTimeService';
 import { useSecondTick } from '../services/secondTicker';
 
-/** A countdown to `endMs`, ticking once a second until the time is up. */
+/**
+ * Whether the page holding the view is the one on screen: false while another page is pushed
+ * over it. A view outside any navigator counts as shown.
+ */
+function usePageShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
+ * A countdown to `endMs`, ticking once a second until the time is up, on the shared clock. It
+ * leaves the clock while its page is under another one and catches up when shown again.
+ */
 export function MatchCountdown({ endMs }: { endMs: number }) {
   const [stopped, setStopped] = useState(false);
-  const now = useSecondTick(!stopped);
+  const shown = usePageShown();
+  const now = useSecondTick(!stopped && shown);
   const seconds = remainingSeconds(endMs, now);
   const over = seconds < 1;
   // Leave the shared clock once the time is up; a new end time joins it again.

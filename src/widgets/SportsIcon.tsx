@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** A small cricket bat and ball. */
-export function SportsIcon({ size, color }: { size: number; color: string }) {
+function SportsIconView({ size, color }: { size: number; color: string }) {
   return (
     <Svg
       width={size}
@@ -16,3 +17,5 @@ export function SportsIcon({ size, color }: { size: number; color: string }) {
     </Svg>
   );
 }
+
+export const SportsIcon = memo(SportsIconView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { headingName } from '../constants/strings';
 import { ShareButton } from './shareButton';
 
 /** The ochre heading panel behind a top-level page: the heading name and the share button. */
-export function CustomAppBar() {
+function CustomAppBarView() {
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
@@ -68,3 +69,5 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, fontSize: 25, ...poppins('bold'), flexShrink: 1 },
   title: { color: colors.white, fontSize: 16, ...poppins('bold'), flexShrink: 1 },
 });
+
+export const CustomAppBar = memo(CustomAppBarView);

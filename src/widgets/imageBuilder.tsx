@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 const logo = require('../../assets/branding/logo.png');
@@ -20,15 +20,7 @@ export function isImageLink(link: string | null | undefined): link is string {
  * drawn at its own size or scaled down, never enlarged or cropped. A link that is empty,
  * malformed or fails to load shows the logo.
  */
-export function FlagImage({
-  height,
-  width,
-  link,
-}: {
-  height: number;
-  width: number;
-  link: string;
-}) {
+function FlagImageView({ height, width, link }: { height: number; width: number; link: string }) {
   const [failed, setFailed] = useState(false);
   const usable = isImageLink(link) && !failed;
   return (
@@ -96,3 +88,4 @@ const playerStyles = StyleSheet.create({
   photo: { width: 40, height: 40 },
   circle: { borderRadius: 20, overflow: 'hidden' },
 });
+export const FlagImage = memo(FlagImageView);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -70,7 +70,7 @@ export function buildNewsCard(news: NewsModel, height: number) {
 }
 
 /** The "Top Stories" section: the cards of the list, in a block that the page scrolls. */
-export function NewsFeed({ height, newsList }: { height: number; newsList: readonly NewsModel[] }) {
+function NewsFeedView({ height, newsList }: { height: number; newsList: readonly NewsModel[] }) {
   return (
     <View testID="news-feed">
       <Text style={styles.heading} accessibilityRole="header">
@@ -114,3 +114,5 @@ const styles = StyleSheet.create({
   title: { color: colors.dark_grey, fontSize: 11, ...poppins('600') },
   content: { color: colors.dark_grey, fontSize: 10, ...poppins() },
 });
+
+export const NewsFeed = memo(NewsFeedView);

@@ -1,4 +1,6 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import {
   getMessaging,
   onMessage,
@@ -56,7 +58,10 @@ export function createMessaging(): MessagingPort {
   const messaging = () => getMessaging();
   return {
     async requestPermission(request) {
-      await requestPermission(messaging(), request);
+      // On Android the cloud library asks nothing (it answers "authorized"); since Android 13
+      // showing notifications needs the runtime permission, which expo-notifications asks for.
+      if (Platform.OS === 'android') await Notifications.requestPermissionsAsync();
+      else await requestPermission(messaging(), request);
     },
     setBackgroundMessageHandler(handler) {
       setBackgroundMessageHandler(messaging(), (message) => handler(toPushMessage(message)));

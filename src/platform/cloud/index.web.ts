@@ -1,19 +1,5 @@
-import type { CloudPort, MessagingPort } from '../types';
+import { createAbsentCloud, createAbsentMessaging } from './absent';
 
 /** The web build has no push messaging; the cloud app needs no set-up there. */
-export function createCloud(): CloudPort {
-  return {
-    async initializeDefaultApp() {},
-    async initializeNamedApp() {},
-  };
-}
-
-export function createMessaging(): MessagingPort {
-  return {
-    async requestPermission() {},
-    setBackgroundMessageHandler() {},
-    async setForegroundPresentationOptions() {},
-    onMessage: () => () => {},
-    async subscribeToTopic() {},
-  };
-}
+export const createCloud = createAbsentCloud;
+export const createMessaging = createAbsentMessaging;

@@ -30,6 +30,11 @@ export class FakeFiles implements FilesPort {
     });
   }
 
+  /** Forgets the failures asked for that have not happened. */
+  clearFailures(): void {
+    this.failures = [];
+  }
+
   /** The file's bytes (a copy), or undefined. */
   bytes(path: string): Uint8Array | undefined {
     const data = this.files.get(path);

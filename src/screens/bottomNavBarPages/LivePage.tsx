@@ -1,15 +1,15 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { liveMatchListLink } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
-import { fetchLiveMatches } from '../../services/liveListRequest';
+import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
-import { liveMatchKey } from '../../widgets/LiveStrip';
+import { liveMatchKeys } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { sorryWidget } from '../../widgets/sorryWidget';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
@@ -21,14 +21,18 @@ export const noLiveMatches = 'No Live matches available';
 /** The list's state (`_LivePageState`): the last list read, null before the first reply. */
 function useLivePageState() {
   const platform = usePlatform();
-  const [liveMatches, setLiveMatches] = useState<LiveMatch[] | null>(null);
+  const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
+  const lastReading = useRef<LiveListReading | null>(null);
   const { reconnecting, onTick } = useReconnecting();
-  // A tick without a usable reply keeps the last list (or the waiting view) on screen.
+  // A tick without a usable reply keeps the last list (or the waiting view) on screen; a
+  // reply that repeats the last one draws nothing.
   usePeriodicRequest(
-    () => fetchLiveMatches(platform, liveMatchListLink),
-    (list) => {
-      onTick(list !== null);
-      if (list !== null) setLiveMatches(list);
+    () => readLiveMatches(platform, liveMatchListLink, lastReading.current),
+    (reading) => {
+      onTick(reading !== null);
+      if (reading === null || reading === lastReading.current) return;
+      lastReading.current = reading;
+      setLiveMatches(reading.matches);
     },
     {
       onError: (error) => {
@@ -40,10 +44,29 @@ function useLivePageState() {
   return { liveMatches, reconnecting };
 }
 
+const LiveListEntry = memo(function LiveListEntry({
+  match,
+  width,
+}: {
+  match: LiveMatch;
+  width: number;
+}) {
+  return (
+    <View style={styles.entry}>
+      <LiveMatchCard match={match} width={width} />
+    </View>
+  );
+});
+
 /** The page behind the LIVE button: every live match as a card, kept fresh. */
 export function LivePage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useLivePageState();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,
+    [width],
+  );
+  const keyExtractor = useMemo(() => liveMatchKeys(liveMatches ?? []), [liveMatches]);
 
   let body;
   if (liveMatches === null) body = <View style={{ height: height - 120 }}>{buildCPI()}</View>;
@@ -58,14 +81,12 @@ export function LivePage() {
       <FlatList
         bounces
         data={liveMatches}
-        keyExtractor={liveMatchKey}
+        keyExtractor={keyExtractor}
         style={styles.listArea}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <View style={styles.entry}>
-            <LiveMatchCard match={item} width={width} />
-          </View>
-        )}
+        renderItem={renderItem}
+        // Four cards fill the screen: draw those first, the rest after the first frame.
+        initialNumToRender={4}
         testID="live-list"
       />
     );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
@@ -7,7 +7,7 @@ import type { LiveMatch } from '../../models/liveMatchModel';
 import { useAppWide } from '../../models/useAppWide';
 import { usePlatform } from '../../platform/PlatformContext';
 import { startHomeReads } from '../../services/homeFeedStart';
-import { fetchLiveMatches } from '../../services/liveListRequest';
+import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
@@ -22,17 +22,21 @@ import { buildCPI } from '../../widgets/waiting';
 /** The live strip's state (`_NewsPageState`): the last list read, null before the first reply. */
 function useNewsPageState() {
   const platform = usePlatform();
-  const [liveMatches, setLiveMatches] = useState<LiveMatch[] | null>(null);
+  const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
+  const lastReading = useRef<LiveListReading | null>(null);
   const { reconnecting, onTick } = useReconnecting();
 
   useEffect(() => startHomeReads(platform), [platform]);
 
   // A tick without a usable reply keeps the last list on screen; the next tick tries again.
+  // A reply that repeats the last one draws nothing.
   usePeriodicRequest(
-    () => fetchLiveMatches(platform, homeLink),
-    (list) => {
-      onTick(list !== null);
-      if (list !== null) setLiveMatches(list);
+    () => readLiveMatches(platform, homeLink, lastReading.current),
+    (reading) => {
+      onTick(reading !== null);
+      if (reading === null || reading === lastReading.current) return;
+      lastReading.current = reading;
+      setLiveMatches(reading.matches);
     },
     {
       onError: (error) => {

@@ -1,4 +1,4 @@
-import { type DataModelFields, parseDecimal } from '../../store';
+import { type DataModelFields, parseExactDecimal, truncateExact } from '../../store';
 
 /** What one bet wins (+) or loses (-) if the first team wins, the second wins, or on a draw. */
 export interface EntryFigures {
@@ -20,7 +20,8 @@ const negate = (value: number) => 0 - value;
 /**
  * The figures of one bet, or null when its rate or amount is not a finite decimal
  * number, its side is neither "Khai" nor "Lagai", or its team is neither team name.
- * P = (rate / 100) * amount in double precision; P and the amount are truncated toward
+ * P = rate / 100 × amount, worked out exactly from the typed decimals (so 29 % of 100 is
+ * 29, not the 28 that double precision gives); P and the amount are truncated toward
  * zero. With equal team names a bet counts under the second team's rules.
  */
 export function entryFigures(
@@ -28,12 +29,15 @@ export function entryFigures(
   team1: string,
   team2: string,
 ): EntryFigures | null {
-  const rate = parseDecimal(entry.rate);
-  const amount = parseDecimal(entry.amount);
+  const rate = parseExactDecimal(entry.rate);
+  const amount = parseExactDecimal(entry.amount);
   if (rate === null || amount === null) return null;
-  const p = Math.trunc((rate / 100) * amount) + 0;
-  const a = Math.trunc(amount) + 0;
-  if (!Number.isFinite(p)) return null;
+  const p = truncateExact(
+    rate.coefficient * amount.coefficient,
+    rate.exponent + amount.exponent - 2,
+  );
+  const a = truncateExact(amount.coefficient, amount.exponent);
+  if (p === null || a === null) return null;
   const khai = entry.khaiLagai === 'Khai';
   if (!khai && entry.khaiLagai !== 'Lagai') return null;
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { SavedListItem, SavedMatch } from '../../models/savedMatchModel';
 
 /** The pattern of a match's creation-time text: three lines, time, weekday, date. */

@@ -51,12 +51,38 @@ describe('weekdayDate', () => {
   test.each([
     ['12-Jan', 'Mon, 12 Jan 2026'],
     ['2-Jan', 'Fri, 02 Jan 2026'],
-    ['09-Dec', 'Wed, 09 Dec 2026'],
+    ['09-Dec', 'Tue, 09 Dec 2025'],
   ])('%p: %p', (date, text) => {
     expect(weekdayDate(date, now)).toBe(text);
   });
 
   test.each([['null'], [''], ['12 Jan'], ['2026-01-12'], ['30-Feb']])('%p: none', (date) => {
     expect(weekdayDate(date, now)).toBeNull();
+  });
+});
+
+describe('dates across New Year take the year nearest to today', () => {
+  const lateDecember = new Date(2026, 11, 30, 20, 0, 0);
+  const earlyJanuary = new Date(2027, 0, 2, 9, 0, 0);
+
+  test.each([
+    ['a January fixture seen in late December', '3-Jan', lateDecember, 'Sun, 03 Jan 2027'],
+    ['a December match seen in late December', '29-Dec', lateDecember, 'Tue, 29 Dec 2026'],
+    ['a December match seen in early January', '30-Dec', earlyJanuary, 'Wed, 30 Dec 2026'],
+    ['a January fixture seen in early January', '05-Jan', earlyJanuary, 'Tue, 05 Jan 2027'],
+  ])('%s', (_, date, today, text) => {
+    expect(weekdayDate(date, today)).toBe(text);
+  });
+
+  test('a January start seen in December counts down to the new year', () => {
+    expect(matchStartMs('3-Jan, 7:30 PM', lateDecember)).toBe(
+      new Date(2027, 0, 3, 19, 30).getTime(),
+    );
+  });
+
+  test('a December start seen in January lies in the past', () => {
+    const start = matchStartMs('31-Dec, 7:30 PM', earlyJanuary);
+    expect(start).toBe(new Date(2026, 11, 31, 19, 30).getTime());
+    expect(remainingSeconds(start!, earlyJanuary.getTime())).toBeLessThan(1);
   });
 });

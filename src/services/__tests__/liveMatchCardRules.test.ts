@@ -1,5 +1,6 @@
 import { liveMatch } from '../../widgets/__tests__/liveMatchFixture';
 import {
+  liveCardLabel,
   matchNumberLine,
   rateStripShown,
   ratesShowBool,
@@ -75,5 +76,38 @@ describe('matchNumberLine', () => {
     [{ matchDate: '', matchs: '3rd ODI', matchTime: 'null' }, '3rd ODI'],
   ])('%p: %p', (fields, line) => {
     expect(matchNumberLine(liveMatch(fields), now)).toBe(line);
+  });
+});
+
+describe('liveCardLabel', () => {
+  test.each([
+    [
+      'a live match with an open market',
+      {},
+      'IND vs AUS. IND 98 for 2, 12.3 overs. AUS 0 for 0, 0 overs. Match Running. Favourite India, rates 44 and 45',
+    ],
+    [
+      'a two-innings score, no market',
+      { teamAScores: '210-10 & 85-3', minRate: '0', maxRate: '0' },
+      'IND vs AUS. IND 210 for 10 and 85 for 3, 12.3 overs. AUS 0 for 0, 0 overs. Match Running',
+    ],
+    [
+      'an upcoming match without scores',
+      {
+        matchStatus: 'Upcoming',
+        teamAScores: 'null',
+        teamBScores: '',
+        teamAOver: 'null',
+        favTeam: 'null',
+      },
+      'IND vs AUS. Upcoming, starts 12-Jan, 7:30 PM',
+    ],
+    [
+      'a finished match keeps its result and drops the rates',
+      { matchStatus: 'Finished', result: 'India won by 5 runs', teamBOver: 'null' },
+      'IND vs AUS. IND 98 for 2, 12.3 overs. AUS 0 for 0. India won by 5 runs',
+    ],
+  ])('%s', (_, fields, label) => {
+    expect(liveCardLabel(liveMatch(fields))).toBe(label);
   });
 });

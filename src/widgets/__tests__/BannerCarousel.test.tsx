@@ -96,3 +96,33 @@ describe('BannerCarousel', () => {
     expect(timing).not.toHaveBeenCalled();
   });
 });
+
+describe('BannerCarousel slides cut short', () => {
+  test('a slide cut at the wrap-around: the next slide starts from the first banner and goes forward', async () => {
+    // Frames held back (a hidden page): each slide reaches its end, but never reports it.
+    const starts: { from: number; to: number }[] = [];
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const position = value as Animated.Value;
+      const to = config.toValue as number;
+      return {
+        start: () => {
+          starts.push({ from: (position as unknown as { __getValue(): number }).__getValue(), to });
+          position.setValue(to);
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      };
+    });
+    await renderCarousel();
+    for (let slide = 0; slide < 5; slide += 1)
+      await act(async () => jest.advanceTimersByTime(3000));
+    expect(starts).toEqual([
+      { from: 0, to: 1 },
+      { from: 1, to: 2 },
+      { from: 2, to: 3 },
+      { from: 0, to: 1 },
+      { from: 1, to: 2 },
+    ]);
+    expect(shown()).toBe('3 of 3');
+  });
+});

@@ -8,7 +8,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import { secondTickListenerCount } from '../../services/secondTicker';
 import { LiveMatchCard } from '../LiveMatchCard';
 import { liveMatch } from './liveMatchFixture';
-import { renderWithNavigation } from './renderWithNavigation';
+import { renderWithNavigation, testNavigation } from './renderWithNavigation';
 
 const width = 390;
 
@@ -140,5 +140,20 @@ describe('countdown of an upcoming match', () => {
     await setMatch({ ...match, matchStatus: 'Live' });
     expect(screen.getByText('Match Running')).toBeTruthy();
     expect(screen.queryByText(/Match Starts in/)).toBeNull();
+  });
+});
+
+describe('countdown under a pushed page', () => {
+  test('stops ticking while the match page is over the card, and catches up on return', async () => {
+    await renderCard(liveMatch({ matchStatus: 'Upcoming', matchDateTime: '10-Jan, 12:01 PM' }));
+    expect(secondTickListenerCount()).toBe(1);
+    await fireEvent.press(screen.getByTestId('live-match-card'));
+    await screen.findByTestId('match-page');
+    expect(secondTickListenerCount()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await act(async () => testNavigation.goBack());
+    expect(secondTickListenerCount()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('00 : 00 : 49')).toBeTruthy();
   });
 });

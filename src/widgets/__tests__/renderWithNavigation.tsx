@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -29,11 +29,14 @@ function MatchPageStub({
   );
 }
 
+/** The navigation of the stack `renderWithNavigation` renders (to go back, for one). */
+export const testNavigation = createNavigationContainerRef<RootStackParamList>();
+
 /** Renders `Screen` as the first page of a stack that also holds a stand-in match page. */
 export function renderWithNavigation(platform: FakePlatform, Screen: ComponentType) {
   return renderAsync(
     <PlatformProvider platform={platform}>
-      <NavigationContainer>
+      <NavigationContainer ref={testNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="HomePage" component={Screen} />
           <Stack.Screen name="LiveMatchPage" component={MatchPageStub} />

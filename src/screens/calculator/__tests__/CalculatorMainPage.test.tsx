@@ -79,10 +79,10 @@ describe('ledger page', () => {
     await seed(['45', '1000', 'Khai', 'IND'], ['29', '100', 'Lagai', 'AUS']);
     await openLedger();
     expect(cards()).toEqual([
-      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
-    expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1028']);
+    expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1029']);
   });
 
   test('an entry whose figures cannot be worked out shows "—" and the others still count', async () => {
@@ -137,10 +137,10 @@ describe('add dialog', () => {
     await pressAdd();
 
     expect(cards()).toEqual([
-      '29 100 Lagai -100 28 TEAM AUS DRAW -100',
+      '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
-    expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1028']);
+    expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1029']);
     await store.box(boxName).whenIdle();
     expect(
       store
@@ -165,7 +165,7 @@ describe('add dialog', () => {
     resetBoxStoreForTests();
     store = await initBoxStore(platform.files);
     await openLedger();
-    expect(cards()).toEqual(['29 100 Lagai -100 28 TEAM AUS DRAW -100']);
+    expect(cards()).toEqual(['29 100 Lagai -100 29 TEAM AUS DRAW -100']);
   });
 
   test('the add dialog starts empty, on Khai and the first team, whatever the last dialog held', async () => {

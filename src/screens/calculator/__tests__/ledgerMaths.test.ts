@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { entryFigures, formatFigure, ledgerTotals, NO_FIGURE } from '../ledgerMaths';
 
 const bet = (
@@ -19,14 +21,21 @@ describe('figures of one bet (IND against AUS)', () => {
     ['45', '1000', 'Lagai', 'IND', 450, -1000, -1000],
     ['45', '1000', 'Khai', 'AUS', 1000, -450, 1000],
     ['45', '1000', 'Lagai', 'AUS', -1000, 450, -1000],
-    // 29 / 100 * 100 is just below 29 in double precision and truncates to 28.
-    ['29', '100', 'Lagai', 'AUS', -100, 28, -100],
-    ['29', '100', 'Khai', 'IND', -28, 100, 100],
+    // Worked out exactly: 29 % of 100 is 29 and of 200 is 58 (double precision gives 28 and 57).
+    ['29', '100', 'Lagai', 'AUS', -100, 29, -100],
+    ['29', '100', 'Khai', 'IND', -29, 100, 100],
+    ['29', '200', 'Khai', 'AUS', 200, -58, 200],
+    ['57', '100', 'Lagai', 'IND', 57, -100, -100],
+    ['0.1', '30', 'Lagai', 'IND', 0, -30, -30],
+    ['33.3', '300', 'Lagai', 'IND', 99, -300, -300],
+    ['0.07', '1e5', 'Khai', 'IND', -70, 100000, 100000],
     // The stake truncates too: amount 100.7 counts 100.
     ['50', '100.7', 'Khai', 'IND', -50, 100, 100],
     ['45.5', '10', 'Lagai', 'IND', 4, -10, -10],
     // Truncation is toward zero, also for negative typed values.
     ['45', '-100.9', 'Khai', 'IND', 45, -100, -100],
+    ['-29', '100', 'Lagai', 'IND', -29, -100, -100],
+    ['0.99999999999999999999', '100', 'Khai', 'AUS', 100, 0, 100],
     [' 45 ', '1e3', 'Khai', 'IND', -450, 1000, 1000],
     ['0', '1000', 'Khai', 'IND', 0, 1000, 1000],
   ])(
@@ -75,6 +84,22 @@ describe('figures of one bet (IND against AUS)', () => {
   });
 });
 
+test('for whole-number rates and amounts the figure is the exact quotient truncated toward zero', () => {
+  fc.assert(
+    fc.property(
+      fc.integer({ min: -500, max: 500 }),
+      fc.integer({ min: 0, max: 10_000_000 }),
+      (rate, amount) => {
+        const product = rate * amount;
+        const exact = (product - (product % 100)) / 100 + 0;
+        expect(
+          entryFigures(bet(String(rate), String(amount), 'Lagai', 'IND'), 'IND', 'AUS')?.first,
+        ).toBe(exact);
+      },
+    ),
+  );
+});
+
 describe('ledger totals', () => {
   test('an empty ledger totals 0 and 0', () => {
     expect(ledgerTotals([], 'IND', 'AUS')).toEqual({ first: 0, second: 0, unreadable: 0 });
@@ -97,7 +122,7 @@ describe('ledger totals', () => {
     ];
     expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({
       first: -550,
-      second: 1028,
+      second: 1029,
       unreadable: 1,
     });
   });

@@ -1,0 +1,139 @@
+/**
+ * Code run in the page before the app loads (as a string, so no build step touches it).
+ *
+ * React probe: React DOM hands every commit to the developer-tools hook when one is present,
+ * in production builds as well. The stand-in hook below notes the time of each commit and the
+ * number of components that rendered in it: function, class, forwardRef and memo components
+ * that were mounted or did work (React's PerformedWork flag), found by walking only the parts
+ * of the tree React reconciled (a subtree whose first child is the same object as in the
+ * previous tree was skipped).
+ *
+ * Reply player: the page's `fetch` of the chosen endpoint is answered from a list of
+ * recorded reply texts, one per request, without the network. A reply "arrives" when its
+ * answer is handed over, at the start of a task of its own; the app reads and handles it in
+ * that task's promise callbacks. Two messages posted through a MessageChannel then mark the
+ * end of that task and the end of the task React runs next: a commit between the arrival and
+ * the second mark belongs to the reply.
+ */
+export const reactProbeScript = `
+(() => {
+  const commits = [];
+  const isComponent = (tag) => tag === 0 || tag === 1 || tag === 11 || tag === 14 || tag === 15;
+  const names = new Map();
+  window.__benchNames = names;
+  const countRendered = (next, prev) => {
+    let n = 0;
+    if (isComponent(next.tag) && (prev === null || (next.flags & 1) === 1)) {
+      n += 1;
+      const type = next.type && (next.type.type || next.type.render || next.type);
+      const name = (type && (type.displayName || type.name)) || String(next.tag);
+      names.set(name, (names.get(name) || 0) + 1);
+    }
+    if (prev !== null && next.child === prev.child) return n;
+    for (let child = next.child; child !== null; child = child.sibling) {
+      n += countRendered(child, prev === null ? null : child.alternate);
+    }
+    return n;
+  };
+  window.__benchCommits = commits;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      const t = performance.now();
+      const current = root.current;
+      const components = countRendered(current, current.alternate);
+      commits.push({ t, components });
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})();
+`;
+
+export interface PlayerOptions {
+  endpoint: string;
+  replies: string[];
+  /** The loop's 600 ms pause is played shorter, to this (the pause itself is not measured). */
+  pauseMs: number;
+}
+
+export const replyPlayerScript = (options: PlayerOptions) => `
+(() => {
+  const options = ${JSON.stringify(options)};
+  const realSetTimeout = window.setTimeout.bind(window);
+  const realFetch = window.fetch.bind(window);
+  const state = { next: 0, arrivals: [], done: false };
+  window.__benchPlayer = state;
+  window.setTimeout = (fn, delay, ...rest) =>
+    realSetTimeout(fn, delay === 600 ? options.pauseMs : delay, ...rest);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    if (!url.includes('/webservices/' + options.endpoint + '/')) return realFetch(input, init);
+    if (state.next >= options.replies.length) {
+      state.done = true;
+      return new Promise(() => {});
+    }
+    const index = state.next++;
+    const body = options.replies[index];
+    return new Promise((resolve) => {
+      realSetTimeout(() => {
+        const arrival = { index, t0: performance.now(), t1: 0, t2: 0 };
+        state.arrivals.push(arrival);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (arrival.t1 === 0) {
+            arrival.t1 = performance.now();
+            channel.port2.postMessage(0);
+          } else {
+            arrival.t2 = performance.now();
+            channel.port1.close();
+          }
+        };
+        channel.port2.postMessage(0);
+        resolve({
+          ok: true,
+          status: 200,
+          statusText: 'OK',
+          headers: new Headers({ 'Content-Type': 'application/json' }),
+          text: () => Promise.resolve(body),
+          json: () => Promise.resolve(JSON.parse(body)),
+        });
+      }, 0);
+    });
+  };
+})();
+`;
+
+export interface Arrival {
+  index: number;
+  t0: number;
+  t1: number;
+  t2: number;
+}
+
+export interface Commit {
+  t: number;
+  components: number;
+}
+
+/** Per reply: arrival to its last commit (or to the end of its handling), and components drawn. */
+export function replyCosts(arrivals: Arrival[], commits: Commit[]) {
+  return arrivals.map((arrival) => {
+    const own = commits.filter((c) => c.t >= arrival.t0 && c.t <= arrival.t2);
+    const end = own.length > 0 ? Math.max(...own.map((c) => c.t)) : arrival.t1;
+    return {
+      index: arrival.index,
+      latencyMs: end - arrival.t0,
+      commits: own.length,
+      components: own.reduce((sum, c) => sum + c.components, 0),
+    };
+  });
+}

@@ -1,0 +1,39 @@
+/**
+ * The pages the render benchmark measures. Each entry says how to reach the page in the web
+ * build and which web API endpoint feeds it: the benchmark records a sequence of that
+ * endpoint's replies from the demo backend's simulator and plays it back to the page. A new
+ * page (a match page tab, say) is one more entry.
+ */
+import type { Page } from 'playwright-core';
+
+import type { EndpointName } from '../../server/feed/index';
+
+export interface BenchPage {
+  /** The name printed in the tables. */
+  name: string;
+  /** The endpoint whose replies are recorded and played back. */
+  endpoint: EndpointName;
+  /** For endpoints that take a "match_id": which match to record (the first live one). */
+  match?: 'first-live';
+  /** From the app just opened (pop-up closed, Home on screen) to this page on screen. */
+  open(page: Page): Promise<void>;
+  /** Present once the page has drawn a reply. */
+  readySelector: string;
+}
+
+export const benchPages: BenchPage[] = [
+  {
+    name: 'Home',
+    endpoint: 'homeList',
+    open: async () => undefined,
+    readySelector: '[data-testid="live-strip"] [data-testid="live-match-card"]',
+  },
+  {
+    name: 'Live list',
+    endpoint: 'liveMatchList',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+    },
+    readySelector: '[data-testid="live-list"] [data-testid="live-match-card"]',
+  },
+];

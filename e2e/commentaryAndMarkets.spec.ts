@@ -68,7 +68,11 @@ async function openLiveTest(
   await openApp(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
   const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
-  await page.getByTestId('LivePage').getByRole('button', { name: title, exact: true }).click();
+  // A card is named by its teams, then its scores and state.
+  await page
+    .getByTestId('LivePage')
+    .getByRole('button', { name: new RegExp(`^${title}(\\. |$)`) })
+    .click();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
   return String(match.match_id);
 }

@@ -35,7 +35,10 @@ async function openFirstLiveMatch(page: Page): Promise<string> {
   await openApp(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
   const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
-  await page.getByTestId('LivePage').getByRole('button', { name: title, exact: true }).click();
+  await page
+    .getByTestId('LivePage')
+    .getByRole('button', { name: new RegExp(`^${title}(\\. |$)`) })
+    .click();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
   return String(matchId);
 }

@@ -49,3 +49,12 @@ export async function watchCards(page: Page, scope: string) {
 export function fewestCards(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __fewestCards: number }).__fewestCards);
 }
+
+/**
+ * The accessible name of a live card titled "IND vs AUS": the title, then, after ". ", what
+ * a sighted fan reads off the card.
+ */
+export function liveCardName(title: string): RegExp {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}(\\. |$)`);
+}

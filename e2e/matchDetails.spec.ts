@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
-import { listedMatches } from './feedHelpers';
+import { listedMatches, liveCardName } from './feedHelpers';
 import { backendUrl, openApp } from './helpers';
 import { saveScreenshot } from './screenshot';
 
@@ -37,7 +37,7 @@ async function openFirstLiveMatch(page: Page): Promise<string> {
   const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
   await page
     .getByTestId('LivePage')
-    .getByRole('button', { name: new RegExp(`^${title}(\\. |$)`) })
+    .getByRole('button', { name: liveCardName(title) })
     .click();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
   return String(matchId);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
-import { listedMatches, setFaults } from './feedHelpers';
+import { listedMatches, liveCardName, setFaults } from './feedHelpers';
 import { openApp } from './helpers';
 
 const listEndpoints = ['homeList', 'liveMatchList'];
@@ -25,7 +25,7 @@ async function openFirstMatch(page: Page) {
   await expect(livePage.getByTestId('live-match-card').first()).toBeVisible();
   const [first] = await listedMatches('liveMatchList');
   const title = `${first.team_a_short.toUpperCase()} vs ${first.team_b_short.toUpperCase()}`;
-  await livePage.getByRole('button', { name: new RegExp(`^${title}(\\. |$)`) }).click();
+  await livePage.getByRole('button', { name: liveCardName(title) }).click();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
   return title;
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
+import { liveCardName } from './feedHelpers';
 import { backendUrl, openApp } from './helpers';
 import { saveScreenshot } from './screenshot';
 
@@ -67,12 +68,11 @@ async function openLiveTest(
     (await choose?.(data)) ?? data.find((m) => m.match_type.toLowerCase() === 'test') ?? data[0];
   await openApp(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
+  // The list shows the reply's matches in its order; two of them may share their teams.
   const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
-  // A card is named by its teams, then its scores and state.
-  await page
-    .getByTestId('LivePage')
-    .getByRole('button', { name: new RegExp(`^${title}(\\. |$)`) })
-    .click();
+  const card = page.getByTestId('LivePage').getByTestId('live-match-card').nth(data.indexOf(match));
+  await expect(card).toHaveAccessibleName(liveCardName(title));
+  await card.click();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
   return String(match.match_id);
 }

@@ -13,12 +13,22 @@ export interface BenchPage {
   name: string;
   /** The endpoint whose replies are recorded and played back. */
   endpoint: EndpointName;
-  /** For endpoints that take a "match_id": which match to record (the first live one). */
-  match?: 'first-live';
+  /**
+   * For endpoints that take a "match_id": which match to record (the first live one, or the
+   * first live Test).
+   */
+  match?: 'first-live' | 'live-test';
   /** From the app just opened (pop-up closed, Home on screen) to this page on screen. */
   open(page: Page): Promise<void>;
   /** Present once the page has drawn a reply. */
   readySelector: string;
+  /**
+   * For a page without a request loop: what asks for the next reply once the page has drawn
+   * the last one (a tap on its refresh button).
+   */
+  again?: (page: Page) => Promise<void>;
+  /** Replies to play when fewer than BENCH_REPLIES suit the page. */
+  replies?: number;
 }
 
 export const benchPages: BenchPage[] = [
@@ -45,5 +55,21 @@ export const benchPages: BenchPage[] = [
       await page.getByTestId('live-list').getByTestId('live-match-card').first().click();
     },
     readySelector: '[data-testid="LiveTabBarPage"] [data-testid="team-header"]',
+  },
+  {
+    // A Test's whole commentary, loaded again at every tap on Refresh.
+    name: 'COMMENTARY',
+    endpoint: 'commentary',
+    match: 'live-test',
+    open: async (page) => {
+      await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
+      await page.getByRole('tab', { name: 'COMMENTARY' }).click();
+    },
+    readySelector: '[data-testid="CommentaryPage"] [data-testid="ball-by-ball-card"]',
+    again: async (page) => {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+    },
+    // Fewer than 40: the 40th reply jumps a day ahead, past the end of the Test.
+    replies: 39,
   },
 ];

@@ -56,7 +56,13 @@ function listShape(text: string): string {
 export function recordReplies(target: BenchPage, count: number, publicBase: string): Recorded[] {
   const start = Date.UTC(2026, 11, 20, 12);
   const feed = createFeed({ seed: 1, startTime: start, ballIntervalMs: 4000, publicBase });
-  const matchId = target.match === 'first-live' ? feed.liveMatches()[0]?.matchId : undefined;
+  const live = feed.liveMatches();
+  const matchId =
+    target.match === 'first-live'
+      ? live[0]?.matchId
+      : target.match === 'live-test'
+        ? (live.find((m) => m.choices.includes('DRAW')) ?? live[0])?.matchId
+        : undefined;
   const reply = () => JSON.stringify(feed.reply(target.endpoint as EndpointName, matchId));
   let clock = start;
   const recorded: Recorded[] = [];
@@ -85,7 +91,11 @@ export function recordReplies(target: BenchPage, count: number, publicBase: stri
 }
 
 async function measurePage(target: BenchPage, baseUrl: string) {
-  const recorded = recordReplies(target, replyCount, baseUrl);
+  const recorded = recordReplies(
+    target,
+    Math.min(replyCount, target.replies ?? replyCount),
+    baseUrl,
+  );
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport });
@@ -102,6 +112,22 @@ async function measurePage(target: BenchPage, baseUrl: string) {
     await closePromotion(page);
     await target.open(page);
     await page.waitForSelector(target.readySelector, { timeout: 30_000 });
+    if (target.again) {
+      // One reply per request: ask again each time the last one has been handled and drawn.
+      for (let handled = 1; handled <= recorded.length; handled += 1) {
+        await page.waitForFunction(
+          (n) => {
+            const { arrivals } = (window as unknown as { __benchPlayer: { arrivals: Arrival[] } })
+              .__benchPlayer;
+            return arrivals.length >= n && arrivals[n - 1].t2 > 0;
+          },
+          handled,
+          { timeout: 30_000 },
+        );
+        await page.waitForSelector(target.readySelector, { timeout: 30_000 });
+        await target.again(page);
+      }
+    }
     await page.waitForFunction(
       () => (window as unknown as { __benchPlayer: { done: boolean } }).__benchPlayer.done,
       undefined,

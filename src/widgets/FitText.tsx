@@ -10,6 +10,11 @@ export interface FitTextProps {
   style?: StyleProp<TextStyle>;
   /** The box the text fits into (it stretches across its parent by default). */
   boxStyle?: StyleProp<ViewStyle>;
+  /**
+   * The box's width, when the caller knows it: the box takes it, and on the web the text is
+   * fitted at once instead of after a layout pass (cheaper in long lists).
+   */
+  width?: number;
   testID?: string;
 }
 
@@ -21,10 +26,11 @@ export const FitText = memo(function FitText({
   maxLines = 1,
   style,
   boxStyle,
+  width,
   testID,
 }: FitTextProps) {
   return (
-    <View style={[{ alignSelf: 'stretch' }, boxStyle]}>
+    <View style={[{ alignSelf: 'stretch' }, boxStyle, width !== undefined && { width }]}>
       <Text
         testID={testID}
         numberOfLines={maxLines}

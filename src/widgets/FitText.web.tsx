@@ -63,9 +63,11 @@ function FitTextView({
   maxLines = 1,
   style,
   boxStyle,
+  width: knownWidth,
   testID,
 }: FitTextProps) {
-  const [width, setWidth] = useState<number | null>(null);
+  const [measuredWidth, setWidth] = useState<number | null>(null);
+  const width = knownWidth ?? measuredWidth;
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize =
     width === null
@@ -81,8 +83,16 @@ function FitTextView({
         );
   return (
     <View
-      style={[{ alignSelf: 'stretch' }, boxStyle]}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      style={[
+        { alignSelf: 'stretch' },
+        boxStyle,
+        knownWidth !== undefined && { width: knownWidth },
+      ]}
+      onLayout={
+        knownWidth === undefined
+          ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)
+          : undefined
+      }
     >
       <Text testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
         {children}

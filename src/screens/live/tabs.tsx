@@ -2,12 +2,13 @@ import { ScheduleScoreCard } from '../scheduledPage/scheduleScoreCard';
 import { BuildInfoTabBarPage } from './InfoTabBarPage';
 import { BuildSquadTabBarPage } from './SquadInfoPage';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromLiveMatch, type MatchClass } from '../../models/matchClass';
 import { LiveTabBarPage } from './LiveTabBarPage';
+import { CommentaryPage } from './commentaryPage';
+import { FancyPage } from './fancyPage';
+import { OddsHistoryTabBar } from './OddsHistoryTabBarPage';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {
@@ -34,11 +35,6 @@ export function matchTabArguments(match: LiveMatch): MatchTabArguments {
   };
 }
 
-/** A tab whose page is not built yet: a plain dark panel. */
-function EmptyTabPage({ testID }: { testID: string }) {
-  return <View style={styles.empty} testID={testID} />;
-}
-
 export interface MatchTab {
   key: MatchTabKey;
   label: string;
@@ -50,7 +46,7 @@ export interface MatchTab {
 export const matchTabs: readonly MatchTab[] = [
   { key: 'info', label: 'INFO', render: (args) => <BuildInfoTabBarPage {...args.info} /> },
   { key: 'live', label: 'LIVE', render: ({ live }) => <LiveTabBarPage match={live.match} /> },
-  { key: 'fancy', label: 'FANCY', render: () => <EmptyTabPage testID="FancyPage" /> },
+  { key: 'fancy', label: 'FANCY', render: (args) => <FancyPage {...args.fancy} /> },
   {
     key: 'scoreboard',
     label: 'SCOREBOARD',
@@ -59,19 +55,15 @@ export const matchTabs: readonly MatchTab[] = [
   {
     key: 'commentary',
     label: 'COMMENTARY',
-    render: () => <EmptyTabPage testID="CommentaryPage" />,
+    render: (args) => <CommentaryPage {...args.commentary} />,
   },
   { key: 'squad', label: 'SQUAD', render: (args) => <BuildSquadTabBarPage {...args.squad} /> },
   {
     key: 'oddsHistory',
     label: 'ODDS HISTORY',
-    render: () => <EmptyTabPage testID="OddsHistoryTabBar" />,
+    render: (args) => <OddsHistoryTabBar {...args.oddsHistory} />,
   },
 ];
 
 /** The tab a match page opens on (LIVE). */
 export const initialMatchTab = 1;
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: colors.primaryColor },
-});

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import type { OddsHistoryModel } from '../../models/OddsHistory';
+import { usePlatform } from '../../platform/PlatformContext';
+import {
+  fetchOddsHistory,
+  getShowStatus,
+  type OddsHistoryLoad,
+} from '../../services/oddsHistoryServices';
+import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
+import { OddsHistoryCard } from '../../widgets/oddsHistoryCard';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { SegmentSwitch } from '../../widgets/SegmentSwitch';
+import { sorryWidget } from '../../widgets/sorryWidget';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { buildCPI } from '../../widgets/waiting';
+
+export const inningsLabels = ['1st Inning', '2nd Inning'] as const;
+
+const loading: OddsHistoryLoad = { isLoaded: false, isEmpty: false, innings: { 1: [], 2: [] } };
+
+/** The state of the ODDS HISTORY tab; the chosen innings survives refreshes. */
+export function useOddsHistoryTabBarState(matchId: string, matchStatus: string) {
+  const { http, debugLog } = usePlatform();
+  const [showStatus] = useState(() => getShowStatus(matchStatus));
+  const [selectedInnings, setSelectedInnings] = useState(0);
+  const [state, setState] = useState<OddsHistoryLoad>(loading);
+  const [memo] = useState(() => new ReplyMemo<OddsHistoryLoad>());
+  const start = useLatestLoad();
+
+  const getData = useCallback(() => {
+    start((signal) => fetchOddsHistory({ http, debugLog }, matchId, memo, signal), setState);
+  }, [start, http, debugLog, matchId, memo]);
+
+  useEffect(() => {
+    getData();
+    // Loaded once when the tab is created; later loads come from the user's refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => {
+    setState((previous) => ({ ...previous, isLoaded: false, isEmpty: false }));
+    getData();
+  }, [getData]);
+
+  return { showStatus, selectedInnings, setSelectedInnings, ...state, refresh };
+}
+
+const keyOf = (row: OddsHistoryModel, index: number) => `${row.dateTime}|${row.overs}|${index}`;
+const footer = <View style={{ height: 200 }} />;
+
+export function buildChildOddsHistory(
+  rows: readonly OddsHistoryModel[],
+  screenHeight: number,
+  screenWidth: number,
+  refresh: () => void,
+) {
+  return (
+    <OddsHistoryList
+      rows={rows}
+      screenHeight={screenHeight}
+      screenWidth={screenWidth}
+      refresh={refresh}
+    />
+  );
+}
+
+function OddsHistoryList({
+  rows,
+  screenHeight,
+  screenWidth,
+  refresh,
+}: {
+  rows: readonly OddsHistoryModel[];
+  screenHeight: number;
+  screenWidth: number;
+  refresh: () => void;
+}) {
+  const renderItem = useCallback<ListRenderItem<OddsHistoryModel>>(
+    ({ item, index }) => <OddsHistoryCard index={index} screenWidth={screenWidth} row={item} />,
+    [screenWidth],
+  );
+  return (
+    <View style={{ height: screenHeight * 0.85, flexShrink: 1 }} testID="odds-history-list">
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        bounces
+        initialNumToRender={12}
+        ListFooterComponent={footer}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={refresh}
+            colors={['#FF5F6D']}
+            tintColor="#FF5F6D"
+            progressBackgroundColor={colors.white}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+/** The ODDS HISTORY tab: the match's rates innings by innings, newest first. */
+export function OddsHistoryTabBar({
+  matchId,
+  matchStatus,
+}: {
+  matchId: string;
+  matchStatus: string;
+}) {
+  const { height: screenHeight, width: screenWidth } = useScreenSize();
+  const { showStatus, selectedInnings, setSelectedInnings, isLoaded, isEmpty, innings, refresh } =
+    useOddsHistoryTabBarState(matchId, matchStatus);
+
+  let body;
+  if (!showStatus || isEmpty) {
+    body = (
+      <View style={[styles.centred, { height: screenHeight - 200 }]}>
+        {sorryWidget('No Odds History Available !')}
+      </View>
+    );
+  } else if (!isLoaded) {
+    body = <View style={styles.waiting}>{buildCPI()}</View>;
+  } else {
+    body = (
+      <View style={styles.column}>
+        <SegmentSwitch
+          labels={inningsLabels}
+          selected={selectedInnings}
+          onToggled={setSelectedInnings}
+          minSegmentWidth={90}
+          style={styles.switch}
+          testID="innings-switch"
+        />
+        {buildChildOddsHistory(
+          selectedInnings === 0 ? innings[1] : innings[2],
+          screenHeight,
+          screenWidth,
+          refresh,
+        )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="OddsHistoryTabBar">
+      {body}
+      <RefreshButton onPress={refresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryColor },
+  centred: { justifyContent: 'center' },
+  // buildCPI keeps 50 above itself: 200 below the top in all.
+  waiting: { paddingTop: 150 },
+  column: { flex: 1 },
+  switch: { alignSelf: 'center', marginVertical: 10 },
+});

@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { colors } from '../../constants/colors';
+import { poppins } from '../../constants/fonts';
+import { styles as textStyles } from '../../constants/styles';
+import type { BallByBallDataModel, CommentaryModel } from '../../models/commentryModel';
+import type { MatchClass } from '../../models/matchClass';
+import { usePlatform } from '../../platform/PlatformContext';
+import { fetchCommentary, type CommentaryLoad } from '../../services/commentaryService';
+import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
+import { BallByBallCommentaryCard } from '../../widgets/ballByBallCommentaryCard';
+import { FitText } from '../../widgets/FitText';
+import { buildFlagImage } from '../../widgets/imageBuilder';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { sorryWidget } from '../../widgets/sorryWidget';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { buildCPI } from '../../widgets/waiting';
+
+const loading: CommentaryLoad = { isLoaded: false, isEmpty: false, model: null };
+
+/** The state of the COMMENTARY tab: one load at creation, another at every refresh. */
+export function useCommentaryPageState(matchId: string, matchClass: MatchClass) {
+  const { http, debugLog } = usePlatform();
+  const [state, setState] = useState<CommentaryLoad>(loading);
+  const [memo] = useState(() => new ReplyMemo<CommentaryLoad>());
+  const start = useLatestLoad();
+
+  const getCommentaryData = useCallback(() => {
+    start(
+      (signal) => fetchCommentary({ http, debugLog }, matchId, matchClass, memo, signal),
+      setState,
+    );
+  }, [start, http, debugLog, matchId, matchClass, memo]);
+
+  useEffect(() => {
+    getCommentaryData();
+    // Loaded once when the tab is created; later loads come from the user's refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => {
+    setState(loading);
+    getCommentaryData();
+  }, [getCommentaryData]);
+
+  return { ...state, refresh };
+}
+
+/** True when the match has a result line to show. */
+export function resultShown(matchResult: string): boolean {
+  return matchResult !== '' && matchResult !== 'null';
+}
+
+function TeamColumn({ img, short, side }: { img: string; short: string; side: 'left' | 'right' }) {
+  return (
+    <View style={[styles.team, side === 'left' ? { marginLeft: 25 } : { marginRight: 25 }]}>
+      <View style={styles.flagCircle}>{buildFlagImage(32, 48, img)}</View>
+      <FitText
+        minFontSize={12}
+        maxFontSize={16}
+        maxLines={2}
+        style={[textStyles.teamNameStyle, styles.teamName]}
+        boxStyle={styles.teamNameBox}
+      >
+        {short.toUpperCase()}
+      </FitText>
+    </View>
+  );
+}
+
+export function team1FlagAndInfo(model: CommentaryModel) {
+  return <TeamColumn img={model.teamAImg} short={model.teamAShort} side="left" />;
+}
+
+export function team2FlagAndInfo(model: CommentaryModel) {
+  return <TeamColumn img={model.teamBImg} short={model.teamBShort} side="right" />;
+}
+
+export function resultCommentary(matchResult: string, screenWidth: number) {
+  return (
+    <FitText
+      minFontSize={10}
+      maxFontSize={15}
+      maxLines={2}
+      style={styles.result}
+      boxStyle={{ width: screenWidth * 0.9, alignSelf: 'center' }}
+      testID="commentary-result"
+    >
+      {matchResult}
+    </FitText>
+  );
+}
+
+/** Keys from each item's own texts, numbered where the same texts come again. */
+export function commentaryKeys(list: readonly BallByBallDataModel[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((item) => {
+    const base = `${item.overs}|${item.runs}|${item.wicket}|${item.title}|${item.summary ? 's' : 'b'}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return `${base}|${n}`;
+  });
+}
+
+function CommentaryList({
+  model,
+  screenWidth,
+  height,
+  onRefresh,
+}: {
+  model: CommentaryModel;
+  screenWidth: number;
+  height: number;
+  onRefresh: () => void;
+}) {
+  const list = model.ballByBallList;
+  const keys = useMemo(() => commentaryKeys(list), [list]);
+  const keyExtractor = useCallback((_: BallByBallDataModel, index: number) => keys[index], [keys]);
+  const renderItem = useCallback<ListRenderItem<BallByBallDataModel>>(
+    ({ item, index }) => (
+      <BallByBallCommentaryCard index={index} screenWidth={screenWidth} item={item} />
+    ),
+    [screenWidth],
+  );
+  return (
+    <View style={{ height, flexShrink: 1 }} testID="commentary-list">
+      <FlatList
+        data={list}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        bounces
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={11}
+        ListFooterComponent={footer}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={['#FF5F6D']}
+            tintColor="#FF5F6D"
+            progressBackgroundColor={colors.white}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const footer = <View style={{ height: 200 }} />;
+
+/** The COMMENTARY tab: the teams, the result line and the ball-by-ball cards. */
+export function CommentaryPage({
+  matchId,
+  matchClass,
+}: {
+  matchId: string;
+  matchClass: MatchClass;
+}) {
+  const { height: screenHeight, width: screenWidth } = useScreenSize();
+  const { isLoaded, isEmpty, model, refresh } = useCommentaryPageState(matchId, matchClass);
+
+  let body;
+  if (!isLoaded) {
+    // Loading, and also after a failed load until the user refreshes.
+    body = <View style={[styles.centred, { height: screenHeight - 250 }]}>{buildCPI()}</View>;
+  } else if (isEmpty || !model) {
+    body = (
+      <View style={[styles.centred, { height: screenHeight - 200 }]}>
+        {sorryWidget('No Commentary Data')}
+      </View>
+    );
+  } else {
+    const withResult = resultShown(model.matchResult);
+    body = (
+      <View style={styles.column}>
+        <View style={styles.header}>
+          {team1FlagAndInfo(model)}
+          <Text style={styles.vs}>VS</Text>
+          {team2FlagAndInfo(model)}
+        </View>
+        {withResult && resultCommentary(model.matchResult, screenWidth)}
+        <CommentaryList
+          model={model}
+          screenWidth={screenWidth}
+          height={screenHeight * (withResult ? 0.61 : 0.62)}
+          onRefresh={refresh}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="CommentaryPage">
+      {body}
+      <RefreshButton onPress={refresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryColor },
+  column: { flex: 1 },
+  centred: { justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  team: { alignItems: 'center', width: 100 },
+  flagCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  teamName: { textAlign: 'center' },
+  teamNameBox: { marginTop: 4 },
+  vs: { color: colors.white, fontSize: 16, ...poppins('bold') },
+  result: { color: colors.white, textAlign: 'center', ...poppins('500') },
+});

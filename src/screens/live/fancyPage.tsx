@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '../../constants/colors';
+import type { FancyModel } from '../../models/fancyModel';
+import { usePlatform } from '../../platform/PlatformContext';
+import { fetchFancy, type FancyLoad } from '../../services/fancyServices';
+import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
+import { FancyHeading, FancyPlayerCard } from '../../widgets/fancyPlayerCard';
+import { RefreshButton } from '../../widgets/RefreshButton';
+import { sorryWidget } from '../../widgets/sorryWidget';
+import { useScreenSize } from '../../widgets/useScreenSize';
+import { buildCPI } from '../../widgets/waiting';
+
+/** The state of the FANCY tab: one load at creation, another at every refresh. */
+export function useFancyPageState(matchId: string) {
+  const { http, debugLog } = usePlatform();
+  const [state, setState] = useState<FancyLoad>({ isLoaded: false, rows: [] });
+  const [memo] = useState(() => new ReplyMemo<FancyLoad>());
+  const start = useLatestLoad();
+
+  const getFancyData = useCallback(() => {
+    start((signal) => fetchFancy({ http, debugLog }, matchId, memo, signal), setState);
+  }, [start, http, debugLog, matchId, memo]);
+
+  useEffect(() => {
+    getFancyData();
+    // Loaded once when the tab is created; later loads come from the refresh button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => {
+    setState((previous) => ({ ...previous, isLoaded: false }));
+    getFancyData();
+  }, [getFancyData]);
+
+  return { ...state, refresh };
+}
+
+const keyOf = (row: FancyModel, index: number) => `${row.fancy}|${row.created}|${index}`;
+const footer = <View style={{ height: 200 }} />;
+
+export function buildChildFancy(
+  rows: readonly FancyModel[],
+  screenHeight: number,
+  screenWidth: number,
+) {
+  return <FancyList rows={rows} screenHeight={screenHeight} screenWidth={screenWidth} />;
+}
+
+function FancyList({
+  rows,
+  screenHeight,
+  screenWidth,
+}: {
+  rows: readonly FancyModel[];
+  screenHeight: number;
+  screenWidth: number;
+}) {
+  const renderItem = useCallback<ListRenderItem<FancyModel>>(
+    ({ item, index }) => <FancyPlayerCard index={index} screenWidth={screenWidth} row={item} />,
+    [screenWidth],
+  );
+  return (
+    <View style={styles.child}>
+      <FancyHeading screenWidth={screenWidth} />
+      <View style={{ height: screenHeight * 0.85, flexShrink: 1 }} testID="fancy-list">
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          bounces
+          initialNumToRender={12}
+          ListFooterComponent={footer}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The FANCY tab: the match's session markets, newest first. */
+export function FancyPage({ matchId }: { matchId: string }) {
+  const { height: screenHeight, width: screenWidth } = useScreenSize();
+  const { isLoaded, rows, refresh } = useFancyPageState(matchId);
+
+  let body;
+  if (!isLoaded) {
+    body = <View style={[styles.centred, { height: screenHeight - 250 }]}>{buildCPI()}</View>;
+  } else if (rows.length === 0) {
+    body = (
+      <View style={[styles.centred, { height: screenHeight - 200 }]}>
+        {sorryWidget('No Fancy Data')}
+      </View>
+    );
+  } else {
+    body = buildChildFancy(rows, screenHeight, screenWidth);
+  }
+  return (
+    <View style={styles.page} testID="FancyPage">
+      {body}
+      <RefreshButton onPress={refresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primaryColor },
+  centred: { justifyContent: 'center' },
+  child: { flex: 1, paddingTop: 10 },
+});

@@ -1,0 +1,128 @@
+/**
+ * The order in which a JSON text lists the keys of its objects, down to a given depth.
+ * `JSON.parse` puts keys that look like array indices ("1", "20") first, in ascending
+ * order, whatever order the text gives them; readers that must keep the reply's order use
+ * this instead.
+ */
+export interface KeyOrder {
+  keys: string[];
+  children: Map<string, KeyOrder>;
+}
+
+/** True for a key that a JavaScript object lists ahead of the others ("0", "17"). */
+export function isIndexLikeKey(key: string): boolean {
+  return /^(0|[1-9]\d{0,8})$/.test(key);
+}
+
+class Scanner {
+  pos = 0;
+  constructor(private readonly text: string) {}
+
+  private space() {
+    const t = this.text;
+    while (this.pos < t.length) {
+      const c = t.charCodeAt(this.pos);
+      if (c === 32 || c === 9 || c === 10 || c === 13) this.pos++;
+      else break;
+    }
+  }
+
+  private string(): string {
+    const t = this.text;
+    const start = this.pos;
+    this.pos++;
+    while (this.pos < t.length) {
+      const c = t.charCodeAt(this.pos);
+      if (c === 92) this.pos += 2;
+      else if (c === 34) {
+        this.pos++;
+        return JSON.parse(t.slice(start, this.pos)) as string;
+      } else this.pos++;
+    }
+    throw new SyntaxError('unterminated string');
+  }
+
+  /** Skips one value; for an object within `depth` levels, returns its key order. */
+  value(depth: number): KeyOrder | null {
+    this.space();
+    const c = this.text[this.pos];
+    if (c === '{') return this.object(depth);
+    if (c === '[') {
+      this.pos++;
+      this.space();
+      if (this.text[this.pos] === ']') {
+        this.pos++;
+        return null;
+      }
+      for (;;) {
+        this.value(0);
+        this.space();
+        const next = this.text[this.pos++];
+        if (next === ']') return null;
+        if (next !== ',') throw new SyntaxError('bad array');
+      }
+    }
+    if (c === '"') {
+      this.string();
+      return null;
+    }
+    const t = this.text;
+    while (this.pos < t.length && !',]}'.includes(t[this.pos]) && t[this.pos].trim() !== '') {
+      this.pos++;
+    }
+    return null;
+  }
+
+  private object(depth: number): KeyOrder {
+    const order: KeyOrder = { keys: [], children: new Map() };
+    const seen = new Set<string>();
+    this.pos++;
+    this.space();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return order;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.pos] !== '"') throw new SyntaxError('bad key');
+      const key = this.string();
+      this.space();
+      if (this.text[this.pos++] !== ':') throw new SyntaxError('bad object');
+      const child = this.value(depth - 1);
+      if (!seen.has(key)) {
+        seen.add(key);
+        order.keys.push(key);
+      }
+      if (depth > 0 && child) order.children.set(key, child);
+      this.space();
+      const next = this.text[this.pos++];
+      if (next === '}') return order;
+      if (next !== ',') throw new SyntaxError('bad object');
+    }
+  }
+}
+
+/**
+ * The key order of the objects of a JSON text, `depth` levels below the top (0: the top
+ * object's keys only). Null when the text is not a JSON object.
+ */
+export function jsonKeyOrder(text: string, depth: number): KeyOrder | null {
+  try {
+    const order = new Scanner(text).value(depth);
+    return order;
+  } catch {
+    return null;
+  }
+}
+
+/** The keys of `object` in the text's order when `order` lists the same keys, else its own. */
+export function keysInOrder(
+  object: Record<string, unknown>,
+  order: KeyOrder | undefined,
+): string[] {
+  const own = Object.keys(object);
+  if (!order || order.keys.length !== own.length || !own.some(isIndexLikeKey)) return own;
+  return order.keys.every((k) => Object.prototype.hasOwnProperty.call(object, k))
+    ? order.keys
+    : own;
+}

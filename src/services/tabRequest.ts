@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { HttpResponse } from '../platform/types';
+import type { Send } from './webApiClient';
+
+/**
+ * A tab's request as a web API send: it passes the client's time-out signal on, and gives up
+ * at once when `tabSignal` aborts (the tab is gone, or a newer load replaced this one).
+ */
+export function tabSend(
+  send: (signal: AbortSignal) => Promise<HttpResponse>,
+  tabSignal?: AbortSignal,
+): Send {
+  return (apiSignal) =>
+    new Promise<HttpResponse>((resolve, reject) => {
+      const either = new AbortController();
+      const giveUp = () => {
+        either.abort();
+        reject(new Error('Request given up'));
+      };
+      const timeOut = () => either.abort(apiSignal.reason);
+      if (tabSignal?.aborted) {
+        giveUp();
+        return;
+      }
+      tabSignal?.addEventListener('abort', giveUp);
+      apiSignal.addEventListener('abort', timeOut);
+      const settle = () => {
+        tabSignal?.removeEventListener('abort', giveUp);
+        apiSignal.removeEventListener('abort', timeOut);
+      };
+      send(either.signal).then(
+        (response) => {
+          settle();
+          resolve(response);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+}
+
+/**
+ * Remembers the last reply body and what it was read into, so the same reply again is not
+ * read again and hands back the very same value (rows drawn from it then draw nothing new).
+ */
+export class ReplyMemo<T> {
+  private last: { body: string; value: T } | null = null;
+
+  read(body: string, parse: () => T): T {
+    if (this.last && this.last.body === body) return this.last.value;
+    const value = parse();
+    this.last = { body, value };
+    return value;
+  }
+}
+
+/**
+ * Starts loads for a tab: only the latest load's result is applied, and nothing is applied
+ * once the tab is gone. A load that is replaced, or outlives the tab, has its signal aborted.
+ * `run` must not reject.
+ */
+export function useLatestLoad() {
+  const current = useRef<AbortController | null>(null);
+  useEffect(
+    () => () => {
+      current.current?.abort();
+      current.current = null;
+    },
+    [],
+  );
+  return useCallback(<T>(run: (signal: AbortSignal) => Promise<T>, apply: (result: T) => void) => {
+    current.current?.abort();
+    const mine = new AbortController();
+    current.current = mine;
+    void run(mine.signal).then((result) => {
+      if (current.current === mine) apply(result);
+    });
+  }, []);
+}

@@ -1,0 +1,175 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import type { BallByBallDataModel, SummaryBallByBall } from '../models/commentryModel';
+import { FitText } from './FitText';
+
+/** The outcome text of a ball: its runs, "W" for a wicket off no run, else "W + " and the runs. */
+export function getRunsString(wicket: string, runs: string): string {
+  if (wicket === '') return runs;
+  return runs === '0' ? 'W' : `W + ${runs}`;
+}
+
+/**
+ * The circle colour of a commentary outcome, by exact comparison of the text as it stands.
+ * Unlike the recent-balls strip, a no-ball is red here.
+ */
+export function getColorForRecentBalls(outcome: string): string {
+  switch (outcome) {
+    case 'W':
+    case 'NB':
+      return '#EF5350';
+    case '4':
+      return '#42A5F5';
+    case '6':
+      return '#43A047';
+    default:
+      return colors.white;
+  }
+}
+
+/** The text colour of a commentary outcome: white on the coloured circles of W, 4 and 6. */
+export function getColorForOutcomeText(outcome: string): string {
+  return outcome === 'W' || outcome === '4' || outcome === '6' ? colors.white : colors.dark_grey;
+}
+
+/** The card's commentary text; a ball without a description is described from its outcome. */
+export function commentaryText(item: BallByBallDataModel, outcome: string): string {
+  if (item.description !== '') return item.description;
+  return `${item.title} - ${outcome}${outcome === 'W' ? ' Wickets' : ' Runs'}`;
+}
+
+/** The first three letters of the batting team, upper-cased (all of a shorter name). */
+export function summaryTeamCode(team: string): string {
+  return team.slice(0, 3).toUpperCase();
+}
+
+function FigureLine({ name, figures }: { name: string; figures: string }) {
+  return (
+    <View style={styles.figureLine}>
+      <Text style={[styles.figure, styles.half]}>{name}</Text>
+      <Text style={[styles.figure, styles.half]}>{figures}</Text>
+    </View>
+  );
+}
+
+function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallByBall }) {
+  return (
+    <View testID="over-summary">
+      <Text style={styles.summaryTitle}>{`${title} (${summary.runs} RUNS)`}</Text>
+      <View style={styles.divider} />
+      <View style={styles.summaryRow}>
+        <View style={styles.summaryTeam}>
+          <Text style={styles.teamCode}>{summaryTeamCode(summary.team)}</Text>
+          <Text style={styles.teamCode}>
+            {`${summary.teamScore.toUpperCase()} - ${summary.teamWicket.toUpperCase()}`}
+          </Text>
+        </View>
+        <View style={styles.summaryFigures}>
+          <FigureLine
+            name={summary.batsman1Name}
+            figures={`${summary.batsman1Runs} (${summary.batsman1Balls})`}
+          />
+          <FigureLine
+            name={summary.batsman2Name}
+            figures={`${summary.batsman2Runs} (${summary.batsman2Balls})`}
+          />
+          <FigureLine
+            name={summary.bolwerName}
+            figures={`${summary.bolwerOvers} - ${summary.bolwerMaidens} - ${summary.bolwerRuns} - ${summary.bolwerWickets}`}
+          />
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export interface BallByBallCommentaryCardProps {
+  index: number;
+  screenWidth: number;
+  item: BallByBallDataModel;
+}
+
+/** One commentary item: an over summary when it carries one, the ball line and the ball row. */
+export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
+  index,
+  screenWidth,
+  item,
+}: BallByBallCommentaryCardProps) {
+  const outcome = getRunsString(item.wicket, item.runs);
+  const background = index % 2 === 1 ? colors.color1Dark : colors.color1light;
+  return (
+    <View style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
+      {item.summary && <SummaryBlock title={item.title} summary={item.summary} />}
+      <Text style={styles.ballLine} testID="ball-line">{`${item.overs} - ${item.title}`}</Text>
+      <View style={styles.ballRow}>
+        <View style={styles.outcomeCell}>
+          <View
+            style={[styles.circle, { backgroundColor: getColorForRecentBalls(outcome) }]}
+            testID="ball-outcome"
+          >
+            <FitText
+              minFontSize={6}
+              maxFontSize={14}
+              style={[styles.outcome, { color: getColorForOutcomeText(outcome) }]}
+              boxStyle={styles.outcomeBox}
+              width={26}
+            >
+              {outcome}
+            </FitText>
+          </View>
+        </View>
+        <View style={styles.textCell}>
+          <FitText
+            minFontSize={6}
+            maxFontSize={14}
+            maxLines={4}
+            style={styles.commentary}
+            width={screenWidth * 0.7}
+          >
+            {commentaryText(item, outcome)}
+          </FitText>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export function ballByBallCommentaryCard(
+  index: number,
+  screenWidth: number,
+  item: BallByBallDataModel,
+) {
+  return <BallByBallCommentaryCard index={index} screenWidth={screenWidth} item={item} />;
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 10, paddingVertical: 8 },
+  summaryTitle: { color: colors.white, fontSize: 14, ...poppins('bold') },
+  divider: { height: 1, backgroundColor: colors.white_light, marginVertical: 6 },
+  summaryRow: { flexDirection: 'row' },
+  summaryTeam: { flex: 1, justifyContent: 'center' },
+  summaryFigures: { flex: 4 },
+  teamCode: { color: colors.white, fontSize: 16, ...poppins('bold') },
+  figureLine: { flexDirection: 'row' },
+  half: { flex: 1 },
+  figure: { color: colors.white, fontSize: 16, ...poppins('500') },
+  ballLine: { color: colors.white, fontSize: 14, ...poppins('bold'), marginBottom: 4 },
+  ballRow: { flexDirection: 'row', alignItems: 'center' },
+  outcomeCell: { flex: 1, alignItems: 'flex-start' },
+  textCell: { flex: 8 },
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  outcomeBox: { alignSelf: 'center' },
+  outcome: { textAlign: 'center', ...poppins('bold') },
+  commentary: { color: colors.white, ...poppins() },
+});

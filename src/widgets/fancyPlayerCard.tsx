@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import type { FancyModel } from '../models/fancyModel';
+
+/** The heading bar over the markets: "FANCY", then the "NO" and "YES" columns. */
+export function FancyHeading({ screenWidth }: { screenWidth: number }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[styles.headingText, { width: screenWidth * 0.6, marginLeft: 10 }]}>FANCY</Text>
+      <Text style={[styles.headingText, styles.centred, { width: screenWidth * 0.1 }]}>NO</Text>
+      <Text style={[styles.headingText, styles.centred, { width: screenWidth * 0.1 }]}>YES</Text>
+      <View style={{ width: 5 }} />
+    </View>
+  );
+}
+
+export interface FancyPlayerCardProps {
+  index: number;
+  screenWidth: number;
+  row: FancyModel;
+}
+
+/** One market: its name and time, the "NO" price and size, the "YES" price and size. */
+export const FancyPlayerCard = memo(function FancyPlayerCard({
+  index,
+  screenWidth,
+  row,
+}: FancyPlayerCardProps) {
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: index % 2 === 1 ? colors.color1Dark : colors.color1light },
+      ]}
+      testID="fancy-row"
+    >
+      <View style={{ width: screenWidth * 0.6, marginLeft: 10 }}>
+        <Text style={styles.name}>{row.fancy}</Text>
+        <Text style={styles.created}>{row.created}</Text>
+      </View>
+      <View style={{ width: screenWidth * 0.15 }}>
+        <Text style={styles.price}>{row.backPrice}</Text>
+        <View style={[styles.sizeBox, styles.noBox]} testID="fancy-no-size">
+          <Text style={styles.size}>{row.backSize}</Text>
+        </View>
+      </View>
+      <View style={{ width: screenWidth * 0.15 }}>
+        <Text style={styles.price}>{row.layPrice}</Text>
+        <View style={[styles.sizeBox, styles.yesBox]} testID="fancy-yes-size">
+          <Text style={styles.size}>{row.laySize}</Text>
+        </View>
+      </View>
+      <View style={{ width: 5 }} />
+    </View>
+  );
+});
+
+export function fancyPlayerCard(index: number, screenWidth: number, row: FancyModel) {
+  return <FancyPlayerCard index={index} screenWidth={screenWidth} row={row} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    height: 40,
+    backgroundColor: colors.colorPrimary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headingText: { color: colors.white, fontSize: 14, ...poppins('500') },
+  centred: { textAlign: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 5,
+  },
+  name: { color: colors.white, fontSize: 14, ...poppins() },
+  created: { color: colors.white_light, fontSize: 12, ...poppins() },
+  price: { color: colors.white, fontSize: 16, textAlign: 'center', ...poppins() },
+  sizeBox: { borderRadius: 10, minHeight: 22, justifyContent: 'center' },
+  noBox: { backgroundColor: '#F44336', margin: 2 },
+  yesBox: { backgroundColor: '#4CAF50' },
+  size: { color: colors.white, fontSize: 14, textAlign: 'center', ...poppins('bold') },
+});

@@ -173,7 +173,8 @@ test("a finished match's COMMENTARY, opened from the schedule, shows its result 
     data: (ListedMatch & { matchs: string; result?: string })[];
   };
   const finished = data.find((m) => m.result);
-  test.skip(!finished, 'no recent match with a result');
+  // The simulated world always holds matches finished before the server started.
+  expect(finished, 'a recent match with a result').toBeTruthy();
   await openApp(page);
   await page.getByRole('tab', { name: 'Matches' }).click();
   const list = page.getByTestId('recent-list');

@@ -7,8 +7,8 @@ import type {
 import type { MatchClass } from '../models/matchClass';
 import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from './jsonKeyOrder';
 import { isRecord, textOf } from './replyText';
-import { ReplyMemo, tabSend } from './tabRequest';
-import { dataOf, sendMatchIdPost, uncheckedRequest, type ApiDeps } from './webApiClient';
+import { loadTabReply, ReplyMemo } from './tabRequest';
+import { dataOf, type ApiDeps } from './webApiClient';
 
 /** A reply value's text form, with "null" (missing, JSON null or the text "null") read as "". */
 export function textOrEmpty(value: unknown): string {
@@ -141,24 +141,11 @@ export async function fetchCommentary(
   signal?: AbortSignal,
   link: string = commentaryDataLink,
 ): Promise<CommentaryLoad> {
-  let body = '';
-  const send = tabSend(async (requestSignal) => {
-    const response = await sendMatchIdPost(deps.http, link, matchId, requestSignal);
-    body = response.body;
-    return response;
-  }, signal);
-  const result = await uncheckedRequest(deps, send);
-  if (result.kind !== 'ok') return commentaryFailed;
-  try {
-    return memo.read(body, () => {
-      const data = dataOf(result.document);
-      if (isNoCommentary(data)) return { isLoaded: true, isEmpty: true, model: null };
-      const order = needsTextOrder(data) ? dataKeyOrder(body) : undefined;
-      const model = getCommentaryDataService(data, match, order);
-      return { isLoaded: true, isEmpty: model.ballByBallList.length === 0, model };
-    });
-  } catch (error) {
-    deps.debugLog.log(error instanceof Error ? error.message : String(error));
-    return commentaryFailed;
-  }
+  return loadTabReply(deps, { link, matchId, signal }, memo, commentaryFailed, (document, body) => {
+    const data = dataOf(document);
+    if (isNoCommentary(data)) return { isLoaded: true, isEmpty: true, model: null };
+    const order = needsTextOrder(data) ? dataKeyOrder(body) : undefined;
+    const model = getCommentaryDataService(data, match, order);
+    return { isLoaded: true, isEmpty: model.ballByBallList.length === 0, model };
+  });
 }

@@ -5,8 +5,8 @@ import { fancyDataLink } from '../constants/strings';
 import type { FancyModel } from '../models/fancyModel';
 import { textOrEmpty } from './commentaryService';
 import { isRecord } from './replyText';
-import { ReplyMemo, tabSend } from './tabRequest';
-import { dataOf, sendMatchIdPost, uncheckedRequest, type ApiDeps } from './webApiClient';
+import { loadTabReply, ReplyMemo } from './tabRequest';
+import { dataOf, type ApiDeps } from './webApiClient';
 
 /** A market the FANCY tab cannot read; the whole load fails with it. */
 export class FancyShapeError extends Error {
@@ -84,22 +84,9 @@ export async function fetchFancy(
   signal?: AbortSignal,
   link: string = fancyDataLink,
 ): Promise<FancyLoad> {
-  let body = '';
-  const send = tabSend(async (requestSignal) => {
-    const response = await sendMatchIdPost(deps.http, link, matchId, requestSignal);
-    body = response.body;
-    return response;
-  }, signal);
-  const result = await uncheckedRequest(deps, send);
-  if (result.kind !== 'ok') return fancyFailed;
-  try {
-    return memo.read(body, () => {
-      if (!isRecord(result.document)) throw new FancyShapeError('the reply is not an object');
-      const data = dataOf(result.document);
-      return { isLoaded: true, rows: data === null ? [] : fancyRowsOf(data) };
-    });
-  } catch (error) {
-    deps.debugLog.log(error instanceof Error ? error.message : String(error));
-    return fancyFailed;
-  }
+  return loadTabReply(deps, { link, matchId, signal }, memo, fancyFailed, (document) => {
+    if (!isRecord(document)) throw new FancyShapeError('the reply is not an object');
+    const data = dataOf(document);
+    return { isLoaded: true, rows: data === null ? [] : fancyRowsOf(data) };
+  });
 }

@@ -2,8 +2,8 @@ import { oddsHistoryDataLink } from '../constants/strings';
 import type { OddsHistoryByInnings, OddsHistoryModel } from '../models/OddsHistory';
 import { textOrEmpty } from './commentaryService';
 import { isRecord, textOf } from './replyText';
-import { ReplyMemo, tabSend } from './tabRequest';
-import { dataOf, sendMatchIdPost, uncheckedRequest, type ApiDeps } from './webApiClient';
+import { loadTabReply, ReplyMemo } from './tabRequest';
+import { dataOf, type ApiDeps } from './webApiClient';
 
 /** A reply the ODDS HISTORY tab cannot read. */
 export class OddsHistoryShapeError extends Error {
@@ -71,27 +71,14 @@ export async function fetchOddsHistory(
   signal?: AbortSignal,
   link: string = oddsHistoryDataLink,
 ): Promise<OddsHistoryLoad> {
-  let body = '';
-  const send = tabSend(async (requestSignal) => {
-    const response = await sendMatchIdPost(deps.http, link, matchId, requestSignal);
-    body = response.body;
-    return response;
-  }, signal);
-  const result = await uncheckedRequest(deps, send);
-  if (result.kind !== 'ok') return oddsHistoryEmpty;
-  try {
-    return memo.read(body, () => {
-      if (!isRecord(result.document)) {
-        throw new OddsHistoryShapeError('the reply is not an object');
-      }
-      const data = dataOf(result.document);
-      if (data === null) return oddsHistoryEmpty;
-      const innings = oddsHistoryByInnings(data);
-      const isEmpty = innings[1].length === 0 && innings[2].length === 0;
-      return { isLoaded: true, isEmpty, innings };
-    });
-  } catch (error) {
-    deps.debugLog.log(error instanceof Error ? error.message : String(error));
-    return oddsHistoryEmpty;
-  }
+  return loadTabReply(deps, { link, matchId, signal }, memo, oddsHistoryEmpty, (document) => {
+    if (!isRecord(document)) {
+      throw new OddsHistoryShapeError('the reply is not an object');
+    }
+    const data = dataOf(document);
+    if (data === null) return oddsHistoryEmpty;
+    const innings = oddsHistoryByInnings(data);
+    const isEmpty = innings[1].length === 0 && innings[2].length === 0;
+    return { isLoaded: true, isEmpty, innings };
+  });
 }

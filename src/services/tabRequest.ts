@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { HttpResponse } from '../platform/types';
-import type { Send } from './webApiClient';
+import { sendMatchIdPost, uncheckedRequest, type ApiDeps, type Send } from './webApiClient';
 
 /**
  * A tab's request as a web API send: it passes the client's time-out signal on, and gives up
@@ -54,6 +54,35 @@ export class ReplyMemo<T> {
     const value = parse();
     this.last = { body, value };
     return value;
+  }
+}
+
+/**
+ * One load of a tab's endpoint: POSTs "match_id" (unchecked status handling) and reads the
+ * decoded reply through `memo` with `read`, which may throw on a wrong shape. A failed
+ * request or a reply that cannot be read is printed to the debug log and yields `failed`.
+ * Never throws.
+ */
+export async function loadTabReply<T>(
+  deps: ApiDeps,
+  request: { link: string; matchId: string; signal?: AbortSignal },
+  memo: ReplyMemo<T>,
+  failed: T,
+  read: (document: unknown, body: string) => T,
+): Promise<T> {
+  let body = '';
+  const send = tabSend(async (requestSignal) => {
+    const response = await sendMatchIdPost(deps.http, request.link, request.matchId, requestSignal);
+    body = response.body;
+    return response;
+  }, request.signal);
+  const result = await uncheckedRequest(deps, send);
+  if (result.kind !== 'ok') return failed;
+  try {
+    return memo.read(body, () => read(result.document, body));
+  } catch (error) {
+    deps.debugLog.log(error instanceof Error ? error.message : String(error));
+    return failed;
   }
 }
 

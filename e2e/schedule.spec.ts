@@ -22,6 +22,18 @@ async function schedule(name: 'recentMatches' | 'upcomingMatches'): Promise<Sche
 const cardName = (m: ScheduleItem) =>
   `${m.team_a_short.toUpperCase()} vs ${m.team_b_short.toUpperCase()}, ${m.matchs}`;
 
+const exactly = (texts: string[]) =>
+  new RegExp(`^(${texts.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+
+/**
+ * The upcoming matches the app may show: the simulator moves on while the test runs, so the
+ * first upcoming match can start between the test's read and the app's.
+ */
+const upcomingAround = async (before: ScheduleItem[]) => [
+  ...before,
+  ...(await schedule('upcomingMatches')),
+];
+
 async function openMatches(page: Page) {
   await openApp(page);
   await page.getByRole('tab', { name: 'Matches' }).click();
@@ -59,7 +71,8 @@ test('"Matches" lists recent and upcoming matches, and "T20" keeps only T20 matc
 
   await page.getByRole('tab', { name: 'Upcoming' }).click();
   const upcomingList = visiblePanel(page, 'upcoming-list');
-  await expect(upcomingList.getByRole('button', { name: cardName(upcoming[0]) })).toBeVisible();
+  const shown = (await upcomingAround(upcoming)).map(cardName);
+  await expect(upcomingList.getByRole('button', { name: exactly(shown) }).first()).toBeVisible();
   // The upcoming switch has its own choice: still "ALL".
   await expect(upcomingList.getByRole('radio', { name: 'ALL' })).toHaveAttribute(
     'aria-checked',
@@ -108,13 +121,14 @@ test('a recent match opens its six tabs; an upcoming one opens INFO only', async
 
   await details.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Upcoming' }).click();
+  const around = await upcomingAround(upcoming);
   await visiblePanel(page, 'upcoming-list')
-    .getByRole('button', { name: cardName(upcoming[0]) })
+    .getByRole('button', { name: exactly(around.map(cardName)) })
+    .first()
     .click();
+  const titles = around.map((m) => `${m.team_a_short} vs ${m.team_b_short}`.toUpperCase());
   await expect(
-    page.getByTestId('ScheduledInfoDetails').getByRole('heading', {
-      name: `${upcoming[0].team_a_short} vs ${upcoming[0].team_b_short}`.toUpperCase(),
-    }),
+    page.getByTestId('ScheduledInfoDetails').getByRole('heading', { name: exactly(titles) }),
   ).toBeVisible();
   await expect.poll(() => tabLabels(page)).toEqual(['INFO']);
   await expect(

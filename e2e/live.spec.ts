@@ -56,6 +56,8 @@ const ballLabel = (page: Page) =>
 test('the LIVE tab of a live match shows every section and a ball state that changes', async ({
   page,
 }, testInfo) => {
+  // Between innings the simulator holds the ball state for a while before play goes on.
+  test.setTimeout(150_000);
   const { tab } = await openLiveMatch(page);
   for (const id of [
     'run-rate-chips',
@@ -69,7 +71,7 @@ test('the LIVE tab of a live match shows every section and a ball state that cha
   await expect(tab.getByText('LIVE SCORE')).toBeVisible();
   await expect(tab.getByTestId('live-indicator')).toBeVisible();
   const first = await ballLabel(page);
-  await expect.poll(() => ballLabel(page), { timeout: 20_000 }).not.toBe(first);
+  await expect.poll(() => ballLabel(page), { timeout: 100_000 }).not.toBe(first);
   await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'live-tab.png');
   await tab.getByText('LIVE SCORE').scrollIntoViewIfNeeded();

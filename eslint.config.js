@@ -17,12 +17,22 @@ const platformLibraries = [
   'firebase/*',
 ];
 
+// Package roots that pull far more into the web bundle than the app uses.
+const heavyRoots = [
+  { name: 'date-fns', message: "Import each function by path ('date-fns/format')." },
+  { name: 'date-fns/locale', message: "Import the locale by path ('date-fns/locale/en-US')." },
+  { name: 'entities', message: "Import from 'entities/decode' or 'entities/escape'." },
+];
+
 function restrictedImports(belowScreens) {
   const platform = 'Use the port in src/platform instead.';
   return {
-    paths: platformLibraries
-      .filter((p) => !p.endsWith('/*'))
-      .map((name) => ({ name, message: platform })),
+    paths: [
+      ...platformLibraries
+        .filter((p) => !p.endsWith('/*'))
+        .map((name) => ({ name, message: platform })),
+      ...heavyRoots,
+    ],
     patterns: [
       { group: ['firebase/*'], message: platform },
       ...(belowScreens
@@ -57,6 +67,10 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
     },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: heavyRoots }] },
   },
   {
     // Screens and views reach the phone and the cloud only through src/platform.

@@ -1,3 +1,5 @@
+const dynamicImport = require.resolve('./test/babelDynamicImport.js');
+
 /**
  * Phone smoke tests: the app's phone code with the phone libraries' own JavaScript, only
  * their native side replaced by the recording stand-ins of test/phone/nativeStandIns.ts.
@@ -12,7 +14,11 @@ const phoneProject = (platform) => ({
   transform: {
     '\\.(mjs|[jt]sx?)$': [
       'babel-jest',
-      { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+      {
+        presets: ['babel-preset-expo'],
+        plugins: [dynamicImport],
+        caller: { name: 'metro', bundler: 'metro', platform },
+      },
     ],
   },
   // The cloud library bundles the Firebase JavaScript SDK as ES modules.
@@ -35,6 +41,17 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.tsx' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // The preset's own Babel set-up, plus lazily loaded pages.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            plugins: [dynamicImport],
+            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+          },
+        ],
+      },
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*|date-fns|entities|fast-check|pure-rand))',

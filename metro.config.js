@@ -22,3 +22,10 @@ config.cacheVersion = Object.keys(process.env)
   .join('&');
 
 module.exports = config;
+
+// Modules run when first used rather than all at start.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await baseTransformOptions(...args);
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

@@ -5,7 +5,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -67,7 +67,9 @@ export function App({ platform: given }: { platform?: Platform }) {
 
   useEffect(() => () => settings.dispose(), [settings]);
 
-  const ready = phase === 'started' && (fontsLoaded || fontError !== null);
+  // The first draw of the app is rendered in the background, in slices, so that it never
+  // holds the main thread for long in one go.
+  const ready = useDeferredValue(phase === 'started' && (fontsLoaded || fontError !== null));
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

@@ -152,8 +152,15 @@ async function main() {
     const listRequests = async () =>
       (await page.evaluate('window.__soakLive.listRequests')) as number;
     const requestsAtStart = await listRequests();
-    await page.waitForTimeout(minutes * 60_000);
-    const endHeap = await heapAfterGc();
+    // The heap at each tenth of the run, to see whether it levels off.
+    const curve: { minute: number; heap: number; cards: number }[] = [];
+    for (let step = 1; step <= 10; step += 1) {
+      await page.waitForTimeout((minutes * 60_000) / 10);
+      const heap = await heapAfterGc();
+      const { cards } = (await page.evaluate(countLive)) as Live;
+      curve.push({ minute: (minutes * step) / 10, heap, cards });
+    }
+    const endHeap = curve[curve.length - 1].heap;
     const endLive = await liveAfterGc();
     const endMetrics = await metrics();
     const requests = (await listRequests()) - requestsAtStart;
@@ -183,7 +190,7 @@ async function main() {
       on the demo backend (port ${benchPort}) with a ball every ${ballIntervalMs} ms (16 times the
       demo's pace at 250 ms), left open for ${minutes} min (BENCH_SOAK_MINUTES; the full run is
       10). Heap: JavaScript heap in use after a forced garbage collection (Chrome DevTools
-      protocol), 5 s after the list first showed and at the end. DOM nodes: elements in the
+      protocol), 5 s after the list first showed, at each tenth of the run and at the end. DOM nodes: elements in the
       document. Live timers, frames and listeners: the app's own (added by its bundle), counted by wrapping setTimeout, setInterval,
       requestAnimationFrame and addEventListener before the app loads, after a garbage collection (a
       timeout counts until it fires or is cleared; a listener while its target is alive and, for a
@@ -223,6 +230,16 @@ async function main() {
         ],
         ['liveMatchList requests', '', requests, ''],
       ],
+    );
+    console.log('');
+    printTable(
+      ['minute', 'heap after GC, MiB', 'change from start', 'live cards'],
+      curve.map(({ minute, heap, cards }) => [
+        ms(minute),
+        ms(heap),
+        `${((100 * (heap - startHeap)) / startHeap).toFixed(1)} %`,
+        cards,
+      ]),
     );
     console.log('');
     printTable(

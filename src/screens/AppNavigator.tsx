@@ -1,13 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazyPage } from '../navigation/lazyPage';
 import type { RootStackParamList } from '../navigation/types';
-import { CalculatorMainPage } from './calculator/CalculatorMainPage';
-import { SavedData } from './calculator/SavedData';
 import { HomePage } from './HomePage/HomePage';
-import { LiveMatchPage } from './live/LiveMatchPage';
-import { LoginPage } from './login/LoginPage';
-import { NewsDetailsPage } from './news/NewsDetailsPage';
-import { ScheduledInfoDetails } from './scheduledPage/MatchScreen';
+
+// The pushed pages' code is loaded when a page is first opened or preloaded, not at start-up.
+const later = () => import('./lazyPages');
+const LiveMatchPage = lazyPage(() => later().then((m) => m.LiveMatchPage));
+const NewsDetailsPage = lazyPage(() => later().then((m) => m.NewsDetailsPage));
+const CalculatorMainPage = lazyPage(() => later().then((m) => m.CalculatorMainPage));
+const SavedData = lazyPage(() => later().then((m) => m.SavedData));
+const ScheduledInfoDetails = lazyPage(() => later().then((m) => m.ScheduledInfoDetails));
+const LoginPage = lazyPage(() => later().then((m) => m.LoginPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,5 @@
-import { decodeHTML, decodeHTMLAttribute, escapeAttribute, escapeText } from 'entities';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { escapeAttribute, escapeText } from 'entities/escape';
 import { Parser } from 'htmlparser2';
 
 import { checkedLink } from './launchURL';

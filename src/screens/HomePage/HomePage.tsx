@@ -7,12 +7,16 @@ import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
 import { versionCheck } from '../../services/versionCheck';
 import { PromotionDialog } from '../../widgets/PromotionDialog';
 import { VersionCheckDialogs } from '../../widgets/VersionDialogs';
-import { Calculator } from '../calculator/Calculator';
-import { LivePage } from '../bottomNavBarPages/LivePage';
-import { MorePage } from '../bottomNavBarPages/MorePage';
+import { lazyPage, preloadLazyPagesLater } from '../../navigation/lazyPage';
 import { NewsPage } from '../bottomNavBarPages/NewsPage';
-import { SchedulePage } from '../bottomNavBarPages/SchedulePage';
 import { useHomePageState } from './useHomePageState';
+
+// Home is drawn at start; the other pages' code is loaded when first shown or preloaded.
+const later = () => import('../lazyPages');
+const SchedulePage = lazyPage(() => later().then((m) => m.SchedulePage));
+const Calculator = lazyPage(() => later().then((m) => m.Calculator));
+const MorePage = lazyPage(() => later().then((m) => m.MorePage));
+const LivePage = lazyPage(() => later().then((m) => m.LivePage));
 
 /** The pages of the frame, by index: the four bar items, then the live list behind the button. */
 export const _dynamicPageList = [NewsPage, SchedulePage, Calculator, MorePage, LivePage] as const;
@@ -28,6 +32,7 @@ export function HomePage() {
   const pageTitle = barItems[state.selectedIndex]?.label ?? 'Live';
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.setOptions({ title: pageTitle }), [navigation, pageTitle]);
+  useEffect(() => preloadLazyPagesLater(), []);
   return (
     <View style={styles.frame}>
       {/* A new key makes each switch discard the page left and create the chosen one anew. */}

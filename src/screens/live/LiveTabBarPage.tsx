@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from 'react-native';
 

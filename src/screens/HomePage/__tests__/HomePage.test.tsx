@@ -2,10 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { appWide } from '../../../models/appWide';
+import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { HomePage } from '../HomePage';
+
+// The bar pages are drawn as soon as they are chosen, as once the app has preloaded them.
+beforeAll(() => preloadLazyPages());
 
 // The Home page's own start reads are not what these tests look at.
 beforeEach(() => {

@@ -124,7 +124,9 @@ export function useTabLoad<T>(
   const [memo] = useState(() => new ReplyMemo<T>());
   const start = useLatestLoad();
   const latest = useRef({ load, whileLoading });
-  latest.current = { load, whileLoading };
+  useEffect(() => {
+    latest.current = { load, whileLoading };
+  });
 
   const startLoad = useCallback(() => {
     start((signal) => latest.current.load(memo, signal), setState);

@@ -194,3 +194,55 @@ test.describe('the story board of the LIVE tab', () => {
     ).toEqual([]);
   });
 });
+
+test('registering, refused, failed or kept, prints none of the name, e-mail or number to the console', async ({
+  page,
+}) => {
+  const fan = {
+    name: 'Quillon Vetch',
+    email: 'quillon.vetch@sentinel.example',
+    number: '9071864235',
+  };
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => printed.push(`pageerror: ${error.message}`));
+  const openRegistration = async () => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Register for Prediction' }).click();
+    await expect(page.getByText('For Predictions Register here !')).toBeVisible();
+  };
+  const submit = async (email: string) => {
+    await page.getByLabel('NAME', { exact: true }).fill(fan.name);
+    await page.getByLabel('EMAIL', { exact: true }).fill(email);
+    await page.getByLabel('MOBILE NUMBER', { exact: true }).fill(fan.number);
+    await page.getByRole('button', { name: 'Submit' }).click();
+  };
+
+  await openRegistration();
+  await submit('quillon.vetch');
+  await expect(page.getByText('Enter valid email')).toBeVisible();
+
+  // The database refuses the write: nothing is remembered, and the debug log says so.
+  await page.route('**/rtdb/shared/TRVK/Users.json*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Down"}' }),
+  );
+  await submit(fan.email);
+  await expect.poll(() => printed.join('\n')).toMatch(/Registration was not saved/);
+  await expect(page.getByText('Login Successful')).toHaveCount(0);
+  await page.unroute('**/rtdb/shared/TRVK/Users.json*');
+
+  await submit(fan.email);
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText(/You are Logged in as :/)).toContainText(fan.name);
+  // A new start reads the name back from the phone's preferences.
+  await openRegistration();
+  await expect(page.getByText(/You are Logged in as :/)).toContainText(fan.name);
+
+  const output = printed.join('\n');
+  for (const value of [fan.name, ...fan.name.split(' '), fan.email, fan.number]) {
+    expect(output, `"${value}" in the console`).not.toContain(value);
+  }
+  expect(output).not.toContain(encodeURIComponent(fan.email));
+});

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
-import { backendUrl } from './helpers';
+import { backendUrl, openApp } from './helpers';
 
 /** Match rows of a live list endpoint ("homeList" or "liveMatchList"), straight from the backend. */
 export async function listedMatches(endpoint: 'homeList' | 'liveMatchList') {
@@ -57,4 +57,31 @@ export function fewestCards(page: Page): Promise<number> {
 export function liveCardName(title: string): RegExp {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`^${escaped}(\\. |$)`);
+}
+
+export interface ListedMatch {
+  match_id: number | string;
+  team_a_short: string;
+  team_b_short: string;
+  match_status: string;
+  match_type: string;
+}
+
+/** Opens the first live one-day or T20 match from the Home strip, as a fan would. */
+export async function openLiveMatch(page: Page) {
+  await openApp(page);
+  const listed = (await listedMatches('homeList')) as unknown as ListedMatch[];
+  const index = listed.findIndex(
+    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
+  );
+  if (index < 0) throw new Error('The demo backend lists no live match');
+  const match = listed[index];
+  const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
+  // The strip shows the list in its order; the card's name starts with its teams.
+  const card = page.getByTestId('live-strip').getByTestId('live-match-card').nth(index);
+  await expect(card).toHaveAccessibleName(new RegExp(`^${title}\\b`));
+  await card.click();
+  const tab = page.getByTestId('LiveTabBarPage');
+  await expect(tab.getByTestId('team-header')).toBeVisible();
+  return { match, tab };
 }

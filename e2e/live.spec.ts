@@ -3,17 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { configDefaults } from '../src/configDefaults';
 import { getAssetName, readerPhrase } from '../src/services/audioAssetName';
 import { unnamedControls } from './a11y';
-import { listedMatches } from './feedHelpers';
-import { backendUrl, openApp } from './helpers';
+import { openLiveMatch } from './feedHelpers';
+import { backendUrl } from './helpers';
 import { saveScreenshot } from './screenshot';
-
-interface ListedMatch {
-  match_id: number | string;
-  team_a_short: string;
-  team_b_short: string;
-  match_status: string;
-  match_type: string;
-}
 
 /** The ball states the live endpoint has sent to the page, in order of arrival. */
 function watchBallStates(page: Page): string[] {
@@ -29,25 +21,6 @@ function watchBallStates(page: Page): string[] {
     }
   });
   return states;
-}
-
-/** Opens the first live one-day or T20 match from the Home strip, as a fan would. */
-async function openLiveMatch(page: Page) {
-  await openApp(page);
-  const listed = (await listedMatches('homeList')) as unknown as ListedMatch[];
-  const index = listed.findIndex(
-    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
-  );
-  if (index < 0) throw new Error('The demo backend lists no live match');
-  const match = listed[index];
-  const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
-  // The strip shows the list in its order; the card's name starts with its teams.
-  const card = page.getByTestId('live-strip').getByTestId('live-match-card').nth(index);
-  await expect(card).toHaveAccessibleName(new RegExp(`^${title}\\b`));
-  await card.click();
-  const tab = page.getByTestId('LiveTabBarPage');
-  await expect(tab.getByTestId('team-header')).toBeVisible();
-  return { match, tab };
 }
 
 const ballLabel = (page: Page) =>

@@ -83,7 +83,7 @@ export function wait(ms: number, req: Pick<IncomingMessage, 'socket'>): Promise<
  * requests that would otherwise succeed. Waits out the latency; a dropped request has its
  * connection closed, and the handler then sends nothing.
  */
-export type TakeFault = () => Promise<FaultEffect | null>;
+export type TakeFault = (matchId?: string) => Promise<FaultEffect | null>;
 
 const rtdbParts = (parts: AppParts) => ({
   stores: parts.stores,
@@ -128,8 +128,8 @@ export function createHandler(parts: AppParts) {
 
       const target = faultTarget(rawPath);
       if (target && rawPath.startsWith(webApiPrefix)) inFlight.track(target, res);
-      const takeFault: TakeFault = async () => {
-        const fault = target ? parts.faults.take(target) : null;
+      const takeFault: TakeFault = async (matchId) => {
+        const fault = target ? parts.faults.take(target, matchId) : null;
         if (fault && fault.latencyMs > 0) await wait(fault.latencyMs, req);
         if (fault?.drop) req.socket.destroy();
         return fault;

@@ -55,6 +55,9 @@ describe('the admin interface', () => {
     ['a status out of range', { endpoint: 'news', status: 99 }, 400],
     ['a probability above 1', { endpoint: 'news', drop: true, probability: 2 }, 400],
     ['a count of 0', { endpoint: 'news', drop: true, count: 0 }, 400],
+    ['a match on an endpoint without one', { endpoint: 'news', matchId: '5', status: 500 }, 400],
+    ['a reply body for the databases', { endpoint: 'rtdb', body: {} }, 400],
+    ['an empty match id', { endpoint: 'liveMatch', matchId: ' ', body: {} }, 400],
   ])('%s is refused and the rules stay as they were', async (_name, rule, status) => {
     await admin('PUT', [{ endpoint: 'news', status: 503 }]);
     expect((await admin('POST', rule)).status).toBe(status);
@@ -151,6 +154,32 @@ describe('faults on the web API', () => {
       (await fetch(`${server.url}/rtdb/own/Extras.json`)).status,
     ];
     expect(right).toEqual([503, 503, 200, 500, 200]);
+  });
+
+  test('a body rule for one match answers its body for that match only, as often as it is counted', async () => {
+    const live = (matchId: string) =>
+      fetch(`${server.url}/webservices/liveMatch/${key}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `match_id=${matchId}`,
+      }).then(async (r) => [r.status, await r.json()] as const);
+    const hostile = { status: true, data: { session: '<script>alert(1)</script>' } };
+    expect(
+      (await admin('PUT', [{ endpoint: 'liveMatch', matchId: 5, body: hostile, count: 2 }])).status,
+    ).toBe(200);
+    expect(server.faults.list()).toEqual([
+      { endpoint: 'liveMatch', matchId: '5', body: hostile, count: 2 },
+    ]);
+    const replies = [await live('6'), await live('5'), await live('5'), await live('5')];
+    expect(replies.map(([status, body]) => [status, body.matchId ?? body.data.session])).toEqual([
+      [200, '6'],
+      [200, '<script>alert(1)</script>'],
+      [200, '<script>alert(1)</script>'],
+      [200, '5'],
+    ]);
+    // A null body is a reply too.
+    server.faults.set([{ endpoint: 'liveMatch', body: null, status: 500 }]);
+    expect(await live('6')).toEqual([500, null]);
   });
 
   test('a 204 status sends no body and no body headers', async () => {

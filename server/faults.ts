@@ -3,8 +3,10 @@
  * truncated body or lose their connection. A rule names a web API endpoint, "rtdb" (both
  * databases, streams included), "img" (pictures) or "*" (all of them). The first rule
  * that matches and fires decides; a rule with a count is used up after that many requests.
+ * A rule for a web API endpoint may also name one match ("matchId") and a "body": the JSON
+ * sent instead of the simulator's reply, such as a reply a hostile or broken feed could send.
  */
-import { isEndpointName } from './endpoints';
+import { endpointMethods, isEndpointName } from './endpoints';
 
 export interface FaultRule {
   endpoint: string;
@@ -16,6 +18,10 @@ export interface FaultRule {
   probability?: number;
   /** How many more requests the rule hits; absent means until cleared. */
   count?: number;
+  /** Only requests for this match (the form's "match_id") are hit. */
+  matchId?: string;
+  /** The JSON reply sent instead of the simulator's. */
+  body?: unknown;
 }
 
 export interface FaultEffect {
@@ -23,6 +29,8 @@ export interface FaultEffect {
   status?: number;
   brokenBody: boolean;
   drop: boolean;
+  /** The reply to send instead of the simulator's, when the rule gives one. */
+  body?: { json: unknown };
 }
 
 export class FaultRuleError extends Error {
@@ -40,6 +48,8 @@ const ruleKeys = new Set([
   'drop',
   'probability',
   'count',
+  'matchId',
+  'body',
 ]);
 export const maxLatencyMs = 120_000;
 
@@ -53,7 +63,7 @@ function parseRule(input: unknown, index: number): FaultRule {
   for (const key of Object.keys(input)) {
     if (!ruleKeys.has(key)) throw new FaultRuleError(`${where}: unknown field "${key}"`);
   }
-  const { endpoint, latencyMs, status, brokenBody, drop, probability, count } = input;
+  const { endpoint, latencyMs, status, brokenBody, drop, probability, count, matchId } = input;
   if (
     typeof endpoint !== 'string' ||
     !(isEndpointName(endpoint) || endpoint === 'rtdb' || endpoint === 'img' || endpoint === '*')
@@ -102,8 +112,27 @@ function parseRule(input: unknown, index: number): FaultRule {
     }
     rule.count = count;
   }
-  if (!rule.latencyMs && rule.status === undefined && !rule.brokenBody && !rule.drop) {
-    throw new FaultRuleError(`${where}: names no fault (latencyMs, status, brokenBody or drop)`);
+  const hasBody = Object.prototype.hasOwnProperty.call(input, 'body');
+  if ((matchId !== undefined || hasBody) && !isEndpointName(endpoint)) {
+    throw new FaultRuleError(`${where}: "matchId" and "body" go with a web API endpoint`);
+  }
+  if (matchId !== undefined) {
+    if (endpointMethods[endpoint as keyof typeof endpointMethods] !== 'POST') {
+      throw new FaultRuleError(`${where}: "matchId" goes with an endpoint that takes a match id`);
+    }
+    if (
+      !(typeof matchId === 'string' && matchId.trim() !== '') &&
+      !(typeof matchId === 'number' && Number.isInteger(matchId))
+    ) {
+      throw new FaultRuleError(`${where}: "matchId" must be a match id`);
+    }
+    rule.matchId = String(matchId);
+  }
+  if (hasBody) rule.body = input.body;
+  if (!rule.latencyMs && rule.status === undefined && !rule.brokenBody && !rule.drop && !hasBody) {
+    throw new FaultRuleError(
+      `${where}: names no fault (latencyMs, status, brokenBody, drop or body)`,
+    );
   }
   return rule;
 }
@@ -139,10 +168,11 @@ export class FaultSwitch {
     this.rules = [];
   }
 
-  /** The fault for one request to `target`, if a rule hits it. */
-  take(target: string): FaultEffect | null {
+  /** The fault for one request to `target` (for match `matchId`), if a rule hits it. */
+  take(target: string, matchId?: string): FaultEffect | null {
     for (const rule of this.rules) {
       if (rule.endpoint !== target && rule.endpoint !== '*') continue;
+      if (rule.matchId !== undefined && rule.matchId !== matchId) continue;
       if (rule.probability !== undefined && this.random() >= rule.probability) continue;
       if (rule.count !== undefined) {
         rule.count -= 1;
@@ -153,6 +183,7 @@ export class FaultSwitch {
         status: rule.status,
         brokenBody: rule.brokenBody === true,
         drop: rule.drop === true,
+        ...('body' in rule ? { body: { json: rule.body } } : {}),
       };
     }
     return null;

@@ -37,7 +37,7 @@ export interface WebApiContext {
   apiKeySuffix: string;
   now: () => number;
   cors: Record<string, string>;
-  takeFault: () => Promise<FaultEffect | null>;
+  takeFault: (matchId?: string) => Promise<FaultEffect | null>;
 }
 
 /** Checks the request form; answers with the endpoint and the match id when it is right. */
@@ -73,10 +73,11 @@ export async function handleWebApi(
   ctx: WebApiContext,
 ): Promise<void> {
   const { endpoint, matchId } = await readWebApiRequest(req, rawPath, ctx.apiKeySuffix);
-  const fault = await ctx.takeFault();
+  const fault = await ctx.takeFault(matchId);
   if (fault?.drop || req.socket.destroyed) return;
   ctx.feed.advanceTo(ctx.now());
-  const body = Buffer.from(JSON.stringify(ctx.feed.reply(endpoint, matchId) ?? null), 'utf8');
+  const reply = fault?.body ? fault.body.json : ctx.feed.reply(endpoint, matchId);
+  const body = Buffer.from(JSON.stringify(reply ?? null), 'utf8');
   send(res, fault?.status ?? 200, fault?.brokenBody ? breakBody(body) : body, {
     ...ctx.cors,
     'Content-Type': jsonType,

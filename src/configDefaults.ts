@@ -26,6 +26,8 @@ export const configDefaults = {
   speechVolumeIos: 1.0,
   speechRateIos: 0.5,
   speechPitchIos: 1.0,
+  /** Prints the debug log in a release build too; a development build always prints it. */
+  debugLog: false,
 };
 
 export type AppConfig = typeof configDefaults;
@@ -52,11 +54,13 @@ export const configEnvNames: Record<keyof AppConfig, string> = {
   speechVolumeIos: 'EXPO_PUBLIC_SPEECH_VOLUME_IOS',
   speechRateIos: 'EXPO_PUBLIC_SPEECH_RATE_IOS',
   speechPitchIos: 'EXPO_PUBLIC_SPEECH_PITCH_IOS',
+  debugLog: 'EXPO_PUBLIC_DEBUG_LOG',
 };
 
 /**
  * Builds the configuration from an environment-like map: unset or empty variables keep the
- * demo default; numbers that do not parse keep the default too.
+ * demo default; numbers that do not parse keep the default too, and so do switches other
+ * than "on" and "off".
  */
 export function resolveConfig(env: Record<string, string | undefined>): AppConfig {
   const out = { ...configDefaults } as Record<keyof AppConfig, unknown>;
@@ -67,6 +71,8 @@ export function resolveConfig(env: Record<string, string | undefined>): AppConfi
     if (typeof def === 'number') {
       const n = Number(raw);
       if (Number.isFinite(n)) out[key] = n;
+    } else if (typeof def === 'boolean') {
+      if (raw === 'on' || raw === 'off') out[key] = raw === 'on';
     } else if (key === 'dbTransport') {
       if (raw === 'rest' || raw === 'sdk') out[key] = raw;
     } else {

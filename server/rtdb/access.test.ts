@@ -105,6 +105,33 @@ describe('access rules', () => {
     expect(await adminJson(server, 'GET', user)).toEqual([200, registration]);
   });
 
+  test("the server's own output names no registration field, whether the write is kept, refused or fails", async () => {
+    const fan = { ...registration, name: 'Quillon Vetch', email: 'qv@sentinel.example' };
+    const printed: unknown[][] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...parts) => void printed.push(parts)),
+    );
+    const logged = server.logs.length;
+    try {
+      await call('POST', 'shared/TRVK/Users', fan);
+      await call('POST', 'shared/TRVK/Users', { ...fan, extra: fan.name });
+      await rawRequest(
+        server.port,
+        'POST',
+        '/rtdb/shared/TRVK/Users.json',
+        {},
+        `{"name":"${fan.name}"`,
+      );
+      server.faults.set([{ endpoint: 'rtdb', status: 500, count: 1 }]);
+      expect((await call('POST', 'shared/TRVK/Users', fan))[0]).toBe(500);
+    } finally {
+      server.faults.clear();
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    const output = [...server.logs.slice(logged), ...printed.map((p) => p.map(String).join(' '))];
+    expect(output.join('\n')).not.toMatch(/Quillon|Vetch|qv@sentinel|9876543210/);
+  });
+
   test('a stream of a node that may not be read is refused', async () => {
     const stream = openEventStream(`${server.url}/rtdb/shared/TRVK/Users.json`);
     expect((await stream.head).status).toBe(401);

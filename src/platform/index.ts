@@ -38,6 +38,6 @@ export function createPlatform(): Platform {
     wakeLock: createWakeLock(),
     links: createLinks(),
     appInfo: createAppInfo(),
-    debugLog: createDebugLog(),
+    debugLog: config.debugLog ? createDebugLog(true) : createDebugLog(),
   };
 }

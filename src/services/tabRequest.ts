@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HttpResponse } from '../platform/types';
 import { sendMatchIdPost, uncheckedRequest, type ApiDeps, type Send } from './webApiClient';
@@ -108,4 +108,38 @@ export function useLatestLoad() {
       if (current.current === mine) apply(result);
     });
   }, []);
+}
+
+/**
+ * The load state of a tab that loads its endpoint once when it is created and again at every
+ * `refresh`: a refresh first shows `whileLoading(previous)`, then the latest load's result.
+ * `load` reads its reply through the tab's own memo (see `ReplyMemo`) and must not reject.
+ */
+export function useTabLoad<T>(
+  load: (memo: ReplyMemo<T>, signal: AbortSignal) => Promise<T>,
+  initial: T,
+  whileLoading: (previous: T) => T,
+): { state: T; refresh: () => void } {
+  const [state, setState] = useState<T>(initial);
+  const [memo] = useState(() => new ReplyMemo<T>());
+  const start = useLatestLoad();
+  const latest = useRef({ load, whileLoading });
+  useEffect(() => {
+    latest.current = { load, whileLoading };
+  });
+
+  const startLoad = useCallback(() => {
+    start((signal) => latest.current.load(memo, signal), setState);
+  }, [start, memo]);
+
+  useEffect(() => {
+    startLoad();
+  }, [startLoad]);
+
+  const refresh = useCallback(() => {
+    setState((previous) => latest.current.whileLoading(previous));
+    startLoad();
+  }, [startLoad]);
+
+  return { state, refresh };
 }

@@ -89,7 +89,15 @@ export async function startFromIndex(): Promise<string[][]> {
   );
 }
 
-/** Keeps the pages' requests from leaving the test: every fetch stays unanswered. */
-export function silenceNetwork(): void {
-  globalThis.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+/**
+ * Keeps the pages' requests from leaving the test and answers each at once, as a demo backend
+ * with nothing in it would: a database read finds nothing, a web API endpoint has no data.
+ * An unanswered request would leave its time limit running past the end of the test.
+ */
+export function quietNetwork(): void {
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const body = url.includes('/rtdb/') ? '{}' : JSON.stringify({ status: true, data: [] });
+    return { status: 200, statusText: 'OK', ok: true, text: async () => body } as Response;
+  });
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { NO_CLOUD_LINE } from '../../src/startup';
 import { native } from './nativeStandIns';
-import { LOAD_TIMEOUT, loadIndex, silenceNetwork, startFromIndex } from './startApp';
+import { LOAD_TIMEOUT, loadIndex, quietNetwork, startFromIndex } from './startApp';
 
 // The demo defaults: no cloud key, app id or project id.
 jest.mock('../../src/config', () => ({
@@ -11,7 +11,7 @@ jest.mock('../../src/config', () => ({
 }));
 
 beforeAll(() => {
-  silenceNetwork();
+  quietNetwork();
   loadIndex();
 }, LOAD_TIMEOUT);
 

@@ -3,7 +3,7 @@ import { AndroidImportance } from 'expo-notifications';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { native } from './nativeStandIns';
-import { headlessTasks, LOAD_TIMEOUT, loadIndex, silenceNetwork, startFromIndex } from './startApp';
+import { headlessTasks, LOAD_TIMEOUT, loadIndex, quietNetwork, startFromIndex } from './startApp';
 
 jest.mock('../../src/config', () => ({
   config: jest.requireActual('../../src/configDefaults').resolveConfig({
@@ -15,7 +15,7 @@ jest.mock('../../src/config', () => ({
 }));
 
 beforeAll(() => {
-  silenceNetwork();
+  quietNetwork();
   loadIndex();
 }, LOAD_TIMEOUT);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -9,7 +9,7 @@ import {
   getShowStatus,
   type OddsHistoryLoad,
 } from '../../services/oddsHistoryServices';
-import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
+import { useTabLoad } from '../../services/tabRequest';
 import { OddsHistoryCard } from '../../widgets/oddsHistoryCard';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
@@ -26,24 +26,11 @@ export function useOddsHistoryTabBarState(matchId: string, matchStatus: string) 
   const { http, debugLog } = usePlatform();
   const [showStatus] = useState(() => getShowStatus(matchStatus));
   const [selectedInnings, setSelectedInnings] = useState(0);
-  const [state, setState] = useState<OddsHistoryLoad>(loading);
-  const [memo] = useState(() => new ReplyMemo<OddsHistoryLoad>());
-  const start = useLatestLoad();
-
-  const getData = useCallback(() => {
-    start((signal) => fetchOddsHistory({ http, debugLog }, matchId, memo, signal), setState);
-  }, [start, http, debugLog, matchId, memo]);
-
-  useEffect(() => {
-    getData();
-    // Loaded once when the tab is created; later loads come from the user's refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = useCallback(() => {
-    setState((previous) => ({ ...previous, isLoaded: false, isEmpty: false }));
-    getData();
-  }, [getData]);
+  const { state, refresh } = useTabLoad(
+    (memo, signal) => fetchOddsHistory({ http, debugLog }, matchId, memo, signal),
+    loading,
+    (previous) => ({ ...previous, isLoaded: false, isEmpty: false }),
+  );
 
   return { showStatus, selectedInnings, setSelectedInnings, ...state, refresh };
 }

@@ -1,39 +1,27 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import type { FancyModel } from '../../models/fancyModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchFancy, type FancyLoad } from '../../services/fancyServices';
-import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
+import { useTabLoad } from '../../services/tabRequest';
 import { FancyHeading, FancyPlayerCard } from '../../widgets/fancyPlayerCard';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { sorryWidget } from '../../widgets/sorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { buildCPI } from '../../widgets/waiting';
 
+const loading: FancyLoad = { isLoaded: false, rows: [] };
+
 /** The state of the FANCY tab: one load at creation, another at every refresh. */
 export function useFancyPageState(matchId: string) {
   const { http, debugLog } = usePlatform();
-  const [state, setState] = useState<FancyLoad>({ isLoaded: false, rows: [] });
-  const [memo] = useState(() => new ReplyMemo<FancyLoad>());
-  const start = useLatestLoad();
-
-  const getFancyData = useCallback(() => {
-    start((signal) => fetchFancy({ http, debugLog }, matchId, memo, signal), setState);
-  }, [start, http, debugLog, matchId, memo]);
-
-  useEffect(() => {
-    getFancyData();
-    // Loaded once when the tab is created; later loads come from the refresh button.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = useCallback(() => {
-    setState((previous) => ({ ...previous, isLoaded: false }));
-    getFancyData();
-  }, [getFancyData]);
-
+  const { state, refresh } = useTabLoad(
+    (memo, signal) => fetchFancy({ http, debugLog }, matchId, memo, signal),
+    loading,
+    (previous) => ({ ...previous, isLoaded: false }),
+  );
   return { ...state, refresh };
 }
 

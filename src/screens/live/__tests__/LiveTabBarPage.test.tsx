@@ -1,5 +1,11 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
+import {
+  escapedHostileLinkText,
+  escapedHostileMarkup,
+  hostileLinkTexts,
+  hostileMarkup,
+} from '../../../../test/hostileMarkup';
 import { jsonReply } from '../../../platform/fakes';
 import { setPollsVotedList } from '../../../services/getPolls';
 import { liveMatch } from '../../../widgets/__tests__/liveMatchFixture';
@@ -113,6 +119,36 @@ describe('LiveTabBarPage', () => {
     expect(screen.queryByTestId('main-rate-box')).toBeNull();
     expect(screen.queryByTestId('session-row')).toBeNull();
     expect(screen.getByTestId('ball-state-panel')).toHaveStyle({ width: 750 - 30 });
+  });
+});
+
+describe('the story board', () => {
+  test('hostile markup in the session, plain or escaped, draws its text only and opens nothing', async () => {
+    const { platform } = await renderLiveTab({
+      reply: () =>
+        recordReply({ session: [...hostileMarkup, ...escapedHostileMarkup].join('<br>') }),
+    });
+    await advance(700);
+    const board = within(screen.getByTestId('story-board'));
+    expect(board.getByText('Hostile story opening.')).toBeTruthy();
+    expect(board.getByText('Hostile story end.')).toBeTruthy();
+    expect(board.queryByText(/__pwned|display: none/)).toBeNull();
+    expect(board.queryAllByRole('link')).toEqual([]);
+    for (const text of [...hostileLinkTexts, escapedHostileLinkText]) {
+      fireEvent.press(board.getByText(text));
+    }
+    await advance(0);
+    expect(platform.links.opened).toEqual([]);
+  });
+
+  test.each([
+    { label: 'the "Storyboard" placeholder', session: 'Storyboard', shown: false },
+    { label: 'no session', session: null, shown: false },
+    { label: 'a story', session: 'Rain &amp; wind', shown: true },
+  ])('$label: the board is shown: $shown', async ({ session, shown }) => {
+    await renderLiveTab({ reply: () => recordReply({ session }) });
+    await advance(700);
+    expect(screen.queryByTestId('story-board') !== null).toBe(shown);
   });
 });
 

@@ -20,17 +20,36 @@ test.beforeEach(async ({ page }) => {
 });
 
 /**
- * Every figure (by test id) inside each box that `boxes` finds, that is cut: its text runs
- * past its own box, or it lies partly outside the box or outside any ancestor up to the box
- * that hides what overflows it. Scrolling ancestors are not held against it along their
- * scrolling direction. Returns one line per cut figure; none when all are whole.
+ * Every figure (by test id) inside each box that `boxes` finds, that is cut or covered: its
+ * text runs past its own box, it lies partly outside the box or outside any ancestor up to
+ * the box that hides what overflows it, or another text of the box is drawn over it.
+ * Scrolling ancestors are not held against it along their scrolling direction. Returns one
+ * line per such figure; none when all are whole.
  */
 async function cutFigures(boxes: Locator, figureIds: string[]): Promise<string[]> {
   const found = await boxes.evaluateAll((elements, ids) => {
     const cut: string[] = [];
     let figures = 0;
     const selector = ids.map((id) => `[data-testid="${id}"]`).join(',');
+    /** The boxes of the drawn lines of every text under `root`, with the text's node. */
+    const lines = (root: Element) => {
+      const found: { node: Text; rect: DOMRect }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width > 0 && rect.height > 0) found.push({ node: node as Text, rect });
+        }
+      }
+      return found;
+    };
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
     elements.forEach((box, boxIndex) => {
+      const boxLines = lines(box);
       for (const figure of Array.from(box.querySelectorAll<HTMLElement>(selector))) {
         figures += 1;
         const name = `${figure.dataset.testid} "${figure.textContent}" in box ${boxIndex}`;
@@ -76,6 +95,12 @@ async function cutFigures(boxes: Locator, figureIds: string[]): Promise<string[]
           }
           if (isBox) break;
         }
+        const own = lines(figure);
+        const covering = boxLines.find(
+          (other) =>
+            !figure.contains(other.node) && own.some((line) => overlap(line.rect, other.rect)),
+        );
+        if (covering) cut.push(`${name}: covered by "${covering.node.textContent}"`);
       }
     });
     return { cut, figures };

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useBoxedScale } from './fontScale';
+
 export interface FitTextProps {
   children: string;
   minFontSize: number;
@@ -18,7 +20,11 @@ export interface FitTextProps {
   testID?: string;
 }
 
-/** Text of at most `maxLines` lines, shrunk between a minimum and a maximum size to fit its box. */
+/**
+ * Text of at most `maxLines` lines, shrunk between a minimum and a maximum size to fit its box.
+ * With a larger system font the largest size grows (up to the boxed-text cap) while the
+ * smallest stays, so a text that fits at the normal size still fits.
+ */
 export const FitText = memo(function FitText({
   children,
   minFontSize,
@@ -29,14 +35,16 @@ export const FitText = memo(function FitText({
   width,
   testID,
 }: FitTextProps) {
+  const largest = Math.max(minFontSize, maxFontSize * useBoxedScale());
   return (
     <View style={[{ alignSelf: 'stretch' }, boxStyle, width !== undefined && { width }]}>
       <Text
         testID={testID}
         numberOfLines={maxLines}
         adjustsFontSizeToFit
-        minimumFontScale={minFontSize / maxFontSize}
-        style={[style, { fontSize: maxFontSize }]}
+        allowFontScaling={false}
+        minimumFontScale={minFontSize / largest}
+        style={[style, { fontSize: largest }]}
       >
         {children}
       </Text>

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
+import { useBoxedScale } from './fontScale';
 import { measureTextWidth } from './textFit';
 
 /**
@@ -46,7 +47,9 @@ export function cachedFitFontSize(
   const key = `${width}|${min}|${max}|${maxLines}|${fontFamily ?? ''}|${fontWeight ?? ''}|${text}`;
   const known = fittedSizes.get(key);
   if (known !== undefined) return known;
-  const size = fitLinesFontSize(text, width, min, max, maxLines, (part, fontSize) =>
+  // The canvas and the page's layout can differ by a fraction of a pixel, and a text that
+  // overflows its box by that much is cut with an ellipsis: keep a pixel in hand.
+  const size = fitLinesFontSize(text, width - 1, min, max, maxLines, (part, fontSize) =>
     measureTextWidth(part, fontSize, fontFamily, fontWeight),
   );
   // Scores and rates change all day; forget the oldest sizes rather than grow for ever.
@@ -69,14 +72,15 @@ function FitTextView({
   const [measuredWidth, setWidth] = useState<number | null>(null);
   const width = knownWidth ?? measuredWidth;
   const flat = StyleSheet.flatten(style) ?? {};
+  const largest = Math.max(minFontSize, maxFontSize * useBoxedScale());
   const fontSize =
     width === null
-      ? maxFontSize
+      ? largest
       : cachedFitFontSize(
           children,
           width,
           minFontSize,
-          maxFontSize,
+          largest,
           maxLines,
           flat.fontFamily,
           flat.fontWeight,

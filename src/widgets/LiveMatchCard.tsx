@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
@@ -16,6 +16,7 @@ import {
   statusLine,
 } from '../services/liveMatchCardRules';
 import { FitText } from './FitText';
+import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
 import { buildFlagImage } from './imageBuilder';
 import { timerMatch } from './MatchTimer';
 import { SportsIcon } from './SportsIcon';
@@ -38,6 +39,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxLines={2}
         style={styles.score}
         boxStyle={{ width, alignSelf: 'center' }}
+        testID="card-score"
       >
         {parts.score}
       </FitText>
@@ -51,6 +53,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxLines={2}
         style={styles.firstInnings}
         boxStyle={!stacked && styles.part}
+        testID="card-score"
       >
         {parts.first}
       </FitText>
@@ -60,6 +63,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxLines={2}
         style={styles.score}
         boxStyle={!stacked && styles.part}
+        testID="card-score"
       >
         {parts.last}
       </FitText>
@@ -78,9 +82,9 @@ function TeamColumnView(props: {
     <View style={styles.team}>
       {buildFlagImage(35, 35, props.img)}
       <Score score={props.score} width={props.scoreWidth} stacked={props.stacked} />
-      <Text style={styles.overs} numberOfLines={1}>
+      <BoxedText style={styles.overs} numberOfLines={1} testID="card-overs">
         {`${props.over} Overs`}
-      </Text>
+      </BoxedText>
     </View>
   );
 }
@@ -107,14 +111,14 @@ const Status = memo(function Status(props: {
   const line = statusLine(props);
   switch (line.kind) {
     case 'running':
-      return <Text style={[textStyles.resultStyle, styles.centred]}>Match Running</Text>;
+      return <BoxedText style={[textStyles.resultStyle, styles.centred]}>Match Running</BoxedText>;
     case 'countdown':
       return timerMatch(props.matchDateTime);
     case 'result':
       return (
-        <Text style={[textStyles.resultStyle, styles.centred]} numberOfLines={1}>
+        <BoxedText style={[textStyles.resultStyle, styles.centred]} numberOfLines={1}>
           {line.text}
-        </Text>
+        </BoxedText>
       );
   }
 });
@@ -127,18 +131,31 @@ const RateStrip = memo(function RateStrip(props: {
 }) {
   const { favTeam, minRate, maxRate, width } = props;
   const box = { width: width / 9.5 };
+  const height = scaledBoxLength(stripHeight, useBoxedScale());
   return (
-    <View style={styles.strip} testID="rate-strip">
-      <Text style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
+    <View style={[styles.strip, { height }]} testID="rate-strip">
+      <BoxedText style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
         {`  Favourite : ${favTeam}`}
-      </Text>
+      </BoxedText>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
-        <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
+        <FitText
+          minFontSize={10}
+          maxFontSize={11}
+          maxLines={2}
+          style={styles.rate}
+          testID="card-rate"
+        >
           {minRate}
         </FitText>
       </View>
       <View style={[styles.rateBox, box, { backgroundColor: colors.odds_2 }]} testID="rate-odds_2">
-        <FitText minFontSize={10} maxFontSize={11} maxLines={2} style={styles.rate}>
+        <FitText
+          minFontSize={10}
+          maxFontSize={11}
+          maxLines={2}
+          style={styles.rate}
+          testID="card-rate"
+        >
           {maxRate}
         </FitText>
       </View>
@@ -151,10 +168,16 @@ export interface LiveMatchCardProps {
   width: number;
 }
 
+/** The card's height: W / 2, grown with its text when the system font is larger. */
+export function liveMatchCardHeight(width: number, scale: number): number {
+  return scaledBoxLength(width / 2, scale);
+}
+
 /** One live match as a card W / 2 high; a tap opens its match page. */
 function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
   const navigation = useNavigation();
   const [today] = useState(() => new Date());
+  const height = liveMatchCardHeight(width, useBoxedScale());
   return (
     <Pressable
       accessibilityRole="button"
@@ -163,7 +186,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       android_ripple={{ color: colors.colorPrimaryDark }}
       style={({ pressed }) => [
         styles.card,
-        { height: width / 2 },
+        { height },
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
       testID="live-match-card"
@@ -181,9 +204,9 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             {match.series}
           </FitText>
         </View>
-        <Text style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
+        <BoxedText style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
           {matchNumberLine(match, today)}
-        </Text>
+        </BoxedText>
         <View style={styles.teams}>
           <TeamColumn
             img={match.teamAImg}
@@ -195,12 +218,12 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
           <View style={[styles.middle, { width: width / 3 }]}>
             <View style={styles.names}>
               <ShortName name={match.teamAShort} />
-              <Text style={styles.vs}>vs</Text>
+              <BoxedText style={styles.vs}>vs</BoxedText>
               <ShortName name={match.teamBShort} />
             </View>
-            <Text style={styles.status} numberOfLines={1}>
+            <BoxedText style={styles.status} numberOfLines={1}>
               {match.matchStatus.toUpperCase()}
-            </Text>
+            </BoxedText>
           </View>
           <TeamColumn
             img={match.teamBImg}
@@ -244,6 +267,8 @@ export const LiveMatchCard = memo(
 export function buildLiveMatchCard(match: LiveMatch, width: number, key?: string) {
   return <LiveMatchCard key={key} match={match} width={width} />;
 }
+
+const stripHeight = 28;
 
 const styles = StyleSheet.create({
   card: {
@@ -291,7 +316,6 @@ const styles = StyleSheet.create({
   },
   statusLine: { alignItems: 'center', marginBottom: 4 },
   strip: {
-    height: 28,
     flexDirection: 'row',
     alignItems: 'stretch',
     backgroundColor: colors.dark_grey,

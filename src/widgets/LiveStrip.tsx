@@ -2,7 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { LiveMatch } from '../models/liveMatchModel';
-import { LiveMatchCard } from './LiveMatchCard';
+import { useBoxedScale } from './fontScale';
+import { LiveMatchCard, liveMatchCardHeight } from './LiveMatchCard';
 
 /**
  * The list's key picker: a match keeps its key from one list to the next (its id, and for a
@@ -29,7 +30,7 @@ const StripItem = memo(function StripItem({ match, width }: { match: LiveMatch; 
   );
 });
 
-/** The home feed's strip: the cards side by side, each item W − 50 wide, the strip W / 2 high. */
+/** The home feed's strip: the cards side by side, each item W − 50 wide, the strip as high as a card. */
 export const LiveStrip = memo(function LiveStrip({
   matches,
   width,
@@ -42,6 +43,7 @@ export const LiveStrip = memo(function LiveStrip({
     [width],
   );
   const keyExtractor = useMemo(() => liveMatchKeys(matches), [matches]);
+  const height = liveMatchCardHeight(width, useBoxedScale());
   return (
     <FlatList
       horizontal
@@ -49,7 +51,7 @@ export const LiveStrip = memo(function LiveStrip({
       data={matches}
       keyExtractor={keyExtractor}
       showsHorizontalScrollIndicator={false}
-      style={{ height: width / 2 }}
+      style={{ height }}
       contentContainerStyle={styles.content}
       renderItem={renderItem}
       // About one card shows at a time: draw two first, the rest after the first frame.

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
@@ -12,6 +12,7 @@ import {
   remainingSeconds,
 } from '../services/dateTimeService';
 import { useSecondTick } from '../services/secondTicker';
+import { BoxedText } from './fontScale';
 
 /**
  * Whether the page holding the view is the one on screen: false while another page is pushed
@@ -45,8 +46,8 @@ export function MatchCountdown({ endMs }: { endMs: number }) {
   const over = seconds < 1;
   // Leave the shared clock once the time is up; a new end time joins it again.
   useEffect(() => setStopped(over), [over]);
-  if (over) return <Text style={textStyles.resultStyle}>{countdownOver}</Text>;
-  return <Text style={styles.countdown}>{countdownText(seconds)}</Text>;
+  if (over) return <BoxedText style={textStyles.resultStyle}>{countdownOver}</BoxedText>;
+  return <BoxedText style={styles.countdown}>{countdownText(seconds)}</BoxedText>;
 }
 
 /** The countdown row of an upcoming match, or its date and time as sent when they cannot be read. */
@@ -56,13 +57,13 @@ export function MatchTimer({ matchDateTime }: { matchDateTime: string }) {
   if (endMs === null) {
     return (
       <View style={styles.row}>
-        <Text style={styles.label}>{matchDateTime}</Text>
+        <BoxedText style={styles.label}>{matchDateTime}</BoxedText>
       </View>
     );
   }
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Match Starts in </Text>
+      <BoxedText style={styles.label}>Match Starts in </BoxedText>
       <MatchCountdown endMs={endMs} />
     </View>
   );

@@ -47,6 +47,7 @@ import {
 import { SessionRow } from '../../widgets/LinePageWidgets/sessionBox';
 import { StoryBoard } from '../../widgets/LinePageWidgets/storyBoard';
 import { BuildTeamNames } from '../../widgets/LinePageWidgets/teamname';
+import { scaledBoxLength, useBoxedScale } from '../../widgets/fontScale';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { buildCPI } from '../../widgets/waiting';
@@ -164,7 +165,8 @@ function LiveSections({
   const figures = sessionFigures(record, status);
   const showSession = sessionRowShown(figures, match.noSession);
   const toGo = showSession ? sessionToGo(record, figures) : null;
-  const panelHeight = width / 3;
+  // The panel row is a third of the width, grown with its text when the system font is larger.
+  const panelHeight = scaledBoxLength(width / 3, useBoxedScale());
   const story = storyBoardShown(record.session) ? converter(record.session) : null;
   return (
     <>

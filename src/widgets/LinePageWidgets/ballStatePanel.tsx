@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { useSpeechFlag } from '../../constants/liveTabBarSettings';
 import { FitText } from '../FitText';
+import { BoxedText } from '../fontScale';
 import { VectorAnimation, type VectorAnimationProps } from '../VectorAnimation';
 
 type AnimationSource = VectorAnimationProps['source'];
@@ -133,7 +134,7 @@ export const BallStatePanel = memo(function BallStatePanel({
       {live && (
         <View style={styles.liveCorner} testID="live-indicator">
           <Image source={indicator} style={styles.gif} accessible={false} />
-          <Text style={styles.live}>{'  Live'}</Text>
+          <BoxedText style={styles.live}>{'  Live'}</BoxedText>
         </View>
       )}
     </View>

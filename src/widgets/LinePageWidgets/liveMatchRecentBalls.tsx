@@ -1,10 +1,12 @@
 import { memo, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { RecentBallsModel } from '../../models/liveRecordModel';
 import { recentBalls } from '../../services/liveLineRules';
+import { FitText } from '../FitText';
+import { BoxedText } from '../fontScale';
 
 /** The circle colour of an upper-cased ball token. */
 export function getColorForRecentBalls(token: string): string {
@@ -37,13 +39,16 @@ function Ball({ token, width }: { token: string; width: number }) {
       ]}
       testID="recent-ball"
     >
-      <Text
+      <FitText
+        minFontSize={7}
+        maxFontSize={11}
+        // A little in from the round edge.
+        width={size - 4}
         style={[styles.ballText, { color: getColorForText(upper) }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        testID="recent-ball-token"
       >
         {upper}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -72,9 +77,9 @@ const Over = memo(function Over({
       accessibilityLabel={`Over ${model.over}: ${[...model.balls].reverse().join(', ')}; ${model.runs} runs`}
     >
       <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={1}>
+        <BoxedText style={styles.label} numberOfLines={1} testID="recent-over-label">
           {leftmost ? ` Over ${model.over}` : `|  Over ${model.over}`}
-        </Text>
+        </BoxedText>
       </View>
       <View
         style={[styles.balls, { width: model.balls.length * 0.085 * width }]}
@@ -85,7 +90,9 @@ const Over = memo(function Over({
         ))}
       </View>
       <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={1}>{`= ${model.runs} `}</Text>
+        <BoxedText style={styles.label} numberOfLines={1} testID="recent-over-label">
+          {`= ${model.runs} `}
+        </BoxedText>
       </View>
     </View>
   );
@@ -147,5 +154,5 @@ const styles = StyleSheet.create({
   label: { color: colors.white, fontSize: 12, ...poppins() },
   balls: { flexDirection: 'row-reverse', height: 45, alignItems: 'center' },
   ball: { margin: 3, alignItems: 'center', justifyContent: 'center' },
-  ballText: { fontSize: 11, ...poppins('bold') },
+  ballText: { textAlign: 'center', ...poppins('bold') },
 });

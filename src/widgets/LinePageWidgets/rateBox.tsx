@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { chipLabel, rateBoxLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
+import { useBoxedScale } from '../fontScale';
+import { fitFontSize, measureTextWidth } from '../textFit';
 
 export const rateColors = {
   low: argb(0xff2196f3),
@@ -40,12 +42,12 @@ export const BuildRateBox = memo(function BuildRateBox({
       </FitText>
       <View style={styles.tiles}>
         <View style={[styles.tile, styles.lowTile]}>
-          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText}>
+          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText} testID="rate-figure">
             {low}
           </FitText>
         </View>
         <View style={[styles.tile, styles.highTile]}>
-          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText}>
+          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText} testID="rate-figure">
             {high}
           </FitText>
         </View>
@@ -78,15 +80,39 @@ export const RunRateBarWidget = memo(function RunRateBarWidget({
   width: number;
 }) {
   const shown = value === '' ? '-' : value;
+  const chipWidth = 0.28 * width;
+  const largest = chipFontSize * useBoxedScale();
+  // Phones shrink the line themselves; the web measures it against the chip's inner width.
+  const fontSize =
+    Platform.OS === 'web'
+      ? fitFontSize(
+          (size) => measureTextWidth(label + shown, size, chipFont.fontFamily),
+          chipWidth - 2 * chipPadding,
+          chipMinFontSize,
+          largest,
+        )
+      : largest;
   return (
     <View
-      style={[styles.chip, { width: 0.28 * width, backgroundColor: background }]}
+      style={[styles.chip, { width: chipWidth, backgroundColor: background }]}
       accessible
       accessibilityLabel={chipLabel(label, shown)}
+      testID="run-rate-chip"
     >
-      <Text style={styles.chipText} numberOfLines={1} adjustsFontSizeToFit>
-        <Text style={styles.chipLabel}>{label}</Text>
-        <Text style={{ color: valueColor }}>{shown}</Text>
+      <Text
+        style={[styles.chipText, { fontSize }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        allowFontScaling={false}
+        minimumFontScale={chipMinFontSize / largest}
+        testID="run-rate-chip-text"
+      >
+        <Text style={styles.chipLabel} allowFontScaling={false}>
+          {label}
+        </Text>
+        <Text style={{ color: valueColor }} allowFontScaling={false}>
+          {shown}
+        </Text>
       </Text>
     </View>
   );
@@ -157,6 +183,11 @@ export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateT
   );
 });
 
+const chipFontSize = 12;
+const chipMinFontSize = 7;
+const chipPadding = 8;
+const chipFont = poppins();
+
 const styles = StyleSheet.create({
   box: { borderRadius: 12, backgroundColor: rateColors.title, alignItems: 'center' },
   title: { color: colors.white, textAlign: 'center', ...poppins() },
@@ -174,13 +205,13 @@ const styles = StyleSheet.create({
   },
   tileText: { color: colors.white, textAlign: 'center', ...poppins() },
   chip: {
-    paddingHorizontal: 8,
+    paddingHorizontal: chipPadding,
     paddingVertical: 4,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 12, textAlign: 'center', ...poppins() },
+  chipText: { textAlign: 'center', ...chipFont },
   chipLabel: { color: colors.white },
   spread: { flexDirection: 'row', justifyContent: 'space-evenly' },
   centred: { flexDirection: 'row', justifyContent: 'center' },

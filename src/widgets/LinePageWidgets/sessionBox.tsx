@@ -1,18 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { sessionLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
 import { rateColors } from './rateBox';
+import { BoxedText } from '../fontScale';
 
 function Tile({ text, side, testID }: { text: string; side: 'low' | 'high'; testID?: string }) {
   return (
     <View style={[styles.tile, side === 'low' ? styles.lowTile : styles.highTile]}>
-      <Text style={styles.tileText} testID={testID}>
+      <BoxedText style={styles.tileText} testID={testID}>
         {text}
-      </Text>
+      </BoxedText>
     </View>
   );
 }
@@ -28,11 +29,11 @@ export const BuildSessionBox = memo(function BuildSessionBox({
   return (
     <View style={styles.sessionBox}>
       <View style={styles.column}>
-        <Text style={styles.heading}>No</Text>
+        <BoxedText style={styles.heading}>No</BoxedText>
         <Tile text={no} side="low" testID="session-no" />
       </View>
       <View style={styles.column}>
-        <Text style={styles.heading}>Yes</Text>
+        <BoxedText style={styles.heading}>Yes</BoxedText>
         <Tile text={yes} side="high" testID="session-yes" />
       </View>
     </View>
@@ -46,11 +47,11 @@ export function RunAndBallWidget({ run, ball }: { run: string; ball: string }) {
   return (
     <View style={styles.runBall}>
       <View style={styles.column}>
-        <Text style={styles.runHeading}>Run</Text>
+        <BoxedText style={styles.runHeading}>Run</BoxedText>
         <Tile text={run} side="low" testID="session-run" />
       </View>
       <View style={styles.column}>
-        <Text style={styles.runHeading}>Balls</Text>
+        <BoxedText style={styles.runHeading}>Balls</BoxedText>
         <Tile text={ball} side="high" testID="session-balls" />
       </View>
     </View>

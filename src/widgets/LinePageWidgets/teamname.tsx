@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { teamScoreLabel } from '../../services/liveLineLabels';
 import { FlagImage } from '../imageBuilder';
+import { BoxedText } from '../fontScale';
 
 const bat = require('../../../assets/cricketbat.png');
 const ball = require('../../../assets/cricketball.png');
@@ -42,26 +43,38 @@ function SideMark({ batting, status }: { batting: boolean; status: string }) {
 
 /** A score; two innings show the first small, then the second in full size. */
 function ScoreText({ scores }: { scores: string }) {
-  if (!scores.includes('&')) return <Text style={styles.score}>{scores}</Text>;
+  if (!scores.includes('&')) {
+    return (
+      <BoxedText style={styles.score} testID="team-score">
+        {scores}
+      </BoxedText>
+    );
+  }
   const first = scores.slice(0, scores.indexOf('&'));
   const last = scores.slice(scores.lastIndexOf('&') + 1);
   return (
-    <Text style={styles.score}>
-      <Text style={styles.scoreFirst}>{`${first} &`}</Text>
+    <BoxedText style={styles.score} testID="team-score">
+      <BoxedText style={styles.scoreFirst}>{`${first} &`}</BoxedText>
       {last}
-    </Text>
+    </BoxedText>
   );
 }
 
 function OversText({ overs }: { overs: string }) {
-  if (!overs.includes('&')) return <Text style={styles.overs}>{overs}</Text>;
+  if (!overs.includes('&')) {
+    return (
+      <BoxedText style={styles.overs} testID="team-overs">
+        {overs}
+      </BoxedText>
+    );
+  }
   const first = overs.slice(0, overs.indexOf('&'));
   const last = overs.slice(overs.lastIndexOf('&') + 1);
   return (
-    <Text style={styles.overs}>
-      <Text style={styles.oversFirst}>{`${first}&`}</Text>
+    <BoxedText style={styles.overs} testID="team-overs">
+      <BoxedText style={styles.oversFirst}>{`${first}&`}</BoxedText>
       {last}
-    </Text>
+    </BoxedText>
   );
 }
 
@@ -77,7 +90,7 @@ export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNames
         testID="team-a"
       >
         <View style={styles.flagColumn}>
-          <Text style={styles.short}>{props.teamAShort}</Text>
+          <BoxedText style={styles.short}>{props.teamAShort}</BoxedText>
           <FlagImage height={38} width={38} link={props.teamAImg} />
         </View>
         <View style={styles.gap} />
@@ -89,7 +102,7 @@ export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNames
           <OversText overs={props.teamAOvers} />
         </View>
       </View>
-      <Text style={styles.vs}>vs</Text>
+      <BoxedText style={styles.vs}>vs</BoxedText>
       <View
         style={styles.team}
         accessible
@@ -105,7 +118,7 @@ export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNames
         </View>
         <View style={styles.gap} />
         <View style={styles.flagColumn}>
-          <Text style={styles.short}>{props.teamBShort}</Text>
+          <BoxedText style={styles.short}>{props.teamBShort}</BoxedText>
           <FlagImage height={38} width={38} link={props.teamBImg} />
         </View>
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -10,6 +10,7 @@ import {
   remainingSeconds,
 } from '../../services/dateTimeService';
 import { useSecondTick } from '../../services/secondTicker';
+import { BoxedText } from '../fontScale';
 
 function Countdown({ endMs }: { endMs: number }) {
   const [stopped, setStopped] = useState(false);
@@ -18,9 +19,9 @@ function Countdown({ endMs }: { endMs: number }) {
   const over = seconds < 1;
   useEffect(() => setStopped(over), [over]);
   return (
-    <Text style={styles.countdown} testID="live-countdown">
+    <BoxedText style={styles.countdown} testID="live-countdown">
       {over ? countdownOver : countdownText(seconds)}
-    </Text>
+    </BoxedText>
   );
 }
 
@@ -31,10 +32,10 @@ export function TimerMatchLivePage({ matchDateTime }: { matchDateTime: string })
   return (
     <View style={styles.row}>
       {endMs === null ? (
-        <Text style={styles.label}>{matchDateTime}</Text>
+        <BoxedText style={styles.label}>{matchDateTime}</BoxedText>
       ) : (
         <>
-          <Text style={styles.label}>Match Starts in </Text>
+          <BoxedText style={styles.label}>Match Starts in </BoxedText>
           <Countdown endMs={endMs} />
         </>
       )}

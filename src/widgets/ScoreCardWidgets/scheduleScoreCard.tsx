@@ -112,14 +112,18 @@ export function buildColumnNameText(text: string, flex: number, centred = false)
   );
 }
 
-/** A value cell: one line in white, shrunk to fit down to 12 points. */
+/**
+ * A value cell: one line in white, shrunk to fit down to 12 points, and further, down to
+ * 10, only when a long figure (a strike rate of 100 or more) would else be cut.
+ */
 export function buildColumnEntryText(text: string, flex: number, centred = false) {
   return (
     <FitText
-      minFontSize={12}
+      minFontSize={10}
       maxFontSize={14}
       style={[styles.value, centred && styles.centred]}
       boxStyle={{ flex }}
+      testID="scorecard-cell"
     >
       {text}
     </FitText>

@@ -9,6 +9,7 @@ import { secondTickListenerCount } from '../../services/secondTicker';
 import { LiveMatchCard } from '../LiveMatchCard';
 import { liveMatch } from './liveMatchFixture';
 import { renderWithNavigation, testNavigation } from './renderWithNavigation';
+import { setFontScale } from './setFontScale';
 
 const width = 390;
 
@@ -28,6 +29,8 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0, 0) });
+  // The sizes below are those of the normal font size.
+  setFontScale(1);
 });
 
 afterEach(() => {

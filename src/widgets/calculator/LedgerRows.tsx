@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
+import { FitText } from '../FitText';
 import { calculatorColors } from './calculatorColors';
 
 /** One column of the totals row: the label (amber when highlighted) above the value. */
@@ -15,9 +16,23 @@ export function UpperWidget({
   value: string;
 }) {
   return (
-    <View style={styles.upper} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[styles.upperLabel, highlighted && styles.amber]}>{label}</Text>
-      <Text style={styles.upperValue}>{value}</Text>
+    <View
+      style={styles.upper}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      testID="ledger-total-column"
+    >
+      <FitText
+        minFontSize={10}
+        maxFontSize={15}
+        maxLines={2}
+        style={[styles.upperLabel, highlighted && styles.amber]}
+      >
+        {label}
+      </FitText>
+      <FitText minFontSize={10} maxFontSize={18} style={styles.upperValue} testID="ledger-total">
+        {value}
+      </FitText>
     </View>
   );
 }
@@ -71,8 +86,8 @@ export const ledgerStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...ledgerStyles,
   upper: { flex: 1, alignItems: 'center' },
-  upperLabel: { color: colors.white, fontSize: 15, textAlign: 'center', ...poppins('bold') },
-  upperValue: { color: colors.white, fontSize: 18, textAlign: 'center', ...poppins('bold') },
+  upperLabel: { color: colors.white, textAlign: 'center', ...poppins('bold') },
+  upperValue: { color: colors.white, textAlign: 'center', ...poppins('bold') },
   amber: { color: calculatorColors.amber },
   cell: { color: calculatorColors.cardText, fontSize: 13, textAlign: 'center', ...poppins('bold') },
   listLabel: { color: calculatorColors.cardLabel, fontSize: 11, ...poppins('bold') },

@@ -190,7 +190,9 @@ async function main() {
       on the demo backend (port ${benchPort}) with a ball every ${ballIntervalMs} ms (16 times the
       demo's pace at 250 ms), left open for ${minutes} min (BENCH_SOAK_MINUTES; the full run is
       10). Heap: JavaScript heap in use after a forced garbage collection (Chrome DevTools
-      protocol), 5 s after the list first showed, at each tenth of the run and at the end. DOM nodes: elements in the
+      protocol), 5 s after the list first showed, at each tenth of the run and at the end; the growth
+      is also given from the first tenth on, once the code that the updates run has been compiled
+      and React holds its second copy of each updated view (the warm-up). DOM nodes: elements in the
       document. Live timers, frames and listeners: the app's own (added by its bundle), counted by wrapping setTimeout, setInterval,
       requestAnimationFrame and addEventListener before the app loads, after a garbage collection (a
       timeout counts until it fires or is cleared; a listener while its target is alive and, for a
@@ -202,6 +204,12 @@ async function main() {
       ['measure', 'start', 'end', 'change'],
       [
         ['heap after GC, MiB', ms(startHeap), ms(endHeap), `${growth.toFixed(1)} %`],
+        [
+          `heap after GC from minute ${ms(curve[0].minute)}, MiB`,
+          ms(curve[0].heap),
+          ms(endHeap),
+          `${((100 * (endHeap - curve[0].heap)) / curve[0].heap).toFixed(1)} %`,
+        ],
         ['live cards drawn', startLive.cards, endLive.cards, endLive.cards - startLive.cards],
         ['DOM elements', startLive.nodes, endLive.nodes, endLive.nodes - startLive.nodes],
         [

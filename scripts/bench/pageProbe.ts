@@ -63,6 +63,8 @@ export interface PlayerOptions {
   replies: string[];
   /** The loop's 600 ms pause is played shorter, to this (the pause itself is not measured). */
   pauseMs: number;
+  /** How long each request waits for its answer (0: at once, in the next task). */
+  answerDelayMs?: number;
 }
 
 export const replyPlayerScript = (options: PlayerOptions) => `
@@ -106,7 +108,7 @@ export const replyPlayerScript = (options: PlayerOptions) => `
           text: () => Promise.resolve(body),
           json: () => Promise.resolve(JSON.parse(body)),
         });
-      }, 0);
+      }, options.answerDelayMs || 0);
     });
   };
 })();

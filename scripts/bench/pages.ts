@@ -14,17 +14,20 @@ export interface BenchPage {
   /** The endpoint whose replies are recorded and played back. */
   endpoint: EndpointName;
   /**
-   * For endpoints that take a "match_id": which match to record (the first live one, or the
-   * first live Test).
+   * For endpoints that take a "match_id": which match to record (the first live one, the
+   * first live Test, or the first live match batting its second innings). `open` must reach
+   * the page of that same match.
    */
-  match?: 'first-live' | 'live-test';
+  match?: 'first-live' | 'live-test' | 'second-innings';
   /** From the app just opened (pop-up closed, Home on screen) to this page on screen. */
   open(page: Page): Promise<void>;
   /** Present once the page has drawn a reply. */
   readySelector: string;
   /**
    * For a page without a request loop: what asks for the next reply once the page has drawn
-   * the last one (a tap on its refresh button).
+   * the last one. That is what a fan does to load the page again: a tap on its refresh
+   * button; on a page that asks anew at every build, a tap on the other segment of its
+   * switch, or leaving its tab and coming back (which builds the page afresh).
    */
   again?: (page: Page) => Promise<void>;
   /** Replies to play when fewer than BENCH_REPLIES suit the page. */
@@ -72,4 +75,96 @@ export const benchPages: BenchPage[] = [
     // Fewer than 40: the 40th reply jumps a day ahead, past the end of the Test.
     replies: 39,
   },
+  {
+    // The Test's session markets, loaded again at every tap on Refresh.
+    name: 'FANCY',
+    endpoint: 'matchFancy',
+    match: 'first-live',
+    open: async (page) => {
+      await openFirstLiveMatch(page);
+      await page.getByRole('tab', { name: 'FANCY', exact: true }).click();
+    },
+    readySelector: '[data-testid="FancyPage"] [data-testid="fancy-row"]',
+    again: tapRefresh,
+    replies: 39,
+  },
+  {
+    // The Test's rates over by over, loaded again at every tap on Refresh.
+    name: 'ODDS HISTORY',
+    endpoint: 'matchOddHistory',
+    match: 'first-live',
+    open: async (page) => {
+      await openFirstLiveMatch(page);
+      await page.getByRole('tab', { name: 'ODDS HISTORY', exact: true }).click();
+    },
+    readySelector: '[data-testid="OddsHistoryTabBar"] [data-testid="odds-history-row"]',
+    again: tapRefresh,
+    replies: 39,
+  },
+  {
+    // A T20 in its second innings: each tap on the other innings asks for the scorecard
+    // again and draws that innings.
+    name: 'SCOREBOARD',
+    endpoint: 'scorecardByMatchId',
+    match: 'second-innings',
+    open: async (page) => {
+      await page
+        .getByTestId('live-strip')
+        .getByTestId('live-match-card')
+        .filter({ hasText: 'HBH' })
+        .first()
+        .click();
+      await page.getByRole('tab', { name: 'SCOREBOARD', exact: true }).click();
+    },
+    readySelector: '[data-testid="ScheduleScoreCard"] [data-testid="scorecard-row"]',
+    again: async (page) => {
+      await otherSegment(page, 'innings-switch').click();
+    },
+    replies: 39,
+  },
+  {
+    // Each tap on the other team asks for both squads again and draws that team.
+    name: 'SQUAD',
+    endpoint: 'squadByMatchId',
+    match: 'first-live',
+    open: async (page) => {
+      await openFirstLiveMatch(page);
+      await page.getByRole('tab', { name: 'SQUAD', exact: true }).click();
+    },
+    readySelector: '[data-testid="BuildSquadTabBarPage"] [data-testid="squad-switch"]',
+    again: async (page) => {
+      await otherSegment(page, 'squad-switch').click();
+    },
+    replies: 39,
+  },
+  {
+    // The tab asks when it is built: leaving it for FANCY and coming back builds it anew.
+    name: 'INFO',
+    endpoint: 'matchInfo',
+    match: 'first-live',
+    open: async (page) => {
+      await openFirstLiveMatch(page);
+      await page.getByRole('tab', { name: 'INFO', exact: true }).click();
+    },
+    readySelector: '[data-testid="BuildInfoTabBarPage"] [data-testid="info-strips"]',
+    again: async (page) => {
+      await page.getByRole('tab', { name: 'FANCY', exact: true }).click();
+      await page.getByTestId('FancyPage').waitFor();
+      await page.getByRole('tab', { name: 'INFO', exact: true }).click();
+    },
+    replies: 39,
+  },
 ];
+
+async function openFirstLiveMatch(page: Page) {
+  await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
+}
+
+async function tapRefresh(page: Page) {
+  await page.getByRole('button', { name: 'Refresh' }).click();
+}
+
+/** The segment of a two-segment switch that is not chosen. */
+function otherSegment(page: Page, switchTestId: string) {
+  return page.getByTestId(switchTestId).locator('[aria-selected="false"]').first();
+}

@@ -3,7 +3,7 @@
  * draws, and how many components each reply renders.   npm run bench:render
  * Settings: BENCH_REPLIES (replies per page, 320), BENCH_PORT, BENCH_PAGES (names, comma-separated).
  */
-import { createFeed, type EndpointName } from '../../server/feed/index';
+import { createFeed, type EndpointName, type Feed } from '../../server/feed/index';
 import {
   benchPort,
   closePromotion,
@@ -28,6 +28,11 @@ import { benchPages, type BenchPage } from './pages';
 const replyCount = Number(process.env.BENCH_REPLIES ?? 320);
 const warmUp = 5;
 const pauseMs = 150;
+/**
+ * A page asked again by a tap gets its reply this long after asking, as over a network, so
+ * that the tap's own feedback (the pressed look, the tab change) is drawn before it arrives.
+ */
+const tapAnswerDelayMs = 100;
 
 type ReplyKind = 'unchanged' | 'one card' | 'list';
 
@@ -48,6 +53,26 @@ function listShape(text: string): string {
     .join(',');
 }
 
+/** The match a page's replies are recorded for. */
+function chooseMatch(feed: Feed, match: BenchPage['match']): string | undefined {
+  const live = feed.liveMatches();
+  switch (match) {
+    case 'first-live':
+      return live[0]?.matchId;
+    case 'live-test':
+      return (live.find((m) => m.choices.includes('DRAW')) ?? live[0])?.matchId;
+    case 'second-innings':
+      return live.find((m) => {
+        const reply = feed.reply('scorecardByMatchId', m.matchId) as {
+          data?: { scorecard?: Record<string, unknown> };
+        };
+        return reply.data?.scorecard?.['2'] != null;
+      })?.matchId;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * Replies of the simulator, one per second of its clock (a ball every 4 s), with a jump
  * forward every 40 replies to the next moment the list itself changes (a match added,
@@ -56,13 +81,7 @@ function listShape(text: string): string {
 export function recordReplies(target: BenchPage, count: number, publicBase: string): Recorded[] {
   const start = Date.UTC(2026, 11, 20, 12);
   const feed = createFeed({ seed: 1, startTime: start, ballIntervalMs: 4000, publicBase });
-  const live = feed.liveMatches();
-  const matchId =
-    target.match === 'first-live'
-      ? live[0]?.matchId
-      : target.match === 'live-test'
-        ? (live.find((m) => m.choices.includes('DRAW')) ?? live[0])?.matchId
-        : undefined;
+  const matchId = chooseMatch(feed, target.match);
   const reply = () => JSON.stringify(feed.reply(target.endpoint as EndpointName, matchId));
   let clock = start;
   const recorded: Recorded[] = [];
@@ -106,6 +125,7 @@ async function measurePage(target: BenchPage, baseUrl: string) {
         endpoint: target.endpoint,
         replies: recorded.map((r) => r.text),
         pauseMs,
+        answerDelayMs: target.again ? tapAnswerDelayMs : 0,
       }),
     });
     await page.goto(baseUrl);
@@ -198,7 +218,10 @@ async function main() {
     recorded from the simulator (seed 1; one per simulated second, so most repeat the last one
     and some add a ball; every 40th jumps ahead to the next change of the list: a match added,
     started or finished) and played back to the page's own request loop in place of the network
-    (the loop's 600 ms pause shortened to ${pauseMs} ms). Time: from the reply's arrival (the
+    (the loop's 600 ms pause shortened to ${pauseMs} ms). A page without a loop asks for the
+    next reply when the bench taps what a fan would (Refresh, the other segment of its switch,
+    or another tab and back); it shows its loading view and gets the reply ${tapAnswerDelayMs} ms
+    later, as over a network, so each of its replies draws the page anew. Time: from the reply's arrival (the
     moment its fetch is answered) to React's commit of the render it causes, as React DOM reports
     it to the developer-tools hook (DOM updated; the browser's layout and paint are not included);
     a reply that causes no commit counts until the end of the task that handled it. Components:

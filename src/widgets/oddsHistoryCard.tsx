@@ -6,18 +6,27 @@ import { poppins } from '../constants/fonts';
 import type { OddsHistoryModel } from '../models/OddsHistory';
 import { FitText } from './FitText';
 
-function Cell({ children, bold, lines }: { children: string; bold?: boolean; lines?: number }) {
+/**
+ * A centred white text shrunk to fit its column. A plain builder, not a component, and given
+ * its column's width, so a row mounts fewer components and fits its texts without waiting
+ * for a layout pass.
+ */
+function cell(text: string, width: number, options: { bold?: boolean; lines?: number } = {}) {
   return (
     <FitText
       minFontSize={12}
       maxFontSize={14}
-      maxLines={lines}
-      style={[styles.text, bold && styles.bold]}
+      maxLines={options.lines}
+      width={width}
+      style={options.bold ? styles.boldText : styles.text}
     >
-      {children}
+      {text}
     </FitText>
   );
 }
+
+/** The width of the two rate boxes. */
+const rateWidth = 45;
 
 export interface OddsHistoryCardProps {
   index: number;
@@ -40,28 +49,24 @@ export const OddsHistoryCard = memo(function OddsHistoryCard({
       testID="odds-history-row"
     >
       <View style={{ width: screenWidth * 0.1, marginLeft: 10 }}>
-        <Cell>{row.overs}</Cell>
+        {cell(row.overs, screenWidth * 0.1)}
         <View style={styles.greyDivider} />
         {/* "07:30 PM" does not fit a tenth of a phone's width on one line. */}
-        <Cell lines={2}>{row.time}</Cell>
+        {cell(row.time, screenWidth * 0.1, { lines: 2 })}
       </View>
       <View style={{ width: screenWidth * 0.1 }}>
-        <View style={styles.sessionLow}>
-          <Cell bold>{row.sMin}</Cell>
-        </View>
+        <View style={styles.sessionLow}>{cell(row.sMin, screenWidth * 0.1, { bold: true })}</View>
         <View style={styles.whiteDivider} />
-        <View style={styles.sessionHigh}>
-          <Cell bold>{row.sMax}</Cell>
-        </View>
+        <View style={styles.sessionHigh}>{cell(row.sMax, screenWidth * 0.1, { bold: true })}</View>
       </View>
       <View style={{ width: screenWidth * 0.3 }}>
-        <Cell lines={2}>{row.team}</Cell>
+        {cell(row.team, screenWidth * 0.3, { lines: 2 })}
       </View>
       <View style={[styles.rate, styles.minRate]} testID="odds-min-rate">
-        <Cell>{row.minRate}</Cell>
+        {cell(row.minRate, rateWidth)}
       </View>
       <View style={[styles.rate, styles.maxRate]} testID="odds-max-rate">
-        <Cell>{row.maxRate}</Cell>
+        {cell(row.maxRate, rateWidth)}
       </View>
     </View>
   );
@@ -79,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   text: { color: colors.white, textAlign: 'center', ...poppins() },
-  bold: { ...poppins('bold') },
+  boldText: { color: colors.white, textAlign: 'center', ...poppins('bold') },
   greyDivider: { height: 1, backgroundColor: '#FFFFFF8A' },
   whiteDivider: { height: 1, backgroundColor: colors.white },
   sessionLow: { backgroundColor: '#F44336', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
-  rate: { width: 45, height: 35, borderRadius: 10, justifyContent: 'center' },
+  rate: { width: rateWidth, height: 35, borderRadius: 10, justifyContent: 'center' },
   minRate: { backgroundColor: '#2196F3' },
   maxRate: { backgroundColor: '#EF5350', marginRight: 10 },
 });

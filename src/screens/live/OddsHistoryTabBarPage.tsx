@@ -76,7 +76,8 @@ function OddsHistoryList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         bounces
-        initialNumToRender={12}
+        // The rows a phone's screen shows (about 74 points each); the rest follow in batches.
+        initialNumToRender={10}
         ListFooterComponent={footer}
         refreshControl={
           <RefreshControl

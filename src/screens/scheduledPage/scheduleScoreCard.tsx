@@ -69,7 +69,8 @@ function InningsView({
       renderItem={renderLine}
       keyExtractor={(row) => row.key}
       bounces
-      initialNumToRender={16}
+      // The lines a phone's screen shows (a batter's is 50 points); the rest follow in batches.
+      initialNumToRender={14}
       ListHeaderComponent={
         <SegmentSwitch
           labels={labels}

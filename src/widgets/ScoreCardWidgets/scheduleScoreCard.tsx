@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -22,6 +29,15 @@ const columns: Record<TableName, readonly number[]> = {
   batting: [5, 1, 1, 1, 1, 1],
   fall: [27, 10, 10, 10],
   bowling: [5, 1, 1, 1, 1, 1, 1],
+};
+
+/** The box of each table cell: its column's share of the row, centred across the row. */
+const boxesOf = (ratios: readonly number[]): readonly ViewStyle[] =>
+  ratios.map((flex) => ({ flex, alignSelf: 'center' }));
+const columnBoxes: Record<TableName, readonly ViewStyle[]> = {
+  batting: boxesOf(columns.batting),
+  fall: boxesOf(columns.fall),
+  bowling: boxesOf(columns.bowling),
 };
 
 const headings: Record<TableName, readonly string[]> = {
@@ -98,18 +114,34 @@ export function buildSceduleScoreCard(card: InningsCard): ScoreCardRow[] {
   return rows;
 }
 
-/** A heading cell: one line in light grey, shrunk to fit down to 12 points. */
-export function buildColumnNameText(text: string, flex: number, centred = false) {
+/**
+ * One line shrunk to fit its box, down to 12 points; a value cell goes down to 10 only when a
+ * long figure (a strike rate of 100 or more) would else be cut.
+ */
+function fitCell(
+  text: string,
+  style: StyleProp<TextStyle>,
+  box: StyleProp<ViewStyle>,
+  key?: number,
+  value = false,
+) {
   return (
     <FitText
-      minFontSize={12}
+      key={key}
+      minFontSize={value ? 10 : 12}
       maxFontSize={14}
-      style={[styles.heading, centred && styles.centred]}
-      boxStyle={{ flex }}
+      style={style}
+      boxStyle={box}
+      testID={value ? 'scorecard-cell' : undefined}
     >
       {text}
     </FitText>
   );
+}
+
+/** A heading cell: one line in light grey, shrunk to fit down to 12 points. */
+export function buildColumnNameText(text: string, flex: number, centred = false) {
+  return fitCell(text, centred ? styles.headingCentred : styles.heading, { flex });
 }
 
 /**
@@ -117,17 +149,25 @@ export function buildColumnNameText(text: string, flex: number, centred = false)
  * 10, only when a long figure (a strike rate of 100 or more) would else be cut.
  */
 export function buildColumnEntryText(text: string, flex: number, centred = false) {
-  return (
-    <FitText
-      minFontSize={10}
-      maxFontSize={14}
-      style={[styles.value, centred && styles.centred]}
-      boxStyle={{ flex }}
-      testID="scorecard-cell"
-    >
-      {text}
-    </FitText>
-  );
+  return fitCell(text, centred ? styles.valueCentred : styles.value, { flex }, undefined, true);
+}
+
+/**
+ * The cells of a table row from column `firstColumn` on, each in its column's box (one box
+ * per cell, the fitted text's own); all but the first column are centred.
+ */
+function tableCells(cells: readonly string[], table: TableName, heading: boolean, firstColumn = 0) {
+  return cells.map((cell, i) => {
+    const column = i + firstColumn;
+    const style = heading
+      ? column > 0
+        ? styles.headingCentred
+        : styles.heading
+      : column > 0
+        ? styles.valueCentred
+        : styles.value;
+    return fitCell(cell, style, columnBoxes[table][column], column, !heading);
+  });
 }
 
 /** A batter's name with the way he was out beneath it. */
@@ -160,11 +200,7 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
     case 'heading':
       return (
         <View style={[styles.line, styles.row, { backgroundColor: headingRowColor }]}>
-          {row.cells.map((cell, i) => (
-            <View key={i} style={{ flex: columns[row.table][i] }}>
-              {buildColumnNameText(cell, 1, i > 0)}
-            </View>
-          ))}
+          {tableCells(row.cells, row.table, true)}
         </View>
       );
     case 'batter':
@@ -174,11 +210,7 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
           testID="scorecard-row"
         >
           {buildBatsmanName(row.name, row.outBy, columns.batting[0])}
-          {row.cells.map((cell, i) => (
-            <View key={i} style={{ flex: columns.batting[i + 1] }}>
-              {buildColumnEntryText(cell, 1, true)}
-            </View>
-          ))}
+          {tableCells(row.cells, 'batting', false, 1)}
         </View>
       );
     case 'values':
@@ -187,11 +219,7 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
           style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
           testID="scorecard-row"
         >
-          {row.cells.map((cell, i) => (
-            <View key={i} style={{ flex: columns[row.table][i] }}>
-              {buildColumnEntryText(cell, 1, i > 0)}
-            </View>
-          ))}
+          {tableCells(row.cells, row.table, false)}
         </View>
       );
     case 'extras':
@@ -231,8 +259,9 @@ const styles = StyleSheet.create({
     minHeight: 32,
   },
   heading: { color: headingTextColor, ...poppins() },
+  headingCentred: { color: headingTextColor, textAlign: 'center', ...poppins() },
   value: { color: colors.white, ...poppins() },
-  centred: { textAlign: 'center' },
+  valueCentred: { color: colors.white, textAlign: 'center', ...poppins() },
   batterName: { color: batterNameColor, fontSize: 12, ...poppins() },
   outBy: { color: outByColor, fontSize: 12, marginTop: 2, ...poppins() },
 });

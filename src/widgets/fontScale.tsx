@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions, Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 /**
  * How text follows the system's font size:
@@ -20,12 +21,25 @@ function webFontScale(): number {
   return typeof given === 'number' && Number.isFinite(given) && given > 0 ? given : 1;
 }
 
-/** The system's font scale: 1 at the normal size, 2 at twice the size. */
-export function useFontScale(): number {
-  const { fontScale } = useWindowDimensions();
-  if (Platform.OS === 'web') return webFontScale();
+function subscribeToWindow(onChange: () => void) {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+
+function windowFontScale(): number {
+  const { fontScale } = Dimensions.get('window');
   return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
 }
+
+function usePhoneFontScale(): number {
+  return useSyncExternalStore(subscribeToWindow, windowFontScale);
+}
+
+/**
+ * The system's font scale: 1 at the normal size, 2 at twice the size. Read by every boxed
+ * text, so it costs a mounted text no state of its own and, on the web, no listener.
+ */
+export const useFontScale: () => number = Platform.OS === 'web' ? webFontScale : usePhoneFontScale;
 
 /** The scale applied to text in fixed boxes: the system's, at most `boxedTextMaxScale`. */
 export function boxedScale(fontScale: number): number {

@@ -123,6 +123,26 @@ const Status = memo(function Status(props: {
   }
 });
 
+/** One rate in its coloured box: the lower one in `odds_1`, the higher in `odds_2`. */
+function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number }) {
+  return (
+    <View
+      style={[styles.rateBox, box, { backgroundColor: colors[colour] }]}
+      testID={`rate-${colour}`}
+    >
+      <FitText
+        minFontSize={10}
+        maxFontSize={11}
+        maxLines={2}
+        style={styles.rate}
+        testID="card-rate"
+      >
+        {rate}
+      </FitText>
+    </View>
+  );
+}
+
 const RateStrip = memo(function RateStrip(props: {
   favTeam: string;
   minRate: string;
@@ -137,28 +157,8 @@ const RateStrip = memo(function RateStrip(props: {
       <BoxedText style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
         {`  Favourite : ${favTeam}`}
       </BoxedText>
-      <View style={[styles.rateBox, box, { backgroundColor: colors.odds_1 }]} testID="rate-odds_1">
-        <FitText
-          minFontSize={10}
-          maxFontSize={11}
-          maxLines={2}
-          style={styles.rate}
-          testID="card-rate"
-        >
-          {minRate}
-        </FitText>
-      </View>
-      <View style={[styles.rateBox, box, { backgroundColor: colors.odds_2 }]} testID="rate-odds_2">
-        <FitText
-          minFontSize={10}
-          maxFontSize={11}
-          maxLines={2}
-          style={styles.rate}
-          testID="card-rate"
-        >
-          {maxRate}
-        </FitText>
-      </View>
+      {rateBox(minRate, 'odds_1', box)}
+      {rateBox(maxRate, 'odds_2', box)}
     </View>
   );
 });

@@ -1,17 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { lazyPage } from '../navigation/lazyPage';
 import type { RootStackParamList } from '../navigation/types';
 import { HomePage } from './HomePage/HomePage';
+import { laterPage } from './laterPage';
 
 // The pushed pages' code is loaded when a page is first opened or preloaded, not at start-up.
-const later = () => import('./lazyPages');
-const LiveMatchPage = lazyPage(() => later().then((m) => m.LiveMatchPage));
-const NewsDetailsPage = lazyPage(() => later().then((m) => m.NewsDetailsPage));
-const CalculatorMainPage = lazyPage(() => later().then((m) => m.CalculatorMainPage));
-const SavedData = lazyPage(() => later().then((m) => m.SavedData));
-const ScheduledInfoDetails = lazyPage(() => later().then((m) => m.ScheduledInfoDetails));
-const LoginPage = lazyPage(() => later().then((m) => m.LoginPage));
+const LiveMatchPage = laterPage('LiveMatchPage');
+const NewsDetailsPage = laterPage('NewsDetailsPage');
+const CalculatorMainPage = laterPage('CalculatorMainPage');
+const SavedData = laterPage('SavedData');
+const ScheduledInfoDetails = laterPage('ScheduledInfoDetails');
+const LoginPage = laterPage('LoginPage');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

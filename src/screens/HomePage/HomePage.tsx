@@ -7,16 +7,16 @@ import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
 import { versionCheck } from '../../services/versionCheck';
 import { PromotionDialog } from '../../widgets/PromotionDialog';
 import { VersionCheckDialogs } from '../../widgets/VersionDialogs';
-import { lazyPage, preloadLazyPagesLater } from '../../navigation/lazyPage';
+import { preloadLazyPagesLater } from '../../navigation/lazyPage';
 import { NewsPage } from '../bottomNavBarPages/NewsPage';
+import { laterPage } from '../laterPage';
 import { useHomePageState } from './useHomePageState';
 
 // Home is drawn at start; the other pages' code is loaded when first shown or preloaded.
-const later = () => import('../lazyPages');
-const SchedulePage = lazyPage(() => later().then((m) => m.SchedulePage));
-const Calculator = lazyPage(() => later().then((m) => m.Calculator));
-const MorePage = lazyPage(() => later().then((m) => m.MorePage));
-const LivePage = lazyPage(() => later().then((m) => m.LivePage));
+const SchedulePage = laterPage('SchedulePage');
+const Calculator = laterPage('Calculator');
+const MorePage = laterPage('MorePage');
+const LivePage = laterPage('LivePage');
 
 /** The pages of the frame, by index: the four bar items, then the live list behind the button. */
 export const _dynamicPageList = [NewsPage, SchedulePage, Calculator, MorePage, LivePage] as const;

@@ -25,7 +25,7 @@ const startProbe = `
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const watch = new MutationObserver(() => {
-    if (!marks.homeShown && document.querySelector('[data-testid="NewsPage"]')) marks.homeShown = performance.now();
+    if (!marks.homeShown && document.querySelector('[data-testid="HomeFeedPage"]')) marks.homeShown = performance.now();
     if (marks.cardCommitted || !document.querySelector('[data-testid="live-match-card"]')) return;
     marks.cardCommitted = performance.now();
     requestAnimationFrame(() => { marks.cardFrame = performance.now(); });

@@ -110,15 +110,15 @@ export function createFeed(options: FeedOptions): Feed {
     },
     liveMatches() {
       return world.byStatus('live').map((entry) => {
-        const { spec } = entry;
-        const choices = [spec.teamA.code, spec.teamB.code];
-        if (spec.format.innings === 4) choices.push('DRAW');
-        return { matchId: spec.id, choices };
+        const { setup } = entry;
+        const choices = [setup.teamA.code, setup.teamB.code];
+        if (setup.format.innings === 4) choices.push('DRAW');
+        return { matchId: setup.id, choices };
       });
     },
     pollChoices(matchId) {
       const entry = world.entries.get(matchId);
-      return entry ? [entry.spec.teamA.code, entry.spec.teamB.code] : null;
+      return entry ? [entry.setup.teamA.code, entry.setup.teamB.code] : null;
     },
   };
 }

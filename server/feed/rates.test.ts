@@ -50,8 +50,8 @@ describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (forma
   if (format !== 'test') {
     test('in the first five overs, a side batting first against a similar side is below 0.8', () => {
       const heavy: string[] = [];
-      for (const { seed, spec, marks } of played) {
-        if (Math.abs(spec.teamA.strength - spec.teamB.strength) > 0.05) continue;
+      for (const { seed, setup, marks } of played) {
+        if (Math.abs(setup.teamA.strength - setup.teamB.strength) > 0.05) continue;
         for (const m of marks) {
           const top = Math.max(m.chanceA, 1 - m.chanceA);
           if (m.inningsNumber === 1 && m.legalBefore < 30 && top > 0.8) {
@@ -61,7 +61,7 @@ describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (forma
       }
       expect(heavy).toEqual([]);
       const similar = played.filter(
-        (p) => Math.abs(p.spec.teamA.strength - p.spec.teamB.strength) <= 0.05,
+        (p) => Math.abs(p.setup.teamA.strength - p.setup.teamB.strength) <= 0.05,
       );
       expect(similar.length).toBeGreaterThanOrEqual(2);
     });
@@ -78,11 +78,14 @@ describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (forma
 });
 
 test('before the toss the price does not give away who bats first; after it, it follows the toss', () => {
-  const { spec } = playMarked('t20', ...pairing(3), 3);
-  const flipped = { ...spec, tossDecision: spec.tossDecision === 'bat' ? 'bowl' : 'bat' } as const;
-  const state = new MatchEngine(spec, 1000).state;
-  const before = spec.tossAt - 1;
-  expect(chancesOf(flipped, state, before)).toEqual(chancesOf(spec, state, before));
-  const after = spec.tossAt;
-  expect(chancesOf(flipped, state, after).A).not.toBeCloseTo(chancesOf(spec, state, after).A, 3);
+  const { setup } = playMarked('t20', ...pairing(3), 3);
+  const flipped = {
+    ...setup,
+    tossDecision: setup.tossDecision === 'bat' ? 'bowl' : 'bat',
+  } as const;
+  const state = new MatchEngine(setup, 1000).state;
+  const before = setup.tossAt - 1;
+  expect(chancesOf(flipped, state, before)).toEqual(chancesOf(setup, state, before));
+  const after = setup.tossAt;
+  expect(chancesOf(flipped, state, after).A).not.toBeCloseTo(chancesOf(setup, state, after).A, 3);
 });

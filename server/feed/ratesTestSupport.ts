@@ -2,8 +2,8 @@
 import { formats, type FormatKey } from './formats';
 import { MatchEngine } from './match/engine';
 import { ratesOf } from './match/markets';
-import { buildSpec } from './match/setup';
-import type { MatchSpec, Side } from './match/types';
+import { buildSetup } from './match/setup';
+import type { MatchSetup, Side } from './match/types';
 import { createRng } from './prng';
 import type { Team } from './teams';
 
@@ -29,8 +29,8 @@ export function playMarked(
   teamA: Team,
   teamB: Team,
   seed: number,
-): { spec: MatchSpec; marks: BallMark[]; before: number; winner: Side | null } {
-  const spec = buildSpec(createRng(seed), {
+): { setup: MatchSetup; marks: BallMark[]; before: number; winner: Side | null } {
+  const setup = buildSetup(createRng(seed), {
     id: '1',
     format: formats[format],
     teamA,
@@ -44,11 +44,11 @@ export function playMarked(
     strategicTimeout: false,
     seed,
   });
-  const engine = new MatchEngine(spec, 1000);
+  const engine = new MatchEngine(setup, 1000);
   const state = engine.state;
-  const favouriteNow = () => implied(ratesOf(spec, state).minRate);
+  const favouriteNow = () => implied(ratesOf(setup, state).minRate);
   const chanceANow = () => {
-    const r = ratesOf(spec, state);
+    const r = ratesOf(setup, state);
     const fav = implied(r.minRate);
     const other = implied(r.other.minRate);
     return r.fav === 'A' ? fav : other;
@@ -83,5 +83,5 @@ export function playMarked(
     });
     last = now;
   }
-  return { spec, marks, before, winner: state.winner };
+  return { setup, marks, before, winner: state.winner };
 }

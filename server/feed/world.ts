@@ -1,11 +1,11 @@
 import { farLane, internationalLane, leagueLane, testLane, type LaneRules } from './lanes';
 import { MatchEngine } from './match/engine';
-import { buildSpec } from './match/setup';
-import type { MatchSpec } from './match/types';
+import { buildSetup } from './match/setup';
+import type { MatchSetup } from './match/types';
 import { createRng, mixSeed, type Rng } from './prng';
 
 export interface Entry {
-  spec: MatchSpec;
+  setup: MatchSetup;
   engine: MatchEngine;
   /** When the match will be over (worked out when it is scheduled); NaN when not needed. */
   endAt: number;
@@ -77,16 +77,16 @@ export class World {
     const k = lane.made++;
     const fixture = lane.rules.next();
     const u = this.options.ballIntervalMs;
-    const spec = buildSpec(lane.rng, {
+    const setup = buildSetup(lane.rng, {
       ...fixture,
       id: String(50000 + k * 4 + lane.rules.index),
       startAt,
       tossAt: startAt - 150 * u,
       seed: mixSeed(this.options.seed, lane.rules.index, k),
     });
-    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(spec, u).runToEnd();
-    const entry: Entry = { spec, engine: new MatchEngine(spec, u), endAt };
-    this.entries.set(spec.id, entry);
+    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(setup, u).runToEnd();
+    const entry: Entry = { setup, engine: new MatchEngine(setup, u), endAt };
+    this.entries.set(setup.id, entry);
     return entry;
   }
 
@@ -96,20 +96,20 @@ export class World {
     if (gap > 0) return Math.ceil((after.endAt + gap) / MINUTE) * MINUTE;
     // Back to back: on the minute, never after the end, so the lane is never empty.
     const onMinute = Math.floor(after.endAt / MINUTE) * MINUTE;
-    return onMinute > after.spec.startAt ? onMinute : after.endAt;
+    return onMinute > after.setup.startAt ? onMinute : after.endAt;
   }
 
   advanceTo(t: number): void {
     if (!(t > this.now)) return;
     for (const lane of this.chains) {
-      while (lane.next.spec.startAt <= t) {
+      while (lane.next.setup.startAt <= t) {
         lane.current = lane.next;
         lane.next = this.make(lane, this.nextStart(lane, lane.current));
       }
     }
     const firstFar = Math.ceil((this.options.startTime + 28 * HOUR) / HOUR) * HOUR;
-    while (!this.far.last || this.far.last.spec.startAt < t + FAR_SPACING) {
-      const at = this.far.last ? this.far.last.spec.startAt + FAR_SPACING : firstFar;
+    while (!this.far.last || this.far.last.setup.startAt < t + FAR_SPACING) {
+      const at = this.far.last ? this.far.last.setup.startAt + FAR_SPACING : firstFar;
       this.far.last = this.make(this.far, at);
     }
     for (const entry of this.entries.values()) entry.engine.advance(t);
@@ -123,9 +123,9 @@ export class World {
       .sort(
         (a, b) =>
           (b.engine.state.finishedAt ?? 0) - (a.engine.state.finishedAt ?? 0) ||
-          b.spec.startAt - a.spec.startAt,
+          b.setup.startAt - a.setup.startAt,
       );
-    for (const old of finished.slice(HISTORY_LIMIT)) this.entries.delete(old.spec.id);
+    for (const old of finished.slice(HISTORY_LIMIT)) this.entries.delete(old.setup.id);
   }
 
   get(id: unknown): Entry | undefined {
@@ -140,7 +140,7 @@ export class World {
         (a, b) => (b.engine.state.finishedAt ?? 0) - (a.engine.state.finishedAt ?? 0),
       );
     return list.sort(
-      (a, b) => a.spec.startAt - b.spec.startAt || a.spec.id.localeCompare(b.spec.id),
+      (a, b) => a.setup.startAt - b.setup.startAt || a.setup.id.localeCompare(b.setup.id),
     );
   }
 }

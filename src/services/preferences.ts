@@ -27,7 +27,7 @@ interface Codec<T> {
   format(value: T): string;
 }
 
-interface PreferenceSpec<T> {
+interface PreferenceEntry<T> {
   codec: Codec<T>;
   fallback: () => T;
 }
@@ -96,7 +96,7 @@ const textList: Codec<string[]> = {
   format: (value) => JSON.stringify(value),
 };
 
-type Table = { [N in PreferenceName]: PreferenceSpec<PreferenceValues[N]> };
+type Table = { [N in PreferenceName]: PreferenceEntry<PreferenceValues[N]> };
 
 export const preferenceTable: Table = {
   speechOn: { codec: flag, fallback: () => false },
@@ -114,13 +114,13 @@ export function decodePreference<N extends PreferenceName>(
   raw: string | null,
   log?: DebugLogPort,
 ): PreferenceValues[N] {
-  const spec = preferenceTable[key];
-  if (raw === null) return spec.fallback();
-  const value = spec.codec.parse(raw);
+  const entry = preferenceTable[key];
+  if (raw === null) return entry.fallback();
+  const value = entry.codec.parse(raw);
   if (value === undefined) {
     // Only the key is logged: values may be registration data.
     log?.log(`Preference "${key}" could not be read; its default is used.`);
-    return spec.fallback();
+    return entry.fallback();
   }
   return value;
 }

@@ -12,7 +12,7 @@ import {
   type CommentaryItem,
   type Innings,
   type Market,
-  type MatchSpec,
+  type MatchSetup,
   type MatchState,
   type OverRecord,
   type Side,
@@ -33,7 +33,7 @@ type EndReason = 'allOut' | 'target' | 'overs' | 'declared' | 'cap';
  * `advance`, so the state at a moment depends only on the match set-up and that moment.
  */
 export class MatchEngine {
-  readonly spec: MatchSpec;
+  readonly setup: MatchSetup;
   readonly state: MatchState;
   private readonly rng: Rng;
   private readonly quarter: number;
@@ -44,23 +44,23 @@ export class MatchEngine {
   private oddsSeq = 0;
   private readonly markets: MarketBook;
 
-  constructor(spec: MatchSpec, ballIntervalMs: number) {
-    this.spec = spec;
-    this.rng = createRng(spec.seed);
+  constructor(setup: MatchSetup, ballIntervalMs: number) {
+    this.setup = setup;
+    this.rng = createRng(setup.seed);
     this.quarter = ballIntervalMs / 4;
     this.state = {
       status: 'upcoming',
-      firstCircle: spec.weather,
+      firstCircle: setup.weather,
       innings: [],
       freeHit: false,
       result: null,
       winner: null,
       finishedAt: null,
-      clock: spec.startAt,
+      clock: setup.startAt,
       markets: [],
       oddsRows: [],
     };
-    this.markets = new MarketBook(spec, this.state);
+    this.markets = new MarketBook(setup, this.state);
   }
 
   get done(): boolean {
@@ -68,7 +68,7 @@ export class MatchEngine {
   }
 
   private timeAt(cursor: number): number {
-    return this.spec.startAt + cursor * this.quarter;
+    return this.setup.startAt + cursor * this.quarter;
   }
 
   /** Plays every moment that starts at or before `t`. */
@@ -95,7 +95,7 @@ export class MatchEngine {
   /** Plays the match to its end and returns the moment it finished. */
   runToEnd(): number {
     this.advance(Infinity);
-    return this.state.finishedAt ?? this.spec.startAt;
+    return this.state.finishedAt ?? this.setup.startAt;
   }
 
   private get inn(): Innings {
@@ -103,20 +103,20 @@ export class MatchEngine {
   }
 
   private xiOf(side: Side): Player[] {
-    return this.spec.xi[side];
+    return this.setup.xi[side];
   }
 
   private teamName(side: Side): string {
-    return side === 'A' ? this.spec.teamA.name : this.spec.teamB.name;
+    return side === 'A' ? this.setup.teamA.name : this.setup.teamB.name;
   }
 
   private teamCode(side: Side): string {
-    return side === 'A' ? this.spec.teamA.code : this.spec.teamB.code;
+    return side === 'A' ? this.setup.teamA.code : this.setup.teamB.code;
   }
 
   /** The side that bats first. */
   private get firstBatting(): Side {
-    const { tossWinner, tossDecision } = this.spec;
+    const { tossWinner, tossDecision } = this.setup;
     return tossDecision === 'bat' ? tossWinner : otherSide(tossWinner);
   }
 
@@ -159,7 +159,7 @@ export class MatchEngine {
 
   private planOver(): void {
     const inn = this.inn;
-    const bowler = chooseBowler(this.rng, this.spec.format, this.xiOf(inn.bowling), inn);
+    const bowler = chooseBowler(this.rng, this.setup.format, this.xiOf(inn.bowling), inn);
     let index = inn.bowlers.findIndex((card) => card.player.id === bowler.id);
     const newToAttack = index < 0;
     if (newToAttack) {
@@ -188,12 +188,12 @@ export class MatchEngine {
     if (inn.pendingOut !== null) this.bringInBatter(inn);
     const striker = inn.batters[inn.crease[inn.striker]].player;
     const bowler = inn.bowlers[inn.bowler].player;
-    const spec = this.spec;
-    const batStrength = inn.batting === 'A' ? spec.teamA.strength : spec.teamB.strength;
-    const bowlStrength = inn.batting === 'A' ? spec.teamB.strength : spec.teamA.strength;
+    const setup = this.setup;
+    const batStrength = inn.batting === 'A' ? setup.teamA.strength : setup.teamB.strength;
+    const bowlStrength = inn.batting === 'A' ? setup.teamB.strength : setup.teamA.strength;
     const delivery = drawDelivery({
       rng: this.rng,
-      format: spec.format,
+      format: setup.format,
       striker,
       bowler,
       edge: batStrength / bowlStrength,
@@ -208,7 +208,7 @@ export class MatchEngine {
       delivery,
       striker.name,
       bowler.name,
-      spec.format.freeHit,
+      setup.format.freeHit,
     );
     const fielder = this.pickFielder(inn.bowling, bowler);
     this.queue.push({ q: 2, circle: 'BALL' });
@@ -226,7 +226,7 @@ export class MatchEngine {
     const over = inn.overs[inn.overs.length - 1];
     const overDone = over.legal === 6;
     let reason = this.inningsEndReason(inn);
-    const overLimit = this.spec.matchOverLimit;
+    const overLimit = this.setup.matchOverLimit;
     if (reason === null && overDone && overLimit !== null) {
       if (this.matchOversBowled() >= overLimit * 6) reason = 'cap';
       else if (this.shouldDeclare(inn)) reason = 'declared';
@@ -246,7 +246,7 @@ export class MatchEngine {
         this.stage = 'done';
       } else {
         this.queue.push({
-          q: this.spec.format.inningsBreak * 4,
+          q: this.setup.format.inningsBreak * 4,
           circle: 'OVER',
           act: () => {
             this.closeOver(false);
@@ -259,8 +259,8 @@ export class MatchEngine {
     }
     if (overDone) {
       this.queue.push({ q: 4, circle: 'OVER', act: () => this.closeOver(true) });
-      const format = this.spec.format;
-      if (this.spec.strategicTimeout && format.timeoutAfterOver === inn.overs.length) {
+      const format = this.setup.format;
+      if (this.setup.strategicTimeout && format.timeoutAfterOver === inn.overs.length) {
         this.queue.push({ q: 16, circle: 'TIMEOUT' });
       } else if (format.maxMatchOvers !== null && this.rng.chance(0.012)) {
         this.queue.push(
@@ -276,7 +276,7 @@ export class MatchEngine {
 
   /** Last innings of a Test with the target out of reach: the batsmen dig in for the draw. */
   private playingForDraw(inn: Innings): boolean {
-    const limit = this.spec.matchOverLimit;
+    const limit = this.setup.matchOverLimit;
     if (limit === null || inn.target === null) return false;
     const ballsLeft = limit * 6 - this.matchOversBowled();
     return inn.target - inn.runs > ballsLeft * 0.6;
@@ -289,14 +289,14 @@ export class MatchEngine {
   private inningsEndReason(inn: Innings): EndReason | null {
     if (inn.wickets >= 10) return 'allOut';
     if (inn.target !== null && inn.runs >= inn.target) return 'target';
-    const limit = this.spec.format.oversPerInnings;
+    const limit = this.setup.format.oversPerInnings;
     if (limit !== null && inn.legal >= limit * 6) return 'overs';
     return null;
   }
 
   private shouldDeclare(inn: Innings): boolean {
     if (inn.wickets >= 9) return false;
-    const oversLeft = ((this.spec.matchOverLimit ?? 0) * 6 - this.matchOversBowled()) / 6;
+    const oversLeft = ((this.setup.matchOverLimit ?? 0) * 6 - this.matchOversBowled()) / 6;
     if (inn.number <= 2) return inn.runs >= 520 && inn.wickets >= 5 && this.rng.chance(0.35);
     if (inn.number === 3) {
       const lead = this.totalOf(inn.batting) - this.totalOf(inn.bowling);
@@ -307,7 +307,7 @@ export class MatchEngine {
 
   private matchEndsAfter(inn: Innings, reason: EndReason): boolean {
     if (reason === 'cap') return true;
-    const innings = this.spec.format.innings;
+    const innings = this.setup.format.innings;
     if (inn.number >= innings) return true;
     if (innings === 4 && inn.number === 3) {
       // Beaten by an innings: still behind after batting twice.
@@ -323,7 +323,7 @@ export class MatchEngine {
     const batting = number % 2 === 1 ? this.firstBatting : otherSide(this.firstBatting);
     const bowling = otherSide(batting);
     let target: number | null = null;
-    if (number === this.spec.format.innings)
+    if (number === this.setup.format.innings)
       target = this.totalOf(bowling) - this.totalOf(batting) + 1;
     const xi = this.xiOf(batting);
     const card = (player: Player) => ({ player, runs: 0, balls: 0, fours: 0, sixes: 0, out: null });
@@ -437,7 +437,7 @@ export class MatchEngine {
       if (inn.wickets < 10) this.markets.openWicket(inn);
     }
     if (d.ran % 2 === 1) inn.striker = (1 - inn.striker) as 0 | 1;
-    if (this.spec.format.freeHit) {
+    if (this.setup.format.freeHit) {
       if (d.kind === 'noBall') this.state.freeHit = true;
       else if (legal) this.state.freeHit = false;
     }
@@ -506,8 +506,8 @@ export class MatchEngine {
   }
 
   private recordOdds(inn: Innings, overRuns: number): void {
-    const rates = ratesOf(this.spec, this.state);
-    const session = currentSession(this.spec, this.state);
+    const rates = ratesOf(this.setup, this.state);
+    const session = currentSession(this.setup, this.state);
     this.state.oddsRows.push({
       id: ++this.oddsSeq,
       inning: inn.number,
@@ -534,7 +534,7 @@ export class MatchEngine {
   private finish(reason: EndReason): void {
     const state = this.state;
     const inn = this.inn;
-    const format = this.spec.format;
+    const format = this.setup.format;
     let winner: Side | null = null;
     let result: string;
     if (reason === 'cap') {

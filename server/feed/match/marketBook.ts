@@ -1,15 +1,15 @@
 import { playerLine, sessionLine, wicketLine } from './markets';
 import { ordinal } from './overs';
-import type { Innings, Market, MarketKind, MatchSpec, MatchState } from './types';
+import type { Innings, Market, MarketKind, MatchSetup, MatchState } from './types';
 
 /** Opens and settles a match's fancy markets as play goes on. */
 export class MarketBook {
-  private readonly spec: MatchSpec;
+  private readonly setup: MatchSetup;
   private readonly state: MatchState;
   private seq = 0;
 
-  constructor(spec: MatchSpec, state: MatchState) {
-    this.spec = spec;
+  constructor(setup: MatchSetup, state: MatchState) {
+    this.setup = setup;
     this.state = state;
   }
 
@@ -28,8 +28,8 @@ export class MarketBook {
 
   /** "IND" in a one-innings match, "IND 2nd inn" in a Test. */
   private label(inn: Innings): string {
-    const team = inn.batting === 'A' ? this.spec.teamA : this.spec.teamB;
-    if (this.spec.format.innings !== 4) return team.code;
+    const team = inn.batting === 'A' ? this.setup.teamA : this.setup.teamB;
+    if (this.setup.format.innings !== 4) return team.code;
     const nth = this.state.innings.filter(
       (i) => i.batting === inn.batting && i.number <= inn.number,
     ).length;
@@ -37,7 +37,7 @@ export class MarketBook {
   }
 
   openSession(inn: Innings, finishedOvers: number): void {
-    const over = this.spec.format.sessionOvers(finishedOvers);
+    const over = this.setup.format.sessionOvers(finishedOvers);
     if (over === null) return;
     this.open(inn, 'session', `${over} over runs ${this.label(inn)}`, over);
   }
@@ -77,8 +77,8 @@ export class MarketBook {
     if (m.closed) return m.finalLine ?? 0;
     const inn = this.state.innings.find((i) => i.number === m.innings);
     if (!inn) return 0;
-    if (m.kind === 'session') return sessionLine(this.spec, inn, m.ref);
-    if (m.kind === 'wicket') return wicketLine(this.spec, inn);
-    return playerLine(this.spec, inn, m.ref);
+    if (m.kind === 'session') return sessionLine(this.setup, inn, m.ref);
+    if (m.kind === 'wicket') return wicketLine(this.setup, inn);
+    return playerLine(this.setup, inn, m.ref);
   }
 }

@@ -1,5 +1,5 @@
 import type { Format } from '../formats';
-import type { Innings, MatchSpec, MatchState, Side } from './types';
+import type { Innings, MatchSetup, MatchState, Side } from './types';
 
 /**
  * Win chances, betting rates and session lines, all worked out from the match state.
@@ -24,8 +24,8 @@ export interface Chances {
   draw: number;
 }
 
-function strengthOf(spec: MatchSpec, side: Side): number {
-  return side === 'A' ? spec.teamA.strength : spec.teamB.strength;
+function strengthOf(setup: MatchSetup, side: Side): number {
+  return side === 'A' ? setup.teamA.strength : setup.teamB.strength;
 }
 
 function clamp(x: number, lo: number, hi: number): number {
@@ -55,9 +55,10 @@ function ballsPerWicket(format: Format): number {
 }
 
 /** Expected scoring rate of an innings from here on: the format's rate nudged by form and strength. */
-function runsPerBall(spec: MatchSpec, inn: Innings): number {
+function runsPerBall(setup: MatchSetup, inn: Innings): number {
   const base =
-    (baseRunsPerBall(spec.format) * strengthOf(spec, inn.batting)) / strengthOf(spec, inn.bowling);
+    (baseRunsPerBall(setup.format) * strengthOf(setup, inn.batting)) /
+    strengthOf(setup, inn.bowling);
   const settle = 30;
   return (inn.runs + base * settle) / (inn.legal + settle);
 }
@@ -68,23 +69,23 @@ function ballsLeftByOvers(format: Format, inn: Innings): number {
 }
 
 /** How many more balls the batting side is likely to last, given the wickets in hand. */
-function ballsInHand(spec: MatchSpec, inn: Innings): number {
-  return (10 - inn.wickets) * ballsPerWicket(spec.format) * 1.1;
+function ballsInHand(setup: MatchSetup, inn: Innings): number {
+  return (10 - inn.wickets) * ballsPerWicket(setup.format) * 1.1;
 }
 
 /** Expected runs of the innings by the end of `uptoBalls` legal balls of the innings. */
-export function projectedRuns(spec: MatchSpec, inn: Innings, uptoBalls: number): number {
+export function projectedRuns(setup: MatchSetup, inn: Innings, uptoBalls: number): number {
   const toGo = Math.max(
     0,
-    Math.min(uptoBalls - inn.legal, ballsLeftByOvers(spec.format, inn), ballsInHand(spec, inn)),
+    Math.min(uptoBalls - inn.legal, ballsLeftByOvers(setup.format, inn), ballsInHand(setup, inn)),
   );
-  let projected = inn.runs + runsPerBall(spec, inn) * toGo;
+  let projected = inn.runs + runsPerBall(setup, inn) * toGo;
   if (inn.target !== null) projected = Math.min(projected, inn.target + 3);
   return Math.round(projected);
 }
 
-function matchBallsLeft(spec: MatchSpec, state: MatchState): number {
-  const limit = spec.matchOverLimit ?? 0;
+function matchBallsLeft(setup: MatchSetup, state: MatchState): number {
+  const limit = setup.matchOverLimit ?? 0;
   const bowled = state.innings.reduce((sum, inn) => sum + inn.legal, 0);
   return Math.max(0, limit * 6 - bowled);
 }
@@ -113,11 +114,11 @@ function runsDoubt(expected: number): number {
 }
 
 /** Runs a side batting against the other is expected to add with the balls and wickets left. */
-function runsToCome(spec: MatchSpec, batting: Side, balls: number, wickets: number): number {
-  const format = spec.format;
+function runsToCome(setup: MatchSetup, batting: Side, balls: number, wickets: number): number {
+  const format = setup.format;
   const total = (format.oversPerInnings ?? 50) * 6;
   const perWicket = ballsPerWicket(format);
-  const edge = strengthOf(spec, batting) / strengthOf(spec, otherSideOf(batting));
+  const edge = strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
   // The format's average total comes from a full innings with ten wickets in hand.
   const perBall = format.par / ballsFaced(total, 10, perWicket);
   // As in the simulator: boundaries come more often and wickets less with a stronger bat.
@@ -127,13 +128,13 @@ function runsToCome(spec: MatchSpec, batting: Side, balls: number, wickets: numb
 const otherSideOf = (side: Side): Side => (side === 'A' ? 'B' : 'A');
 
 /** The chance that the side batting in a one-innings match's `inn` wins. */
-function battingWinChance(spec: MatchSpec, inn: Innings): number {
-  const total = (spec.format.oversPerInnings ?? 50) * 6;
+function battingWinChance(setup: MatchSetup, inn: Innings): number {
+  const total = (setup.format.oversPerInnings ?? 50) * 6;
   const balls = Math.max(0, total - inn.legal);
   const wickets = Math.max(0, 10 - inn.wickets);
-  const coming = runsToCome(spec, inn.batting, balls, wickets);
+  const coming = runsToCome(setup, inn.batting, balls, wickets);
   if (inn.number === 1) {
-    const chase = runsToCome(spec, inn.bowling, total, 10);
+    const chase = runsToCome(setup, inn.bowling, total, 10);
     const doubt = Math.hypot(runsDoubt(coming), runsDoubt(chase));
     // The chasing side wins by reaching one more than the total.
     return 1 - phi((chase - (inn.runs + coming) - 0.5) / doubt);
@@ -144,16 +145,16 @@ function battingWinChance(spec: MatchSpec, inn: Innings): number {
   return phi((coming - need + 0.5) / runsDoubt(coming));
 }
 
-function limitedChances(spec: MatchSpec, state: MatchState): Chances {
+function limitedChances(setup: MatchSetup, state: MatchState): Chances {
   const inn = state.innings[state.innings.length - 1];
-  const battingWins = clamp(battingWinChance(spec, inn), 0.01, 0.99);
+  const battingWins = clamp(battingWinChance(setup, inn), 0.01, 0.99);
   return inn.batting === 'A'
     ? { A: battingWins, B: 1 - battingWins, draw: 0 }
     : { A: 1 - battingWins, B: battingWins, draw: 0 };
 }
 
 /** Before the first ball: the same model at the start, for either side batting first. */
-function limitedPrior(spec: MatchSpec, now: number): Chances {
+function limitedPrior(setup: MatchSetup, now: number): Chances {
   const start = (batting: Side): Innings =>
     ({
       number: 1,
@@ -163,13 +164,13 @@ function limitedPrior(spec: MatchSpec, now: number): Chances {
       wickets: 0,
       legal: 0,
     }) as Innings;
-  if (now >= spec.tossAt) {
-    const first = firstBatting(spec);
-    const wins = clamp(battingWinChance(spec, start(first)), 0.01, 0.99);
+  if (now >= setup.tossAt) {
+    const first = firstBatting(setup);
+    const wins = clamp(battingWinChance(setup, start(first)), 0.01, 0.99);
     return first === 'A' ? { A: wins, B: 1 - wins, draw: 0 } : { A: 1 - wins, B: wins, draw: 0 };
   }
-  const aFirst = battingWinChance(spec, start('A'));
-  const bFirst = 1 - battingWinChance(spec, start('B'));
+  const aFirst = battingWinChance(setup, start('A'));
+  const bFirst = 1 - battingWinChance(setup, start('B'));
   const a = clamp((aFirst + bFirst) / 2, 0.01, 0.99);
   return { A: a, B: 1 - a, draw: 0 };
 }
@@ -181,14 +182,14 @@ function totalOf(state: MatchState, side: Side): number {
 }
 
 /** Balls a Test side lasts per wicket: tails fold quicker than the average wicket rate suggests. */
-function testBallsPerWicket(spec: MatchSpec, batting: Side): number {
-  const edge = strengthOf(spec, batting) / strengthOf(spec, otherSideOf(batting));
-  return ballsPerWicket(spec.format) * 0.75 * edge;
+function testBallsPerWicket(setup: MatchSetup, batting: Side): number {
+  const edge = strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
+  return ballsPerWicket(setup.format) * 0.75 * edge;
 }
 
-function testRunsPerBall(spec: MatchSpec, batting: Side): number {
-  const edge = strengthOf(spec, batting) / strengthOf(spec, otherSideOf(batting));
-  return (spec.format.par / (10 * ballsPerWicket(spec.format) * 0.75)) * Math.pow(edge, 0.6);
+function testRunsPerBall(setup: MatchSetup, batting: Side): number {
+  const edge = strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
+  return (setup.format.par / (10 * ballsPerWicket(setup.format) * 0.75)) * Math.pow(edge, 0.6);
 }
 
 /** The doubt of a Test innings' runs is wider than in a one-day game. */
@@ -200,9 +201,9 @@ const testDoubt = (expected: number) => 1 + 4.5 * Math.sqrt(Math.max(0, expected
  * last innings by the runs needed) weigh against the balls left for a draw. The same sums
  * hold before and after each innings break, so the price does not jump there.
  */
-function testChances(spec: MatchSpec, state: MatchState): Chances {
-  const format = spec.format;
-  let ballsLeft = matchBallsLeft(spec, state);
+function testChances(setup: MatchSetup, state: MatchState): Chances {
+  const format = setup.format;
+  let ballsLeft = matchBallsLeft(setup, state);
   const totals: Record<Side, number> = { A: totalOf(state, 'A'), B: totalOf(state, 'B') };
   let variance = 0;
   let ballsNeeded = 0;
@@ -216,8 +217,8 @@ function testChances(spec: MatchSpec, state: MatchState): Chances {
     innings.push({ number: n, batting: lastBatting, wickets: 10, runs: 0 });
   }
   for (const next of innings) {
-    const perWicket = testBallsPerWicket(spec, next.batting);
-    const perBall = testRunsPerBall(spec, next.batting);
+    const perWicket = testBallsPerWicket(setup, next.batting);
+    const perBall = testRunsPerBall(setup, next.batting);
     let balls = next.wickets * perWicket;
     if (next.number === format.innings) {
       // The last innings stops once the target is passed.
@@ -230,7 +231,7 @@ function testChances(spec: MatchSpec, state: MatchState): Chances {
     variance += testDoubt(expected) ** 2;
     ballsLeft = Math.max(0, ballsLeft - balls);
   }
-  const available = matchBallsLeft(spec, state);
+  const available = matchBallsLeft(setup, state);
   const ratio = available <= 0 ? 10 : ballsNeeded / available;
   const draw = clamp(1 - 1 / (1 + Math.pow(ratio, 6)), 0.02, 0.95);
   const aGivenResult = clamp(phi((totals.A - totals.B) / Math.sqrt(variance + 1)), 0.01, 0.99);
@@ -238,7 +239,7 @@ function testChances(spec: MatchSpec, state: MatchState): Chances {
 }
 
 /** Before the first ball of a Test: the model at the start, for either side batting first. */
-function testPrior(spec: MatchSpec, state: MatchState, now: number): Chances {
+function testPrior(setup: MatchSetup, state: MatchState, now: number): Chances {
   const start = (batting: Side): MatchState => ({
     ...state,
     innings: [
@@ -253,30 +254,30 @@ function testPrior(spec: MatchSpec, state: MatchState, now: number): Chances {
       } as Innings,
     ],
   });
-  if (now >= spec.tossAt) return testChances(spec, start(firstBatting(spec)));
-  const a = testChances(spec, start('A'));
-  const b = testChances(spec, start('B'));
+  if (now >= setup.tossAt) return testChances(setup, start(firstBatting(setup)));
+  const a = testChances(setup, start('A'));
+  const b = testChances(setup, start('B'));
   return { A: (a.A + b.A) / 2, B: (a.B + b.B) / 2, draw: (a.draw + b.draw) / 2 };
 }
 
 /** The side that bats first, known once the toss is made. */
-function firstBatting(spec: MatchSpec): Side {
-  return spec.tossDecision === 'bat' ? spec.tossWinner : otherSideOf(spec.tossWinner);
+function firstBatting(setup: MatchSetup): Side {
+  return setup.tossDecision === 'bat' ? setup.tossWinner : otherSideOf(setup.tossWinner);
 }
 
 /**
  * The chances now; before the first ball they depend on whether the toss (and with it the
  * side batting first) is known at `now`, which is the match's own clock when absent.
  */
-export function chancesOf(spec: MatchSpec, state: MatchState, now = state.clock): Chances {
+export function chancesOf(setup: MatchSetup, state: MatchState, now = state.clock): Chances {
   if (state.innings.length === 0) {
-    return spec.format.maxMatchOvers !== null
-      ? testPrior(spec, state, now)
-      : limitedPrior(spec, now);
+    return setup.format.maxMatchOvers !== null
+      ? testPrior(setup, state, now)
+      : limitedPrior(setup, now);
   }
-  return spec.format.maxMatchOvers !== null
-    ? testChances(spec, state)
-    : limitedChances(spec, state);
+  return setup.format.maxMatchOvers !== null
+    ? testChances(setup, state)
+    : limitedChances(setup, state);
 }
 
 /** Rate of an outcome in the market's paisa form: 100 × (1 − p) / p. */
@@ -299,8 +300,8 @@ export interface Rates {
   draw: { minRate: number; maxRate: number };
 }
 
-export function ratesOf(spec: MatchSpec, state: MatchState, now?: number): Rates {
-  const c = chancesOf(spec, state, now);
+export function ratesOf(setup: MatchSetup, state: MatchState, now?: number): Rates {
+  const c = chancesOf(setup, state, now);
   const fav: Side = c.A >= c.B ? 'A' : 'B';
   const pair = (p: number) => {
     const rate = rateOf(p);
@@ -323,32 +324,32 @@ export interface Session {
 }
 
 /** The open session of the current innings: the over it closes at and its No/Yes figures. */
-export function currentSession(spec: MatchSpec, state: MatchState): Session | null {
+export function currentSession(setup: MatchSetup, state: MatchState): Session | null {
   if (state.status !== 'live') return null;
   const inn = state.innings[state.innings.length - 1];
   if (!inn || inn.closed) return null;
-  const over = spec.format.sessionOvers(Math.floor(inn.legal / 6));
+  const over = setup.format.sessionOvers(Math.floor(inn.legal / 6));
   if (over === null) return null;
-  const line = sessionLine(spec, inn, over);
+  const line = sessionLine(setup, inn, over);
   return { over, min: line, max: line + 1 };
 }
 
-export function sessionLine(spec: MatchSpec, inn: Innings, over: number): number {
-  return projectedRuns(spec, inn, over * 6);
+export function sessionLine(setup: MatchSetup, inn: Innings, over: number): number {
+  return projectedRuns(setup, inn, over * 6);
 }
 
 /** Expected score when the next wicket falls. */
-export function wicketLine(spec: MatchSpec, inn: Innings): number {
-  const toGo = Math.min(ballsPerWicket(spec.format) * 0.8, ballsLeftByOvers(spec.format, inn));
-  return Math.round(inn.runs + runsPerBall(spec, inn) * toGo);
+export function wicketLine(setup: MatchSetup, inn: Innings): number {
+  const toGo = Math.min(ballsPerWicket(setup.format) * 0.8, ballsLeftByOvers(setup.format, inn));
+  return Math.round(inn.runs + runsPerBall(setup, inn) * toGo);
 }
 
 /** Expected final score of one batsman. */
-export function playerLine(spec: MatchSpec, inn: Innings, batterIndex: number): number {
+export function playerLine(setup: MatchSetup, inn: Innings, batterIndex: number): number {
   const card = inn.batters[batterIndex];
   const toGo = Math.min(
-    ballsPerWicket(spec.format) * 0.55 * card.player.batting,
-    ballsLeftByOvers(spec.format, inn) / 2,
+    ballsPerWicket(setup.format) * 0.55 * card.player.batting,
+    ballsLeftByOvers(setup.format, inn) / 2,
   );
-  return Math.round(card.runs + runsPerBall(spec, inn) * Math.max(0, toGo)) + 1;
+  return Math.round(card.runs + runsPerBall(setup, inn) * Math.max(0, toGo)) + 1;
 }

@@ -3,7 +3,7 @@ import type { Format } from '../formats';
 import { inventName } from '../names';
 import type { Rng } from '../prng';
 import { rosterOf, type Player, type Team } from '../teams';
-import type { MatchSpec, Side } from './types';
+import type { MatchSetup, Side } from './types';
 
 export interface Fixture {
   id: string;
@@ -38,7 +38,7 @@ function pickSquad(rng: Rng, team: Team): { xi: Player[]; bench: Player[] } {
   return { xi, bench };
 }
 
-export function buildSpec(rng: Rng, fixture: Fixture): MatchSpec {
+export function buildSetup(rng: Rng, fixture: Fixture): MatchSetup {
   const a = pickSquad(rng, fixture.teamA);
   const b = pickSquad(rng, fixture.teamB);
   const tossWinner: Side = rng.chance(0.5) ? 'A' : 'B';

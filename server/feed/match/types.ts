@@ -9,7 +9,7 @@ export function otherSide(side: Side): Side {
 }
 
 /** Everything fixed about a match before its first ball. */
-export interface MatchSpec {
+export interface MatchSetup {
   id: string;
   format: Format;
   teamA: Team;

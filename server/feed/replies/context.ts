@@ -1,5 +1,5 @@
 import type { MatchEngine } from '../match/engine';
-import type { Innings, MatchSpec, MatchState, Side } from '../match/types';
+import type { Innings, MatchSetup, MatchState, Side } from '../match/types';
 import type { Team } from '../teams';
 import type { Entry, World } from '../world';
 
@@ -26,16 +26,16 @@ export function flagOf(ctx: ReplyContext, team: Team): string {
 }
 
 /** The two teams' names, codes, ids and flags, as every match entry carries them. */
-export function teamFields(ctx: ReplyContext, spec: MatchSpec): Record<string, string | number> {
+export function teamFields(ctx: ReplyContext, setup: MatchSetup): Record<string, string | number> {
   return {
-    team_a: spec.teamA.name,
-    team_b: spec.teamB.name,
-    team_a_short: spec.teamA.code,
-    team_b_short: spec.teamB.code,
-    team_a_id: spec.teamA.id,
-    team_b_id: spec.teamB.id,
-    team_a_img: flagOf(ctx, spec.teamA),
-    team_b_img: flagOf(ctx, spec.teamB),
+    team_a: setup.teamA.name,
+    team_b: setup.teamB.name,
+    team_a_short: setup.teamA.code,
+    team_b_short: setup.teamB.code,
+    team_a_id: setup.teamA.id,
+    team_b_id: setup.teamB.id,
+    team_a_img: flagOf(ctx, setup.teamA),
+    team_b_img: flagOf(ctx, setup.teamB),
   };
 }
 
@@ -43,24 +43,24 @@ export function photoOf(ctx: ReplyContext, playerId: number): string {
   return `${ctx.publicBase}/img/player/${playerId}.png`;
 }
 
-export function teamOf(spec: MatchSpec, side: Side): Team {
-  return side === 'A' ? spec.teamA : spec.teamB;
+export function teamOf(setup: MatchSetup, side: Side): Team {
+  return side === 'A' ? setup.teamA : setup.teamB;
 }
 
 /** A match's own view of itself, with the helpers every reply needs. */
 export class MatchView {
-  readonly spec: MatchSpec;
+  readonly setup: MatchSetup;
   readonly state: MatchState;
   readonly engine: MatchEngine;
 
   constructor(entry: Entry) {
-    this.spec = entry.spec;
+    this.setup = entry.setup;
     this.engine = entry.engine;
     this.state = entry.engine.state;
   }
 
   get isTest(): boolean {
-    return this.spec.format.innings === 4;
+    return this.setup.format.innings === 4;
   }
 
   get current(): Innings | undefined {
@@ -90,13 +90,13 @@ export class MatchView {
   }
 
   teamName(side: Side): string {
-    return teamOf(this.spec, side).name;
+    return teamOf(this.setup, side).name;
   }
 
   tossText(now: number): string | null {
-    if (now < this.spec.tossAt && this.state.status === 'upcoming') return null;
-    const winner = this.teamName(this.spec.tossWinner);
-    return `${winner} won the toss and elected to ${this.spec.tossDecision === 'bat' ? 'bat' : 'bowl'} first`;
+    if (now < this.setup.tossAt && this.state.status === 'upcoming') return null;
+    const winner = this.teamName(this.setup.tossWinner);
+    return `${winner} won the toss and elected to ${this.setup.tossDecision === 'bat' ? 'bat' : 'bowl'} first`;
   }
 
   statusLabel(): string {

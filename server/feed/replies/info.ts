@@ -7,27 +7,27 @@ export function matchInfoReply(ctx: ReplyContext, matchId: string | undefined): 
   const entry = matchId === undefined ? undefined : ctx.world.get(matchId);
   if (!entry) return notFound(null);
   const view = new MatchView(entry);
-  const { spec } = view;
+  const { setup } = view;
   // Officials are named a day ahead of the match.
-  const named = spec.startAt - ctx.now < 24 * 3600_000;
+  const named = setup.startAt - ctx.now < 24 * 3600_000;
   return found({
-    match_id: Number(spec.id),
-    team_a: spec.teamA.name,
-    team_b: spec.teamB.name,
-    team_a_short: spec.teamA.code,
-    team_b_short: spec.teamB.code,
-    team_a_img: flagOf(ctx, spec.teamA),
-    team_b_img: flagOf(ctx, spec.teamB),
-    matchs: spec.matchNo,
-    series: spec.series,
-    match_type: spec.format.key,
-    match_date: longDate(spec.startAt),
-    match_time: clockTime(spec.startAt),
-    venue: spec.venue,
+    match_id: Number(setup.id),
+    team_a: setup.teamA.name,
+    team_b: setup.teamB.name,
+    team_a_short: setup.teamA.code,
+    team_b_short: setup.teamB.code,
+    team_a_img: flagOf(ctx, setup.teamA),
+    team_b_img: flagOf(ctx, setup.teamB),
+    matchs: setup.matchNo,
+    series: setup.series,
+    match_type: setup.format.key,
+    match_date: longDate(setup.startAt),
+    match_time: clockTime(setup.startAt),
+    venue: setup.venue,
     toss: view.tossText(ctx.now),
-    referee: named ? spec.officials.referee : '',
-    umpire: named ? spec.officials.umpires.join(', ') : null,
-    third_umpire: named ? spec.officials.thirdUmpire : null,
+    referee: named ? setup.officials.referee : '',
+    umpire: named ? setup.officials.umpires.join(', ') : null,
+    third_umpire: named ? setup.officials.thirdUmpire : null,
   });
 }
 
@@ -44,14 +44,14 @@ function playerRow(ctx: ReplyContext, player: Player) {
 export function squadReply(ctx: ReplyContext, matchId: string | undefined): unknown {
   const entry = matchId === undefined ? undefined : ctx.world.get(matchId);
   if (!entry) return notFound([]);
-  const { spec } = entry;
+  const { setup } = entry;
   const team = (side: 'A' | 'B') => {
-    const t = side === 'A' ? spec.teamA : spec.teamB;
+    const t = side === 'A' ? setup.teamA : setup.teamB;
     return {
       name: t.name,
       short_name: t.code,
       flag: flagOf(ctx, t),
-      player: [...spec.xi[side], ...spec.bench[side]].map((p) => playerRow(ctx, p)),
+      player: [...setup.xi[side], ...setup.bench[side]].map((p) => playerRow(ctx, p)),
     };
   };
   return found({ team_a: team('A'), team_b: team('B') });

@@ -9,25 +9,25 @@ export const LIST_GRACE = 150;
 
 export function listEntry(ctx: ReplyContext, entry: Entry): Record<string, unknown> {
   const view = new MatchView(entry);
-  const { spec, state } = view;
+  const { setup, state } = view;
   const finished = state.status === 'finished';
-  const rates = finished ? null : ratesOf(spec, state, ctx.now);
+  const rates = finished ? null : ratesOf(setup, state, ctx.now);
   return {
-    match_id: Number(spec.id),
-    series_id: spec.seriesId,
-    series: spec.series,
-    matchs: spec.matchNo,
-    match_date: dayMonth(spec.startAt),
-    match_time: clockTime(spec.startAt),
-    match_type: spec.format.key,
+    match_id: Number(setup.id),
+    series_id: setup.seriesId,
+    series: setup.series,
+    matchs: setup.matchNo,
+    match_date: dayMonth(setup.startAt),
+    match_time: clockTime(setup.startAt),
+    match_type: setup.format.key,
     match_status: view.statusLabel(),
-    venue: spec.venue,
-    ...teamFields(ctx, spec),
+    venue: setup.venue,
+    ...teamFields(ctx, setup),
     team_a_scores: view.scoreText('A') ?? '',
     team_b_scores: view.scoreText('B') ?? '',
     team_a_over: view.oversText('A') ?? '',
     team_b_over: view.oversText('B') ?? '',
-    fav_team: rates ? teamOf(spec, rates.fav).code : '',
+    fav_team: rates ? teamOf(setup, rates.fav).code : '',
     min_rate: rates ? rates.minRate : 0,
     max_rate: rates ? rates.maxRate : 0,
     session: storyBoard(view),

@@ -35,11 +35,11 @@ function lastFourOvers(inn: Innings | undefined) {
 function chaseFigures(view: MatchView, inn: Innings | undefined): Record<string, string | number> {
   if (!inn) return {};
   const figures: Record<string, string | number> = { curr_rate: runRate(inn.runs, inn.legal) };
-  const limit = view.spec.format.oversPerInnings;
+  const limit = view.setup.format.oversPerInnings;
   let ballsLeft: number | null = null;
   if (limit !== null) ballsLeft = Math.max(0, limit * 6 - inn.legal);
   else if (inn.target !== null) {
-    const max = (view.spec.matchOverLimit ?? 0) * 6;
+    const max = (view.setup.matchOverLimit ?? 0) * 6;
     ballsLeft = Math.max(0, max - view.state.innings.reduce((s, i) => s + i.legal, 0));
   }
   if (ballsLeft !== null) figures.ball_rem = ballsLeft;
@@ -53,16 +53,16 @@ function chaseFigures(view: MatchView, inn: Innings | undefined): Record<string,
 }
 
 function rateFields(view: MatchView, now: number): Record<string, string> {
-  const { spec, state } = view;
+  const { setup, state } = view;
   if (state.status === 'finished') {
     const none: Record<string, string> = { fav_team: '', min_rate: '0', max_rate: '0' };
     if (view.isTest)
       Object.assign(none, { min_rate_1: '0', max_rate_1: '0', min_rate_2: '0', max_rate_2: '0' });
     return none;
   }
-  const rates = ratesOf(spec, state, now);
+  const rates = ratesOf(setup, state, now);
   const fields: Record<string, string> = {
-    fav_team: teamOf(spec, rates.fav).code,
+    fav_team: teamOf(setup, rates.fav).code,
     min_rate: String(rates.minRate),
     max_rate: String(rates.maxRate),
   };
@@ -76,7 +76,7 @@ function rateFields(view: MatchView, now: number): Record<string, string> {
 }
 
 function sessionFields(view: MatchView): Record<string, string> {
-  const session = currentSession(view.spec, view.state);
+  const session = currentSession(view.setup, view.state);
   if (!session) return { s_min: '0', s_max: '0', s_run: '0', s_ball: '0' };
   return {
     s_ovr: String(session.over),
@@ -92,20 +92,20 @@ export function liveMatchReply(ctx: ReplyContext, matchId: string | undefined): 
   const entry = matchId === undefined ? undefined : ctx.world.get(matchId);
   if (!entry) return notFound(null);
   const view = new MatchView(entry);
-  const { spec, state } = view;
+  const { setup, state } = view;
   const inn = view.current;
   const bowler = inn && inn.bowler >= 0 ? inn.bowlers[inn.bowler] : undefined;
-  const battingTeam = inn ? teamOf(spec, inn.batting) : spec.teamA;
+  const battingTeam = inn ? teamOf(setup, inn.batting) : setup.teamA;
   const data: Record<string, unknown> = {
-    match_id: Number(spec.id),
-    match_type: spec.format.key,
+    match_id: Number(setup.id),
+    match_type: setup.format.key,
     match_status: view.statusLabel(),
-    series: spec.series,
-    matchs: spec.matchNo,
-    match_date: dayMonth(spec.startAt),
-    match_time: clockTime(spec.startAt),
-    venue: spec.venue,
-    ...teamFields(ctx, spec),
+    series: setup.series,
+    matchs: setup.matchNo,
+    match_date: dayMonth(setup.startAt),
+    match_time: clockTime(setup.startAt),
+    venue: setup.venue,
+    ...teamFields(ctx, setup),
     team_a_scores: view.scoreText('A'),
     team_b_scores: view.scoreText('B'),
     team_a_over: view.oversText('A'),
@@ -127,7 +127,7 @@ export function liveMatchReply(ctx: ReplyContext, matchId: string | undefined): 
         }
       : { name: '' },
     session: storyBoard(view),
-    tv_id: spec.tvId,
+    tv_id: setup.tvId,
     live: state.status === 'live' ? 'LIVE' : state.status === 'upcoming' ? 'UPCOMING' : 'FINISHED',
     result: state.status === 'finished' ? state.result : state.status === 'live' ? '' : null,
     trail_lead: view.trailLead(),

@@ -16,28 +16,28 @@ interface NewsItem {
 
 function matchReport(entry: Entry): NewsItem {
   const view = new MatchView(entry);
-  const { spec, state } = view;
+  const { setup, state } = view;
   const winner = state.winner;
   const loser: Side | null = winner === null ? null : winner === 'A' ? 'B' : 'A';
   const title =
     winner && loser
-      ? `${view.teamName(winner)} beat ${view.teamName(loser)} in the ${spec.matchNo}`
-      : `${spec.teamA.name} and ${spec.teamB.name} share the honours in the ${spec.matchNo}`;
+      ? `${view.teamName(winner)} beat ${view.teamName(loser)} in the ${setup.matchNo}`
+      : `${setup.teamA.name} and ${setup.teamB.name} share the honours in the ${setup.matchNo}`;
   const { bat, bowl } = highlightsOf(view);
-  const content = [`<p><b>${state.result ?? ''}</b> at ${spec.venue} in the ${spec.series}.</p>`];
+  const content = [`<p><b>${state.result ?? ''}</b> at ${setup.venue} in the ${setup.series}.</p>`];
   if (bat && bowl) {
     content.push(
       `<p>${bat.name} top-scored with <b>${bat.runs}</b> off ${bat.balls} balls, while ${bowl.name} returned <i>${bowl.wickets}/${bowl.runs}</i> &ndash; the pick of the bowlers.</p>`,
     );
   }
   content.push(
-    `<p>Scores: ${spec.teamA.code} ${view.scoreText('A') ?? '-'} &amp; ${spec.teamB.code} ${view.scoreText('B') ?? '-'}.</p>`,
+    `<p>Scores: ${setup.teamA.code} ${view.scoreText('A') ?? '-'} &amp; ${setup.teamB.code} ${view.scoreText('B') ?? '-'}.</p>`,
   );
   return {
-    picture: (Number(spec.id) % 5) + 1,
+    picture: (Number(setup.id) % 5) + 1,
     title,
     content,
-    date: longDate(state.finishedAt ?? spec.startAt),
+    date: longDate(state.finishedAt ?? setup.startAt),
   };
 }
 

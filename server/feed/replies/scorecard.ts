@@ -3,7 +3,7 @@ import type { Innings } from '../match/types';
 import { found, MatchView, notFound, teamOf, type ReplyContext } from './context';
 
 function inningsCard(view: MatchView, inn: Innings) {
-  const team = teamOf(view.spec, inn.batting);
+  const team = teamOf(view.setup, inn.batting);
   const { b, lb, w, nb } = inn.extras;
   const atCrease = new Set(inn.crease);
   return {
@@ -52,5 +52,5 @@ export function scorecardReply(ctx: ReplyContext, matchId: string | undefined): 
   const view = new MatchView(entry);
   const scorecard: Record<string, unknown> = {};
   for (const inn of view.state.innings) scorecard[String(inn.number)] = inningsCard(view, inn);
-  return found({ match_id: Number(view.spec.id), result: view.state.result ?? '', scorecard });
+  return found({ match_id: Number(view.setup.id), result: view.state.result ?? '', scorecard });
 }

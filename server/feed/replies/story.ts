@@ -4,7 +4,7 @@ import { highlightsOf } from './highlights';
 
 /** The story board: a few lines of HTML about the state of play, with character references. */
 export function storyBoard(view: MatchView): string {
-  const { spec, state } = view;
+  const { setup, state } = view;
   if (state.status === 'upcoming') return 'Storyboard';
   const inn = view.current;
   if (state.status === 'finished' || !inn) {
@@ -15,10 +15,10 @@ export function storyBoard(view: MatchView): string {
         `Top score: ${bat.name} ${bat.runs} (${bat.balls}) &amp; best bowling: ${bowl.name} ${bowl.wickets}/${bowl.runs}`,
       );
     }
-    lines.push(`${spec.series} &bull; ${spec.matchNo}`);
+    lines.push(`${setup.series} &bull; ${setup.matchNo}`);
     return lines.join('<br>');
   }
-  const code = view.spec[inn.batting === 'A' ? 'teamA' : 'teamB'].code;
+  const code = view.setup[inn.batting === 'A' ? 'teamA' : 'teamB'].code;
   const lines = [
     `<b>${code} ${inn.runs}/${inn.wickets}</b> (${oversText(inn.legal)} Ov) &bull; CRR ${runRate(inn.runs, inn.legal)}`,
   ];
@@ -26,7 +26,7 @@ export function storyBoard(view: MatchView): string {
     lines.push('<i>Innings break</i> &ndash; players are heading back out shortly');
   } else if (inn.target !== null) {
     const need = inn.target - inn.runs;
-    const limit = spec.format.oversPerInnings;
+    const limit = setup.format.oversPerInnings;
     lines.push(
       limit !== null
         ? `${code} need ${need} runs from ${limit * 6 - inn.legal} balls`

@@ -42,7 +42,7 @@ test('a live match: Home with its strip and banners, several balls on LIVE with 
   const shot = journeyShots(page, testInfo, 'live-evening');
 
   await openApp(page);
-  const home = page.getByTestId('NewsPage');
+  const home = page.getByTestId('HomeFeedPage');
   const strip = home.getByTestId('live-strip');
   await expect(strip.getByTestId('live-match-card').first()).toBeVisible();
   await expect(page.getByTestId('banner-carousel-home')).toBeVisible();

@@ -100,7 +100,7 @@ test('browser Back from a match page returns to the list; each page has its addr
   await page.reload();
   await expect(page.getByText('Click on the link to open promotion')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
-  await expect(page.getByTestId('NewsPage')).toBeVisible();
+  await expect(page.getByTestId('HomeFeedPage')).toBeVisible();
   await expect(page.getByTestId('LiveMatchPage')).toHaveCount(0);
 });
 
@@ -113,5 +113,5 @@ test('the ledger and saved matches reopen from their addresses over Home', async
   await expect(page.getByTestId('CalculatorMainPage')).toBeVisible();
   await expect(page).toHaveTitle(`${configDefaults.displayName} | IND vs AUS`);
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByTestId('NewsPage')).toBeVisible();
+  await expect(page.getByTestId('HomeFeedPage')).toBeVisible();
 });

@@ -41,11 +41,11 @@ const views: View[] = [
     name: 'Home feed',
     endpoint: 'homeList',
     loops: 1,
-    scope: 'NewsPage',
+    scope: 'HomeFeedPage',
     shown: 'live-match-card',
     keepsLastReply: true,
     open: (page) => openApp(page),
-    waiting: (page) => page.getByTestId('NewsPage').getByTestId('live-strip-waiting'),
+    waiting: (page) => page.getByTestId('HomeFeedPage').getByTestId('live-strip-waiting'),
   },
   {
     name: 'live list',

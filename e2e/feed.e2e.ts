@@ -13,7 +13,7 @@ test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) 
   );
   await openApp(page);
   await polled;
-  const home = page.getByTestId('NewsPage');
+  const home = page.getByTestId('HomeFeedPage');
   const strip = home.getByTestId('live-strip');
   await expect(strip.getByTestId('live-match-card').first()).toBeVisible();
 

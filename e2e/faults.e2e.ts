@@ -23,7 +23,7 @@ test.afterEach(async () => {
 });
 
 for (const { name, endpoint, open, scope } of [
-  { name: 'Home strip', endpoint: 'homeList', open: async () => undefined, scope: 'NewsPage' },
+  { name: 'Home strip', endpoint: 'homeList', open: async () => undefined, scope: 'HomeFeedPage' },
   {
     name: 'live list',
     endpoint: 'liveMatchList',
@@ -79,7 +79,7 @@ test('Home opened while the list fails: the strip stays blank, then fills on the
     { endpoint: 'homeList', latencyMs: 50, count: 1 },
   ]);
   await openApp(page);
-  const home = page.getByTestId('NewsPage');
+  const home = page.getByTestId('HomeFeedPage');
   await expect(home.getByTestId('live-strip-waiting')).toBeVisible();
   await expect(page.getByText('Top Stories')).toBeVisible();
   await expect(home.getByTestId('live-match-card').first()).toBeVisible({ timeout: 30_000 });

@@ -31,7 +31,7 @@ type StartupPorts = Pick<
 
 /** Background messages only bring the cloud app up; the platform presents them. */
 export function makeBackgroundHandler(platform: Pick<Platform, 'cloud'>) {
-  return async function _firebaseMessagingBackgroundHandler(_message: PushMessage) {
+  return async function firebaseMessagingBackgroundHandler(_message: PushMessage) {
     await platform.cloud.initializeDefaultApp();
   };
 }

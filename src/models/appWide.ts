@@ -28,7 +28,7 @@ export interface AppWideValues {
   liveTvShow?: string;
   extrasLoaded: boolean;
   /** The news items read from the news endpoint, in order. */
-  newsListfromFirebase: NewsModel[];
+  newsListFromFirebase: NewsModel[];
   newsLoaded: boolean;
 }
 
@@ -40,7 +40,7 @@ function initialValues(): AppWideValues {
     bannerAdsLoaded: false,
     socialLoaded: false,
     extrasLoaded: false,
-    newsListfromFirebase: [],
+    newsListFromFirebase: [],
     newsLoaded: false,
   };
 }

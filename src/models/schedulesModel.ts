@@ -26,14 +26,14 @@ export type ScheduleTable = Partial<Record<ScheduleFormat, readonly ScheduledMat
 
 export interface SchedulesValues {
   recentMatchesList: ScheduleTable;
-  upComingMatchesList: ScheduleTable;
+  upcomingMatchesList: ScheduleTable;
   /** True while the two tables hold a complete load. */
   schedulesLoaded: boolean;
 }
 
 const initial = (): SchedulesValues => ({
   recentMatchesList: {},
-  upComingMatchesList: {},
+  upcomingMatchesList: {},
   schedulesLoaded: false,
 });
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/types';
-import { HomePage } from './HomePage/HomePage';
+import { HomePage } from './frame/HomePage';
 import { laterPage } from './laterPage';
 
 // The pushed pages' code is loaded when a page is first opened or preloaded, not at start-up.

@@ -3,7 +3,7 @@ import type {
   BallByBallDataModel,
   CommentaryModel,
   SummaryBallByBall,
-} from '../models/commentryModel';
+} from '../models/commentaryModel';
 import type { MatchClass } from '../models/matchClass';
 import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from './jsonKeyOrder';
 import { isRecord, textOf } from './replyText';

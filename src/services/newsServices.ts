@@ -17,9 +17,9 @@ export async function getNews(deps: ApiDeps, link: string = newsLink): Promise<b
   if (!complete) {
     deps.debugLog.log(`News reply unreadable after ${items.length} item(s)`);
     // A list already shown is not replaced by a broken one.
-    if (!appWide.get().newsLoaded) appWide.set({ newsListfromFirebase: items });
+    if (!appWide.get().newsLoaded) appWide.set({ newsListFromFirebase: items });
     return false;
   }
-  appWide.set({ newsListfromFirebase: items, newsLoaded: true, homeDataLoaded: true });
+  appWide.set({ newsListFromFirebase: items, newsLoaded: true, homeDataLoaded: true });
   return true;
 }

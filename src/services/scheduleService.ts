@@ -105,7 +105,7 @@ export async function getScheduledMatches(
   isActive: () => boolean = () => true,
 ): Promise<void> {
   if (schedules.get().schedulesLoaded) return;
-  schedules.set({ recentMatchesList: {}, upComingMatchesList: {} });
+  schedules.set({ recentMatchesList: {}, upcomingMatchesList: {} });
   const recent = await loadTable(deps, recentSchedule);
   if (!isActive()) return;
   if (recent === null) {
@@ -119,5 +119,5 @@ export async function getScheduledMatches(
     schedules.set({ schedulesLoaded: false });
     return;
   }
-  schedules.set({ upComingMatchesList: upcoming, schedulesLoaded: true });
+  schedules.set({ upcomingMatchesList: upcoming, schedulesLoaded: true });
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
-import type { BallByBallDataModel, SummaryBallByBall } from '../models/commentryModel';
+import type { BallByBallDataModel, SummaryBallByBall } from '../models/commentaryModel';
 import { FitText } from './FitText';
 
 /** The outcome text of a ball: its runs, "W" for a wicket off no run, else "W + " and the runs. */
@@ -137,14 +137,6 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
     </View>
   );
 });
-
-export function ballByBallCommentaryCard(
-  index: number,
-  screenWidth: number,
-  item: BallByBallDataModel,
-) {
-  return <BallByBallCommentaryCard index={index} screenWidth={screenWidth} item={item} />;
-}
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 10, paddingVertical: 8 },

@@ -14,7 +14,7 @@ import {
 import type { BannerAdsModel } from '../models/bannerAdsModel';
 import { usePlatform } from '../platform/PlatformContext';
 import { onBannerClicked } from '../services/bannerClicks';
-import { isImageLink } from './imageBuilder';
+import { isImageLink } from './Images';
 
 /** Where the carousel stands: across the home feed, or laid over the bottom of a match page. */
 export type BannerCarouselVariant = 'home' | 'match';

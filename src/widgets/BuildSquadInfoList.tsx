@@ -3,7 +3,7 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { squadListHeight, type SquadPlayer } from '../models/squadModel';
 import type { DebugLogPort } from '../platform/types';
-import { playerRowGap, playerRowHeight, squadInfoPlayerCard } from './squadInfoPlayerCard';
+import { playerRowGap, playerRowHeight, SquadInfoPlayerCard } from './SquadInfoPlayerCard';
 
 const rowSpan = playerRowHeight + playerRowGap;
 const endSpace = 150;
@@ -26,8 +26,16 @@ export function BuildSquadInfoList({
   header: ReactElement;
   debugLog: DebugLogPort;
 }) {
-  const renderItem: ListRenderItem<SquadPlayer> = ({ item, index }) =>
-    squadInfoPlayerCard(index, width, item, debugLog);
+  const renderItem: ListRenderItem<SquadPlayer> = ({ item, index }) => (
+    <SquadInfoPlayerCard
+      index={index}
+      width={width}
+      name={item.name}
+      playRole={item.playRole}
+      image={item.image}
+      debugLog={debugLog}
+    />
+  );
   const box = squadListHeight(height, players.length);
   const rest = Math.max(0, box - players.length * rowSpan);
   return (

@@ -7,7 +7,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import { headingName } from '../constants/strings';
-import { ShareButton } from './shareButton';
+import { ShareButton } from './ShareButton';
 
 /** The ochre heading panel behind a top-level page: the heading name and the share button. */
 function CustomAppBarView() {
@@ -47,14 +47,6 @@ export function CustomAppBarBack({ title }: { title: string }) {
       </View>
     </View>
   );
-}
-
-export function customAppBar() {
-  return <CustomAppBar />;
-}
-
-export function customAppBarBack(title: string) {
-  return <CustomAppBarBack title={title} />;
 }
 
 const styles = StyleSheet.create({

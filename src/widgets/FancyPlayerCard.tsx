@@ -58,10 +58,6 @@ export const FancyPlayerCard = memo(function FancyPlayerCard({
   );
 });
 
-export function fancyPlayerCard(index: number, screenWidth: number, row: FancyModel) {
-  return <FancyPlayerCard index={index} screenWidth={screenWidth} row={row} />;
-}
-
 const styles = StyleSheet.create({
   heading: {
     height: 40,

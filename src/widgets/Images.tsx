@@ -40,10 +40,6 @@ function FlagImageView({ height, width, link }: { height: number; width: number;
   );
 }
 
-export function buildFlagImage(height: number, width: number, link: string) {
-  return <FlagImage key={link} height={height} width={width} link={link} />;
-}
-
 const playerPlaceholder = require('../../assets/player.png');
 
 /**
@@ -78,10 +74,6 @@ export function PlayerImage({ link }: { link: string }) {
       />
     </View>
   );
-}
-
-export function buildPlayerImage(link: string) {
-  return <PlayerImage key={link} link={link} />;
 }
 
 const playerStyles = StyleSheet.create({

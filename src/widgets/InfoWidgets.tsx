@@ -6,7 +6,7 @@ import { argb, colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { InfoStrip } from '../models/matchInfoModel';
 import { FitText } from './FitText';
-import { buildFlagImage } from './imageBuilder';
+import { FlagImage } from './Images';
 
 const vs = require('../../assets/vs.png');
 
@@ -40,10 +40,6 @@ export const DataStrip = memo(function DataStrip({ label, value }: InfoStrip) {
   );
 });
 
-export function buildDataStrip(label: string, value: string) {
-  return <DataStrip key={label} label={label} value={value} />;
-}
-
 /** Both flags at the ends and the two short names, upper-cased, either side of "VS". */
 export const InfoTeamHeader = memo(function InfoTeamHeader(props: {
   teamAShort: string;
@@ -53,7 +49,9 @@ export const InfoTeamHeader = memo(function InfoTeamHeader(props: {
 }) {
   return (
     <View style={[infoCardDecoration, styles.header]} testID="info-team-header">
-      <View style={styles.flag}>{buildFlagImage(48, 48, props.teamAImg)}</View>
+      <View style={styles.flag}>
+        <FlagImage height={48} width={48} link={props.teamAImg} />
+      </View>
       <View style={styles.names}>
         <Text style={styles.teamName} numberOfLines={1}>
           {props.teamAShort.toUpperCase()}
@@ -64,7 +62,9 @@ export const InfoTeamHeader = memo(function InfoTeamHeader(props: {
           {props.teamBShort.toUpperCase()}
         </Text>
       </View>
-      <View style={styles.flag}>{buildFlagImage(48, 48, props.teamBImg)}</View>
+      <View style={styles.flag}>
+        <FlagImage height={48} width={48} link={props.teamBImg} />
+      </View>
     </View>
   );
 });

@@ -17,8 +17,8 @@ import {
 } from '../services/liveMatchCardRules';
 import { FitText } from './FitText';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
-import { buildFlagImage } from './imageBuilder';
-import { timerMatch } from './MatchTimer';
+import { FlagImage } from './Images';
+import { MatchTimer } from './MatchTimer';
 import { SportsIcon } from './SportsIcon';
 
 export { ratesShowBool } from '../services/liveMatchCardRules';
@@ -80,7 +80,7 @@ function TeamColumnView(props: {
 }) {
   return (
     <View style={styles.team}>
-      {buildFlagImage(35, 35, props.img)}
+      <FlagImage height={35} width={35} link={props.img} />
       <Score score={props.score} width={props.scoreWidth} stacked={props.stacked} />
       <BoxedText style={styles.overs} numberOfLines={1} testID="card-overs">
         {`${props.over} Overs`}
@@ -113,7 +113,7 @@ const Status = memo(function Status(props: {
     case 'running':
       return <BoxedText style={[textStyles.resultStyle, styles.centred]}>Match Running</BoxedText>;
     case 'countdown':
-      return timerMatch(props.matchDateTime);
+      return <MatchTimer matchDateTime={props.matchDateTime} />;
     case 'result':
       return (
         <BoxedText style={[textStyles.resultStyle, styles.centred]} numberOfLines={1}>
@@ -263,10 +263,6 @@ export const LiveMatchCard = memo(
   LiveMatchCardView,
   (before, after) => before.width === after.width && sameLiveMatch(before.match, after.match),
 );
-
-export function buildLiveMatchCard(match: LiveMatch, width: number, key?: string) {
-  return <LiveMatchCard key={key} match={match} width={width} />;
-}
 
 const stripHeight = 28;
 

@@ -69,10 +69,6 @@ export function MatchTimer({ matchDateTime }: { matchDateTime: string }) {
   );
 }
 
-export function timerMatch(matchDateTime: string) {
-  return <MatchTimer matchDateTime={matchDateTime} />;
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   label: { color: colors.dark_grey, fontSize: 11, ...poppins() },

@@ -6,10 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
-import { appWide } from '../models/appWide';
 import type { NewsModel } from '../models/newsModel';
 import type { RootStackParamList } from '../navigation/types';
-import { isImageLink } from './imageBuilder';
+import { isImageLink } from './Images';
 
 /** Removes every tag, from "<" to the next ">"; character references stay as written. */
 export function removeAllHtmlTags(text: string): string {
@@ -65,10 +64,6 @@ export function NewsCard({ news, height }: { news: NewsModel; height: number }) 
   );
 }
 
-export function buildNewsCard(news: NewsModel, height: number) {
-  return <NewsCard news={news} height={height} />;
-}
-
 /** The "Top Stories" section: the cards of the list, in a block that the page scrolls. */
 function NewsFeedView({ height, newsList }: { height: number; newsList: readonly NewsModel[] }) {
   return (
@@ -86,14 +81,6 @@ function NewsFeedView({ height, newsList }: { height: number; newsList: readonly
       </View>
     </View>
   );
-}
-
-/** The news section; the home feed passes the screen height less 50 and the app-wide list. */
-export function buildNewsFeed(
-  height: number,
-  newsList: readonly NewsModel[] = appWide.get().newsListfromFirebase,
-) {
-  return <NewsFeed height={height} newsList={newsList} />;
 }
 
 const styles = StyleSheet.create({

@@ -72,10 +72,6 @@ export const OddsHistoryCard = memo(function OddsHistoryCard({
   );
 });
 
-export function fancyPlayerCard(index: number, screenWidth: number, row: OddsHistoryModel) {
-  return <OddsHistoryCard index={index} screenWidth={screenWidth} row={row} />;
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import SorryPicture from '../../assets/sorry.svg';
 import { AppDialog } from './AppDialog';
-import { isImageLink } from './imageBuilder';
+import { isImageLink } from './Images';
 
 export interface PromotionDialogProps {
   visible: boolean;

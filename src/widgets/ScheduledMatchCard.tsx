@@ -5,8 +5,8 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { ScheduledMatch } from '../models/schedulesModel';
-import { VolleyballGlyph } from './glyphs';
-import { buildFlagImage } from './imageBuilder';
+import { VolleyballGlyph } from './Glyphs';
+import { FlagImage } from './Images';
 
 const ochre = colors.colorPrimary;
 const grey = colors.gray_n;
@@ -56,13 +56,13 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
       <View style={{ height: 3 }} />
       <View style={styles.teams}>
         <View style={styles.team}>
-          {buildFlagImage(32, 48, match.teamAImg)}
+          <FlagImage height={32} width={48} link={match.teamAImg} />
           <Text style={[textStyles.teamNameStyle, styles.teamName]}>{teamA}</Text>
         </View>
         <Text style={styles.vs}>vs</Text>
         <View style={styles.team}>
           <Text style={[textStyles.teamNameStyle, styles.teamName]}>{teamB}</Text>
-          {buildFlagImage(32, 48, match.teamBImg)}
+          <FlagImage height={32} width={48} link={match.teamBImg} />
         </View>
       </View>
       <Text style={styles.status}>{scheduledStatusLine(match, isUpcoming)}</Text>
@@ -70,14 +70,6 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
     </Pressable>
   );
 });
-
-export function buildScheduledMatchCard(
-  match: ScheduledMatch,
-  isUpcoming: boolean,
-  onPress?: (match: ScheduledMatch) => void,
-) {
-  return <ScheduledMatchCard match={match} isUpcoming={isUpcoming} onPress={onPress} />;
-}
 
 const styles = StyleSheet.create({
   card: {

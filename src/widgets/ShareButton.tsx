@@ -20,7 +20,3 @@ export function ShareButton() {
     </Pressable>
   );
 }
-
-export function shareButton() {
-  return <ShareButton />;
-}

@@ -16,10 +16,6 @@ export function SorryWidget({ message }: { message: string }) {
   );
 }
 
-export function sorryWidget(message: string) {
-  return <SorryWidget message={message} />;
-}
-
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   animation: { width: 500, maxWidth: '100%', height: 200 },

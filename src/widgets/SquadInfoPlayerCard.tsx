@@ -5,7 +5,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { SquadPlayer } from '../models/squadModel';
 import type { DebugLogPort } from '../platform/types';
-import { buildPlayerImage } from './imageBuilder';
+import { PlayerImage } from './Images';
 
 /** Height of a player row and the gap beneath it. */
 export const playerRowHeight = 50;
@@ -36,7 +36,7 @@ export const SquadInfoPlayerCard = memo(function SquadInfoPlayerCard({
       testID="squad-player-card"
     >
       <View style={{ width: 10 }} />
-      {buildPlayerImage(image)}
+      <PlayerImage link={image} />
       <View style={{ width: 20 }} />
       <View style={[styles.text, { width: width * 0.7 }]}>
         <Text style={styles.name} numberOfLines={1}>
@@ -49,24 +49,6 @@ export const SquadInfoPlayerCard = memo(function SquadInfoPlayerCard({
     </View>
   );
 });
-
-export function squadInfoPlayerCard(
-  index: number,
-  width: number,
-  player: SquadPlayer,
-  debugLog: DebugLogPort,
-) {
-  return (
-    <SquadInfoPlayerCard
-      index={index}
-      width={width}
-      name={player.name}
-      playRole={player.playRole}
-      image={player.image}
-      debugLog={debugLog}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   row: {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
-import { ScheduledMatchCard } from './scheduledMatchCard';
+import { ScheduledMatchCard } from './ScheduledMatchCard';
 
 const keyOf = (match: ScheduledMatch, index: number) => `${match.matchId}#${index}`;
 
@@ -52,14 +52,6 @@ export function TabBarViewChild({
       testID={isUpcoming ? 'upcoming-list' : 'recent-list'}
     />
   );
-}
-
-export function buildTabBarViewChild(
-  matches: readonly ScheduledMatch[],
-  isUpcoming: boolean,
-  header?: ReactElement,
-) {
-  return <TabBarViewChild matches={matches} isUpcoming={isUpcoming} header={header} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { CustomAppBar, CustomAppBarBack } from './customAppBar';
+import { CustomAppBar, CustomAppBarBack } from './CustomAppBar';
 
 export const panelTop = 105;
 

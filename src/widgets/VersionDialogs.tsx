@@ -12,12 +12,12 @@ import {
   type VersionDialogs as Dialogs,
 } from '../services/versionDialogs';
 import { AppDialog } from './AppDialog';
-import { LoaderDialog } from './waiting';
+import { LoaderDialog } from './Waiting';
 
 const noDismiss = () => undefined;
 
 /** The up-to-date dialog: no title, one "Ok". */
-export function upToDateDialog(onClose: () => void) {
+export function UpToDateDialog({ onClose }: { onClose: () => void }) {
   return (
     <AppDialog
       visible
@@ -57,7 +57,7 @@ function DialogOf({ dialog, dialogs }: { dialog: VersionDialog; dialogs: Dialogs
     case 'loader':
       return <LoaderDialog visible />;
     case 'upToDate':
-      return upToDateDialog(close);
+      return <UpToDateDialog onClose={close} />;
     case 'update':
       return <UpdateDialog canPostpone={dialog.canPostpone} onClose={close} />;
   }

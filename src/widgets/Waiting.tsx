@@ -4,7 +4,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 
 /** The standard waiting view: a spinner 50 below the top of its area. */
-export function buildCPI() {
+export function ProgressIndicator() {
   return (
     <View style={styles.cpi} accessibilityLabel="Loading" accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={colors.colorPrimary} />
@@ -30,10 +30,6 @@ export function LoaderDialog({ visible }: { visible: boolean }) {
       </View>
     </Modal>
   );
-}
-
-export function loader(visible = true) {
-  return <LoaderDialog visible={visible} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { infoStrips, readMatchInfo } from '../matchInfoModel';
 import { extrasBreakdown, extrasHeading, readScoreCard } from '../scoreCardModel';
 import { readSquads } from '../squadModel';
-import { buildSceduleScoreCard } from '../../widgets/ScoreCardWidgets/scheduleScoreCard';
+import { scoreCardRows } from '../../widgets/scoreCard/ScoreCardLine';
 
 const json = fc.jsonValue({ maxDepth: 4 });
 
@@ -93,7 +93,7 @@ describe('the match-detail readers on arbitrary JSON', () => {
         expect(list.length).toBeLessThanOrEqual(4);
         for (const inn of list) {
           expect(inn.label).toMatch(/^Inn [1-4] \(/);
-          const rows = buildSceduleScoreCard(inn.card);
+          const rows = scoreCardRows(inn.card);
           expect(rows[0].kind).toBe('team');
           expect(rows[rows.length - 1].kind).toBe('end');
           expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);

@@ -14,12 +14,12 @@ import { BannerCarousel } from '../../widgets/BannerCarousel';
 import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveStrip } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
-import { buildNewsFeed } from '../../widgets/newsWidgets';
+import { NewsFeed } from '../../widgets/NewsWidgets';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 
-/** The live strip's state (`_NewsPageState`): the last list read, null before the first reply. */
+/** The live strip's state: the last list read, null before the first reply. */
 function useNewsPageState() {
   const platform = usePlatform();
   const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
@@ -49,13 +49,13 @@ function useNewsPageState() {
 }
 
 /** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
-export function NewsPage() {
+export function HomeFeedPage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useNewsPageState();
-  const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListfromFirebase } = useAppWide();
+  const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListFromFirebase } = useAppWide();
 
   return (
-    <TopLevelPage testID="NewsPage">
+    <TopLevelPage testID="HomeFeedPage">
       <ReconnectingStrip visible={reconnecting} />
       <ScrollView bounces contentContainerStyle={styles.content}>
         <View style={{ height: 6 }} />
@@ -75,10 +75,10 @@ export function NewsPage() {
         <View style={{ height: 10 }} />
         {newsLoaded ? (
           <FadeAnimation delay={0.5}>
-            {buildNewsFeed(height - 50, newsListfromFirebase)}
+            <NewsFeed height={height - 50} newsList={newsListFromFirebase} />
           </FadeAnimation>
         ) : (
-          buildCPI()
+          <ProgressIndicator />
         )}
       </ScrollView>
     </TopLevelPage>

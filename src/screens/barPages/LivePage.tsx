@@ -11,14 +11,14 @@ import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
 import { liveMatchKeys } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 
 export const noLiveMatches = 'No Live matches available';
 
-/** The list's state (`_LivePageState`): the last list read, null before the first reply. */
+/** The list's state: the last list read, null before the first reply. */
 function useLivePageState() {
   const platform = usePlatform();
   const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
@@ -69,11 +69,16 @@ export function LivePage() {
   const keyExtractor = useMemo(() => liveMatchKeys(liveMatches ?? []), [liveMatches]);
 
   let body;
-  if (liveMatches === null) body = <View style={{ height: height - 120 }}>{buildCPI()}</View>;
+  if (liveMatches === null)
+    body = (
+      <View style={{ height: height - 120 }}>
+        <ProgressIndicator />
+      </View>
+    );
   else if (liveMatches.length === 0) {
     body = (
       <View style={[styles.empty, { height: height - 200 }]} testID="live-list-empty">
-        {sorryWidget(noLiveMatches)}
+        <SorryWidget message={noLiveMatches} />
       </View>
     );
   } else {

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { launchSocialLink, openStoreRedirect, type SocialKey } from '../../services/appLinks';
 import { versionCheck } from '../../services/versionCheck';
-import { ProfileListItem, RateUs, socialIcons } from '../../widgets/moreItems';
+import { ProfileListItem, RateUs, socialIcons } from '../../widgets/MoreItems';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 
 const socials: { icon: string; label: string; key: SocialKey }[] = [

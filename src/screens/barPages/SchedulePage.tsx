@@ -12,11 +12,11 @@ import { poppins } from '../../constants/fonts';
 import { scheduleFormats, useSchedules, type ScheduleTable } from '../../models/schedulesModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { getScheduledMatches } from '../../services/scheduleService';
-import { buildTabBarViewChild } from '../../widgets/tabBarViewChild';
+import { TabBarViewChild } from '../../widgets/TabBarViewChild';
 import { ToggleSwitch } from '../../widgets/ToggleSwitch';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 
 type ScheduleTabKey = 'recent' | 'upcoming';
 interface ScheduleRoute {
@@ -29,7 +29,7 @@ const routes: ScheduleRoute[] = [
   { key: 'upcoming', title: 'Upcoming' },
 ];
 
-/** The page's state (`_SchedulePageState`): the chosen format of each tab; the load once per run. */
+/** The page's state: the chosen format of each tab; the load once per run. */
 function useSchedulePageState() {
   const platform = usePlatform();
   const [recentFormat, setRecentFormat] = useState(0);
@@ -100,19 +100,25 @@ function ScheduleTab({
     return (
       <View style={styles.scene}>
         {toggle}
-        <View style={styles.waiting}>{buildCPI()}</View>
+        <View style={styles.waiting}>
+          <ProgressIndicator />
+        </View>
       </View>
     );
   }
   const matches = table[scheduleFormats[format]] ?? [];
-  return <View style={styles.scene}>{buildTabBarViewChild(matches, isUpcoming, toggle)}</View>;
+  return (
+    <View style={styles.scene}>
+      <TabBarViewChild matches={matches} isUpcoming={isUpcoming} header={toggle} />
+    </View>
+  );
 }
 
 /** "Matches": recent and upcoming matches, each tab with its own format switch. */
 export function SchedulePage() {
   const { width } = useScreenSize();
   const state = useSchedulePageState();
-  const { recentMatchesList, upComingMatchesList, schedulesLoaded } = useSchedules();
+  const { recentMatchesList, upcomingMatchesList, schedulesLoaded } = useSchedules();
   const [index, setIndex] = useState(0);
   // Four segments must fit the screen: they shrink below their width on a narrow phone.
   const fits = (wanted: number) => Math.min(wanted, Math.floor((width - 6) / 4));
@@ -137,7 +143,7 @@ export function SchedulePage() {
             />
           ) : (
             <ScheduleTab
-              table={upComingMatchesList}
+              table={upcomingMatchesList}
               loaded={schedulesLoaded}
               format={state.upcomingFormat}
               onToggle={state.on2Toggled}

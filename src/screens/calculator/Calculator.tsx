@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { calculatorColors } from '../../widgets/calculator/calculatorColors';
 import { CalculatorOptions } from '../../widgets/calculator/CalculatorOptions';
 import { FormTextField } from '../../widgets/calculator/FormTextField';
-import { PlayIcon } from '../../widgets/calculator/icons';
+import { PlayIcon } from '../../widgets/calculator/Icons';
 import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useCalculatorState } from './useCalculatorState';

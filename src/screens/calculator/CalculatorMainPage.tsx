@@ -6,11 +6,11 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { calculatorColors } from '../../widgets/calculator/calculatorColors';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
-import { PlusIcon } from '../../widgets/calculator/icons';
+import { PlusIcon } from '../../widgets/calculator/Icons';
 import { LedgerEntryCard } from '../../widgets/calculator/LedgerEntryCard';
 import { Divider, HeadingRow, UpperWidget } from '../../widgets/calculator/LedgerRows';
 import { ValueDialog } from '../../widgets/calculator/ValueDialog';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 import type { RootStackParamList } from '../../navigation/types';
 import { entryFigures, formatFigure } from './ledgerMaths';
 import { useCalculatorMainPageState } from './useCalculatorMainPageState';
@@ -42,7 +42,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
   return (
     <TopLevelPage title={`${team1} vs ${team2}`} overlay={addButton} testID="CalculatorMainPage">
       {!state.boxOpen ? (
-        buildCPI()
+        <ProgressIndicator />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.totals}>

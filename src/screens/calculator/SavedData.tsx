@@ -8,7 +8,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
 import { SavedMatchCard } from '../../widgets/calculator/SavedMatchCard';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 import type { RootStackParamList } from '../../navigation/types';
 import { useSavedDataState } from './useSavedDataState';
 
@@ -19,7 +19,7 @@ export function SavedData() {
   const state = useSavedDataState(preferences, debugLog);
 
   const body = () => {
-    if (!state.loaded) return buildCPI();
+    if (!state.loaded) return <ProgressIndicator />;
     if (state.matches.length === 0) return <Text style={styles.empty}>No Matches Added</Text>;
     return (
       <ScrollView contentContainerStyle={styles.list}>

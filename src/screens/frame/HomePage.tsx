@@ -8,7 +8,7 @@ import { versionCheck } from '../../services/versionCheck';
 import { PromotionDialog } from '../../widgets/PromotionDialog';
 import { VersionCheckDialogs } from '../../widgets/VersionDialogs';
 import { preloadLazyPagesLater } from '../../navigation/lazyPage';
-import { NewsPage } from '../bottomNavBarPages/NewsPage';
+import { HomeFeedPage } from '../barPages/HomeFeedPage';
 import { laterPage } from '../laterPage';
 import { useHomePageState } from './useHomePageState';
 
@@ -19,7 +19,13 @@ const MorePage = laterPage('MorePage');
 const LivePage = laterPage('LivePage');
 
 /** The pages of the frame, by index: the four bar items, then the live list behind the button. */
-export const _dynamicPageList = [NewsPage, SchedulePage, Calculator, MorePage, LivePage] as const;
+export const dynamicPageList = [
+  HomeFeedPage,
+  SchedulePage,
+  Calculator,
+  MorePage,
+  LivePage,
+] as const;
 
 /** The app frame: one page at a time above the bottom bar with the docked LIVE button. */
 export function HomePage() {
@@ -27,7 +33,7 @@ export function HomePage() {
   const state = useHomePageState(platform, () => {
     versionCheck(platform, false).catch((error: unknown) => platform.debugLog.log(String(error)));
   });
-  const Page = _dynamicPageList[state.selectedIndex];
+  const Page = dynamicPageList[state.selectedIndex];
   // The browser tab names the page shown: a bar item's label, or "Live" behind the button.
   const pageTitle = barItems[state.selectedIndex]?.label ?? 'Live';
   const navigation = useContext(NavigationContext);
@@ -40,7 +46,7 @@ export function HomePage() {
       <HomeBottomBar
         selectedIndex={state.selectedIndex}
         scale={state.scale}
-        onItemPressed={state._onNavBarTapped}
+        onItemPressed={state.onNavBarTapped}
         onCenterPressed={state._onCenterButtonPressed}
       />
       <PromotionDialog

@@ -17,7 +17,7 @@ export interface PopUp {
 
 export const livePageIndex = 4;
 
-/** The frame's state and operations (`_HomePageState`). */
+/** The frame's state and operations. */
 export function useHomePageState(platform: Platform, versionCheck?: () => void) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [popUp, setPopUp] = useState<PopUp>({
@@ -49,7 +49,7 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
     if (next.show === 'yes') setPopUpVisible(true);
   }, [platform]);
 
-  const notitficationPermission = useCallback(async () => {
+  const notificationPermission = useCallback(async () => {
     await platform.messaging
       .requestPermission({ ...defaultPermissions, announcement: true, criticalAlert: true })
       .catch(() => undefined);
@@ -68,7 +68,7 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
   useEffect(() => {
     versionCheck?.();
     void popUpCheck();
-    void notitficationPermission();
+    void notificationPermission();
     const animation = Animated.sequence([
       Animated.delay(450),
       Animated.timing(scale, {
@@ -87,7 +87,7 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
 
   return {
     selectedIndex,
-    _onNavBarTapped: (index: number) => setSelectedIndex(index),
+    onNavBarTapped: (index: number) => setSelectedIndex(index),
     _onCenterButtonPressed: () => setSelectedIndex(livePageIndex),
     popUp,
     popUpVisible,
@@ -95,6 +95,6 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
     onPopUpImagePressed,
     scale,
     popUpCheck,
-    notitficationPermission,
+    notificationPermission,
   };
 }

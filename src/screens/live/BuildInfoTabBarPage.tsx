@@ -10,11 +10,11 @@ import type { ApiDeps } from '../../services/webApiClient';
 import { dataOf } from '../../services/webApiClient';
 import { postMatchId } from '../../services/matchDetailsServices';
 import { useBuildRequest } from '../../services/useBuildRequest';
-import { buildDataStrip, infoCardDecoration, InfoTeamHeader } from '../../widgets/infoWidgets';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { DataStrip, infoCardDecoration, InfoTeamHeader } from '../../widgets/InfoWidgets';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
-import type { MatchTabArguments } from './tabs';
+import { ProgressIndicator } from '../../widgets/Waiting';
+import type { MatchTabArguments } from './MatchTabs';
 
 /** The match facts of `matchId`, or null when there is nothing to show. */
 export async function getData(deps: ApiDeps, matchId: string): Promise<MatchInfo | null> {
@@ -35,9 +35,17 @@ export function BuildInfoTabBarPage({ matchId, result }: MatchTabArguments['info
 
   let body;
   if (!state.finished) {
-    body = <View style={{ height: height - 150 }}>{buildCPI()}</View>;
+    body = (
+      <View style={{ height: height - 150 }}>
+        <ProgressIndicator />
+      </View>
+    );
   } else if (state.value === null) {
-    body = <View style={{ height: height - 150 }}>{sorryWidget('No Info Available !')}</View>;
+    body = (
+      <View style={{ height: height - 150 }}>
+        <SorryWidget message={'No Info Available !'} />
+      </View>
+    );
   } else {
     body = <MatchInfoView info={state.value} matchResult={result} />;
   }
@@ -62,7 +70,9 @@ function MatchInfoView({ info, matchResult }: { info: MatchInfo; matchResult: st
       <Text style={styles.heading}>Match Info</Text>
       <View style={{ height: 10 }} />
       <View style={[infoCardDecoration, styles.strips]} testID="info-strips">
-        {infoStrips(info, matchResult).map((strip) => buildDataStrip(strip.label, strip.value))}
+        {infoStrips(info, matchResult).map((strip) => (
+          <DataStrip key={strip.label} label={strip.label} value={strip.value} />
+        ))}
       </View>
       <View style={{ height: 200 }} />
     </View>

@@ -7,12 +7,12 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { postMatchId } from '../../services/matchDetailsServices';
 import { useBuildRequest } from '../../services/useBuildRequest';
 import { dataOf, type ApiDeps } from '../../services/webApiClient';
-import { BuildSquadInfoList } from '../../widgets/buildSquadInfoList';
+import { BuildSquadInfoList } from '../../widgets/BuildSquadInfoList';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
-import type { MatchTabArguments } from './tabs';
+import { ProgressIndicator } from '../../widgets/Waiting';
+import type { MatchTabArguments } from './MatchTabs';
 
 /** Both squads of `matchId`, or null when there is nothing to show. */
 export async function getData(deps: ApiDeps, matchId: string): Promise<Squads | null> {
@@ -39,7 +39,11 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
     return (
       <ScrollView bounces contentContainerStyle={styles.column} testID="BuildSquadTabBarPage">
         <View style={{ height: height - 250 }}>
-          {state.finished ? sorryWidget('No Squad Info Available !') : buildCPI()}
+          {state.finished ? (
+            <SorryWidget message={'No Squad Info Available !'} />
+          ) : (
+            <ProgressIndicator />
+          )}
         </View>
       </ScrollView>
     );

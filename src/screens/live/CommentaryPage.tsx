@@ -11,18 +11,18 @@ import {
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { styles as textStyles } from '../../constants/styles';
-import type { BallByBallDataModel, CommentaryModel } from '../../models/commentryModel';
+import type { BallByBallDataModel, CommentaryModel } from '../../models/commentaryModel';
 import type { MatchClass } from '../../models/matchClass';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchCommentary, type CommentaryLoad } from '../../services/commentaryService';
 import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
-import { BallByBallCommentaryCard } from '../../widgets/ballByBallCommentaryCard';
+import { BallByBallCommentaryCard } from '../../widgets/BallByBallCommentaryCard';
 import { FitText } from '../../widgets/FitText';
-import { buildFlagImage } from '../../widgets/imageBuilder';
+import { FlagImage } from '../../widgets/Images';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 
 const loading: CommentaryLoad = { isLoaded: false, isEmpty: false, model: null };
 
@@ -62,7 +62,9 @@ export function resultShown(matchResult: string): boolean {
 function TeamColumn({ img, short, side }: { img: string; short: string; side: 'left' | 'right' }) {
   return (
     <View style={[styles.team, side === 'left' ? { marginLeft: 25 } : { marginRight: 25 }]}>
-      <View style={styles.flagCircle}>{buildFlagImage(32, 48, img)}</View>
+      <View style={styles.flagCircle}>
+        <FlagImage height={32} width={48} link={img} />
+      </View>
       <FitText
         minFontSize={12}
         maxFontSize={16}
@@ -171,11 +173,15 @@ export function CommentaryPage({
   let body;
   if (!isLoaded) {
     // Loading, and also after a failed load until the user refreshes.
-    body = <View style={[styles.centred, { height: screenHeight - 250 }]}>{buildCPI()}</View>;
+    body = (
+      <View style={[styles.centred, { height: screenHeight - 250 }]}>
+        <ProgressIndicator />
+      </View>
+    );
   } else if (isEmpty || !model) {
     body = (
       <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        {sorryWidget('No Commentary Data')}
+        <SorryWidget message={'No Commentary Data'} />
       </View>
     );
   } else {

@@ -6,11 +6,11 @@ import type { FancyModel } from '../../models/fancyModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchFancy, type FancyLoad } from '../../services/fancyServices';
 import { useTabLoad } from '../../services/tabRequest';
-import { FancyHeading, FancyPlayerCard } from '../../widgets/fancyPlayerCard';
+import { FancyHeading, FancyPlayerCard } from '../../widgets/FancyPlayerCard';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 
 const loading: FancyLoad = { isLoaded: false, rows: [] };
 
@@ -27,14 +27,6 @@ export function useFancyPageState(matchId: string) {
 
 const keyOf = (row: FancyModel, index: number) => `${row.fancy}|${row.created}|${index}`;
 const footer = <View style={{ height: 200 }} />;
-
-export function buildChildFancy(
-  rows: readonly FancyModel[],
-  screenHeight: number,
-  screenWidth: number,
-) {
-  return <FancyList rows={rows} screenHeight={screenHeight} screenWidth={screenWidth} />;
-}
 
 function FancyList({
   rows,
@@ -73,15 +65,19 @@ export function FancyPage({ matchId }: { matchId: string }) {
 
   let body;
   if (!isLoaded) {
-    body = <View style={[styles.centred, { height: screenHeight - 250 }]}>{buildCPI()}</View>;
+    body = (
+      <View style={[styles.centred, { height: screenHeight - 250 }]}>
+        <ProgressIndicator />
+      </View>
+    );
   } else if (rows.length === 0) {
     body = (
       <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        {sorryWidget('No Fancy Data')}
+        <SorryWidget message={'No Fancy Data'} />
       </View>
     );
   } else {
-    body = buildChildFancy(rows, screenHeight, screenWidth);
+    body = <FancyList rows={rows} screenHeight={screenHeight} screenWidth={screenWidth} />;
   }
   return (
     <View style={styles.page} testID="FancyPage">

@@ -13,9 +13,9 @@ import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { useAppWide } from '../../models/useAppWide';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
-import { TitleBar } from '../../widgets/titleBar';
+import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
-import { initialMatchTab, matchTabArguments, matchTabs, type MatchTabKey } from './tabs';
+import { initialMatchTab, matchTabArguments, matchTabs, type MatchTabKey } from './MatchTabs';
 
 interface TabRoute {
   key: MatchTabKey;

@@ -33,27 +33,25 @@ import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
 import { isRecord, textOf } from '../../services/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
-import { BallStatePanel } from '../../widgets/LinePageWidgets/ballStatePanel';
-import { LanguageSwitch } from '../../widgets/LinePageWidgets/languageSwitch';
-import { LiveMatchPitchCard } from '../../widgets/LinePageWidgets/liveMatchPitchCard';
-import { RecentBalls } from '../../widgets/LinePageWidgets/liveMatchRecentBalls';
-import { LiveTvPanel } from '../../widgets/LinePageWidgets/liveTvPanel';
-import { PollsWidget, pollColors } from '../../widgets/LinePageWidgets/pollsWidget';
+import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';
+import { LanguageSwitch } from '../../widgets/liveLine/LanguageSwitch';
+import { LiveMatchPitchCard } from '../../widgets/liveLine/LiveMatchPitchCard';
+import { RecentBalls } from '../../widgets/liveLine/RecentBalls';
+import { LiveTvPanel } from '../../widgets/liveLine/LiveTvPanel';
+import { PollsWidget, pollColors } from '../../widgets/liveLine/PollsWidget';
 import {
   BuildRateBox,
   SecondInningRunRateButtons,
   SecondInningRunRateTestButtons,
-} from '../../widgets/LinePageWidgets/rateBox';
-import { SessionRow } from '../../widgets/LinePageWidgets/sessionBox';
-import { StoryBoard } from '../../widgets/LinePageWidgets/storyBoard';
-import { BuildTeamNames } from '../../widgets/LinePageWidgets/teamname';
+} from '../../widgets/liveLine/RateBox';
+import { SessionRow } from '../../widgets/liveLine/SessionBox';
+import { StoryBoard } from '../../widgets/liveLine/StoryBoard';
+import { BuildTeamNames } from '../../widgets/liveLine/TeamNames';
 import { scaledBoxLength, useBoxedScale } from '../../widgets/fontScale';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 import { type LiveTabMemory, useLiveTabBarPageState } from './useLiveTabBarPageState';
-
-export { timerMatchLivePage } from '../../widgets/LinePageWidgets/timerMatchLivePage';
 
 /** The text form of any value with every HTML character reference (named or numeric) decoded. */
 export function converter(value: unknown): string {
@@ -354,7 +352,7 @@ const LiveLineView = memo(function LiveLineView({
   if (display.kind === 'loader') {
     return (
       <View style={{ height: height - 250 }} testID="live-loader">
-        {buildCPI()}
+        <ProgressIndicator />
       </View>
     );
   }

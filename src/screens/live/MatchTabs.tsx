@@ -1,14 +1,14 @@
-import { ScheduleScoreCard } from '../scheduledPage/scheduleScoreCard';
-import { BuildInfoTabBarPage } from './InfoTabBarPage';
-import { BuildSquadTabBarPage } from './SquadInfoPage';
+import { ScheduleScoreCard } from './ScheduleScoreCard';
+import { BuildInfoTabBarPage } from './BuildInfoTabBarPage';
+import { BuildSquadTabBarPage } from './BuildSquadTabBarPage';
 import type { ReactNode } from 'react';
 
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromLiveMatch, type MatchClass } from '../../models/matchClass';
 import { LiveTabBarPage } from './LiveTabBarPage';
-import { CommentaryPage } from './commentaryPage';
-import { FancyPage } from './fancyPage';
-import { OddsHistoryTabBar } from './OddsHistoryTabBarPage';
+import { CommentaryPage } from './CommentaryPage';
+import { FancyPage } from './FancyPage';
+import { OddsHistoryTabBar } from './OddsHistoryTabBar';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {

@@ -10,12 +10,12 @@ import {
   type OddsHistoryLoad,
 } from '../../services/oddsHistoryServices';
 import { useTabLoad } from '../../services/tabRequest';
-import { OddsHistoryCard } from '../../widgets/oddsHistoryCard';
+import { OddsHistoryCard } from '../../widgets/OddsHistoryCard';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
+import { ProgressIndicator } from '../../widgets/Waiting';
 
 export const inningsLabels = ['1st Inning', '2nd Inning'] as const;
 
@@ -37,22 +37,6 @@ export function useOddsHistoryTabBarState(matchId: string, matchStatus: string) 
 
 const keyOf = (row: OddsHistoryModel, index: number) => `${row.dateTime}|${row.overs}|${index}`;
 const footer = <View style={{ height: 200 }} />;
-
-export function buildChildOddsHistory(
-  rows: readonly OddsHistoryModel[],
-  screenHeight: number,
-  screenWidth: number,
-  refresh: () => void,
-) {
-  return (
-    <OddsHistoryList
-      rows={rows}
-      screenHeight={screenHeight}
-      screenWidth={screenWidth}
-      refresh={refresh}
-    />
-  );
-}
 
 function OddsHistoryList({
   rows,
@@ -109,11 +93,15 @@ export function OddsHistoryTabBar({
   if (!showStatus || isEmpty) {
     body = (
       <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        {sorryWidget('No Odds History Available !')}
+        <SorryWidget message={'No Odds History Available !'} />
       </View>
     );
   } else if (!isLoaded) {
-    body = <View style={styles.waiting}>{buildCPI()}</View>;
+    body = (
+      <View style={styles.waiting}>
+        <ProgressIndicator />
+      </View>
+    );
   } else {
     body = (
       <View style={styles.column}>
@@ -125,12 +113,12 @@ export function OddsHistoryTabBar({
           style={styles.switch}
           testID="innings-switch"
         />
-        {buildChildOddsHistory(
-          selectedInnings === 0 ? innings[1] : innings[2],
-          screenHeight,
-          screenWidth,
-          refresh,
-        )}
+        <OddsHistoryList
+          rows={selectedInnings === 0 ? innings[1] : innings[2]}
+          screenHeight={screenHeight}
+          screenWidth={screenWidth}
+          refresh={refresh}
+        />
       </View>
     );
   }
@@ -145,7 +133,7 @@ export function OddsHistoryTabBar({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primaryColor },
   centred: { justifyContent: 'center' },
-  // buildCPI keeps 50 above itself: 200 below the top in all.
+  // ProgressIndicator keeps 50 above itself: 200 below the top in all.
   waiting: { paddingTop: 150 },
   column: { flex: 1 },
   switch: { alignSelf: 'center', marginVertical: 10 },

@@ -6,15 +6,15 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { getScoreCard } from '../../services/matchDetailsServices';
 import { useBuildRequest } from '../../services/useBuildRequest';
 import {
-  buildSceduleScoreCard,
+  scoreCardRows,
   ScoreCardLine,
   type ScoreCardRow,
-} from '../../widgets/ScoreCardWidgets/scheduleScoreCard';
+} from '../../widgets/scoreCard/ScoreCardLine';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
-import { sorryWidget } from '../../widgets/sorryWidget';
+import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { buildCPI } from '../../widgets/waiting';
-import type { MatchTabArguments } from '../live/tabs';
+import { ProgressIndicator } from '../../widgets/Waiting';
+import type { MatchTabArguments } from './MatchTabs';
 
 /** The SCOREBOARD tab's state: the chosen innings and the latest build's request. */
 function useScheduleScoreCardState(matchId: string) {
@@ -38,7 +38,11 @@ export function ScheduleScoreCard({ matchId }: MatchTabArguments['scoreboard']) 
     return (
       <ScrollView bounces testID="ScheduleScoreCard">
         <View style={{ height: screenHeight - 150 }}>
-          {state.finished ? sorryWidget('No ScoreCard Available !') : buildCPI()}
+          {state.finished ? (
+            <SorryWidget message={'No ScoreCard Available !'} />
+          ) : (
+            <ProgressIndicator />
+          )}
         </View>
         <View style={{ height: 120 }} />
       </ScrollView>
@@ -61,7 +65,7 @@ function InningsView({
   // A later reply may hold fewer innings than the one the choice was made on.
   const shown = Math.min(selectedInnings, innings.length - 1);
   const labels = useMemo(() => innings.map((inn) => inn.label), [innings]);
-  const rows = useMemo(() => buildSceduleScoreCard(innings[shown].card), [innings, shown]);
+  const rows = useMemo(() => scoreCardRows(innings[shown].card), [innings, shown]);
   return (
     <FlatList
       testID="ScheduleScoreCard"

@@ -27,7 +27,7 @@ import {
   type Validator,
 } from '../../services/registration';
 import { AppDialog } from '../../widgets/AppDialog';
-import { EmailGlyph, PersonGlyph, PhoneGlyph } from '../../widgets/glyphs';
+import { EmailGlyph, PersonGlyph, PhoneGlyph } from '../../widgets/Glyphs';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { VectorAnimation } from '../../widgets/VectorAnimation';
 
@@ -39,7 +39,7 @@ const validators: Record<FieldName, Validator> = {
   number: validateMobile,
 };
 
-/** The page's state (`_LoginPageState`): the form, the registered name and the dialog. */
+/** The page's state: the form, the registered name and the dialog. */
 function useLoginPageState() {
   const platform = usePlatform();
   const [fields, setFields] = useState<RegistrationDetails>(empty);
@@ -50,7 +50,7 @@ function useLoginPageState() {
 
   useEffect(() => {
     mounted.current = true;
-    // getprefs: the registered name, if any.
+    // The registered name, if any.
     readPreference(platform.preferences, 'setName', platform.debugLog)
       .then((stored) => mounted.current && setRegisteredName(stored))
       .catch(() => platform.debugLog.log('Preferences could not be read'));

@@ -9,9 +9,9 @@ import { poppins } from '../../constants/fonts';
 import { newsName } from '../../constants/strings';
 import { usePlatform } from '../../platform/PlatformContext';
 import { launchURL } from '../../services/launchURL';
-import { isImageLink } from '../../widgets/imageBuilder';
+import { isImageLink } from '../../widgets/Images';
 import { SafeHtml } from '../../widgets/SafeHtml';
-import { TitleBar } from '../../widgets/titleBar';
+import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
 
 /** The news picture; one that cannot be loaded gives way to the sorry picture. */

@@ -8,9 +8,9 @@ import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromScheduledMatch } from '../../models/matchClass';
 import type { ScheduledMatch } from '../../models/schedulesModel';
 import type { RootStackParamList } from '../../navigation/types';
-import { TitleBar } from '../../widgets/titleBar';
+import { TitleBar } from '../../widgets/TitleBar';
 import { MatchTabBar } from '../live/LiveMatchPage';
-import { matchTabs, type MatchTabArguments, type MatchTabKey } from '../live/tabs';
+import { matchTabs, type MatchTabArguments, type MatchTabKey } from '../live/MatchTabs';
 
 /** The tabs of a scheduled match: INFO only while it is to come; six once it has been played. */
 export const upcomingTabKeys: readonly MatchTabKey[] = ['info'];

@@ -30,7 +30,7 @@ describe('getNews', () => {
       expect.objectContaining({
         newsLoaded: true,
         homeDataLoaded: true,
-        newsListfromFirebase: [
+        newsListFromFirebase: [
           expect.objectContaining({ title: 'a' }),
           expect.objectContaining({ title: 'b' }),
         ],
@@ -52,10 +52,10 @@ describe('getNews', () => {
     ],
     ['no reply', new Error('offline'), 'offline'],
   ])('%s: the list stays as it is and nothing is marked loaded', async (_, reply, logged) => {
-    appWide.set({ newsListfromFirebase: [{ title: 'old', content: '', image: '' }] });
+    appWide.set({ newsListFromFirebase: [{ title: 'old', content: '', image: '' }] });
     const d = deps(reply);
     await getNews(d);
-    expect(appWide.get().newsListfromFirebase.map((n) => n.title)).toEqual(['old']);
+    expect(appWide.get().newsListFromFirebase.map((n) => n.title)).toEqual(['old']);
     expect(appWide.get().newsLoaded).toBe(false);
     expect(appWide.get().homeDataLoaded).toBe(false);
     expect(d.debugLog.lines).toEqual([logged]);
@@ -71,7 +71,7 @@ describe('getNews', () => {
     ['"image" a list', { data: [{ ...news('a'), image: ['x'] }] }, []],
   ])('%s: stops there, keeps what came before, stays waiting', async (_, body, titles) => {
     await getNews(deps(jsonReply(body)));
-    expect(appWide.get().newsListfromFirebase.map((n) => n.title)).toEqual(titles);
+    expect(appWide.get().newsListFromFirebase.map((n) => n.title)).toEqual(titles);
     expect(appWide.get().newsLoaded).toBe(false);
     expect(appWide.get().homeDataLoaded).toBe(false);
   });
@@ -79,13 +79,13 @@ describe('getNews', () => {
   test('two fetches (the page re-created before the first answered) do not double the list', async () => {
     const d = deps(jsonReply({ data: [news('a'), news('b')] }));
     await Promise.all([getNews(d), getNews(d)]);
-    expect(appWide.get().newsListfromFirebase.map((n) => n.title)).toEqual(['a', 'b']);
+    expect(appWide.get().newsListFromFirebase.map((n) => n.title)).toEqual(['a', 'b']);
   });
 
   test('a broken later reply does not replace news already shown', async () => {
     await getNews(deps(jsonReply({ data: [news('a'), news('b')] })));
     await getNews(deps(jsonReply({ data: [news('c'), 7] })));
-    expect(appWide.get().newsListfromFirebase.map((n) => n.title)).toEqual(['a', 'b']);
+    expect(appWide.get().newsListFromFirebase.map((n) => n.title)).toEqual(['a', 'b']);
     expect(appWide.get().newsLoaded).toBe(true);
   });
 });

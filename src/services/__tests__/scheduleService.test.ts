@@ -120,7 +120,7 @@ describe('getScheduledMatches', () => {
     const state = schedules.get();
     expect(state.schedulesLoaded).toBe(true);
     expect(state.recentMatchesList.ALL!.map((m) => m.matchId)).toEqual(['1']);
-    expect(state.upComingMatchesList.TEST!.map((m) => m.matchId)).toEqual(['2']);
+    expect(state.upcomingMatchesList.TEST!.map((m) => m.matchId)).toEqual(['2']);
 
     await getScheduledMatches(platform);
     expect(urls()).toHaveLength(2);

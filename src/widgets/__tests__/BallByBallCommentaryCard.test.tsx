@@ -1,7 +1,7 @@
 import { renderAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { BallByBallDataModel } from '../../models/commentryModel';
+import type { BallByBallDataModel } from '../../models/commentaryModel';
 import {
   BallByBallCommentaryCard,
   commentaryText,
@@ -9,7 +9,7 @@ import {
   getColorForRecentBalls,
   getRunsString,
   summaryTeamCode,
-} from '../ballByBallCommentaryCard';
+} from '../BallByBallCommentaryCard';
 
 const item = (fields: Partial<BallByBallDataModel> = {}): BallByBallDataModel => ({
   overs: '5.3',

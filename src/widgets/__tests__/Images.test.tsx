@@ -1,15 +1,15 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildFlagImage } from '../imageBuilder';
+import { FlagImage } from '../Images';
 
 const logo = require('../../../assets/branding/logo.png');
 
-describe('buildFlagImage', () => {
+describe('FlagImage', () => {
   test.each(['', 'null', 'not a link', 'javascript:alert(1)'])(
     'an unusable link %p shows the logo in a box of the asked size',
     async (link) => {
-      await renderAsync(buildFlagImage(38, 50, link));
+      await renderAsync(<FlagImage height={38} width={50} link={link} />);
       const box = screen.getByTestId('flag-image');
       expect(StyleSheet.flatten(box.props.style)).toEqual({ height: 38, width: 50 });
       const image = screen.getByTestId('flag-image-picture');
@@ -18,7 +18,7 @@ describe('buildFlagImage', () => {
   );
 
   test('a link that fails to load falls back to the logo', async () => {
-    await renderAsync(buildFlagImage(38, 50, 'https://img.example/ind.png'));
+    await renderAsync(<FlagImage height={38} width={50} link={'https://img.example/ind.png'} />);
     const image = screen.getByTestId('flag-image-picture');
     expect(image.props.source).toEqual([{ uri: 'https://img.example/ind.png' }]);
     expect(image.props.placeholder).toEqual([logo]);

@@ -7,7 +7,7 @@ import type { NewsModel } from '../../models/newsModel';
 import { createFakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform/PlatformContext';
 import { NewsDetailsPage } from '../../screens/news/NewsDetailsPage';
-import { buildNewsFeed, newsBlockHeight, removeAllHtmlTags } from '../newsWidgets';
+import { NewsFeed, newsBlockHeight, removeAllHtmlTags } from '../NewsWidgets';
 
 describe('removeAllHtmlTags', () => {
   test.each([
@@ -53,7 +53,9 @@ async function renderFeed(height: number) {
     <PlatformProvider platform={platform}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Feed">{() => buildNewsFeed(height, news)}</Stack.Screen>
+          <Stack.Screen name="Feed">
+            {() => <NewsFeed height={height} newsList={news} />}
+          </Stack.Screen>
           <Stack.Screen name="NewsDetailsPage" component={NewsDetailsPage as never} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,13 +1,13 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildPlayerImage } from '../imageBuilder';
+import { PlayerImage } from '../Images';
 
 const placeholder = require('../../../assets/player.png');
 
-describe('buildPlayerImage', () => {
+describe('PlayerImage', () => {
   test('a photo in a 40 by 40 circle over the placeholder; a failed load shows the placeholder', async () => {
-    await renderAsync(buildPlayerImage('https://img.example/p/1.png'));
+    await renderAsync(<PlayerImage link={'https://img.example/p/1.png'} />);
     const circle = StyleSheet.flatten(screen.getByTestId('player-image-circle').props.style);
     expect(circle).toMatchObject({ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' });
     const image = screen.getByTestId('player-image');
@@ -18,7 +18,7 @@ describe('buildPlayerImage', () => {
   });
 
   test.each(['', 'null', 'not a link'])('%p shows the placeholder unclipped', async (link) => {
-    await renderAsync(buildPlayerImage(link));
+    await renderAsync(<PlayerImage link={link} />);
     expect(screen.queryByTestId('player-image-circle')).toBeNull();
     expect(screen.getByTestId('player-image').props.source).toEqual([placeholder]);
   });

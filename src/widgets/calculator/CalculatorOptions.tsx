@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import { ForwardArrowIcon } from './icons';
+import { ForwardArrowIcon } from './Icons';
 
 /** A tappable option row: the label, a gap and a forward arrow. */
 export function CalculatorOptions({ label, onPress }: { label: string; onPress: () => void }) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../constants/colors';
 import type { DataModelFields } from '../../store';
 import { calculatorColors } from './calculatorColors';
-import { BinIcon, PencilIcon } from './icons';
+import { BinIcon, PencilIcon } from './Icons';
 import { ledgerStyles, RowText, RowTextList } from './LedgerRows';
 
 export interface FigureTexts {

@@ -4,7 +4,7 @@ import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { SavedListItem } from '../../models/savedMatchModel';
 import { calculatorColors } from './calculatorColors';
-import { BinIcon } from './icons';
+import { BinIcon } from './Icons';
 
 /** Team names and "vs" on a saved-match card. */
 export function RowText({ text }: { text: string }) {

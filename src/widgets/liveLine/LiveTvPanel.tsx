@@ -5,7 +5,7 @@ import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { DebugLogPort } from '../../platform/types';
 import { LiveTvWebView } from './LiveTvWebView';
-import { TimerMatchLivePage } from './timerMatchLivePage';
+import { TimerMatchLivePage } from './TimerMatchLivePage';
 
 /** Only http and https pages are loaded in the live TV view. */
 export function isWebPageLink(link: string): boolean {

@@ -5,7 +5,7 @@ import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { sessionLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
-import { rateColors } from './rateBox';
+import { rateColors } from './RateBox';
 import { BoxedText } from '../fontScale';
 
 function Tile({ text, side, testID }: { text: string; side: 'low' | 'high'; testID?: string }) {

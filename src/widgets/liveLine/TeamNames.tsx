@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { teamScoreLabel } from '../../services/liveLineLabels';
-import { FlagImage } from '../imageBuilder';
+import { FlagImage } from '../Images';
 import { BoxedText } from '../fontScale';
 
 const bat = require('../../../assets/cricketbat.png');

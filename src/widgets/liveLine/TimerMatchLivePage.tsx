@@ -43,10 +43,6 @@ export function TimerMatchLivePage({ matchDateTime }: { matchDateTime: string })
   );
 }
 
-export function timerMatchLivePage(matchDateTime: string) {
-  return <TimerMatchLivePage matchDateTime={matchDateTime} />;
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   label: { color: colors.white, fontSize: 14, ...poppins() },

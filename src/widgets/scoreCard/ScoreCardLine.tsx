@@ -57,10 +57,10 @@ export function scoreRowColor(number: number): string {
 }
 
 /**
- * The lines of one innings card (`buildSceduleScoreCard`): team header, batting table,
+ * The lines of one innings card: team header, batting table,
  * extras, fall of wickets when there are any, bowling table and the closing space.
  */
-export function buildSceduleScoreCard(card: InningsCard): ScoreCardRow[] {
+export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
   const rows: ScoreCardRow[] = [
     {
       kind: 'team',
@@ -139,8 +139,11 @@ function fitCell(
   );
 }
 
+// Cells are plain element helpers rather than components: a scorecard has hundreds of them,
+// and each one's box is the fitted text's own.
+
 /** A heading cell: one line in light grey, shrunk to fit down to 12 points. */
-export function buildColumnNameText(text: string, flex: number, centred = false) {
+function headingCell(text: string, flex: number, centred = false) {
   return fitCell(text, centred ? styles.headingCentred : styles.heading, { flex });
 }
 
@@ -148,7 +151,7 @@ export function buildColumnNameText(text: string, flex: number, centred = false)
  * A value cell: one line in white, shrunk to fit down to 12 points, and further, down to
  * 10, only when a long figure (a strike rate of 100 or more) would else be cut.
  */
-export function buildColumnEntryText(text: string, flex: number, centred = false) {
+function valueCell(text: string, flex: number, centred = false) {
   return fitCell(text, centred ? styles.valueCentred : styles.value, { flex }, undefined, true);
 }
 
@@ -171,7 +174,7 @@ function tableCells(cells: readonly string[], table: TableName, heading: boolean
 }
 
 /** A batter's name with the way he was out beneath it. */
-export function buildBatsmanName(name: string, outBy: string, flex: number) {
+function BatsmanName({ name, outBy, flex }: { name: string; outBy: string; flex: number }) {
   return (
     <View style={{ flex }}>
       <Text style={styles.batterName} numberOfLines={1}>
@@ -209,7 +212,7 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
           style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
           testID="scorecard-row"
         >
-          {buildBatsmanName(row.name, row.outBy, columns.batting[0])}
+          <BatsmanName name={row.name} outBy={row.outBy} flex={columns.batting[0]} />
           {tableCells(row.cells, 'batting', false, 1)}
         </View>
       );
@@ -226,10 +229,10 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
       return (
         <View style={styles.line}>
           <View style={[styles.row, { backgroundColor: headingRowColor }]}>
-            {buildColumnNameText(row.heading, 1)}
+            {headingCell(row.heading, 1)}
           </View>
           <View style={[styles.row, { backgroundColor: colors.color1Dark }]}>
-            {buildColumnEntryText(row.breakdown, 1)}
+            {valueCell(row.breakdown, 1)}
           </View>
         </View>
       );

@@ -5,7 +5,7 @@ import { appWide } from '../../../models/appWide';
 import { jsonReply, type FakeReply } from '../../../platform/fakes';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
 import { reconnectingText } from '../../../widgets/ReconnectingStrip';
-import { NewsPage } from '../NewsPage';
+import { HomeFeedPage } from '../HomeFeedPage';
 import { advance, createFeedPlatform, listReply, renderSwitchable } from './feedHarness';
 
 const banner = (n: number) => ({
@@ -51,7 +51,7 @@ async function renderHome(
   const { platform, server } = createFeedPlatform(tree);
   server.replies.set(newsLink, newsReply);
   server.replies.set(homeLink, listReply([liveMatchEntry()]));
-  await renderSwitchable(platform, NewsPage);
+  await renderSwitchable(platform, HomeFeedPage);
   const requestsTo = (link: string) => platform.http.requests.filter((r) => r.url === link).length;
   const reads = () => [
     ...platform.sharedDb.calls.filter((c) => c.op === 'get').map((c) => c.path),

@@ -5,7 +5,7 @@ import { homeLink, liveMatchListLink } from '../../../constants/strings';
 import * as cardRules from '../../../services/liveMatchCardRules';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
 import { LivePage } from '../LivePage';
-import { NewsPage } from '../NewsPage';
+import { HomeFeedPage } from '../HomeFeedPage';
 import { advance, createFeedPlatform, listReply } from './feedHarness';
 import { renderWithNavigation } from '../../../widgets/__tests__/renderWithNavigation';
 
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe.each([
   ['live list', LivePage, liveMatchListLink],
-  ['Home strip', NewsPage, homeLink],
+  ['Home strip', HomeFeedPage, homeLink],
 ] as [string, ComponentType, string][])('%s redraws', (_, Page, link) => {
   test('nothing for an unchanged reply, and only the card whose match changed', async () => {
     const { platform, server } = createFeedPlatform();

@@ -106,7 +106,7 @@ describe('frame', () => {
         (label) => screen.getByLabelText(label).props.accessibilityState?.selected,
       );
     expect(selected()).toEqual(['Home']);
-    expect(screen.getByTestId('NewsPage')).toBeTruthy();
+    expect(screen.getByTestId('HomeFeedPage')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('Matches'));
     expect(selected()).toEqual(['Matches']);

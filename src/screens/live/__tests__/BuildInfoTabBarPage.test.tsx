@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { matchInfoLink } from '../../../constants/strings';
 import { jsonReply } from '../../../platform/fakes';
-import { BuildInfoTabBarPage } from '../InfoTabBarPage';
+import { BuildInfoTabBarPage } from '../BuildInfoTabBarPage';
 import { createHeldApi, renderDetails } from './detailsHarness';
 
 const data = (teamA: string) => ({

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../../constants/colors';
 import { squadInfoLink } from '../../../constants/strings';
 import { jsonReply } from '../../../platform/fakes';
-import { BuildSquadTabBarPage } from '../SquadInfoPage';
+import { BuildSquadTabBarPage } from '../BuildSquadTabBarPage';
 import { createHeldApi, renderDetails } from './detailsHarness';
 
 const players = (team: string, n: number) =>

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { commentaryDataLink } from '../../../constants/strings';
 import type { MatchClass } from '../../../models/matchClass';
 import { jsonReply } from '../../../platform/fakes';
-import { CommentaryPage, commentaryKeys } from '../commentaryPage';
+import { CommentaryPage, commentaryKeys } from '../CommentaryPage';
 import { renderTab } from './tabHarness';
 
 const matchClass = (matchResult: string): MatchClass => ({

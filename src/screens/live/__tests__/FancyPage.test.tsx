@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fancyDataLink } from '../../../constants/strings';
 import { jsonReply } from '../../../platform/fakes';
-import { FancyPage } from '../fancyPage';
+import { FancyPage } from '../FancyPage';
 import { renderTab } from './tabHarness';
 
 const market = (fancy: string, created: string, backSize: unknown = '100') => ({

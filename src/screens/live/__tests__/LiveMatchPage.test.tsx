@@ -14,7 +14,7 @@ import { PlatformProvider } from '../../../platform/PlatformContext';
 import { getLiveMatchesList } from '../../../services/liveMatchDataServices';
 import type { RootStackParamList } from '../../../navigation/types';
 import { LiveMatchPage } from '../LiveMatchPage';
-import { matchTabArguments, matchTabs } from '../tabs';
+import { matchTabArguments, matchTabs } from '../MatchTabs';
 
 const [match] = getLiveMatchesList([
   {

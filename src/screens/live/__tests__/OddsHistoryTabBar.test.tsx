@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { oddsHistoryDataLink } from '../../../constants/strings';
 import { jsonReply } from '../../../platform/fakes';
-import { OddsHistoryTabBar } from '../OddsHistoryTabBarPage';
+import { OddsHistoryTabBar } from '../OddsHistoryTabBar';
 import { renderTab } from './tabHarness';
 
 const row = (inning: unknown, overs: string, dateTime: string) => ({

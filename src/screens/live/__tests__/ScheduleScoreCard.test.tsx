@@ -5,8 +5,8 @@ import { colors } from '../../../constants/colors';
 import { scorecardLink } from '../../../constants/strings';
 import { fourInningsTest, scorecardReply } from '../../../models/__tests__/scoreCardFixture';
 import { jsonReply } from '../../../platform/fakes';
-import { createHeldApi, renderDetails } from '../../live/__tests__/detailsHarness';
-import { ScheduleScoreCard } from '../scheduleScoreCard';
+import { createHeldApi, renderDetails } from './detailsHarness';
+import { ScheduleScoreCard } from '../ScheduleScoreCard';
 
 async function renderScoreCard() {
   const api = createHeldApi(scorecardLink);

@@ -7,11 +7,11 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { scheduleElement } from '../../../services/__tests__/scheduleFixture';
 import { scheduledMatchOf } from '../../../services/scheduleService';
-import { ScheduledInfoDetails } from '../MatchScreen';
+import { ScheduledInfoDetails } from '../ScheduledInfoDetails';
 
 // Each tab page shows what it was given, so the test sees the values handed to every tab.
-jest.mock('../../live/tabs', () => {
-  const actual = jest.requireActual('../../live/tabs');
+jest.mock('../../live/MatchTabs', () => {
+  const actual = jest.requireActual('../../live/MatchTabs');
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     ...actual,

@@ -24,7 +24,7 @@ const heavyRoots = [
   { name: 'entities', message: "Import from 'entities/decode' or 'entities/escape'." },
 ];
 
-function restrictedImports(belowScreens) {
+function restrictedImports(belowScreens, more = []) {
   const platform = 'Use the port in src/platform instead.';
   return {
     paths: [
@@ -44,6 +44,7 @@ function restrictedImports(belowScreens) {
             },
           ]
         : []),
+      ...more,
     ],
   };
 }
@@ -79,9 +80,39 @@ module.exports = defineConfig([
   },
   {
     // Views, services and models sit below the screens and never import one.
-    files: ['src/widgets/**', 'src/services/**', 'src/models/**', 'src/animations/**'],
+    files: ['src/widgets/**', 'src/services/**', 'src/animations/**'],
     ignores: ['**/__tests__/**', '**/*.test.*'],
     rules: { 'no-restricted-imports': ['error', restrictedImports(true)] },
+  },
+  {
+    // Models are records read from replies: they sit below the services too.
+    files: ['src/models/**', 'src/wire/**'],
+    ignores: ['**/__tests__/**', '**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports(true, [
+          {
+            group: ['**/services/*', '**/services/**', '**/widgets/**'],
+            message: 'Models read replies; they never import a service or a view.',
+          },
+        ]),
+      ],
+    },
+  },
+  {
+    // Code that the app and the demo backend both use depends on neither.
+    files: ['common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/**', '**/server/**'], message: 'common/ stands on its own.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // Registration data never goes to the debug log.

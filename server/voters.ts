@@ -3,7 +3,7 @@
  * Polls/(match id). Each match leans towards one side by a share of its own, and a draw
  * (where it can be chosen) gets a smaller share.
  */
-import { isValidKey } from '../src/platform/realtimeDb/path';
+import { isValidKey } from '../common/realtimeDb/path';
 import type { FeedLike } from './endpoints';
 import { hashText } from './images/pictures';
 import type { RealtimeStore } from './rtdb/store';

@@ -6,14 +6,14 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isValidKey, maxDepth } from '../../src/platform/realtimeDb/path';
-import { generatePushKey } from '../../src/platform/realtimeDb/pushKey';
+import { isValidKey, maxDepth } from '../../common/realtimeDb/path';
+import { generatePushKey } from '../../common/realtimeDb/pushKey';
 import {
   InvalidDataError,
   normalize,
   normalizeUpdate,
   type Json,
-} from '../../src/platform/realtimeDb/tree';
+} from '../../common/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
 import { HttpError, readBody, send } from '../http/respond';
 import { canRead, canWrite, type RuleContext, type Write } from './rules';

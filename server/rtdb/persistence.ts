@@ -9,7 +9,7 @@
 import fs, { promises as fsp } from 'node:fs';
 import path from 'node:path';
 
-import { isObject, normalize, type Json } from '../../src/platform/realtimeDb/tree';
+import { isObject, normalize, type Json } from '../../common/realtimeDb/tree';
 
 export const stateFileName = 'rtdb-state.json';
 const formatVersion = 1;

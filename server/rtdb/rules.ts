@@ -14,7 +14,7 @@
  *
  * Everything else is refused. The admin path is not subject to these rules.
  */
-import type { Json } from '../../src/platform/realtimeDb/tree';
+import type { Json } from '../../common/realtimeDb/tree';
 
 /** One node a request would set, with the value it would hold afterwards. */
 export interface Write {

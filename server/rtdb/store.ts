@@ -7,8 +7,8 @@
  * limit on its listeners. Each event is encoded once: listeners of the same node get the
  * same bytes.
  */
-import { isPrefix } from '../../src/platform/realtimeDb/path';
-import { generatePushKey } from '../../src/platform/realtimeDb/pushKey';
+import { isPrefix } from '../../common/realtimeDb/path';
+import { generatePushKey } from '../../common/realtimeDb/pushKey';
 import {
   applyUpdate,
   deepEqual,
@@ -18,7 +18,7 @@ import {
   setAt,
   updateToObject,
   type Json,
-} from '../../src/platform/realtimeDb/tree';
+} from '../../common/realtimeDb/tree';
 
 export interface StreamMessage {
   event: 'put' | 'patch';

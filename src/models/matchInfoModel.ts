@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../services/replyText';
+import { isRecord, textOf } from '../wire/replyText';
 
 /** The facts of one match, as the INFO tab shows them. */
 export interface MatchInfo {

@@ -1,4 +1,4 @@
-import { isRecord } from '../services/replyText';
+import { isRecord } from '../wire/replyText';
 
 /** One news item: its title, its text (HTML) and the link of its picture. */
 export interface NewsModel {

@@ -1,4 +1,4 @@
-import { isRecord, textAt, textOf } from '../services/replyText';
+import { isRecord, textAt, textOf } from '../wire/replyText';
 
 /** Every value keeps its text form: a missing key or a JSON null shows as "null". */
 export interface BatterRow {

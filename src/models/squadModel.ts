@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../services/replyText';
+import { isRecord, textOf } from '../wire/replyText';
 
 export interface SquadPlayer {
   name: string;

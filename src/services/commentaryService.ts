@@ -5,8 +5,8 @@ import type {
   SummaryBallByBall,
 } from '../models/commentaryModel';
 import type { MatchClass } from '../models/matchClass';
-import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from './jsonKeyOrder';
-import { isRecord, textOf } from './replyText';
+import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from '../wire/jsonKeyOrder';
+import { isRecord, textOf } from '../wire/replyText';
 import { loadTabReply, ReplyMemo } from './tabRequest';
 import { dataOf, type ApiDeps } from './webApiClient';
 

@@ -1,7 +1,7 @@
 import { appWide } from '../models/appWide';
 import type { BannerAdsModel } from '../models/bannerAdsModel';
 import type { DebugLogPort, Platform, RealtimeDb } from '../platform/types';
-import { isRecord } from './replyText';
+import { isRecord, own } from '../wire/replyText';
 
 /** Reads a whole number the way the counters are stored ("41"); null when it is not one. */
 export function parseWholeNumber(text: unknown): number | null {
@@ -23,7 +23,7 @@ function textValue(
   node: Record<string, unknown>,
   key: string,
 ): string | undefined | typeof notText {
-  const value = Object.prototype.hasOwnProperty.call(node, key) ? node[key] : undefined;
+  const value = own(node, key);
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : notText;
 }

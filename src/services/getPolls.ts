@@ -4,7 +4,7 @@
  */
 import type { DebugLogPort, PreferencesPort, RealtimeDb } from '../platform/types';
 import { writePreference } from './preferences';
-import { isRecord, textOf } from './replyText';
+import { isRecord, textOf } from '../wire/replyText';
 
 /** This phone's votes: match id, "//", the choice. Loaded when the LIVE tab opens. */
 export let pollsVotedList: string[] = [];

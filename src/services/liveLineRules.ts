@@ -9,11 +9,7 @@ import {
   type PitchCardTexts,
   type RecentBallsModel,
 } from '../models/liveRecordModel';
-import { isRecord, textOf } from './replyText';
-
-function own(record: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
+import { isRecord, textOf, own } from '../wire/replyText';
 
 const absent = (value: unknown) => value === undefined || value === null;
 

@@ -1,6 +1,6 @@
 import { liveMatchInfoLink } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
-import { isRecord, textOf } from './replyText';
+import { isRecord, textOf, own } from '../wire/replyText';
 import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
 
 /** `data` handed to `getLiveMatchesList` was not a JSON array. */
@@ -16,13 +16,9 @@ export function returnNullEntry(defaultText: string, value: string): string {
   return value === '' ? defaultText : value;
 }
 
-function ownValue(entry: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
-}
-
 /** One entry of the live list as a record; every field is the text form of its key. */
 function liveMatchOf(entry: Record<string, unknown>): LiveMatch {
-  const text = (key: string) => textOf(ownValue(entry, key));
+  const text = (key: string) => textOf(own(entry, key));
   return {
     teamAOver: returnNullEntry('0', text('team_a_over')),
     teamBOver: returnNullEntry('0', text('team_b_over')),

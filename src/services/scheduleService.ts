@@ -5,7 +5,7 @@ import {
   type ScheduleFormat,
   type ScheduleTable,
 } from '../models/schedulesModel';
-import { isRecord, textOf } from './replyText';
+import { isRecord, textOf, own } from '../wire/replyText';
 import { dataOf, sendGet, twoStepRequest, type ApiDeps } from './webApiClient';
 
 /** A schedule reply that cannot be read: the whole load fails. */
@@ -16,24 +16,20 @@ export class ScheduleShapeError extends Error {
   }
 }
 
-function ownValue(entry: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(entry, key) ? entry[key] : undefined;
-}
-
 /** One match element as a record: missing or null texts read "N/A" ("match_id": "null"). */
 export function scheduledMatchOf(element: unknown): ScheduledMatch {
   if (!isRecord(element)) throw new ScheduleShapeError('A schedule element is not an object');
   const text = (key: string) => {
-    const value = ownValue(element, key);
+    const value = own(element, key);
     return value === undefined || value === null ? 'N/A' : textOf(value);
   };
-  const date = ownValue(element, 'date_wise');
-  const time = ownValue(element, 'match_time');
+  const date = own(element, 'date_wise');
+  const time = own(element, 'match_time');
   if (typeof date !== 'string' || typeof time !== 'string') {
     throw new ScheduleShapeError('A schedule element has no "date_wise" or "match_time" text');
   }
   return {
-    matchId: textOf(ownValue(element, 'match_id')),
+    matchId: textOf(own(element, 'match_id')),
     matchs: text('matchs'),
     venue: text('venue'),
     result: text('result'),
@@ -57,7 +53,7 @@ export function getMatchesList(data: unknown, format: string): ScheduledMatch[] 
   const wanted = format.toUpperCase();
   const list: ScheduledMatch[] = [];
   for (const element of data) {
-    const type = textOf(isRecord(element) ? ownValue(element, 'match_type') : undefined);
+    const type = textOf(isRecord(element) ? own(element, 'match_type') : undefined);
     if (wanted === type.toUpperCase() || wanted === 'ALL') list.push(scheduledMatchOf(element));
   }
   return list;

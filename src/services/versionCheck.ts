@@ -1,5 +1,5 @@
 import type { OperatingSystem, Platform } from '../platform/types';
-import { isRecord, textOf } from './replyText';
+import { isRecord, textOf } from '../wire/replyText';
 import { launchURL } from './launchURL';
 import { withTimeLimit } from './timeLimit';
 import { versionDialogs, type VersionDialogs } from './versionDialogs';

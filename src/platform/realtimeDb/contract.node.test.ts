@@ -11,7 +11,7 @@ import { startServer, type RunningServer } from '../../../server/index';
 import { createStubFeed, stubTeamCodes } from '../../../server/testSupport';
 import type { RealtimeDb } from '../types';
 import { createFakeRealtimeDb } from './fake';
-import { isObject } from './tree';
+import { isObject } from '../../../common/realtimeDb/tree';
 import { createRestRealtimeDb, type EventSourceConstructor } from './rest';
 
 interface Subject {

@@ -5,8 +5,8 @@
  * Tests seed and change nodes with `set`, look at them with `read`, and see the app's
  * writes in `calls`.
  */
-import { splitPath } from './path';
-import { generatePushKey } from './pushKey';
+import { splitPath } from '../../../common/realtimeDb/path';
+import { generatePushKey } from '../../../common/realtimeDb/pushKey';
 import {
   applyUpdate,
   cloneJson,
@@ -16,7 +16,7 @@ import {
   normalizeUpdate,
   setAt,
   type Json,
-} from './tree';
+} from '../../../common/realtimeDb/tree';
 import type { RealtimeDb } from '../types';
 
 export type FakeDbOperation = 'get' | 'update' | 'push' | 'listen';

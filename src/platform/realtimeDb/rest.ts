@@ -10,7 +10,7 @@
  * with every failure and goes back to the start only after a stream has stayed healthy for
  * 30 s, so a server that answers once and then fails is not asked again and again.
  */
-import { splitPath } from './path';
+import { splitPath } from '../../../common/realtimeDb/path';
 import {
   applyUpdate,
   cloneJson,
@@ -20,7 +20,7 @@ import {
   normalizeUpdate,
   setAt,
   type Json,
-} from './tree';
+} from '../../../common/realtimeDb/tree';
 import type { RealtimeDb } from '../types';
 
 /** The parts of an EventSource client that are used: react-native-sse or a WHATWG one. */

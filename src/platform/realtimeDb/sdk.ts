@@ -2,7 +2,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { get, getDatabase, onValue, push, ref, set, update } from 'firebase/database';
 
-import { splitPath } from './path';
+import { splitPath } from '../../../common/realtimeDb/path';
 import type { RealtimeDb } from '../types';
 
 export function createSdkRealtimeDb(firebaseApp: FirebaseApp, databaseURL: string): RealtimeDb {

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import type { Platform } from '../../platform/types';
 import { parseWholeNumber } from '../../services/getAds';
 import { launchURL } from '../../services/launchURL';
-import { textOf, isRecord } from '../../services/replyText';
+import { textOf, isRecord } from '../../wire/replyText';
 import { defaultPermissions } from '../../startup';
 
 export interface PopUp {

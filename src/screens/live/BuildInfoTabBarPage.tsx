@@ -14,7 +14,7 @@ import { DataStrip, infoCardDecoration, InfoTeamHeader } from '../../widgets/Inf
 import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
-import type { MatchTabArguments } from './MatchTabs';
+import type { MatchTabArguments } from '../../models/matchTabArguments';
 
 /** The match facts of `matchId`, or null when there is nothing to show. */
 export async function getData(deps: ApiDeps, matchId: string): Promise<MatchInfo | null> {

@@ -12,7 +12,7 @@ import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
-import type { MatchTabArguments } from './MatchTabs';
+import type { MatchTabArguments } from '../../models/matchTabArguments';
 
 /** Both squads of `matchId`, or null when there is nothing to show. */
 export async function getData(deps: ApiDeps, matchId: string): Promise<Squads | null> {

@@ -15,7 +15,8 @@ import { useAppWide } from '../../models/useAppWide';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
-import { initialMatchTab, matchTabArguments, matchTabs, type MatchTabKey } from './MatchTabs';
+import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
+import { initialMatchTab, matchTabs } from './MatchTabs';
 
 interface TabRoute {
   key: MatchTabKey;

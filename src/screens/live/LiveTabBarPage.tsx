@@ -30,7 +30,7 @@ import {
   testRates,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
-import { isRecord, textOf } from '../../services/replyText';
+import { isRecord, textOf } from '../../wire/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
 import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';

@@ -14,7 +14,7 @@ import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
-import type { MatchTabArguments } from './MatchTabs';
+import type { MatchTabArguments } from '../../models/matchTabArguments';
 
 /** The SCOREBOARD tab's state: the chosen innings and the latest build's request. */
 function useScheduleScoreCardState(matchId: string) {

@@ -11,7 +11,7 @@ import { clipFileName, getAssetName, readerPhrase } from '../../services/audioAs
 import { pollsPath, setPollsVotedList } from '../../services/getPolls';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
 import { readPreference, writePreference } from '../../services/preferences';
-import { isRecord, textOf } from '../../services/replyText';
+import { isRecord, textOf } from '../../wire/replyText';
 import { nextPitchCard } from '../../services/liveLineRules';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';

@@ -10,7 +10,8 @@ import type { ScheduledMatch } from '../../models/schedulesModel';
 import type { RootStackParamList } from '../../navigation/types';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MatchTabBar } from '../live/LiveMatchPage';
-import { matchTabs, type MatchTabArguments, type MatchTabKey } from '../live/MatchTabs';
+import type { MatchTabArguments, MatchTabKey } from '../../models/matchTabArguments';
+import { matchTabs } from '../live/MatchTabs';
 
 /** The tabs of a scheduled match: INFO only while it is to come; six once it has been played. */
 export const upcomingTabKeys: readonly MatchTabKey[] = ['info'];

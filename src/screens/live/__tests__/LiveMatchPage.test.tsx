@@ -14,7 +14,8 @@ import { PlatformProvider } from '../../../platform/PlatformContext';
 import { getLiveMatchesList } from '../../../services/liveMatchDataServices';
 import type { RootStackParamList } from '../../../navigation/types';
 import { LiveMatchPage } from '../LiveMatchPage';
-import { matchTabArguments, matchTabs } from '../MatchTabs';
+import { matchTabArguments } from '../../../models/matchTabArguments';
+import { matchTabs } from '../MatchTabs';
 
 const [match] = getLiveMatchesList([
   {

@@ -2,7 +2,8 @@
  * How long a fitted text takes to draw when a reply brings megabytes of it: FitText of the
  * web build, bundled alone with react-native-web, drawn in headless Chromium into a
  * 320 px box (two lines, 8 to 14 px), with its width known and before its box is laid
- * out. Each figure is the median of three draws of a new text (the fitting cache never
+ * out; beside it, a plain one-line Text that nothing cuts (what a reply size limit has to
+ * bound). Each figure is the median of three draws of a new text (the fitting cache never
  * hits).   npx tsx scripts/bench/giantText.ts [LENGTH …]
  */
 import { buildSync } from 'esbuild';
@@ -42,23 +43,31 @@ async function main(): Promise<void> {
     const rows: string[][] = [];
     for (const length of lengths) {
       const row = [length.toLocaleString('en')];
-      for (const width of [320, undefined]) {
+      for (const kind of ['fit', 'fit-unlaid', 'plain'] as const) {
         const times = await page.evaluate(
-          ({ length, width }) => {
-            const draw = (globalThis as { drawFitText?: (l: number, w?: number) => number })
-              .drawFitText as (l: number, w?: number) => number;
+          ({ length, kind }) => {
+            const page = globalThis as unknown as {
+              drawFitText(length: number, width?: number): number;
+              drawPlainText(length: number): number;
+            };
             // A text of its own each time, so no cached size is used.
-            return Array.from({ length: 3 }, (_, i) => draw(length + i, width));
+            return Array.from({ length: 3 }, (_, i) =>
+              kind === 'plain'
+                ? page.drawPlainText(length + i)
+                : page.drawFitText(length + i, kind === 'fit' ? 320 : undefined),
+            );
           },
-          { length, width },
+          { length, kind },
         );
         times.sort((a, b) => a - b);
         row.push(times[1].toFixed(1));
       }
       rows.push(row);
-      console.error(`measured ${row.join(' ')}`);
     }
-    printTable(['characters', 'ms, width known', 'ms, before layout'], rows);
+    printTable(
+      ['characters', 'FitText ms, width known', 'FitText ms, before layout', 'plain Text ms'],
+      rows,
+    );
   } finally {
     await browser.close();
   }

@@ -2,6 +2,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
+import { Text } from 'react-native';
+
 import { FitText } from '../../src/widgets/FitText.web';
 
 const phrase = 'Sixteen megabytes of commentary, one word after another. ';
@@ -28,4 +30,22 @@ function drawFitText(length: number, width: number | undefined): number {
   return took;
 }
 
-(globalThis as { drawFitText?: typeof drawFitText }).drawFitText = drawFitText;
+/** Draws a plain one-line Text (cut with an ellipsis by the browser) of `length` characters. */
+function drawPlainText(length: number): number {
+  const text = phrase.repeat(Math.ceil(length / phrase.length)).slice(0, length);
+  const host = document.createElement('div');
+  host.style.width = '320px';
+  document.body.append(host);
+  const root = createRoot(host);
+  const start = performance.now();
+  flushSync(() => {
+    root.render(<Text numberOfLines={1}>{text}</Text>);
+  });
+  host.getBoundingClientRect();
+  const took = performance.now() - start;
+  root.unmount();
+  host.remove();
+  return took;
+}
+
+Object.assign(globalThis, { drawFitText, drawPlainText });

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { FitText as NativeFitText } from '../FitText';
 // eslint-disable-next-line import/no-duplicates
 import { fitLinesFontSize, FitText as WebFitText } from '../FitText.web';
+import { BoxedText } from '../fontScale';
 import * as textFit from '../textFit';
 import { estimateTextWidth, NARROWEST_GLYPH_EM, visiblePart } from '../textFit';
 
@@ -76,5 +77,16 @@ describe('a text of megabytes', () => {
     expect(drawn().length).toBeLessThan(100_000);
     expect(giant.startsWith(drawn())).toBe(true);
     expect(Math.max(0, ...measured)).toBeLessThan(100_000);
+  });
+
+  test('a boxed text of one line is drawn only as far as its box can show it', async () => {
+    await renderAsync(
+      <BoxedText numberOfLines={1} style={{ fontSize: 12 }} testID="fit">
+        {giant}
+      </BoxedText>,
+    );
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(100_000);
+    expect(giant.startsWith(drawn())).toBe(true);
   });
 });

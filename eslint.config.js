@@ -62,6 +62,15 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The phone bundle runner: Node scripts, and the stand-ins for the native side, which are
+    // evaluated as plain scripts in the bundle's engine context.
+    files: ['scripts/phone/bundle/**'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', Buffer: 'readonly', process: 'readonly' },
+    },
+    rules: { 'no-var': 'off', 'no-unused-vars': ['warn', { caughtErrors: 'none' }] },
+  },
+  {
     // Animated values and the latest callbacks of a loop are kept in refs and read while
     // drawing in these files only.
     files: [

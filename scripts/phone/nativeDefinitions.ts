@@ -85,7 +85,7 @@ export function topPackages(nodeModules: string): string[] {
 }
 
 const expoMember =
-  /\b(?:AsyncFunction|Function|Property|Constant|Class|StaticFunction|StaticAsyncFunction)\s*(?:<[^>("]*>)?\s*\(\s*"([A-Za-z0-9_]+)"/g;
+  /\b(?:AsyncFunction|Function|Property|Constant|Class|StaticFunction|StaticAsyncFunction)\s*(?:<[^("]*>)?\s*\(\s*"([A-Za-z0-9_]+)"/g;
 
 function add(into: Record<string, Set<string>>, module: string, names: Iterable<string>) {
   const set = (into[module] ??= new Set());

@@ -28,12 +28,18 @@ export async function waitForSettled(page: Page, timeoutMs = 3_000): Promise<voi
       return parts.join(';');
     };
     const start = performance.now();
-    await document.fonts.ready;
-    await Promise.all(
-      Array.from(document.images)
-        .filter((img) => !img.complete)
-        .map((img) => img.decode().catch(() => undefined)),
-    );
+    const timeLeft = () =>
+      new Promise<void>((resolve) => setTimeout(resolve, limit - (performance.now() - start)));
+    // A picture loaded lazily below the fold never decodes: wait for the rest, within the limit.
+    await Promise.race([
+      Promise.all([
+        document.fonts.ready,
+        ...Array.from(document.images)
+          .filter((img) => !img.complete && img.loading !== 'lazy')
+          .map((img) => img.decode().catch(() => undefined)),
+      ]),
+      timeLeft(),
+    ]);
     let before = look();
     while (performance.now() - start < limit) {
       await frames(6);

@@ -70,7 +70,7 @@ test('dump reports a damaged tail and changes nothing; a put then cuts it and ke
   expect(records(out)).toEqual([
     { key: 0, rate: '45', amount: '1000', khaiLagai: 'Khai', team: 'IND' },
   ]);
-  expect(err).toContain('a damaged tail of 3 bytes at byte 52');
+  expect(err).toContain('A damaged tail of 3 bytes at byte 52.');
   expect(readFileSync(file)).toHaveLength(55);
   expect(readdirSync(dir)).toEqual(['match.box']);
 

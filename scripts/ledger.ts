@@ -147,7 +147,7 @@ async function run(args: string[], output: Output): Promise<void> {
     );
     damaged = damage.length > 0;
     if (command === 'dump') {
-      for (const line of damage) output.err(`ledger: ${line}.`);
+      for (const line of damage) output.err(`ledger: ${line}`);
       if (damaged) output.err('ledger: the file is damaged; it was read and left as it is.');
       for (const key of box.keys) output.out(recordLine(key, box.get(key)));
     } else if (fields) {

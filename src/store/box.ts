@@ -228,7 +228,7 @@ export class Box<T = unknown> implements RecordHolder {
     box.load(whole);
     box.loadReport = { ...this.loadReport, keptAt };
     log(
-      `Box "${this.name}": ${describeDamage(scan, bytes.byteLength).join('; ')}. ` +
+      `Box "${this.name}": ${describeDamage(scan, bytes.byteLength).join(' ')} ` +
         `The records in whole frames were kept; the damaged file is in ${keptAt}.`,
     );
     return box;

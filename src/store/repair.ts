@@ -59,11 +59,13 @@ export function wholeFramesOf(bytes: Uint8Array, scan: FrameScan): Uint8Array {
   return out;
 }
 
-/** One line per damaged stretch, for logs and the ledger tool. */
+/** One sentence per damaged stretch, for logs and the ledger tool; reasons stay as they read. */
 export function describeDamage(scan: FrameScan, size: number): string[] {
-  const lines = scan.damaged.map(
-    (region) => `${region.length} damaged bytes at byte ${region.offset}: ${region.reason}`,
+  const sentence = (text: string) => (text.endsWith('.') ? text : `${text}.`);
+  const lines = scan.damaged.map((region) =>
+    sentence(`${region.length} damaged bytes at byte ${region.offset}: ${region.reason}`),
   );
-  if (scan.end < size) lines.push(`a damaged tail of ${size - scan.end} bytes at byte ${scan.end}`);
+  if (scan.end < size)
+    lines.push(`A damaged tail of ${size - scan.end} bytes at byte ${scan.end}.`);
   return lines;
 }

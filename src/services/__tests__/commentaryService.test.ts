@@ -14,7 +14,7 @@ import {
   textOrEmpty,
 } from '../commentaryService';
 import { ReplyMemo } from '../tabRequest';
-import { webApiTimeoutMs } from '../webApiClient';
+import { webApiLimits } from '../webApiClient';
 
 const match: MatchClass = {
   teamA: 'India',
@@ -236,7 +236,7 @@ describe('fetchCommentary', () => {
     try {
       const d = deps(() => new Promise(() => undefined));
       const pending = fetchCommentary(d, '1', match);
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs);
       await expect(pending).resolves.toMatchObject({ isLoaded: false, isEmpty: true });
       expect(d.debugLog.lines[0]).toMatch(/No reply within/);
     } finally {

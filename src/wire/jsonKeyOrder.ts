@@ -9,9 +9,16 @@ export interface KeyOrder {
   children: Map<string, KeyOrder>;
 }
 
-/** True for a key that a JavaScript object lists ahead of the others ("0", "17"). */
+/** The largest array index; an object lists keys up to it ahead of its other keys. */
+export const maxArrayIndex = 4_294_967_294;
+
+/**
+ * True for a key that a JavaScript object lists ahead of the others: the canonical text of a
+ * whole number from 0 to 4,294,967,294 ("0", "17", a Unix-second timestamp). "01", "-1" and
+ * larger numbers are plain keys, kept in the order they were given.
+ */
 export function isIndexLikeKey(key: string): boolean {
-  return /^(0|[1-9]\d{0,8})$/.test(key);
+  return /^(0|[1-9]\d{0,9})$/.test(key) && Number(key) <= maxArrayIndex;
 }
 
 class Scanner {

@@ -154,7 +154,12 @@ const RateStrip = memo(function RateStrip(props: {
   const height = scaledBoxLength(stripHeight, useBoxedScale());
   return (
     <View style={[styles.strip, { height }]} testID="rate-strip">
-      <BoxedText style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
+      <BoxedText
+        style={[styles.favourite, keepBlanks]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="card-favourite"
+      >
         {`  Favourite : ${favTeam}`}
       </BoxedText>
       {rateBox(minRate, 'odds_1', box)}
@@ -168,9 +173,29 @@ export interface LiveMatchCardProps {
   width: number;
 }
 
-/** The card's height: W / 2, grown with its text when the system font is larger. */
+/**
+ * The width of a team's score: its share of W, or the room its column has beside the middle
+ * column of W / 3 when that is wider, so a score such as 522-6d or 269-10 stays on one line.
+ * The room is worked out for the narrower of the two places a card is shown, Home's strip
+ * (W − 60 wide, 1 of border and 10 of margin at each side).
+ */
+export function cardScoreWidth(width: number, share: number): number {
+  const room = (width - 60 - 22 - width / 3) / 2 - 4;
+  return Math.max(share * width, room);
+}
+
+/**
+ * The least height that holds a two-line series name over a Test's two-innings score with
+ * its overs and the status line; W / 2 is more from a width of 344 up.
+ */
+const leastCardHeight = 172;
+
+/**
+ * The card's height: W / 2 (but never less than the card's content needs on the narrowest
+ * phones), grown with its text when the system font is larger.
+ */
 export function liveMatchCardHeight(width: number, scale: number): number {
-  return scaledBoxLength(width / 2, scale);
+  return scaledBoxLength(Math.max(width / 2, leastCardHeight), scale);
 }
 
 /** One live match as a card W / 2 high; a tap opens its match page. */
@@ -212,7 +237,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             img={match.teamAImg}
             score={match.teamAScores}
             over={match.teamAOver}
-            scoreWidth={0.15 * width}
+            scoreWidth={cardScoreWidth(width, 0.15)}
             stacked
           />
           <View style={[styles.middle, { width: width / 3 }]}>
@@ -229,7 +254,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             img={match.teamBImg}
             score={match.teamBScores}
             over={match.teamBOver}
-            scoreWidth={0.11 * width}
+            scoreWidth={cardScoreWidth(width, 0.11)}
             stacked={false}
           />
         </View>

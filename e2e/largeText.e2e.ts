@@ -264,15 +264,29 @@ const longSeries = 'Trans-Tasman and Pacific Islands Invitational Championship S
 const longShortA = 'NORTHERN STARS';
 const longShortB = 'SOUTHERN SEAS';
 
+/**
+ * Answers the requests matching `pattern` with the backend's reply, changed by `patch`. A
+ * reply still on its way when the page closes is let go.
+ */
+async function patchReplies(page: Page, pattern: RegExp, patch: (body: unknown) => void) {
+  await page.route(pattern, async (route) => {
+    try {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as unknown;
+      patch(body);
+      await route.fulfill({ response: reply, json: body });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
 /** Gives the first schedule entries of each reply the longest names a card has to hold. */
 async function lengthenScheduleNames(page: Page) {
-  await page.route(/\/webservices\/(recentMatches|upcomingMatches)\//, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: Record<string, unknown>[] };
-    const [first, second] = body.data ?? [];
+  await patchReplies(page, /\/webservices\/(recentMatches|upcomingMatches)\//, (body) => {
+    const [first, second] = (body as { data?: Record<string, unknown>[] }).data ?? [];
     if (first) Object.assign(first, { series: longSeries, team_a_short: longShortA });
     if (second) Object.assign(second, { team_a_short: longShortA, team_b_short: longShortB });
-    await route.fulfill({ response: reply, json: body });
   });
 }
 
@@ -286,15 +300,12 @@ const thirdInnings = {
 
 /** Puts wide figures on the live cards: a declared total, two innings, a lost wicket count. */
 async function widenCardFigures(page: Page) {
-  await page.route(/\/webservices\/(homeList|liveMatchList)\//, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data?: Record<string, unknown>[] };
-    const rows = body.data ?? [];
+  await patchReplies(page, /\/webservices\/(homeList|liveMatchList)\//, (body) => {
+    const rows = (body as { data?: Record<string, unknown>[] }).data ?? [];
     if (rows[0]) Object.assign(rows[0], { team_a_scores: '522-6d', team_b_scores: '269-10' });
     if (rows[1]) Object.assign(rows[1], thirdInnings);
     if (rows[2])
       Object.assign(rows[2], { team_b_scores: '298-10 & 199-9', team_b_over: '88.4 & 71.3' });
-    await route.fulfill({ response: reply, json: body });
   });
 }
 
@@ -333,8 +344,14 @@ async function scrollBy(inside: Locator, share: number) {
 /** Texts the layout ends with an ellipsis on purpose. */
 const clampedIds = ['news-summary', 'card-favourite'];
 
+/**
+ * No text of `root` is cut or spills. A text caught mid-way through its fade-in is not a
+ * fault of the layout: the check is made again until the page has settled.
+ */
 async function expectWholeTexts(root: Locator, where: string) {
-  expect(await cutTexts(root, { clampedIds }), where).toEqual([]);
+  await expect
+    .poll(() => cutTexts(root, { clampedIds }), { message: where, timeout: 5_000 })
+    .toEqual([]);
 }
 
 for (const [width, height] of [
@@ -349,36 +366,37 @@ for (const [width, height] of [
 
     test('Home, the live list and a Test in its third innings', async ({ page }, testInfo) => {
       await widenCardFigures(page);
-      await page.route('**/webservices/liveMatch/**', async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { data?: Record<string, unknown> };
-        if (body.data) Object.assign(body.data, thirdInnings);
-        await route.fulfill({ response: reply, json: body });
+      await patchReplies(page, /\/webservices\/liveMatch\//, (body) => {
+        const data = (body as { data?: Record<string, unknown> }).data;
+        if (data) Object.assign(data, thirdInnings);
       });
       await openApp(page);
       const home = page.getByTestId('HomeFeedPage');
       await expect(home.getByTestId('live-match-card').first()).toBeVisible();
       await expect(home.getByTestId('news-block')).toBeVisible();
       await expect(home.getByText('522-6d', { exact: true })).toBeVisible();
-      await expectWholeTexts(home, 'Home');
       await shot(page, testInfo, 'home');
+      await expectWholeTexts(home, 'Home');
 
       await page.getByRole('button', { name: 'Live', exact: true }).click();
       const list = page.getByTestId('LivePage');
       await expect(list.getByText('522-6d', { exact: true })).toBeVisible();
-      await expectWholeTexts(list, 'the live list');
       await shot(page, testInfo, 'live-list');
+      await expectWholeTexts(list, 'the live list');
+      // A first innings keeps a readable size, beside the current one or above it.
+      for (const part of await list.getByTestId('card-score').filter({ hasText: /&$/ }).all())
+        expect(await fontSizeOf(part), await part.innerText()).toBeGreaterThanOrEqual(9);
       await scrollBy(list.getByTestId('live-match-card').first(), 0.8);
       await expectWholeTexts(list, 'the live list, scrolled');
 
       const tab = await openLiveTest(page);
       const second = tab.getByTestId('team-score').first();
-      await expect(second).toHaveText('522-6d &245-7');
+      await expect(second).toHaveText(/^522-6d\s+&\s*245-7$/);
+      await shot(page, testInfo, 'live-tab');
       await expectWholeTexts(tab, 'the LIVE tab');
       // The first innings keeps a size that reads beside the second.
-      const first = second.getByText('522-6d &', { exact: true });
+      const first = second.getByText(/^522-6d\s+&$/);
       expect(await fontSizeOf(first)).toBeGreaterThanOrEqual(0.75 * (await fontSizeOf(second)));
-      await shot(page, testInfo, 'live-tab');
       for (let i = 0; i < 4; i++) {
         await scrollBy(tab.getByTestId('team-header'), 0.8);
         await expectWholeTexts(tab, `the LIVE tab, scrolled ${i + 1} times`);
@@ -392,21 +410,23 @@ for (const [width, height] of [
       await page.getByRole('tab', { name: 'Matches' }).click();
       const schedule = page.getByTestId('SchedulePage');
       await expect(schedule.getByTestId('recent-list').getByText(longSeries)).toBeVisible();
-      await expectWholeTexts(schedule, 'recent matches');
       await shot(page, testInfo, 'schedule');
+      await expectWholeTexts(schedule, 'recent matches');
       await page.getByRole('tab', { name: 'Upcoming' }).click();
       const upcoming = schedule.getByTestId('upcoming-list');
       await expect(upcoming.getByText(longShortB).first()).toBeVisible();
-      await expectWholeTexts(schedule, 'upcoming matches');
+      // The tab has slid fully into view.
+      await expect.poll(async () => Math.round((await upcoming.boundingBox())?.x ?? -1)).toBe(0);
       await shot(page, testInfo, 'upcoming');
+      await expectWholeTexts(schedule, 'upcoming matches');
 
       await page.getByRole('button', { name: 'Live', exact: true }).click();
       await openLiveTest(page);
       await page.getByTestId('LiveMatchPage').getByRole('tab', { name: 'SQUAD' }).click();
       const squad = page.getByTestId('BuildSquadTabBarPage');
       await expect(squad.getByTestId('squad-player-card').first()).toBeVisible();
-      await expectWholeTexts(squad, 'SQUAD');
       await shot(page, testInfo, 'squad');
+      await expectWholeTexts(squad, 'SQUAD');
       const segments = squad.getByTestId('squad-switch').getByRole('tab');
       await segments.nth(1).click();
       await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');

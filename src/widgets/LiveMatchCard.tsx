@@ -16,6 +16,7 @@ import {
   statusLine,
 } from '../services/liveMatchCardRules';
 import { FitText } from './FitText';
+import { measureTextWidth } from './textFit';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
 import { FlagImage } from './Images';
 import { MatchTimer } from './MatchTimer';
@@ -31,6 +32,7 @@ const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({
 /** A team's score: a two-innings score as a small grey first part and the current one. */
 function ScoreView({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
   const parts = splitScore(score);
+  const scale = useBoxedScale();
   if (parts.kind === 'single') {
     return (
       <FitText
@@ -45,14 +47,35 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
       </FitText>
     );
   }
+  const row = stacked ? null : sideBySideSizes(parts.first, parts.last, width, scale);
+  if (row !== null) {
+    return (
+      <View style={[{ width }, styles.sideBySide]}>
+        <BoxedText
+          style={[styles.firstInnings, { fontSize: row.first }]}
+          numberOfLines={1}
+          testID="card-score"
+        >
+          {parts.first}
+        </BoxedText>
+        <BoxedText
+          style={[styles.score, { fontSize: row.last }]}
+          numberOfLines={1}
+          testID="card-score"
+        >
+          {parts.last}
+        </BoxedText>
+      </View>
+    );
+  }
+  // Stacked for team A, and for team B on a card too narrow for both side by side.
   return (
-    <View style={[{ width }, stacked ? styles.stacked : styles.sideBySide]}>
+    <View style={[{ width }, styles.stacked]}>
       <FitText
         minFontSize={8}
         maxFontSize={10}
         maxLines={2}
         style={styles.firstInnings}
-        boxStyle={!stacked && styles.part}
         testID="card-score"
       >
         {parts.first}
@@ -62,13 +85,34 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={14}
         maxLines={2}
         style={styles.score}
-        boxStyle={!stacked && styles.part}
         testID="card-score"
       >
         {parts.last}
       </FitText>
     </View>
   );
+}
+
+/**
+ * The sizes at which a two-innings score stands on one row in `width`: the first innings
+ * between 9 and 10 points and the current one between 13 and 14, shrunk together; null when
+ * even those do not fit, and the two go one under the other, each at its own size, rather
+ * than the first shrinking to a size too small to read.
+ */
+export function sideBySideSizes(
+  first: string,
+  last: string,
+  width: number,
+  scale: number,
+  measure: (text: string, fontSize: number) => number = (text, fontSize) =>
+    measureTextWidth(text, fontSize, scoreFamily, 'bold'),
+): { first: number; last: number } | null {
+  for (let step = 0; step <= 2; step++) {
+    const sizes = { first: 10 - step / 2, last: 14 - step / 2 };
+    const needed = measure(first, sizes.first * scale) + measure(last, sizes.last * scale) + 3;
+    if (needed <= width - 1) return sizes;
+  }
+  return null;
 }
 
 function TeamColumnView(props: {
@@ -186,9 +230,10 @@ export function cardScoreWidth(width: number, share: number): number {
 
 /**
  * The least height that holds a two-line series name over a Test's two-innings score with
- * its overs and the status line; W / 2 is more from a width of 344 up.
+ * its overs and the status line (measured on the web build); W / 2 is more from a width of
+ * 380 up.
  */
-const leastCardHeight = 172;
+const leastCardHeight = 190;
 
 /**
  * The card's height: W / 2 (but never less than the card's content needs on the narrowest
@@ -313,8 +358,8 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     justifyContent: 'center',
     alignSelf: 'center',
+    gap: 3,
   },
-  part: { alignSelf: 'auto', flexShrink: 1 },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
   firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
   overs: { color: colors.grey, fontSize: 11, ...poppins() },
@@ -356,3 +401,5 @@ const TeamColumn = memo(TeamColumnView);
 const ShortName = memo(ShortNameView);
 
 const seriesStyle = [textStyles.matchNameStyle, styles.series];
+
+const scoreFamily = StyleSheet.flatten(styles.score).fontFamily;

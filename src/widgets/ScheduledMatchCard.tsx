@@ -63,7 +63,9 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
     >
       <View style={{ height: 6 }} />
       <View style={styles.seriesRow}>
-        <VolleyballGlyph size={15} color={grey} />
+        <View style={styles.icon}>
+          <VolleyballGlyph size={15} color={grey} />
+        </View>
         <View style={{ width: 5 }} />
         <Text style={styles.series} testID="scheduled-series">
           {match.series}
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
+  icon: { flexShrink: 0 },
   series: { color: grey, fontSize: 12, flexShrink: 1, textAlign: 'center', ...poppins() },
   matchLine: { color: grey, fontSize: 8, textAlign: 'center', ...poppins() },
   teams: {

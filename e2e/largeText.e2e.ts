@@ -425,12 +425,15 @@ for (const [width, height] of [
       await page.getByTestId('LiveMatchPage').getByRole('tab', { name: 'SQUAD' }).click();
       const squad = page.getByTestId('BuildSquadTabBarPage');
       await expect(squad.getByTestId('squad-player-card').first()).toBeVisible();
+      // The tab has slid fully into view: a tap while it slides would scroll the page sideways.
+      await expect.poll(async () => Math.round((await squad.boundingBox())?.x ?? -1)).toBe(0);
       await shot(page, testInfo, 'squad');
       await expectWholeTexts(squad, 'SQUAD');
       const segments = squad.getByTestId('squad-switch').getByRole('tab');
       await segments.nth(1).click();
       await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
       await expect(squad.getByTestId('squad-player-card').first()).toBeVisible();
+      await shot(page, testInfo, 'squad-second');
       await expectWholeTexts(squad, 'SQUAD, second team');
       // The list ends a little after its last player, not a screen further on.
       const list = squad.getByTestId('squad-list');

@@ -433,6 +433,13 @@ for (const [width, height] of [
       await segments.nth(1).click();
       await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
       await expect(squad.getByTestId('squad-player-card').first()).toBeVisible();
+      // The tab stays where it is: choosing a team does not slide the page sideways.
+      await expect.poll(async () => Math.round((await squad.boundingBox())?.x ?? -1)).toBe(0);
+      await expect
+        .poll(async () =>
+          Math.round((await squad.getByTestId('squad-player-card').first().boundingBox())?.x ?? -1),
+        )
+        .toBeGreaterThanOrEqual(0);
       await shot(page, testInfo, 'squad-second');
       await expectWholeTexts(squad, 'SQUAD, second team');
       // The list ends a little after its last player, not a screen further on.

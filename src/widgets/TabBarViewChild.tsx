@@ -28,11 +28,7 @@ export function TabBarViewChild({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const open = useCallback(
     (match: ScheduledMatch) =>
-      navigation.navigate('ScheduledInfoDetails', {
-        match,
-        isUpcoming,
-        title: `${match.teamAShort} vs ${match.teamBShort}`,
-      }),
+      navigation.navigate('ScheduledInfoDetails', { matchId: match.matchId, upcoming: isUpcoming }),
     [navigation, isUpcoming],
   );
   const renderItem = useCallback(

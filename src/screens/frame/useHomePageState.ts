@@ -15,11 +15,11 @@ export interface PopUp {
   adsClicked: string;
 }
 
+/** The index of the live list, the page behind the LIVE button. */
 export const livePageIndex = 4;
 
 /** The frame's state and operations. */
 export function useHomePageState(platform: Platform, versionCheck?: () => void) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const [popUp, setPopUp] = useState<PopUp>({
     imageLink: '',
     clickLink: '',
@@ -86,9 +86,6 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
   }, []);
 
   return {
-    selectedIndex,
-    onNavBarTapped: (index: number) => setSelectedIndex(index),
-    onCenterButtonPressed: () => setSelectedIndex(livePageIndex),
     popUp,
     popUpVisible,
     closePopUp: () => setPopUpVisible(false),

@@ -12,6 +12,7 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { getLiveMatchesList } from '../../../services/liveMatchDataServices';
+import { rememberLiveMatch } from '../../../services/openedMatches';
 import type { RootStackParamList } from '../../../navigation/types';
 import { LiveMatchPage } from '../LiveMatchPage';
 import { matchTabArguments } from '../../../models/matchTabArguments';
@@ -39,6 +40,8 @@ const banners = [
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderMatchPage(liveMatch: LiveMatch = match) {
+  // As a card tap does: the page draws the record it was opened from.
+  rememberLiveMatch(liveMatch);
   const platform = createFakePlatform();
   platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
   await renderAsync(
@@ -49,7 +52,7 @@ async function renderMatchPage(liveMatch: LiveMatch = match) {
             <Stack.Screen
               name="LiveMatchPage"
               component={LiveMatchPage}
-              initialParams={{ match: liveMatch }}
+              initialParams={{ matchId: liveMatch.matchId }}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 
 import { appWide } from '../../../models/appWide';
 import { setPollsVotedList } from '../../../services/getPolls';
@@ -51,8 +51,9 @@ describe('live TV panel', () => {
     await advance(700);
     fireEvent.press(screen.getByRole('button', { name: 'LIVE TV' }));
     await advanceUntil(() => screen.queryByTestId('team-header') !== null);
-    expect(screen.getByText('Match Starts in ')).toBeTruthy();
-    expect(screen.getByTestId('live-countdown').props.children).toMatch(
+    const panel = within(screen.getByTestId('live-tv-panel'));
+    expect(panel.getByText('Match Starts in ')).toBeTruthy();
+    expect(panel.getByTestId('live-countdown').props.children).toMatch(
       /^01 days 02 : (30 : 00|29 : 5\d)$/,
     );
     expect(screen.queryByTestId('run-rate-chips')).toBeNull();
@@ -68,6 +69,6 @@ describe('live TV panel', () => {
     await advance(700);
     fireEvent.press(screen.getByRole('button', { name: 'LIVE TV' }));
     await advance(0);
-    expect(screen.getByText('soon, TBA')).toBeTruthy();
+    expect(within(screen.getByTestId('live-tv-panel')).getByText('soon, TBA')).toBeTruthy();
   });
 });

@@ -34,7 +34,7 @@ export function LiveTvWebView({
   log: DebugLogPort;
 }) {
   if (!playing) return null;
-  const appOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
+  const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return createElement('iframe', {
     src: uri,
     title: 'Live TV',

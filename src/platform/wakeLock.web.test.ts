@@ -19,7 +19,7 @@ function fakeBrowser() {
         new Promise((resolve) => {
           pending.push(() => {
             held += 1;
-            let releaseListener = () => undefined;
+            let releaseListener: () => void = () => undefined;
             const sentinel = {
               released: false,
               fire: () => {

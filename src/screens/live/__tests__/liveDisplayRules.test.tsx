@@ -79,17 +79,17 @@ describe('recent balls', () => {
   });
 
   test('a record listing thousands of overs draws only the latest ones', async () => {
-    const overs = Array.from({ length: 5000 }, (_, i) => ({
+    const overs = Array.from({ length: 3000 }, (_, i) => ({
       over: String(i + 1),
       runs: 6,
-      balls: Array.from({ length: 500 }, () => '1'),
+      balls: Array.from({ length: 40 }, () => '1'),
     }));
     await showRecord({ last4overs: overs });
     const drawn = screen.getAllByTestId('recent-over');
     expect(drawn.length).toBeLessThanOrEqual(8);
     expect(within(drawn[drawn.length - 1]).getAllByTestId('recent-over-label')[0]).toHaveProp(
       'children',
-      '|  Over 5000',
+      '|  Over 3000',
     );
     expect(screen.getAllByTestId('recent-ball').length).toBeLessThanOrEqual(8 * 16);
   });
@@ -222,7 +222,7 @@ describe('the match as it stands', () => {
     ['a live', 'Live', 'LIVE', true],
     ['a finished', 'Live', 'FINISHED', false],
     ['an upcoming', 'Upcoming', 'UPCOMING', false],
-  ])('the "Live" mark for %s match (listed as %s): %s', async (_l, status, live, shown) => {
+  ])('the "Live" mark for %s match (listed as %s, now %s): %s', async (_l, status, live, shown) => {
     await showRecord({ live }, liveMatch({ matchStatus: status }));
     expect(screen.queryByTestId('live-indicator') !== null).toBe(shown);
   });

@@ -356,7 +356,7 @@ const LiveLineView = memo(function LiveLineView({
       const record = liveRecordOf(data);
       const pitchCard = memory.takePitchCard(data);
       const shown = { record, pitchCard, text };
-      memory.shown = shown;
+      memory.remember(shown);
       setDisplay(shown);
       onRecord(record);
     },

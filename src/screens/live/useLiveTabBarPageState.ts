@@ -60,6 +60,10 @@ export class LiveTabMemory {
   rememberVotes(value: unknown) {
     this.pollVotes = value;
   }
+
+  remember(shown: ShownRecord) {
+    this.shown = shown;
+  }
 }
 
 export interface ReaderAnnouncement {

@@ -9,7 +9,7 @@ import {
   type PitchCardTexts,
   type RecentBallsModel,
 } from '../models/liveRecordModel';
-import { isRecord, textOf, own } from '../wire/replyText';
+import { isAbsent, isRecord, jsonTextOf, own, textOf } from '../wire/replyText';
 
 const absent = (value: unknown) => value === undefined || value === null;
 
@@ -35,6 +35,7 @@ function drawableOvers(last4overs: unknown[]): unknown[] {
 
 /** The text form of "last4overs", short for a list (only "[]" and "null" are ever compared). */
 function listText(value: unknown): string {
+  if (isAbsent(value)) return 'null';
   if (Array.isArray(value)) return value.length === 0 ? '[]' : '[…]';
   if (isRecord(value)) return '{…}';
   return textOf(value);
@@ -50,13 +51,8 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
   };
   const last4overs = own(data, 'last4overs');
   const session = own(data, 'session');
-  let last4oversJson = '';
-  try {
-    const drawable = Array.isArray(last4overs) ? drawableOvers(last4overs) : last4overs;
-    last4oversJson = absent(last4overs) ? '' : JSON.stringify(drawable);
-  } catch {
-    last4oversJson = '';
-  }
+  const drawable = Array.isArray(last4overs) ? drawableOvers(last4overs) : last4overs;
+  const last4oversJson = absent(last4overs) ? '' : jsonTextOf(drawable);
   return {
     teamAOver: or('team_a_over', '0.0'),
     teamBOver: or('team_b_over', '0.0'),

@@ -34,7 +34,7 @@ import {
   testRatesShown,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
-import { isRecord, textOf } from '../../wire/replyText';
+import { isRecord, jsonTextOf, textOf } from '../../wire/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
 import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';
@@ -350,7 +350,7 @@ const LiveLineView = memo(function LiveLineView({
     (document: unknown) => {
       const data = dataOf(document);
       if (!isRecord(data)) return;
-      const text = JSON.stringify(data);
+      const text = jsonTextOf(data);
       // The record on screen (perhaps inherited from the loop before) draws nothing anew.
       if (text === memory.shown?.text) return;
       const record = liveRecordOf(data);
@@ -402,7 +402,9 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const tvShown = extrasLoaded && liveTvShow === 'yes';
   const tvMade = useRef(false);
   const tvShownNow = useRef(tvShown);
-  tvShownNow.current = tvShown;
+  useEffect(() => {
+    tvShownNow.current = tvShown;
+  }, [tvShown]);
 
   const onRecord = useCallback(
     (record: LiveRecord) => {

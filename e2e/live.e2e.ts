@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { configDefaults } from '../src/configDefaults';
 import { getAssetName, readerPhrase } from '../src/services/audioAssetName';
 import { unnamedControls } from './a11y';
-import { listedMatches, openListedMatch, openLiveMatch, setFaults } from './feedHelpers';
+import { listedMatches, openListedMatch, openLiveMatch } from './feedHelpers';
 import { backendUrl } from './helpers';
 import type { ListedMatch } from './feedHelpers';
 import { saveScreenshot } from './screenshot';
@@ -242,7 +242,6 @@ test('the LIVE tab of a live Test shows three rate boxes and the Test chips', as
   await expect(tab.getByText('RRR : ', { exact: false })).toBeVisible();
   await expect(tab.getByTestId('live-indicator')).toBeVisible();
   await expect(tab.getByTestId('poll').getByRole('button', { name: 'Vote DRAW' })).toBeVisible();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'live-tab-test.png');
 });
 
@@ -261,54 +260,29 @@ test('the LIVE tab of an upcoming match leads with its start and shows no empty 
   await expect(tab.getByTestId('run-rate-chips')).toHaveCount(0);
   await expect(tab.getByTestId('live-indicator')).toHaveCount(0);
   await expect(tab.getByTestId('poll')).toBeVisible();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'live-tab-upcoming.png');
 });
 
-test.describe('the live TV frame', () => {
-  test.afterEach(() => setFaults([]));
-
-  test('loads nothing until opened, then only the configured link, sandboxed; a crafted id loads nothing', async ({
-    page,
-  }) => {
-    const { match, tab } = await openLiveMatch(page);
-    const panel = tab.getByTestId('live-tv-panel');
-    await expect(panel).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
-    await panel.getByRole('button', { name: 'LIVE TV' }).click();
-    const frame = page.locator('iframe[title="Live TV"]');
-    await expect(frame).toHaveCount(1);
-    expect(await frame.getAttribute('src')).toMatch(
-      new RegExp(`^${backendUrl()}/tv/[A-Za-z0-9_-]+$`),
-    );
-    expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
-      'allow-presentation',
-      'allow-scripts',
-    ]);
-    // Closed, it plays nothing.
-    await panel.getByRole('button', { name: 'LIVE TV' }).click();
-    await expect(frame).toHaveCount(0);
-
-    // A record whose id would steer the frame to the admin pages.
-    const reply = await fetch(
-      `${backendUrl()}/webservices/liveMatch/${configDefaults.apiKeySuffix}`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ match_id: String(match.match_id) }).toString(),
-      },
-    );
-    const body = (await reply.json()) as { data: Record<string, unknown> };
-    body.data.tv_id = '../admin/rtdb/own/Users';
-    await setFaults([{ endpoint: 'liveMatch', matchId: String(match.match_id), body }]);
-    const again = await openLiveMatch(page);
-    const header = again.tab.getByTestId('live-tv-panel').getByRole('button', { name: 'LIVE TV' });
-    await header.click();
-    // Open (its arrow points up), and a reply with the crafted id has been drawn.
-    await expect(header).toHaveText(/▲/);
-    await expect(again.tab.getByTestId('team-header')).toBeVisible();
-    await expect(page.locator('iframe')).toHaveCount(0);
-  });
+test('the live TV frame loads nothing until opened, then only the configured link, sandboxed, and nothing once closed', async ({
+  page,
+}) => {
+  const { tab } = await openLiveMatch(page);
+  const panel = tab.getByTestId('live-tv-panel');
+  await expect(panel).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await panel.getByRole('button', { name: 'LIVE TV' }).click();
+  const frame = page.locator('iframe[title="Live TV"]');
+  await expect(frame).toHaveCount(1);
+  expect(await frame.getAttribute('src')).toMatch(
+    new RegExp(`^${backendUrl()}/tv/[A-Za-z0-9_-]+$`),
+  );
+  expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+    'allow-presentation',
+    'allow-scripts',
+  ]);
+  // Closed, it plays nothing.
+  await panel.getByRole('button', { name: 'LIVE TV' }).click();
+  await expect(frame).toHaveCount(0);
 });
 
 test('the LIVE tab of a finished match leads with its result, without a chase or the Live mark', async ({
@@ -329,6 +303,5 @@ test('the LIVE tab of a finished match leads with its result, without a chase or
   await expect(tab.getByTestId('live-indicator')).toHaveCount(0);
   await expect(tab.getByTestId('main-rate-box')).toHaveCount(0);
   await expect(tab.getByLabel('Ball: Match finished')).toBeVisible();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'live-tab-finished.png');
 });

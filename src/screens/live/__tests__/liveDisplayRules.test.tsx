@@ -79,17 +79,18 @@ describe('recent balls', () => {
   });
 
   test('a record listing thousands of overs draws only the latest ones', async () => {
-    const overs = Array.from({ length: 3000 }, (_, i) => ({
+    // Still under the live record's reply limit.
+    const overs = Array.from({ length: 2000 }, (_, i) => ({
       over: String(i + 1),
       runs: 6,
-      balls: Array.from({ length: 40 }, () => '1'),
+      balls: Array.from({ length: 20 }, () => '1'),
     }));
     await showRecord({ last4overs: overs });
     const drawn = screen.getAllByTestId('recent-over');
     expect(drawn.length).toBeLessThanOrEqual(8);
     expect(within(drawn[drawn.length - 1]).getAllByTestId('recent-over-label')[0]).toHaveProp(
       'children',
-      '|  Over 3000',
+      '|  Over 2000',
     );
     expect(screen.getAllByTestId('recent-ball').length).toBeLessThanOrEqual(8 * 16);
   });

@@ -263,11 +263,10 @@ test.describe('the live TV frame of the LIVE tab', () => {
     reply.data.tv_id = '../admin/rtdb/own/Users';
     await setFaults([{ endpoint: 'liveMatch', matchId, body: reply }]);
     const again = await openLiveMatch(page);
-    const header = again.tab.getByTestId('live-tv-panel').getByRole('button', { name: 'LIVE TV' });
-    await header.click();
-    // Open (its arrow points up), and a reply with the crafted id has been drawn.
-    await expect(header).toHaveText(/▲/);
+    // Replies with the crafted id have been drawn: no panel is offered, no frame loaded.
     await expect(again.tab.getByTestId('team-header')).toBeVisible();
+    await expect(again.tab.getByTestId('recent-balls')).toBeVisible();
+    await expect(again.tab.getByTestId('live-tv-panel')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 });

@@ -430,11 +430,13 @@ const plainToken = /^[A-Za-z0-9_-]{1,128}$/;
 /**
  * The live TV page's link: the configured base link (http or https) followed by the
  * record's "tv_id"; null when the base is unset or not a web link, or the id is not a plain
- * token (an id such as "../admin" or "?x=1" would steer the frame elsewhere); an absent id
- * ("null") loads nothing.
+ * token (an id such as "../admin" or "?x=1" would steer the frame elsewhere); so "null"
+ * never becomes part of the address.
  */
 export function liveTvPageLink(base: string | undefined, tvId: string): string | null {
-  if (base === undefined || base === '' || tvId === 'null' || !plainToken.test(tvId)) return null;
+  if (base === undefined || base.trim() === '' || tvId === 'null' || !plainToken.test(tvId)) {
+    return null;
+  }
   try {
     const { protocol } = new URL(base);
     if (protocol !== 'http:' && protocol !== 'https:') return null;

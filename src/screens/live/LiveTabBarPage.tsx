@@ -398,7 +398,7 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const state = useLiveTabBarPageState(match);
   const { width, height } = useScreenSize();
   const { extrasLoaded, liveTvShow, liveTvLink } = useAppWide();
-  const [tv, setTv] = useState<{ link: string | null; upcoming: boolean } | null>(null);
+  const [tv, setTv] = useState<{ link: string; upcoming: boolean } | null>(null);
   const tvShown = extrasLoaded && liveTvShow === 'yes';
   const tvMade = useRef(false);
   const tvShownNow = useRef(tvShown);
@@ -409,11 +409,11 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const onRecord = useCallback(
     (record: LiveRecord) => {
       const upcoming = record.live === 'UPCOMING';
-      if (!tvMade.current && tvShownNow.current) {
-        // The live TV page is set up once, from the first record; later ones never reload it.
+      const link = tvMade.current ? null : liveTvPageLink(liveTvLink, record.tvId);
+      if (link !== null && tvShownNow.current) {
+        // The live TV page is set up once, from the first record that names it; later ones
+        // never reload it.
         tvMade.current = true;
-        const link = liveTvPageLink(liveTvLink, record.tvId);
-        if (link === null) state.platform.debugLog.log('Live TV: no usable link for this match');
         setTv({ link, upcoming });
       } else if (tvMade.current) {
         setTv((current) =>
@@ -421,7 +421,7 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
         );
       }
     },
-    [liveTvLink, state.platform],
+    [liveTvLink],
   );
 
   return (

@@ -7,13 +7,21 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import { headingName } from '../constants/strings';
+import { useInsets } from './safeArea';
 import { ShareButton } from './ShareButton';
+
+/**
+ * Where the heading row starts: below the status bar and the notch (the top inset), and never
+ * higher than 40 from the top of the screen (where a browser has no inset).
+ */
+export const appBarRowTop = (topInset: number) => Math.max(40, topInset);
 
 /** The ochre heading panel behind a top-level page: the heading name and the share button. */
 function CustomAppBarView() {
+  const rowTop = appBarRowTop(useInsets().top);
   return (
     <View style={styles.panel}>
-      <View style={styles.row}>
+      <View style={[styles.row, { marginTop: rowTop }]} testID="app-bar-row">
         <View style={{ width: 25 }} />
         <Text style={styles.heading} numberOfLines={1} accessibilityRole="header">
           {headingName}
@@ -28,9 +36,10 @@ function CustomAppBarView() {
 /** The same panel for pushed pages, with a back arrow and a title. */
 export function CustomAppBarBack({ title }: { title: string }) {
   const navigation = useNavigation();
+  const rowTop = appBarRowTop(useInsets().top);
   return (
     <View style={styles.panel}>
-      <View style={styles.row}>
+      <View style={[styles.row, { marginTop: rowTop }]} testID="app-bar-row">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -52,7 +61,6 @@ export function CustomAppBarBack({ title }: { title: string }) {
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.colorPrimary },
   row: {
-    marginTop: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

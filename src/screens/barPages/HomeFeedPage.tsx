@@ -11,7 +11,7 @@ import { readLiveMatches, type LiveListReading } from '../../services/liveListRe
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
-import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveStrip } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { NewsFeed } from '../../widgets/NewsWidgets';
@@ -53,11 +53,12 @@ export function HomeFeedPage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useNewsPageState();
   const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListFromFirebase } = useAppWide();
+  const scrollEnd = useScrollEndAboveBar();
 
   return (
     <TopLevelPage testID="HomeFeedPage">
       <ReconnectingStrip visible={reconnecting} />
-      <ScrollView bounces contentContainerStyle={styles.content}>
+      <ScrollView bounces contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <View style={{ height: 6 }} />
         {liveMatches === null ? (
           <View style={{ height: 200 }} testID="live-strip-waiting" />
@@ -87,5 +88,4 @@ export function HomeFeedPage() {
 
 const styles = StyleSheet.create({
   // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
-  content: { paddingBottom: scrollEndAboveBar },
 });

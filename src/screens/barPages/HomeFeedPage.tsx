@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
 import { homeLink } from '../../constants/strings';
@@ -53,6 +53,7 @@ export function HomeFeedPage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useNewsPageState();
   const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListFromFirebase } = useAppWide();
+  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
   const scrollEnd = useScrollEndAboveBar();
 
   return (
@@ -85,7 +86,3 @@ export function HomeFeedPage() {
     </TopLevelPage>
   );
 }
-
-const styles = StyleSheet.create({
-  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
-});

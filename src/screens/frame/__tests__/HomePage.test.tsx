@@ -6,6 +6,7 @@ import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
+import { frameDialogs } from '../../../services/frameDialogs';
 import { HomePage } from '../HomePage';
 
 // The bar pages are drawn as soon as they are chosen, as once the app has preloaded them.
@@ -15,6 +16,7 @@ beforeAll(() => preloadLazyPages());
 beforeEach(() => {
   appWide.reset();
   appWide.set({ homeDataLoaded: true });
+  frameDialogs.reset();
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {

@@ -15,7 +15,10 @@ beforeAll(() => preloadLazyPages());
 // The Home page's own start reads are not what these tests look at.
 beforeEach(() => {
   appWide.reset();
-  appWide.set({ homeDataLoaded: true });
+  appWide.set({
+    homeDataLoaded: true,
+    homeReads: { ads: 'done', strings: 'done', social: 'done', extras: 'done', news: 'done' },
+  });
   frameDialogs.reset();
 });
 

@@ -69,7 +69,7 @@ export function LiveMatchPage({
   return (
     <View style={styles.page} testID="LiveMatchPage">
       <TitleBar title={`${match.teamAShort} vs ${match.teamBShort}`} />
-      <View style={[styles.panel, { paddingBottom: bottom }]}>
+      <View style={[styles.panel, { paddingBottom: bottom }]} testID="match-tabs">
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
@@ -89,6 +89,7 @@ export function LiveMatchPage({
         <View
           style={[styles.banners, { bottom, height: window.height * bannerHeightShare.match }]}
           pointerEvents="box-none"
+          testID="match-banners"
         >
           <FadeAnimation delay={0.4}>
             <BannerCarousel banners={bannerAdsList} variant="match" />

@@ -6,12 +6,15 @@ import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
 import { ScheduledMatchCard } from './ScheduledMatchCard';
 import { useInsets } from './safeArea';
+import { SorryWidget } from './SorryWidget';
+
+export const noScheduledMatches = 'No Matches Available !';
 
 const keyOf = (match: ScheduledMatch, index: number) => `${match.matchId}#${index}`;
 
 /**
  * The card list of one schedule: cards are built as they scroll into view; a tap opens the
- * match's details page. An empty list shows nothing.
+ * match's details page. An empty list says so under the header.
  */
 export function TabBarViewChild({
   matches,
@@ -48,6 +51,7 @@ export function TabBarViewChild({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
+      ListEmptyComponent={<SorryWidget message={noScheduledMatches} />}
       ListFooterComponent={<View style={{ height: footer }} />}
       bounces
       initialNumToRender={6}

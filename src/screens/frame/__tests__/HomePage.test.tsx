@@ -15,9 +15,10 @@ beforeAll(() => preloadLazyPages());
 // The Home page's own start reads are not what these tests look at.
 beforeEach(() => {
   appWide.reset();
+  const done = 'done' as const;
   appWide.set({
     homeDataLoaded: true,
-    homeReads: { ads: 'done', strings: 'done', social: 'done', extras: 'done', news: 'done' },
+    homeReads: { ads: done, strings: done, social: done, extras: done, news: done },
   });
   frameDialogs.reset();
 });

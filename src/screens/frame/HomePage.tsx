@@ -5,8 +5,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
 import { startHomeReads } from '../../services/homeFeedStart';
 import { versionCheck } from '../../services/versionCheck';
-import { PromotionDialog } from '../../widgets/PromotionDialog';
-import { VersionCheckDialogs } from '../../widgets/VersionDialogs';
+import { FrameDialogs } from '../../widgets/FrameDialogs';
 import { createBarNavigator } from '../../navigation/barNavigator';
 import { preloadLazyPagesLater } from '../../navigation/lazyPage';
 import type { BarPageParamList } from '../../navigation/types';
@@ -66,13 +65,8 @@ export function HomePage() {
           />
         ))}
       </Bar.Navigator>
-      <PromotionDialog
-        visible={state.popUpVisible}
-        imageLink={state.popUp.imageLink}
-        onImagePressed={state.onPopUpImagePressed}
-        onClose={state.closePopUp}
-      />
-      <VersionCheckDialogs />
+      {/* The version checks' dialogs and the pop-up promotion, one at a time. */}
+      <FrameDialogs />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { useLiveMatchById } from '../../services/pageById';
 import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
+import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
@@ -84,11 +85,13 @@ function LiveMatchView({ match }: { match: LiveMatch }) {
   const { bannerAdsLoaded, bannerAdsList } = useAppWide();
   const [index, setIndex] = useState(initialMatchTab);
   const args = useMemo(() => matchTabArguments(match), [match]);
+  // Every tab's scroll end, and the banners, stay above the home indicator or navigation bar.
+  const { bottom } = useInsets();
 
   return (
     <View style={styles.page} testID="LiveMatchPage">
       <TitleBar title={matchTitle(match)} />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { paddingBottom: bottom }]} testID="match-tabs">
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
@@ -106,8 +109,9 @@ function LiveMatchView({ match }: { match: LiveMatch }) {
       </View>
       {bannerAdsLoaded && bannerAdsList.length > 0 && (
         <View
-          style={[styles.banners, { height: window.height * bannerHeightShare.match }]}
+          style={[styles.banners, { bottom, height: window.height * bannerHeightShare.match }]}
           pointerEvents="box-none"
+          testID="match-banners"
         >
           <FadeAnimation delay={0.4}>
             <BannerCarousel banners={bannerAdsList} variant="match" />
@@ -140,5 +144,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, ...poppins('500'), marginHorizontal: 0 },
   indicator: { backgroundColor: colors.colorPrimary, height: 2, marginHorizontal: 1 },
   scene: { flex: 1, backgroundColor: colors.primaryColor },
-  banners: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  banners: { position: 'absolute', left: 0, right: 0 },
 });

@@ -14,6 +14,7 @@ import { useNewsBySlug } from '../../services/pageById';
 import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { isImageLink } from '../../widgets/Images';
 import { SafeHtml } from '../../widgets/SafeHtml';
+import { useScrollEnd } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
 
@@ -56,10 +57,11 @@ export function NewsDetailsPage({
 function NewsStory({ news }: { news: NewsModel }) {
   const platform = usePlatform();
   const { height } = useWindowDimensions();
+  const scrollEnd = useScrollEnd(24);
   return (
     <View style={styles.page} testID="NewsDetailsPage">
       <TitleBar title={`NEWS | ${newsName}`} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <NewsPicture link={news.image} height={height / 3.1} />
         <Text style={styles.title}>{news.title}</Text>
         <View style={styles.body}>
@@ -72,7 +74,6 @@ function NewsStory({ news }: { news: NewsModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  column: { paddingBottom: 24 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
     marginTop: 20,

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useScheduledMatchById } from '../../services/pageById';
 import { NotFoundView, PageWaiting } from '../../widgets/PageById';
+import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MatchTabBar } from '../live/LiveMatchPage';
 import type { MatchTabArguments, MatchTabKey } from '../../models/matchTabArguments';
@@ -127,11 +128,13 @@ function ScheduledMatchView({
   const [index, setIndex] = useState(0);
   const args = useMemo(() => scheduledTabArguments(match, isUpcoming), [match, isUpcoming]);
   const routes = isUpcoming ? upcomingRoutes : recentRoutes;
+  // Every tab's scroll end stays above the home indicator or navigation bar.
+  const { bottom } = useInsets();
 
   return (
     <View style={styles.page} testID="ScheduledInfoDetails">
       <TitleBar title={title} />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { paddingBottom: bottom }]}>
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}

@@ -7,6 +7,7 @@ import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
+import { frameDialogs } from '../../../services/frameDialogs';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
 import { advance, createFeedPlatform, listReply } from '../../barPages/__tests__/feedHarness';
 import { HomePage } from '../HomePage';
@@ -22,6 +23,7 @@ beforeEach(() => {
     homeDataLoaded: true,
     homeReads: { ads: done, strings: done, social: done, extras: done, news: done },
   });
+  frameDialogs.reset();
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {

@@ -25,35 +25,49 @@ const retryMs = 2000;
 
 type ApiPlatform = Pick<Platform, 'http' | 'debugLog'>;
 
-/** The match in the live list, else in the home list; null when either gave no usable reply. */
+/** Where a match page's match was found: in a live list, or only in a schedule. */
+export type LiveMatchById = ById<LiveMatch> | { kind: 'scheduled'; upcoming: boolean };
+
+/**
+ * The match in the live list, else in the home list, else (a match that has left both, or is
+ * not yet on them) in the recent or the upcoming schedule; null when a read gave no usable
+ * reply, so that the next tick tries again.
+ */
 async function findLiveMatch(
   platform: ApiPlatform,
   matchId: string,
-): Promise<LiveMatch | 'missing' | null> {
+): Promise<LiveMatchById | null> {
   for (const link of [liveMatchListLink, homeLink]) {
     const reading = await readLiveMatches(platform, link, null);
     if (reading === null) return null;
     const match = reading.matches.find((m) => m.matchId === matchId);
-    if (match !== undefined) return match;
+    if (match !== undefined) return found(match);
   }
-  return 'missing';
+  await getScheduledMatches(platform);
+  const tables = schedules.get();
+  if (!tables.schedulesLoaded) return null;
+  for (const upcoming of [false, true]) {
+    const table = upcoming ? tables.upcomingMatchesList : tables.recentMatchesList;
+    if (table.ALL?.some((m) => m.matchId === matchId)) return { kind: 'scheduled', upcoming };
+  }
+  return missing;
 }
 
 /**
  * The live match with this id: the one its card handed over, else the one the live list (or
  * the home list) holds, asked for like the list pages ask (every 600 ms while the page is
- * shown, until a reply answers). A match that neither list holds is missing.
+ * shown, until a reply answers). A match only the schedule holds is reported as such; one that
+ * nothing holds is missing.
  */
-export function useLiveMatchById(platform: ApiPlatform, matchId: string): ById<LiveMatch> {
-  const [state, setState] = useState<ById<LiveMatch>>(() => {
+export function useLiveMatchById(platform: ApiPlatform, matchId: string): LiveMatchById {
+  const [state, setState] = useState<LiveMatchById>(() => {
     const known = openedLiveMatch(matchId);
     return known === undefined ? loading : found(known);
   });
   usePeriodicRequest(
     () => findLiveMatch(platform, matchId),
     (result) => {
-      if (result === null) return;
-      setState(result === 'missing' ? missing : found(result));
+      if (result !== null) setState(result);
     },
     { enabled: state.kind === 'loading', onError: (error) => platform.debugLog.log(String(error)) },
   );

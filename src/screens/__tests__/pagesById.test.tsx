@@ -120,13 +120,30 @@ describe('a match page opened from its address', () => {
     expect(screen.getByTestId('tab-live').props.children).toBe('7');
   });
 
-  test('an id neither list holds shows the not-found view, with a way Home', async () => {
-    await open('999', {
-      [liveMatchListLink]: [liveMatchEntry({ match_id: '7' })],
-      [homeLink]: [liveMatchEntry({ match_id: '8' })],
-    });
+  const lists = {
+    [liveMatchListLink]: [liveMatchEntry({ match_id: '7' })],
+    [homeLink]: [liveMatchEntry({ match_id: '8' })],
+    [recentSchedule]: [scheduleElement({ match_id: 101 })],
+    [upcomingSchedule]: [scheduleElement({ match_id: 202, team_a_short: 'eng' })],
+  };
+
+  test('an id no list and no schedule holds shows the not-found view, with a way Home', async () => {
+    await open('999', lists);
     await advance(600);
     await expectNotFound();
+  });
+
+  test.each([
+    ['recent', '101', 'IND VS AUS', true],
+    ['upcoming', '202', 'ENG VS AUS', false],
+  ])('a match only the %s schedule holds opens its schedule page', async (_, id, title, played) => {
+    await open(id, lists);
+    await advance(600);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByTestId('ScheduledInfoDetails')).toBeTruthy();
+    expect(screen.queryByTestId('LiveMatchPage')).toBeNull();
+    // A played match has its six tabs, one to come INFO alone.
+    expect(screen.queryAllByText('SCOREBOARD').length > 0).toBe(played);
   });
 });
 

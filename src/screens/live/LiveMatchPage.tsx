@@ -60,7 +60,8 @@ export function MatchTabBar<Route extends { key: string; title: string }>({
 
 /**
  * The page of one match, by its id: the match its card handed over, else the one the live list
- * holds (the waiting view until a reply says); an id no list knows shows the not-found view.
+ * holds (the waiting view until a reply says); a match only the schedule holds opens its
+ * schedule page instead, and an id nothing knows shows the not-found view.
  */
 export function LiveMatchPage({
   route,
@@ -72,7 +73,15 @@ export function LiveMatchPage({
   useEffect(() => {
     if (title !== undefined) navigation.setOptions({ title });
   }, [navigation, title]);
-  if (match.kind === 'loading') return <PageWaiting testID="LiveMatchPage-waiting" />;
+  // A match no live list holds any more (or yet) is shown as the schedule shows it.
+  const scheduledAs = match.kind === 'scheduled' ? match.upcoming : undefined;
+  const { matchId } = route.params;
+  useEffect(() => {
+    if (scheduledAs !== undefined)
+      navigation.replace('ScheduledInfoDetails', { matchId, upcoming: scheduledAs });
+  }, [navigation, matchId, scheduledAs]);
+  if (match.kind === 'loading' || match.kind === 'scheduled')
+    return <PageWaiting testID="LiveMatchPage-waiting" />;
   if (match.kind === 'missing') return <NotFoundView />;
   return <LiveMatchView match={match.value} />;
 }

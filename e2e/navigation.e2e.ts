@@ -65,15 +65,23 @@ test('a request the backend never answers is given up after 10 s and the list re
     predicate: (r) => r === held,
     timeout: 15_000,
   });
-  const next = page.waitForResponse((r) => isList(r.url()) && r.request() !== held && r.ok(), {
-    timeout: 20_000,
-  });
+  // The reply's body is read as it arrives: the browser may drop a body kept for later while
+  // the list goes on asking.
+  let body = '';
+  const next = page.waitForResponse(
+    async (r) => {
+      if (!isList(r.url()) || r.request() === held || !r.ok()) return false;
+      body = await r.text();
+      return true;
+    },
+    { timeout: 20_000 },
+  );
   await failed;
-  const reply = await next;
+  await next;
   // Given up near the 10 s mark, not at the backend's 110 s.
   expect(Date.now() - heldAt).toBeLessThan(15_000);
   expect(Date.now() - heldAt).toBeGreaterThan(9_000);
-  const data = ((await reply.json()) as { data: unknown[] }).data;
+  const data = (JSON.parse(body) as { data: unknown[] }).data;
   await expect(page.getByTestId('LivePage').getByTestId('live-match-card')).toHaveCount(
     data.length,
   );

@@ -195,6 +195,27 @@ describe('bar pages', () => {
     expect(screen.getAllByTestId('live-match-card')).toHaveLength(1);
   });
 
+  test("Home's banner carousel rests while another page is shown, and goes on from where it was", async () => {
+    const { platform } = framePlatform();
+    const banners = [1, 2, 3].map((n) => ({
+      imageAd1: `https://img.example/banner/${n}.png`,
+      imageAd1Click: `https://offer.example/${n}`,
+    }));
+    appWide.set({ bannerAdsLoaded: true, bannerAdsList: banners, adsClickedCount: '7' });
+    await renderBarFrame(platform);
+    const banner = () =>
+      screen.getByLabelText('Banner ads', { includeHiddenElements: true }).props.accessibilityValue
+        .text;
+    await advance(3_100);
+    expect(banner()).toBe('2 of 3');
+    await fireEvent.press(screen.getByLabelText('More'));
+    await advance(6_000);
+    expect(banner()).toBe('2 of 3');
+    await fireEvent.press(screen.getByLabelText('Home'));
+    await advance(3_000);
+    expect(banner()).toBe('3 of 3');
+  });
+
   test('a start read that failed is made again each time Home is shown', async () => {
     const { platform, asked } = framePlatform();
     appWide.set({ homeReads: { ...appWide.get().homeReads, news: 'failed' } });

@@ -65,8 +65,8 @@ test('a request the backend never answers is given up after 10 s and the list re
     predicate: (r) => r === held,
     timeout: 15_000,
   });
-  // The reply's body is read as it arrives: the browser may drop a body kept for later while
-  // the list goes on asking.
+  // The reply's body is read as it arrives: the page reads replies as streams, whose bodies the
+  // browser does not keep for a later read.
   let body = '';
   const next = page.waitForResponse(
     async (r) => {

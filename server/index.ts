@@ -25,6 +25,7 @@ import { FaultSwitch, type FaultRule } from './faults';
 import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
 import { PictureShop } from './images/http';
 import { openDatabases } from './rtdb/databases';
+import type { Disk } from './rtdb/persistence';
 import type { StreamRegistry } from './rtdb/http';
 import { defaultWebDir, SettingsError, settingsFromEnv } from './settings';
 import { startVoters } from './voters';
@@ -50,7 +51,10 @@ export interface ServerOptions {
    */
   worldStart?: number;
   keepAliveMs?: number;
+  /** Wait after a change before the whole state is saved again (10 s; the journal holds it meanwhile). */
   persistDelayMs?: number;
+  /** The file operations for DATA_DIR (tests put a full disk here). */
+  disk?: Disk;
   /** Bytes of JSON each database may hold (16 MiB). */
   maxDatabaseBytes?: number;
   /** Open event streams per database (2,000). */
@@ -111,6 +115,7 @@ function buildParts(
     dataDir: options.dataDir,
     publicBase,
     persistDelayMs: options.persistDelayMs,
+    disk: options.disk,
     limits: { maxBytes: options.maxDatabaseBytes, maxListeners: options.maxStreams },
     log,
   });

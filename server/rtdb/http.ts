@@ -16,6 +16,7 @@ import {
 } from '../../common/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
 import { HttpError, readBody, send } from '../http/respond';
+import { SaveError } from './persistence';
 import { canRead, canWrite, type RuleContext, type Write } from './rules';
 import { eventFrame, StoreLimitError, type RealtimeStore } from './store';
 
@@ -200,6 +201,12 @@ export async function handleRtdb(
     if (error instanceof InvalidDataError)
       throw new HttpError(400, `Invalid data; ${error.message}`);
     if (error instanceof StoreLimitError) throw new HttpError(507, error.message);
+    if (error instanceof SaveError) {
+      throw new HttpError(
+        507,
+        `The server cannot save changes now, so nothing was changed (${error.message})`,
+      );
+    }
     throw error;
   }
 }

@@ -36,6 +36,13 @@ export type Deliver = (frame: Buffer, message: StreamMessage) => void;
 
 type Listener = { keys: string[]; deliver: Deliver };
 
+/** A change about to be made, as the journal keeps it. */
+export interface StoreChange {
+  o: 'set' | 'update';
+  k: string[];
+  v: Json | Record<string, Json | null> | null;
+}
+
 /** A limit of the database was reached; nothing was changed. */
 export class StoreLimitError extends Error {
   constructor(
@@ -77,6 +84,7 @@ export class RealtimeStore {
   private bytes: number;
   private readonly listeners = new Set<Listener>();
   private readonly changeHooks = new Set<() => void>();
+  private beforeChange: ((change: StoreChange) => void) | null = null;
   private readonly maxBytes: number;
   private readonly maxListeners: number;
 
@@ -107,7 +115,10 @@ export class RealtimeStore {
   /** Sets the node (null or an empty object removes it); returns what is stored now. */
   set(keys: readonly string[], value: unknown): Json | null {
     const stored = normalize(value, keys.length);
-    const change = this.admit(growth(keys, getAt(this.root, keys), stored));
+    const current = getAt(this.root, keys);
+    if (stored === current) return current;
+    const change = this.admit(growth(keys, current, stored));
+    this.beforeChange?.({ o: 'set', k: [...keys], v: stored });
     const before = this.root;
     this.commit(setAt(before, keys, stored), change);
     const now = getAt(this.root, keys);
@@ -126,6 +137,7 @@ export class RealtimeStore {
       change += growth(at, getAt(this.root, at), entry.value);
     }
     this.admit(change);
+    this.beforeChange?.({ o: 'update', k: [...keys], v: stored });
     const before = this.root;
     this.commit(applyUpdate(before, keys, update), change);
     this.notify(before, keys, 'patch', (l) => relative(keys, l.keys), stored);
@@ -157,6 +169,14 @@ export class RealtimeStore {
 
   listenerCount(): number {
     return this.listeners.size;
+  }
+
+  /**
+   * Called with every change before it is made (for the journal); when it throws, the
+   * change is not made and the error goes to the writer.
+   */
+  setBeforeChange(hook: ((change: StoreChange) => void) | null): void {
+    this.beforeChange = hook;
   }
 
   /** Called after every change, for saving. */

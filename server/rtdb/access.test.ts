@@ -139,6 +139,35 @@ describe('access rules', () => {
   });
 });
 
+describe('large updates', () => {
+  const manyKeys = (count: number, value: (i: number) => unknown) => {
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < count; i += 1) values[i.toString(36)] = value(i);
+    return values;
+  };
+
+  test('a 94,000-key update of a node nobody may write is refused, and other requests go on', async () => {
+    const body = manyKeys(94_000, () => 'v');
+    expect(JSON.stringify(body).length).toBeLessThan(1024 * 1024);
+    const refused = call('PATCH', 'own/Polls/99999999', body);
+    const meanwhile = call('GET', 'own/Extras');
+    expect(await refused).toEqual([401, { error: 'Permission denied' }]);
+    expect((await meanwhile)[0]).toBe(200);
+  });
+
+  test('a 60,000-key update on the admin path is made, and one with overlapping paths is not', async () => {
+    expect((await adminJson(server, 'PATCH', 'own/Big', manyKeys(60_000, String)))[0]).toBe(200);
+    const [, stored] = await adminJson(server, 'GET', 'own/Big');
+    expect(Object.keys(stored as object)).toHaveLength(60_000);
+    const overlapping = { ...manyKeys(60_000, String), [`${(59_999).toString(36)}/x`]: '1' };
+    expect(await adminJson(server, 'PATCH', 'own/Big2', overlapping)).toEqual([
+      400,
+      { error: expect.stringContaining('overlap') },
+    ]);
+    await adminJson(server, 'DELETE', 'own/Big');
+  });
+});
+
 describe('the admin path', () => {
   test('reads and writes any node, and streams it', async () => {
     expect((await adminJson(server, 'PUT', 'shared/TRVK/Ads/popup_show', 'no'))[0]).toBe(200);

@@ -99,14 +99,15 @@ describe('bad requests', () => {
   });
 
   test.each([
-    ['a body that is not JSON', 'PUT', '{"a":'],
-    ['a PATCH that is not an object', 'PATCH', '"text"'],
-    ['a key with a dot in the body', 'PUT', '{"a.b":"1"}'],
-    ['a PATCH key that is not allowed', 'PATCH', '{"a/$b":"1"}'],
-    ['overlapping PATCH paths', 'PATCH', '{"a":"1","a/b":"2"}'],
-  ])('%s is refused with 400 and nothing is written', async (_name, method, body) => {
+    ['a body that is not JSON', 'PUT', '{"a":', 400],
+    ['a PATCH that is not an object', 'PATCH', '"text"', 400],
+    ['a key with a dot in the body', 'PUT', '{"a.b":"1"}', 400],
+    ['a PATCH key that is not allowed', 'PATCH', '{"a/$b":"1"}', 400],
+    // The access rules come before the (costlier) overlap check; the admin path answers 400.
+    ['overlapping PATCH paths', 'PATCH', '{"a":"1","a/b":"2"}', 401],
+  ])('%s is refused and nothing is written', async (_name, method, body, status) => {
     const reply = await rawRequest(server.port, method, '/rtdb/own/bad.json', {}, body);
-    expect(reply.status).toBe(400);
+    expect(reply.status).toBe(status);
     expect(await fetch(db('bad')).then((r) => r.json())).toBeNull();
   });
 

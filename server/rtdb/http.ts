@@ -8,12 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isValidKey, maxDepth } from '../../common/realtimeDb/path';
 import { generatePushKey } from '../../common/realtimeDb/pushKey';
-import {
-  InvalidDataError,
-  normalize,
-  normalizeUpdate,
-  type Json,
-} from '../../common/realtimeDb/tree';
+import { InvalidDataError, normalize, parseUpdate, type Json } from '../../common/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
 import { HttpError, readBody, send } from '../http/respond';
 import { SaveError } from './persistence';
@@ -94,10 +89,13 @@ export interface RtdbContext {
 
 const permissionDenied = () => new HttpError(401, 'Permission denied');
 
-/** The nodes a write request would set, for the access rules. */
+/**
+ * The nodes a write request would set, for the access rules. An update's paths are checked
+ * for overlap only after the rules, by the store.
+ */
 function writesOf(method: string, keys: string[], body: unknown, pushKey: string): Write[] {
   if (method === 'PATCH') {
-    return normalizeUpdate(body).entries.map((e) => ({
+    return parseUpdate(body).entries.map((e) => ({
       keys: [...keys, ...e.keys],
       value: e.value,
       pushed: false,

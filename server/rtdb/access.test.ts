@@ -139,6 +139,89 @@ describe('access rules', () => {
   });
 });
 
+describe('the banner click count', () => {
+  const countUrl = () => `${server.url}/rtdb/shared/TRVK/Ads/ads_clicked.json`;
+  const readCount = async () => {
+    const reply = await fetch(countUrl(), { headers: { 'X-Firebase-ETag': 'true' } });
+    return { value: (await reply.json()) as string, etag: reply.headers.get('etag') ?? '' };
+  };
+  const putCount = (value: unknown, etag?: string) =>
+    fetch(countUrl(), {
+      method: 'PUT',
+      headers: etag === undefined ? {} : { 'if-match': etag },
+      body: JSON.stringify(value),
+    });
+
+  test.each<[string, (n: number) => unknown]>([
+    ['reset it to 0', () => '0'],
+    ['pin it at fifteen nines', () => '9'.repeat(15)],
+    ['skip a number', (n) => String(n + 2)],
+    ['set it to what it is', (n) => String(n)],
+    ['count back', (n) => String(n - 1)],
+    ['write the next number with a leading zero', (n) => `0${n + 1}`],
+    ['write the next number as a JSON number', (n) => n + 1],
+  ])('nobody may %s', async (_name, valueFor) => {
+    const { value } = await readCount();
+    const n = Number(value);
+    expect((await putCount(valueFor(n))).status).toBe(401);
+    expect((await call('PATCH', 'shared/TRVK/Ads', { ads_clicked: valueFor(n) }))[0]).toBe(401);
+    expect((await readCount()).value).toBe(value);
+  });
+
+  test('a conditional write counts once, and a stale one answers 412 with the count now', async () => {
+    const first = await readCount();
+    expect(first.etag).toMatch(/^[A-Za-z0-9+/]{27}=$/);
+    const next = String(Number(first.value) + 1);
+    const written = await putCount(next, first.etag);
+    expect([written.status, await written.json()]).toEqual([200, next]);
+    const stale = await putCount(String(Number(first.value) + 1), first.etag);
+    expect([stale.status, await stale.json()]).toEqual([412, next]);
+    expect(stale.headers.get('etag')).toBe((await readCount()).etag);
+    expect(stale.headers.get('etag')).not.toBe(first.etag);
+  });
+
+  test('clicks of many fans at once are all counted', async () => {
+    const start = Number((await readCount()).value);
+    const fan = async () => {
+      let { value, etag } = await readCount();
+      for (;;) {
+        const reply = await putCount(String(Number(value) + 1), etag);
+        if (reply.status === 200) return;
+        expect(reply.status).toBe(412);
+        value = (await reply.json()) as string;
+        etag = reply.headers.get('etag') ?? '';
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, fan));
+    expect((await readCount()).value).toBe(String(start + 20));
+  });
+
+  test('a conditional request must be a PUT or a DELETE', async () => {
+    const { etag } = await readCount();
+    const reply = await fetch(`${server.url}/rtdb/shared/TRVK/Ads.json`, {
+      method: 'PATCH',
+      headers: { 'if-match': etag },
+      body: '{"ads_clicked":"1"}',
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  test('the ETag headers pass a browser: they are allowed and the ETag is exposed', async () => {
+    const reply = await rawRequest(
+      server.port,
+      'OPTIONS',
+      '/rtdb/shared/TRVK/Ads/ads_clicked.json',
+      {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PUT',
+      },
+    );
+    expect(reply.headers['access-control-allow-headers']).toMatch(/if-match/i);
+    expect(reply.headers['access-control-allow-headers']).toMatch(/x-firebase-etag/i);
+    expect(reply.headers['access-control-expose-headers']).toMatch(/etag/i);
+  });
+});
+
 describe('large updates', () => {
   const manyKeys = (count: number, value: (i: number) => unknown) => {
     const values: Record<string, unknown> = {};

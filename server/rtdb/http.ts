@@ -3,7 +3,12 @@
  * GET/PUT/PATCH/POST/DELETE on /rtdb/{db}/{path}.json, and the event stream for a GET
  * with "Accept: text/event-stream". Requests there are held to the access rules; the
  * loopback-only admin path /admin/rtdb/{db}/{path}.json speaks the same protocol without them.
+ *
+ * Conditional requests work as in the real service: a read with "X-Firebase-ETag: true"
+ * answers the node's ETag, and a PUT or DELETE with "if-match: ETAG" is made only while the
+ * node still has that ETag; otherwise it answers 412 with the node's value and ETag now.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isValidKey, maxDepth } from '../../common/realtimeDb/path';
@@ -65,6 +70,19 @@ function parseJson(text: string): unknown {
   } catch {
     throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
   }
+}
+
+function headerText(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value.join(',') : (value ?? '')).trim();
+}
+
+/**
+ * The ETag of a node's value, as the conditional requests use it: a digest of its JSON.
+ * A missing node has one too, so a node can be created only if it is still missing.
+ */
+export function etagOf(value: Json | null): string {
+  return createHash('sha1').update(JSON.stringify(value)).digest('base64');
 }
 
 function wantsStream(req: IncomingMessage): boolean {
@@ -142,12 +160,16 @@ export async function handleRtdb(
   }
 
   let fault: FaultEffect | null = null;
-  const reply = (value: unknown) => {
+  const wantsEtag = headerText(req, 'x-firebase-etag').toLowerCase() === 'true';
+  const ifMatch = headerText(req, 'if-match');
+  const reply = (value: unknown, status = 200, extra: Record<string, string> = {}) => {
     const body = Buffer.from(JSON.stringify(value));
-    send(res, 200, fault?.brokenBody ? breakBody(body) : body, {
+    send(res, status, fault?.brokenBody ? breakBody(body) : body, {
       ...cors,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-cache',
+      ...(wantsEtag ? { ETag: etagOf(store.get(keys)) } : {}),
+      ...extra,
     });
   };
 
@@ -166,20 +188,41 @@ export async function handleRtdb(
       reply(store.get(keys));
       return;
     }
+    if (ifMatch !== '' && method !== 'PUT' && method !== 'DELETE') {
+      throw new HttpError(400, 'A conditional request (if-match) must be a PUT or a DELETE');
+    }
     const body = method === 'DELETE' ? null : parseJson(await readBody(req, maxBodyBytes));
     if (method === 'PATCH' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
       throw new HttpError(400, 'Invalid data; a PATCH needs a JSON object');
     }
     const pushKey = generatePushKey();
-    if (rules) {
-      const writes = writesOf(method, keys, body, pushKey);
-      const context: RuleContext = {
-        pollChoices: (id) => rules.pollChoices(id),
-        exists: (at) => store.get(at) !== null,
-      };
-      if (!canWrite(db, writes, context)) throw permissionDenied();
-    }
+    /** The checks against the data as it is now: true when a reply was sent. */
+    const refused = (): boolean => {
+      if (ifMatch !== '') {
+        const current = store.get(keys);
+        const etag = etagOf(current);
+        if (ifMatch !== etag) {
+          if (rules && !canRead(db, keys)) throw permissionDenied();
+          // The value as it stands, to compute the write again from.
+          reply(current, 412, { ETag: etag });
+          return true;
+        }
+      }
+      if (rules) {
+        const writes = writesOf(method, keys, body, pushKey);
+        const context: RuleContext = {
+          pollChoices: (id) => rules.pollChoices(id),
+          exists: (at) => store.get(at) !== null,
+          valueAt: (at) => store.get(at),
+        };
+        if (!canWrite(db, writes, context)) throw permissionDenied();
+      }
+      return false;
+    };
+    if (refused()) return;
     if (await faultFirst()) return;
+    // A slow fault gave other requests time to change the data: check again.
+    if (fault && refused()) return;
     switch (method) {
       case 'PUT':
         reply(store.set(keys, body));

@@ -11,8 +11,8 @@
 import { isIP } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
-import { HttpError, mediaType, readBody, sendJson } from './http/respond';
+import { faultRulesJson, FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
+import { HttpError, jsonType, mediaType, readBody, send, sendJson } from './http/respond';
 import type { InFlightCounter } from './inFlight';
 
 /** True for 127.0.0.0/8, ::1 and the IPv4-mapped IPv6 forms of 127.0.0.0/8. */
@@ -66,7 +66,11 @@ export async function handleAdminFaults(
   res: ServerResponse,
   faults: FaultSwitch,
 ): Promise<void> {
-  const show = (status = 200) => sendJson(res, status, { rules: faults.list() });
+  const show = () =>
+    send(res, 200, faultRulesJson(faults.list()), {
+      'Content-Type': jsonType,
+      'Cache-Control': 'no-store',
+    });
   switch (req.method) {
     case 'GET':
     case 'HEAD':
@@ -85,6 +89,9 @@ export async function handleAdminFaults(
       } catch (error) {
         if (error instanceof FaultRuleError || error instanceof SyntaxError) {
           throw new HttpError(400, error.message);
+        }
+        if (error instanceof RangeError) {
+          throw new HttpError(400, 'The rules are nested too deeply');
         }
         throw error;
       }

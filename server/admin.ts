@@ -4,9 +4,12 @@
  * endpoint, DELETE starts the counts again) and /admin/rtdb/ (the databases without access
  * rules). Only
  * callers on this machine's loopback addresses are answered, and only when the Host header
- * names this server, so a page reached through a rebound DNS name cannot use them. There are
- * no CORS headers here and writes need a JSON content type, so a web page on another local
- * port cannot write either.
+ * names this server, so a page reached through a rebound DNS name cannot use them. Every
+ * request must carry the header "X-Admin-Request: 1": a link, a frame or a form cannot send
+ * it, and a script of another origin could only after a CORS check, which these paths never
+ * pass (they send no CORS headers). So neither a page nor a frame inside the app (the live
+ * TV frame, whatever link a record gives it) can read or change anything here. The replies
+ * refuse to be shown in a frame, too.
  */
 import { isIP } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -43,7 +46,22 @@ export function ownHostNames(port: number, extra: readonly (string | undefined)[
   return names;
 }
 
-/** Refuses a caller that is not on loopback or that names another host. */
+/** The header every admin request carries (`curl -H 'X-Admin-Request: 1' …`). */
+export const adminHeader = { name: 'X-Admin-Request', value: '1' } as const;
+export const adminRequestHeaders: Record<string, string> = {
+  [adminHeader.name]: adminHeader.value,
+};
+
+/** Headers of every admin reply: never shown inside a frame. */
+export const adminReplyHeaders: Record<string, string> = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+/**
+ * Refuses a caller that is not on loopback, that names another host, or that does not carry
+ * the admin header.
+ */
 export function checkAdminCaller(req: IncomingMessage, ownHosts: ReadonlySet<string>): void {
   if (!isLoopback(req.socket.remoteAddress)) {
     throw new HttpError(403, 'The admin interface answers only on loopback addresses');
@@ -51,6 +69,12 @@ export function checkAdminCaller(req: IncomingMessage, ownHosts: ReadonlySet<str
   const host = (req.headers.host ?? '').trim().toLowerCase();
   if (!ownHosts.has(host)) {
     throw new HttpError(403, 'The admin interface answers only requests addressed to this server');
+  }
+  if (req.headers[adminHeader.name.toLowerCase()] !== adminHeader.value) {
+    throw new HttpError(
+      403,
+      `The admin interface answers only requests with the header "${adminHeader.name}: ${adminHeader.value}"`,
+    );
   }
 }
 

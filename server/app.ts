@@ -5,7 +5,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { checkAdminCaller, handleAdminFaults, handleAdminInFlight, requireJsonBody } from './admin';
+import {
+  adminReplyHeaders,
+  checkAdminCaller,
+  handleAdminFaults,
+  handleAdminInFlight,
+  requireJsonBody,
+} from './admin';
 import { isEndpointName, type FeedLike } from './endpoints';
 import type { FaultEffect, FaultSwitch } from './faults';
 import { corsHeaders, HttpError, sendJson, send } from './http/respond';
@@ -100,6 +106,7 @@ export function createHandler(parts: AppParts) {
     const cors = isAdmin ? {} : corsHeaders(req);
     try {
       if (isAdmin) {
+        for (const [name, value] of Object.entries(adminReplyHeaders)) res.setHeader(name, value);
         checkAdminCaller(req, parts.ownHosts);
         if (rawPath === '/admin/faults') {
           await handleAdminFaults(req, res, parts.faults);

@@ -277,6 +277,35 @@ describe('the admin path', () => {
     },
   );
 
+  test.each([
+    ['/admin/rtdb/shared/TRVK/Users.json'],
+    ['/admin/faults'],
+    ['/admin/inflight'],
+    ['/admin/anything'],
+  ])('%s refuses what a page or a frame can send, and refuses to be framed', async (path) => {
+    await adminJson(server, 'POST', 'shared/TRVK/Users', registration);
+    // A frame's or a link's navigation, a form, a script's simple request: no admin header.
+    const asBrowser: Record<string, string>[] = [
+      { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'same-origin' },
+      { Origin: `http://localhost:${server.port}`, 'Content-Type': 'text/plain' },
+      { 'X-Admin-Request': 'yes' },
+    ];
+    for (const headers of asBrowser) {
+      const reply = await rawRequest(server.port, 'GET', path, {
+        Host: `localhost:${server.port}`,
+        'X-Admin-Request': '',
+        ...headers,
+      });
+      expect([headers, reply.status]).toEqual([headers, 403]);
+      expect(reply.body).not.toContain('Asha');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    }
+    const own = await rawRequest(server.port, 'GET', path, { Host: `localhost:${server.port}` });
+    expect(own.status).toBe(path === '/admin/anything' ? 404 : 200);
+    expect(own.headers['x-frame-options']).toBe('DENY');
+  });
+
   test('writes must say they carry JSON, and no CORS headers are given', async () => {
     const reply = await rawRequest(
       server.port,

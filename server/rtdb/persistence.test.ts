@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer } from '../testSupport';
+import { adminFetch, startTestServer } from '../testSupport';
 import { loadState, rebaseLinks, stateFileName, StateWriter } from './persistence';
 
 let dir: string;
@@ -34,7 +34,7 @@ describe('saving the databases', () => {
 
     const second = await startTestServer({ dataDir: dir });
     try {
-      const read = (p: string) => fetch(`${second.url}/admin${p}`).then((r) => r.json());
+      const read = (p: string) => adminFetch(`${second.url}/admin${p}`).then((r) => r.json());
       expect(await read('/rtdb/own/Polls/4711.json')).toEqual({ [vote.name]: 'IND' });
       expect(await read(`/rtdb/shared/TRVK/Users/${user.name}/name.json`)).toBe('A');
       expect(await read('/rtdb/shared/TRVK/Ads/ads_clicked.json')).toBe('42');

@@ -8,7 +8,8 @@ import net from 'node:net';
 import { EventSource as WhatwgEventSource } from 'eventsource';
 
 import { startServer, type RunningServer } from '../../../server/index';
-import { createStubFeed, stubTeamCodes } from '../../../server/testSupport';
+import { adminRequestHeaders } from '../../../server/admin';
+import { adminFetch, createStubFeed, stubTeamCodes } from '../../../server/testSupport';
 import type { RealtimeDb } from '../types';
 import { createFakeRealtimeDb } from './fake';
 import { isObject } from '../../../common/realtimeDb/tree';
@@ -35,6 +36,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** An event stream on the admin path: the WHATWG client, with the admin header. */
+class AdminEventSource extends WhatwgEventSource {
+  constructor(url: string) {
+    super(url, {
+      fetch: (input, init) =>
+        fetch(input, { ...init, headers: { ...init?.headers, ...adminRequestHeaders } }),
+    });
+  }
+}
+
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const subjects: [string, () => Subject][] = [
@@ -50,7 +61,8 @@ const subjects: [string, () => Subject][] = [
     () => {
       const open = () =>
         createRestRealtimeDb(`${server.url}/admin/rtdb/own`, {
-          EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
+          fetch: adminFetch,
+          EventSource: AdminEventSource as unknown as EventSourceConstructor,
         });
       return { db: open(), settle: () => pause(60), peer: open };
     },

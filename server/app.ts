@@ -15,6 +15,7 @@ import {
 import { isEndpointName, type FeedLike } from './endpoints';
 import type { FaultEffect, FaultSwitch } from './faults';
 import { corsHeaders, HttpError, sendJson, send } from './http/respond';
+import type { ClientLimits } from './http/clientLimits';
 import { InFlightCounter } from './inFlight';
 import { handlePicture, imgPrefix, type PictureShop } from './images/http';
 import { adminRtdbPrefix, handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
@@ -37,6 +38,8 @@ export interface AppParts {
   /** Host header values that name this server, for the admin paths. */
   ownHosts: ReadonlySet<string>;
   maxUnsentBytes?: number;
+  limits?: ClientLimits;
+  stallMs?: number;
   now: () => number;
   log: (line: string) => void;
 }
@@ -96,6 +99,8 @@ const rtdbParts = (parts: AppParts) => ({
   streams: parts.streams,
   keepAliveMs: parts.keepAliveMs,
   maxUnsentBytes: parts.maxUnsentBytes,
+  limits: parts.limits,
+  stallMs: parts.stallMs,
 });
 
 export function createHandler(parts: AppParts) {

@@ -21,6 +21,7 @@ import { configDefaults, demoPort } from '../src/configDefaults';
 import { createHandler } from './app';
 import type { FeedFactoryOptions, FeedLike } from './endpoints';
 import { ownHostNames } from './admin';
+import { ClientLimits, type ClientLimitSettings } from './http/clientLimits';
 import { FaultSwitch, type FaultRule } from './faults';
 import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
 import { PictureShop } from './images/http';
@@ -61,6 +62,13 @@ export interface ServerOptions {
   maxStreams?: number;
   /** Unsent bytes at which a stream that does not read is cut off (1 MiB). */
   maxUnsentBytes?: number;
+  /** What one client address may hold of the limits all share (see clientLimits.ts). */
+  clientLimits?: ClientLimitSettings;
+  /** A client that takes nothing of a reply or a stream for this long is let go (30 s). */
+  stallMs?: number;
+  /** Time a client has to send a request's headers (10 s), and the whole request (30 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
   now?: () => number;
   createFeed?: (options: FeedFactoryOptions) => FeedLike;
   teamCodes?: readonly string[];
@@ -137,13 +145,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     void handler(req, res);
   };
+  const limits = new ClientLimits(options.clientLimits);
+  const createHttpServer = () => {
+    const server = http.createServer(
+      {
+        // A client that sends its request slowly, or never, does not hold a connection long.
+        headersTimeout: options.headersTimeoutMs ?? 10_000,
+        requestTimeout: options.requestTimeoutMs ?? 30_000,
+      },
+      onRequest,
+    );
+    server.on('connection', (socket) => limits.admitConnection(socket));
+    return server;
+  };
   // Loopback unless told otherwise: both loopback addresses, since "localhost" may be either.
   const [firstHost, ...moreHosts] = options.host ? [options.host] : ['127.0.0.1', '::1'];
-  const servers = [http.createServer(onRequest)];
+  const servers = [createHttpServer()];
   await listen(servers[0], options.port ?? demoPort, firstHost);
   const port = (servers[0].address() as AddressInfo).port;
   for (const host of moreHosts) {
-    const extra = http.createServer(onRequest);
+    const extra = createHttpServer();
     try {
       await listen(extra, port, host);
       servers.push(extra);
@@ -204,6 +225,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new URL(publicBase).host.toLowerCase(),
     ]),
     maxUnsentBytes: options.maxUnsentBytes,
+    limits,
+    stallMs: options.stallMs,
     now,
     log,
   });

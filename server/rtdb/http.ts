@@ -13,10 +13,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isValidKey, maxDepth } from '../../common/realtimeDb/path';
 import { generatePushKey } from '../../common/realtimeDb/pushKey';
-import { InvalidDataError, normalize, parseUpdate, type Json } from '../../common/realtimeDb/tree';
+import {
+  InvalidDataError,
+  isObject,
+  normalize,
+  parseUpdate,
+  type Json,
+} from '../../common/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
+import type { ClientLimits } from '../http/clientLimits';
 import { HttpError, readBody, send } from '../http/respond';
-import { SaveError } from './persistence';
+import { jsonPieces, SaveError } from './persistence';
 import { canRead, canWrite, type RuleContext, type Write } from './rules';
 import { eventFrame, StoreLimitError, type RealtimeStore } from './store';
 
@@ -103,6 +110,64 @@ export interface RtdbContext {
   /** The access rules' view of the world; null on the admin path, which has no rules. */
   rules: Pick<RuleContext, 'pollChoices'> | null;
   maxUnsentBytes?: number;
+  /** The limits per client address (none in tests that do not need them). */
+  limits?: ClientLimits;
+  /** A client that takes nothing of a reply or stream for this long is let go (30 s). */
+  stallMs?: number;
+}
+
+/** Public writes bigger than this are refused once a database is this close to full. */
+export const largeWriteBytes = 4 * 1024;
+export const reserveBytes = 1024 * 1024;
+const defaultStallMs = 30_000;
+/** Bytes written to a connection at a time while a large reply goes out. */
+const pieceChars = 16 * 1024;
+
+/** Waits until the reply has room again; false when it closed or took nothing for `ms`. */
+function drained(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      res.off('drain', onDrain);
+      res.off('close', onClose);
+      resolve(ok);
+    };
+    const onDrain = () => done(true);
+    const onClose = () => done(false);
+    const timer = setTimeout(() => done(false), ms);
+    res.on('drain', onDrain);
+    res.on('close', onClose);
+  });
+}
+
+/**
+ * Writes the texts in pieces of about 16 KiB, each once the client has taken the one
+ * before, so a reply of any size holds only a piece in memory. A client that takes nothing
+ * for `stallMs` has its connection closed. Resolves false when the reply did not go out whole.
+ */
+async function writeInPieces(
+  res: ServerResponse,
+  texts: Iterable<string>,
+  stallMs: number,
+): Promise<boolean> {
+  let chunk: string[] = [];
+  let size = 0;
+  const flush = async () => {
+    const text = chunk.join('');
+    chunk = [];
+    size = 0;
+    if (res.destroyed) return false;
+    if (res.write(text)) return true;
+    if (await drained(res, stallMs)) return true;
+    res.destroy();
+    return false;
+  };
+  for (const text of texts) {
+    chunk.push(text);
+    size += text.length;
+    if (size >= pieceChars && !(await flush())) return false;
+  }
+  return size === 0 || (await flush());
 }
 
 const permissionDenied = () => new HttpError(401, 'Permission denied');
@@ -155,7 +220,7 @@ export async function handleRtdb(
     const fault = await ctx.takeFault();
     if (fault?.drop || req.socket.destroyed) return;
     if (fault?.status !== undefined) return faultReply(res, fault, cors);
-    openStream(req, res, store, keys, ctx, fault);
+    openStream(req, res, db, store, keys, ctx, fault);
     return;
   }
 
@@ -185,13 +250,26 @@ export async function handleRtdb(
     };
     if (isRead) {
       if (await faultFirst()) return;
-      reply(store.get(keys));
+      const value = store.get(keys);
+      const broken = (fault as FaultEffect | null)?.brokenBody === true;
+      if (method === 'GET' && !wantsEtag && !broken && isObject(value)) {
+        // A node of any size goes out in pieces, as fast as the client takes them.
+        res.writeHead(200, {
+          ...cors,
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
+        if (await writeInPieces(res, jsonPieces(value), ctx.stallMs ?? defaultStallMs)) res.end();
+        return;
+      }
+      reply(value);
       return;
     }
     if (ifMatch !== '' && method !== 'PUT' && method !== 'DELETE') {
       throw new HttpError(400, 'A conditional request (if-match) must be a PUT or a DELETE');
     }
-    const body = method === 'DELETE' ? null : parseJson(await readBody(req, maxBodyBytes));
+    const text = method === 'DELETE' ? '' : await readBody(req, maxBodyBytes, ctx.limits);
+    const body = method === 'DELETE' ? null : parseJson(text);
     if (method === 'PATCH' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
       throw new HttpError(400, 'Invalid data; a PATCH needs a JSON object');
     }
@@ -220,6 +298,19 @@ export async function handleRtdb(
       return false;
     };
     if (refused()) return;
+    if (rules && method !== 'DELETE') {
+      // What one client may add, so that the room is there for every fan.
+      if (text.length > largeWriteBytes && store.room() < reserveBytes) {
+        throw new HttpError(507, 'The database is nearly full: it takes only small writes now');
+      }
+      const address = req.socket.remoteAddress ?? '';
+      if (ctx.limits && !ctx.limits.chargeWrite(address, db, text.length)) {
+        const wait = Math.max(1, Math.ceil((ctx.limits.windowEnds() - Date.now()) / 1000));
+        throw new HttpError(429, 'This address has written enough for now; try again later', {
+          'Retry-After': String(wait),
+        });
+      }
+    }
     if (await faultFirst()) return;
     // A slow fault gave other requests time to change the data: check again.
     if (fault && refused()) return;
@@ -255,6 +346,7 @@ export async function handleRtdb(
 function openStream(
   req: IncomingMessage,
   res: ServerResponse,
+  db: string,
   store: RealtimeStore,
   keys: string[],
   ctx: RtdbContext,
@@ -269,40 +361,71 @@ function openStream(
   }
 
   const maxUnsent = ctx.maxUnsentBytes ?? defaultMaxUnsentBytes;
+  const stallMs = ctx.stallMs ?? defaultStallMs;
+  const release =
+    ctx.rules && ctx.limits
+      ? ctx.limits.admitStream(req.socket.remoteAddress ?? '', db)
+      : undefined;
+  if (release === null) {
+    throw new HttpError(503, 'Too many open streams from this address');
+  }
   let ended = false;
   let unregister = () => {};
   let unsubscribe = () => {};
+  /** Frames that came while the first one was still going out. */
+  let queued: Buffer[] | null = [];
+  let queuedBytes = 0;
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
+  const cut = () => {
+    res.destroy();
+    finish();
+  };
+  /** A client with data waiting that takes none of it for a while is let go. */
+  const watchStall = () => {
+    if (stallTimer || ended) return;
+    stallTimer = setTimeout(cut, stallMs);
+    res.once('drain', () => {
+      if (stallTimer) clearTimeout(stallTimer);
+      stallTimer = null;
+    });
+  };
   const write = (frame: Buffer) => {
     if (ended) return;
     // A client that has not taken what was sent before is not keeping up: let it go rather
     // than hold more for it.
-    if (res.writableLength > maxUnsent) {
-      res.destroy();
-      finish();
+    if (res.writableLength + queuedBytes > maxUnsent) {
+      cut();
       return;
     }
-    res.write(frame);
+    if (queued) {
+      queued.push(frame);
+      queuedBytes += frame.length;
+      return;
+    }
+    if (!res.write(frame)) watchStall();
   };
   const finish = () => {
     if (ended) return;
     ended = true;
     clearInterval(keepAlive);
+    if (stallTimer) clearTimeout(stallTimer);
+    queued = null;
     unsubscribe();
     unregister();
+    release?.();
   };
   const keepAlive = setInterval(() => write(keepAliveFrame), ctx.keepAliveMs);
+  let initial: Json | null;
   try {
-    let first: Buffer | null = null;
-    unsubscribe = store.listen(keys, (frame) => {
-      if (first === null) first = frame;
-      else write(frame);
-    });
+    // The node's value now and every change after it: nothing can come between the two.
+    initial = store.get(keys);
+    unsubscribe = store.listen(keys, (frame) => write(frame), { initial: false });
     res.writeHead(200, streamHeaders(ctx));
     res.socket?.setNoDelay(true);
-    if (first) write(first);
   } catch (error) {
     clearInterval(keepAlive);
     ended = true;
+    release?.();
     if (error instanceof StoreLimitError) throw new HttpError(503, error.message);
     throw error;
   }
@@ -312,6 +435,22 @@ function openStream(
   });
   req.on('close', finish);
   res.on('close', finish);
+  // The first event goes out in pieces as the client takes them, however large the node.
+  void writeInPieces(
+    res,
+    (function* () {
+      yield 'event: put\ndata: {"path":"/","data":';
+      yield* jsonPieces(initial);
+      yield '}\n\n';
+    })(),
+    stallMs,
+  ).then((whole) => {
+    if (!whole) return finish();
+    const waiting = queued ?? [];
+    queued = null;
+    queuedBytes = 0;
+    for (const frame of waiting) write(frame);
+  });
 }
 
 function streamHeaders(ctx: RtdbContext): Record<string, string> {

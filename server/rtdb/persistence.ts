@@ -147,7 +147,7 @@ export function removeLeftoverTemps(file: string, disk: Disk = nodeDisk): void {
 }
 
 /** The JSON text of a value in pieces, each object child on its own. */
-function* jsonPieces(value: unknown): Generator<string> {
+export function* jsonPieces(value: unknown): Generator<string> {
   if (value === null || typeof value !== 'object') {
     yield JSON.stringify(value) ?? 'null';
     return;

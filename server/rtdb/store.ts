@@ -108,6 +108,11 @@ export class RealtimeStore {
     return this.bytes;
   }
 
+  /** Bytes of JSON that may still be added. */
+  room(): number {
+    return Math.max(0, this.maxBytes - this.bytes);
+  }
+
   get(keys: readonly string[]): Json | null {
     return getAt(this.root, keys);
   }
@@ -150,8 +155,16 @@ export class RealtimeStore {
     return key;
   }
 
-  /** Starts a stream: the node's value at once, then every change that concerns it. */
-  listen(keys: readonly string[], deliver: Deliver): () => void {
+  /**
+   * Starts a stream: the node's value at once, then every change that concerns it. With
+   * `initial: false` the value is not sent (the caller reads it with get() at the same moment
+   * and sends it its own way).
+   */
+  listen(
+    keys: readonly string[],
+    deliver: Deliver,
+    { initial = true }: { initial?: boolean } = {},
+  ): () => void {
     if (this.listeners.size >= this.maxListeners) {
       throw new StoreLimitError(
         `Too many open streams on this database (at most ${this.maxListeners})`,
@@ -160,8 +173,10 @@ export class RealtimeStore {
     }
     const listener: Listener = { keys: [...keys], deliver };
     this.listeners.add(listener);
-    const message = { event: 'put', path: '/', data: getAt(this.root, keys) } as const;
-    deliver(eventFrame('put', { path: message.path, data: message.data }), message);
+    if (initial) {
+      const message = { event: 'put', path: '/', data: getAt(this.root, keys) } as const;
+      deliver(eventFrame('put', { path: message.path, data: message.data }), message);
+    }
     return () => {
       this.listeners.delete(listener);
     };

@@ -83,6 +83,8 @@ export interface RunningServer {
   faults: FaultSwitch;
   /** Event streams open now, on both databases. */
   streamCount(): number;
+  /** Client connections open now. */
+  connectionCount(): number;
   close(): Promise<void>;
 }
 
@@ -152,6 +154,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         // A client that sends its request slowly, or never, does not hold a connection long.
         headersTimeout: options.headersTimeoutMs ?? 10_000,
         requestTimeout: options.requestTimeoutMs ?? 30_000,
+        connectionsCheckingInterval: Math.min(
+          1000,
+          options.headersTimeoutMs ?? 10_000,
+          options.requestTimeoutMs ?? 30_000,
+        ),
       },
       onRequest,
     );
@@ -237,6 +244,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     faults,
     streamCount: () => openStreams.size,
+    connectionCount: () => limits.connectionsOpen(),
     close() {
       closing ??= (async () => {
         stopVoters();

@@ -107,6 +107,11 @@ export class ClientLimits implements UploadBudget {
     return true;
   }
 
+  /** Connections open now. */
+  connectionsOpen(): number {
+    return this.connectionCount;
+  }
+
   /** Counts an event stream; answers its release, or null when the address has its fill. */
   admitStream(address: string, db: string): (() => void) | null {
     const key = `${db} ${address}`;

@@ -116,9 +116,12 @@ export interface RtdbContext {
   stallMs?: number;
 }
 
-/** Public writes bigger than this are refused once a database is this close to full. */
+/**
+ * Public writes bigger than this are refused once a database is within a sixteenth of its
+ * size (at most 1 MiB) of full, so registrations and votes still fit.
+ */
 export const largeWriteBytes = 4 * 1024;
-export const reserveBytes = 1024 * 1024;
+const reserveFor = (store: RealtimeStore) => Math.min(1024 * 1024, store.capacity() / 16);
 const defaultStallMs = 30_000;
 /** Bytes written to a connection at a time while a large reply goes out. */
 const pieceChars = 16 * 1024;
@@ -300,7 +303,7 @@ export async function handleRtdb(
     if (refused()) return;
     if (rules && method !== 'DELETE') {
       // What one client may add, so that the room is there for every fan.
-      if (text.length > largeWriteBytes && store.room() < reserveBytes) {
+      if (text.length > largeWriteBytes && store.room() < reserveFor(store)) {
         throw new HttpError(507, 'The database is nearly full: it takes only small writes now');
       }
       const address = req.socket.remoteAddress ?? '';

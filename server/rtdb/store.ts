@@ -108,6 +108,11 @@ export class RealtimeStore {
     return this.bytes;
   }
 
+  /** Bytes of JSON the database may hold. */
+  capacity(): number {
+    return this.maxBytes;
+  }
+
   /** Bytes of JSON that may still be added. */
   room(): number {
     return Math.max(0, this.maxBytes - this.bytes);

@@ -1,6 +1,8 @@
 /**
- * A demo backend in a process of its own, for tests that kill it: saves to the folder in
- * argv[2] (with snapshots argv[3] ms after a change) and prints its port as one JSON line.
+ * A demo backend in a process of its own, for tests that kill it and for the flood
+ * benchmark: saves to the folder in argv[2] (with snapshots argv[3] ms after a change),
+ * listens on the port in argv[4] (any free one when absent) and prints its port as one JSON
+ * line.
  */
 import { startServer } from '../index';
 import { createStubFeed, stubTeamCodes } from '../testSupport';
@@ -10,7 +12,7 @@ async function main(): Promise<void> {
   const persistDelayMs = Number(process.argv[3] ?? 10_000);
   const feed = createStubFeed();
   const server = await startServer({
-    port: 0,
+    port: Number(process.argv[4] ?? 0),
     host: '127.0.0.1',
     dataDir,
     persistDelayMs,

@@ -146,18 +146,48 @@ export function removeLeftoverTemps(file: string, disk: Disk = nodeDisk): void {
   }
 }
 
-/** The JSON text of a value in pieces, each object child on its own. */
+/** Texts longer than this are written out in slices. */
+const sliceChars = 16 * 1024;
+
+/** A string's JSON in slices of about 16 KiB, never splitting a surrogate pair. */
+function* stringPieces(text: string): Generator<string> {
+  if (text.length <= sliceChars) {
+    yield JSON.stringify(text);
+    return;
+  }
+  yield '"';
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + sliceChars);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    yield JSON.stringify(text.slice(at, end)).slice(1, -1);
+    at = end;
+  }
+  yield '"';
+}
+
+/**
+ * The JSON text of a value in pieces, each object child on its own and long texts in
+ * slices, so that no piece is much larger than 16 KiB.
+ */
 export function* jsonPieces(value: unknown): Generator<string> {
+  if (typeof value === 'string') {
+    yield* stringPieces(value);
+    return;
+  }
   if (value === null || typeof value !== 'object') {
     yield JSON.stringify(value) ?? 'null';
     return;
   }
   yield '{';
   let first = true;
-  for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+  const node = value as Record<string, unknown>;
+  // Key by key, without a list of every entry (a node may have half a million).
+  for (const key in node) {
+    if (!Object.prototype.hasOwnProperty.call(node, key)) continue;
     yield `${first ? '' : ','}${JSON.stringify(key)}:`;
     first = false;
-    yield* jsonPieces(child);
+    yield* jsonPieces(node[key]);
   }
   yield '}';
 }

@@ -368,3 +368,13 @@ export function ballStateText(firstCircle: string): string {
 export function storyBoardShown(session: string | null): session is string {
   return session !== null && session !== 'Storyboard';
 }
+
+/**
+ * The live TV page: the configured base link followed by the record's "tv_id"; null while
+ * either is missing, so "null" never becomes part of the address.
+ */
+export function liveTvPageLink(base: string | undefined, tvId: string): string | null {
+  const given = (text: string | undefined): text is string =>
+    text !== undefined && text.trim() !== '' && text !== 'null';
+  return given(base) && given(tvId) ? `${base}${tvId}` : null;
+}

@@ -19,6 +19,7 @@ import { launchURL } from '../../services/launchURL';
 import {
   ballStateText,
   liveRecordOf,
+  liveTvPageLink,
   mainRateBoxShown,
   mainRates,
   recentBallsShown,
@@ -388,10 +389,12 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const onRecord = useCallback(
     (record: LiveRecord) => {
       const upcoming = record.live === 'UPCOMING';
-      if (!tvMade.current && tvShownNow.current) {
-        // The live TV page is set up once, from the first record; later ones never reload it.
+      const link = tvMade.current ? null : liveTvPageLink(liveTvLink, record.tvId);
+      if (link !== null && tvShownNow.current) {
+        // The live TV page is set up once, from the first record that names it; later ones
+        // never reload it.
         tvMade.current = true;
-        setTv({ link: `${liveTvLink ?? 'null'}${record.tvId}`, upcoming });
+        setTv({ link, upcoming });
       } else if (tvMade.current) {
         setTv((current) =>
           current && current.upcoming !== upcoming ? { ...current, upcoming } : current,

@@ -82,7 +82,12 @@ async function bigWrites() {
 async function idleStreams(streamCount: () => number) {
   const sockets: net.Socket[] = [];
   for (let i = 0; i < 1000; i += 1) {
-    const socket = net.connect(port, '127.0.0.1');
+    // From sixteen loopback addresses: one address may open only so many streams.
+    const socket = net.connect({
+      port,
+      host: '127.0.0.1',
+      localAddress: `127.0.0.${2 + (i % 16)}`,
+    });
     socket.pause();
     socket.on('error', () => {});
     socket.write(

@@ -24,7 +24,6 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
       typeof requested === 'string' && /^[\w\-, ]{1,500}$/.test(requested)
         ? requested
         : 'Content-Type, Accept, Cache-Control, Last-Event-ID, X-Requested-With, X-Firebase-ETag, If-Match',
-    'Access-Control-Expose-Headers': 'ETag',
     'Access-Control-Max-Age': '600',
   };
 }

@@ -214,18 +214,27 @@ describe('the banner click count', () => {
   });
 
   test('the ETag headers pass a browser: they are allowed and the ETag is exposed', async () => {
-    const reply = await rawRequest(
+    const path = '/rtdb/shared/TRVK/Ads/ads_clicked.json';
+    const origin = { Origin: 'http://localhost:8081' };
+    const preflight = await rawRequest(server.port, 'OPTIONS', path, {
+      ...origin,
+      'Access-Control-Request-Method': 'PUT',
+    });
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/if-match/i);
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/x-firebase-etag/i);
+    const read = await rawRequest(server.port, 'GET', path, {
+      ...origin,
+      'X-Firebase-ETag': 'true',
+    });
+    expect(read.headers['access-control-expose-headers']).toBe('ETag');
+    const stale = await rawRequest(
       server.port,
-      'OPTIONS',
-      '/rtdb/shared/TRVK/Ads/ads_clicked.json',
-      {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'PUT',
-      },
+      'PUT',
+      path,
+      { ...origin, 'if-match': 'old' },
+      '"1"',
     );
-    expect(reply.headers['access-control-allow-headers']).toMatch(/if-match/i);
-    expect(reply.headers['access-control-allow-headers']).toMatch(/x-firebase-etag/i);
-    expect(reply.headers['access-control-expose-headers']).toMatch(/etag/i);
+    expect([stale.status, stale.headers['access-control-expose-headers']]).toEqual([412, 'ETag']);
   });
 });
 

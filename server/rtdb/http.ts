@@ -238,6 +238,8 @@ export async function handleRtdb(
       'Cache-Control': 'no-cache',
       ...(wantsEtag ? { ETag: etagOf(store.get(keys)) } : {}),
       ...extra,
+      // Only replies that carry an ETag let the page read it.
+      ...(wantsEtag || 'ETag' in extra ? { 'Access-Control-Expose-Headers': 'ETag' } : {}),
     });
   };
 

@@ -84,7 +84,7 @@ export class World {
       tossAt: startAt - 150 * u,
       seed: mixSeed(this.options.seed, lane.rules.index, k),
     });
-    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(setup, u).runToEnd();
+    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(setup, u, true).runToEnd();
     const entry: Entry = { setup, engine: new MatchEngine(setup, u), endAt };
     this.entries.set(setup.id, entry);
     return entry;

@@ -1,0 +1,257 @@
+import { formats } from '../formats';
+import { mulberry32, mixSeed } from '../prng';
+import { ATTACK, WICKET_STANDS, atCrease } from './limitedOdds';
+import { legalBallWeights, noBallRuns, singleBye, wideRuns } from './outcome';
+import type { MatchSetup, MatchState, Side } from './types';
+
+/**
+ * A Test's three results worked out by playing the rest of the match many times over, a
+ * partnership at a time: each partnership lasts a number of balls drawn from the chance of a
+ * wicket per ball and scores about its runs per ball, both taken from the simulator's ball
+ * model for the batsmen in at that wicket; the innings end as the simulator ends them (all
+ * out, a declaration, the target passed, the overs of the match run out). The same random
+ * numbers are drawn on every call, so the chances move only as far as the state moves them.
+ */
+
+export interface TestChances {
+  A: number;
+  B: number;
+  draw: number;
+}
+
+const PLAYS = 500;
+const LEGAL_RUNS = [0, 1, 2, 3, 4, 6, -1, 5];
+/** The first overs of an innings, with a new ball and the quick bowlers on. */
+const NEW_BALL = 72;
+
+/** First and second innings: a big total with wickets down is declared. */
+export function declaresEarly(runs: number, wickets: number): boolean {
+  return runs >= 520 && wickets >= 5;
+}
+
+/** Third innings: a lead that the side batting last can hardly chase in the time left. */
+export function declaresThird(lead: number, oversLeft: number): boolean {
+  return lead >= 430 || (lead >= 270 && oversLeft <= 150) || (lead >= 190 && oversLeft <= 75);
+}
+
+/** Last innings: the target is out of reach in the time left, so the batsmen block. */
+export function blocksForDraw(need: number, ballsLeft: number): boolean {
+  return need > ballsLeft * 0.6;
+}
+
+interface Partnership {
+  /** Chance of a wicket per legal ball. */
+  out: number;
+  /** Runs per legal ball, extras included. */
+  perBall: number;
+  /** Spread of the runs per ball. */
+  spread: number;
+}
+
+const partnerships = new Map<string, Partnership>();
+
+/** Index into a side's partnerships: wickets down, new ball, late innings, blocking. */
+const slot = (wickets: number, newBall: boolean, late: boolean, blocking: boolean) =>
+  ((wickets * 2 + (newBall ? 1 : 0)) * 2 + (late ? 1 : 0)) * 2 + (blocking ? 1 : 0);
+
+/** Every partnership of a side batting with `edge`, by `slot`. */
+function partnershipsOf(edge: number): Partnership[] {
+  const all: Partnership[] = [];
+  for (let wickets = 0; wickets < 10; wickets++) {
+    for (const newBall of [false, true]) {
+      for (const late of [false, true]) {
+        for (const blocking of [false, true]) {
+          all[slot(wickets, newBall, late, blocking)] = partnershipOf(
+            edge,
+            wickets,
+            newBall,
+            late,
+            blocking,
+          );
+        }
+      }
+    }
+  }
+  return all;
+}
+
+function partnershipOf(
+  edge: number,
+  wickets: number,
+  newBall: boolean,
+  late: boolean,
+  blocking: boolean,
+): Partnership {
+  const key = `${Math.round(edge * 100)}:${wickets}:${newBall}:${late}:${blocking}`;
+  const known = partnerships.get(key);
+  if (known) return known;
+  const format = formats.test;
+  const q = format.wide + format.noBall;
+  const bye = format.bye / (1 - q);
+  let out = 0;
+  let mean = 0;
+  let square = 0;
+  // Quick bowlers with the new ball, then quick and slow bowlers about evenly.
+  const spinShare = newBall ? 0.1 : 0.45;
+  for (const skill of atCrease(wickets)) {
+    for (const spin of [false, true]) {
+      const share = 0.5 * (spin ? spinShare : 1 - spinShare) * (1 - bye);
+      const weights = legalBallWeights({
+        format,
+        skill,
+        quality: ATTACK,
+        spin,
+        edge,
+        legal: newBall ? 0 : NEW_BALL,
+        inningsNumber: late ? 3 : 1,
+        need: null,
+        survival: blocking,
+      });
+      const total = weights.reduce((a, b) => a + b, 0);
+      weights.forEach((w, i) => {
+        const p = (share * w) / total;
+        const runs = Math.max(0, LEGAL_RUNS[i]);
+        if (LEGAL_RUNS[i] < 0) out += p * WICKET_STANDS;
+        mean += p * runs;
+        square += p * runs * runs;
+      });
+    }
+  }
+  mean += bye * (singleBye + 2 * (1 - singleBye));
+  square += bye * (singleBye + 4 * (1 - singleBye));
+  // Wides and no-balls before each legal ball.
+  const wideMean = wideRuns.runs.reduce((s, r, i) => s + (1 + r) * wideRuns.weights[i], 0);
+  const nbTotal = noBallRuns.weights.reduce((a, b) => a + b, 0);
+  const nbMean = noBallRuns.runs.reduce((s, r, i) => s + (1 + r) * noBallRuns.weights[i], 0);
+  mean += (format.wide * wideMean + (format.noBall * nbMean) / nbTotal) / (1 - q);
+  const made = { out, perBall: mean, spread: Math.sqrt(Math.max(0, square - mean * mean)) };
+  partnerships.set(key, made);
+  return made;
+}
+
+/** A normal draw from two uniforms (Box-Muller). */
+function normal(next: () => number): number {
+  const u = Math.max(1e-12, next());
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * next());
+}
+
+interface Now {
+  number: number;
+  batting: Side;
+  runs: number;
+  wickets: number;
+  legal: number;
+  closed: boolean;
+}
+
+const cache = new WeakMap<MatchState, { key: string; chances: TestChances }>();
+
+function stateKey(state: MatchState, now: Now): string {
+  return `${state.innings.length}:${now.number}:${now.batting}:${now.runs}:${now.wickets}:${now.legal}:${now.closed}`;
+}
+
+/**
+ * The chances of a Test from its state; `first` stands for the opening innings when none has
+ * started (the side batting first, known or supposed).
+ */
+export function testChances(setup: MatchSetup, state: MatchState, first?: Side): TestChances {
+  const inn = state.innings[state.innings.length - 1];
+  const now: Now = inn
+    ? inn
+    : { number: 1, batting: first ?? 'A', runs: 0, wickets: 0, legal: 0, closed: false };
+  const key = stateKey(state, now);
+  const known = inn ? cache.get(state) : undefined;
+  if (known && known.key === key) return known.chances;
+  const chances = play(setup, state, now);
+  if (inn) cache.set(state, { key, chances });
+  return chances;
+}
+
+function play(setup: MatchSetup, state: MatchState, now: Now): TestChances {
+  const strength = (side: Side) => (side === 'A' ? setup.teamA.strength : setup.teamB.strength);
+  const other = (side: Side): Side => (side === 'A' ? 'B' : 'A');
+  const edge = (side: Side) => strength(side) / strength(other(side));
+  const bowled = state.innings.reduce((sum, i) => sum + i.legal, 0);
+  const limit = (setup.matchOverLimit ?? 450) * 6;
+  const before: Record<Side, number> = { A: 0, B: 0 };
+  for (const i of state.innings) if (i !== now) before[i.batting] += i.runs;
+  const counts = { A: 0, B: 0, draw: 0 };
+  const sides = { A: partnershipsOf(edge('A')), B: partnershipsOf(edge('B')) };
+
+  for (let k = 0; k < PLAYS; k++) {
+    const next = mulberry32(mixSeed(setup.seed, 5309, k));
+    const totals = { ...before };
+    let ballsLeft = limit - bowled;
+    let number = now.number;
+    let batting = now.batting;
+    let runs = now.closed ? 0 : now.runs;
+    let wickets = now.closed ? 0 : now.wickets;
+    let legal = now.closed ? 0 : now.legal;
+    if (now.closed) {
+      totals[now.batting] += now.runs;
+      number++;
+      batting = other(now.batting);
+    }
+    let result: Side | 'draw' | null = null;
+    while (result === null) {
+      if (number > 4) {
+        result = 'draw';
+        break;
+      }
+      const bowling = other(batting);
+      const need = number === 4 ? totals[bowling] - totals[batting] + 1 : Infinity;
+      let declared = false;
+      while (wickets < 10 && result === null && !declared) {
+        const blocking = number === 4 && blocksForDraw(need - runs, ballsLeft);
+        const p = sides[batting][slot(wickets, legal < NEW_BALL, number >= 3, blocking)];
+        const balls = Math.max(1, Math.ceil(Math.log(1 - next()) / Math.log(1 - p.out)));
+        const made = Math.max(0, p.perBall * balls + p.spread * Math.sqrt(balls) * normal(next));
+        const rate = made / balls;
+        // The first point within the partnership where the innings or the match ends.
+        let used = Math.min(balls, ballsLeft);
+        let end: 'wicket' | 'time' | 'target' | 'declared' = balls <= ballsLeft ? 'wicket' : 'time';
+        if (number === 4 && runs + used * rate >= need) {
+          used = Math.min(used, Math.ceil((need - runs) / Math.max(rate, 1e-6)));
+          end = 'target';
+        } else if (number <= 2 && wickets >= 5 && runs + used * rate >= 520) {
+          // Declared a few overs after passing the mark.
+          const at = rate > 0 ? Math.max(0, Math.ceil((520 - runs) / rate)) + 18 : used;
+          if (at < used) {
+            used = at;
+            end = 'declared';
+          }
+        } else if (number === 3) {
+          const lead = totals[batting] + runs - totals[bowling];
+          for (let step = 6; step <= used; step += 6) {
+            if (declaresThird(lead + step * rate, (ballsLeft - step) / 6)) {
+              used = step;
+              end = 'declared';
+              break;
+            }
+          }
+        }
+        runs += used * rate;
+        legal += used;
+        ballsLeft -= used;
+        if (end === 'target') result = batting;
+        else if (end === 'time') result = 'draw';
+        else if (end === 'declared') declared = true;
+        else wickets++;
+      }
+      if (result !== null) break;
+      totals[batting] += runs;
+      if (number === 3 && totals[batting] < totals[bowling]) result = bowling;
+      else if (number === 4) {
+        result = totals[batting] === totals[bowling] ? 'draw' : bowling;
+      }
+      if (ballsLeft <= 0 && result === null) result = 'draw';
+      number++;
+      batting = bowling;
+      runs = 0;
+      wickets = 0;
+      legal = 0;
+    }
+    counts[result] += 1;
+  }
+  return { A: counts.A / PLAYS, B: counts.B / PLAYS, draw: counts.draw / PLAYS };
+}

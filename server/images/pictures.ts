@@ -242,6 +242,22 @@ export function drawPopup(): Buffer {
   c.rect(220, 560, 160, 40, gold);
   c.rect(200, 600, 200, 40, shadow);
   c.polygon(star(300, 350, 55, 22), [255, 240, 180]);
-  c.rect(60, 690, 480, 60, [255, 255, 255, 50]);
+  // The link to the offer: a button with a chain-link sign and an arrow pointing out.
+  const button: Rgba = [33, 150, 243];
+  c.rect(60, 680, 480, 80, button);
+  for (const cx of [262, 298]) {
+    c.ellipse(cx, 720, 30, 18, [255, 255, 255]);
+    c.ellipse(cx, 720, 20, 9, button);
+  }
+  c.rect(258, 715, 44, 10, [255, 255, 255]);
+  c.rect(360, 715, 70, 10, [255, 255, 255]);
+  c.polygon(
+    [
+      [430, 700],
+      [460, 720],
+      [430, 740],
+    ],
+    [255, 255, 255],
+  );
   return c.toPng();
 }

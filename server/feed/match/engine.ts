@@ -14,7 +14,9 @@ import {
   type Market,
   type MatchSetup,
   type MatchState,
+  type OddsRow,
   type OverRecord,
+  type RatesSnapshot,
   type Side,
 } from './types';
 
@@ -108,6 +110,20 @@ export class MatchEngine {
     copy.stage = this.stage;
     copy.cursor = this.cursor;
     return copy;
+  }
+
+  /** The odds history, each row's rates worked out the first time they are asked for. */
+  oddsHistory(): readonly (OddsRow & { rates: NonNullable<OddsRow['rates']> })[] {
+    for (const row of this.state.oddsRows) {
+      if (row.rates) continue;
+      const rates = ratesOf(this.setup, row.snapshot as MatchState);
+      row.rates = {
+        team: this.teamName(rates.fav),
+        minRate: rates.minRate,
+        maxRate: rates.maxRate,
+      };
+    }
+    return this.state.oddsRows as (OddsRow & { rates: NonNullable<OddsRow['rates']> })[];
   }
 
   /** A fancy market's line now: frozen once it has closed. */
@@ -530,15 +546,26 @@ export class MatchEngine {
 
   private recordOdds(inn: Innings, overRuns: number): void {
     if (this.counting) return;
-    const rates = ratesOf(this.setup, this.state);
     const session = currentSession(this.setup, this.state);
+    const snapshot: RatesSnapshot = {
+      clock: this.state.clock,
+      innings: this.state.innings.map((i) => ({
+        number: i.number,
+        batting: i.batting,
+        bowling: i.bowling,
+        runs: i.runs,
+        wickets: i.wickets,
+        legal: i.legal,
+        target: i.target,
+        closed: i.closed,
+      })),
+    };
     this.state.oddsRows.push({
       id: this.state.oddsRows.length + 1,
       inning: inn.number,
       overs: oversText(inn.legal),
-      team: this.teamName(rates.fav),
-      minRate: rates.minRate,
-      maxRate: rates.maxRate,
+      rates: null,
+      snapshot,
       sMin: session?.min ?? 0,
       sMax: session?.max ?? 0,
       score: `${inn.runs}-${inn.wickets}`,

@@ -144,7 +144,7 @@ interface Now {
   closed: boolean;
 }
 
-const cache = new WeakMap<MatchState, { key: string; chances: TestChances }>();
+const cache = new WeakMap<MatchState, Map<string, TestChances>>();
 
 function stateKey(state: MatchState, now: Now): string {
   return `${state.innings.length}:${now.number}:${now.batting}:${now.runs}:${now.wickets}:${now.legal}:${now.closed}`;
@@ -160,10 +160,10 @@ export function testChances(setup: MatchSetup, state: MatchState, first?: Side):
     ? inn
     : { number: 1, batting: first ?? 'A', runs: 0, wickets: 0, legal: 0, closed: false };
   const key = stateKey(state, now);
-  const known = inn ? cache.get(state) : undefined;
-  if (known && known.key === key) return known.chances;
-  const chances = play(setup, state, now);
-  if (inn) cache.set(state, { key, chances });
+  let known = cache.get(state);
+  const chances = known?.get(key) ?? play(setup, state, now);
+  if (!known || known.size > 4) cache.set(state, (known = new Map()));
+  known.set(key, chances);
   return chances;
 }
 

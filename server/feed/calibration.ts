@@ -17,7 +17,8 @@ export interface SampledState {
   seed: number;
   /** "IND v AUS, inn 2 IND 143/4 (31.2)" */
   label: string;
-  favourite: Side;
+  /** The favourite's code. */
+  favourite: string;
   /** The favourite's chance implied by its rate: 100 / (100 + rate). */
   implied: number;
   /** Share of the plays from here that the favourite won. */
@@ -126,7 +127,7 @@ export function sampleFormat(
         format,
         seed,
         label: describe(setup, state),
-        favourite,
+        favourite: favourite === 'A' ? setup.teamA.code : setup.teamB.code,
         implied: p,
         estimate: counts[favourite],
         drawImplied: drawP,

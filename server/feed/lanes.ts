@@ -182,7 +182,7 @@ export function leagueLane(seed: number, year: number): LaneRules {
   return leagueRules(2, seed, 'league', `Aurora T20 League ${year}`, 60);
 }
 
-/** A league played on fixed dates a day and a half apart: always something days ahead. */
+/** A league played on fixed dates, an evening match a day at its grounds: always something days ahead. */
 export function farLane(seed: number, year: number): LaneRules {
   return leagueRules(3, seed, 'island', `Island Premier League ${year}`, null);
 }

@@ -289,8 +289,8 @@ class Recent<T> {
   }
 }
 
-const chases = new Recent<ChaseTable>(6);
-const firsts = new Recent<FirstInningsTable>(6);
+const chases = new Recent<ChaseTable>(4);
+const firsts = new Recent<FirstInningsTable>(4);
 const starts = new Recent<Float32Array>(200);
 const firstStarts = new Recent<Float32Array>(200);
 

@@ -19,7 +19,7 @@ export interface TestChances {
   draw: number;
 }
 
-const PLAYS = 500;
+const PLAYS = 300;
 const LEGAL_RUNS = [0, 1, 2, 3, 4, 6, -1, 5];
 /** The first overs of an innings, with a new ball and the quick bowlers on. */
 const NEW_BALL = 72;
@@ -129,10 +129,37 @@ function partnershipOf(
   return made;
 }
 
-/** A normal draw from two uniforms (Box-Muller). */
+/** Standard normal quantiles at the middles of 1024 equal slices, for quick normal draws. */
+const NORMAL = (() => {
+  const size = 1024;
+  const table = new Float64Array(size);
+  // Bisection on the distribution function (Abramowitz-Stegun 7.1.26 for erf).
+  const cdf = (z: number) => {
+    const x = Math.abs(z) / Math.SQRT2;
+    const t = 1 / (1 + 0.3275911 * x);
+    const erf =
+      1 -
+      t *
+        (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429)))) *
+        Math.exp(-x * x);
+    return z >= 0 ? (1 + erf) / 2 : (1 - erf) / 2;
+  };
+  for (let i = 0; i < size; i++) {
+    const p = (i + 0.5) / size;
+    let lo = -6;
+    let hi = 6;
+    for (let k = 0; k < 40; k++) {
+      const mid = (lo + hi) / 2;
+      if (cdf(mid) < p) lo = mid;
+      else hi = mid;
+    }
+    table[i] = (lo + hi) / 2;
+  }
+  return table;
+})();
+
 function normal(next: () => number): number {
-  const u = Math.max(1e-12, next());
-  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * next());
+  return NORMAL[Math.floor(next() * NORMAL.length)];
 }
 
 interface Now {

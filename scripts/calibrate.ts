@@ -18,7 +18,7 @@ const states = Number(option('states', '8'));
 const plays = Number(option('plays', '200'));
 const formats = option('formats', 't10,t20,one-day,test').split(',') as FormatKey[];
 const seeds = Array.from({ length: matches }, (_, i) => i + 1);
-const pct = (x: number) => x.toFixed(2);
+const pct = (x: number) => x.toFixed(3);
 
 console.log(`${matches} matches a format, ${states} states a match, ${plays} plays a state\n`);
 console.log('format   states  p90 error  mean error  worst');
@@ -35,9 +35,7 @@ for (const table of tables) {
   console.log(`\nWorst states, ${table.format} (favourite's implied chance against the plays):`);
   for (const s of table.worst) {
     const draw =
-      table.format === 'test'
-        ? `, draw ${pct(s.drawImplied)} against ${pct(s.drawEstimate)}`
-        : '';
+      table.format === 'test' ? `, draw ${pct(s.drawImplied)} against ${pct(s.drawEstimate)}` : '';
     console.log(
       `  ${pct(s.error)}  seed ${s.seed}: ${s.label}: ${s.favourite} ${pct(s.implied)} against ${pct(s.estimate)}${draw}`,
     );

@@ -51,7 +51,8 @@ describe.each<[FormatKey, number | null, [number, number], boolean]>([
       const overs = inn.overs.map((o) => o.bowler);
       overs.forEach((b, i) => expect(b === overs[i + 1] ? [inn.number, i] : null).toBeNull());
       if (maxOvers === null) continue;
-      for (const card of inn.bowlers) expect(Math.ceil(card.balls / 6)).toBeLessThanOrEqual(maxOvers);
+      for (const card of inn.bowlers)
+        expect(Math.ceil(card.balls / 6)).toBeLessThanOrEqual(maxOvers);
     }
   });
 

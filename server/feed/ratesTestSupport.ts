@@ -94,8 +94,7 @@ export function playMarked(
       teams: implied(rates.minRate),
       lead: total(inn.batting) - total(inn.bowling),
       wicketsInHand: 10 - inn.wickets,
-      matchBallsLeft:
-        setup.matchOverLimit === null ? Infinity : setup.matchOverLimit * 6 - bowled,
+      matchBallsLeft: setup.matchOverLimit === null ? Infinity : setup.matchOverLimit * 6 - bowled,
       battingFavourite: rates.fav === inn.batting,
       afterDeclaration: !sameInnings && previous?.declared === true,
       inningsNumber: now.innings,

@@ -49,7 +49,9 @@ function extrasBefore(format: Format): number[] {
   const one: number[] = [];
   const add = (runs: number, p: number) => (one[runs] = (one[runs] ?? 0) + p);
   const wideTotal = wideRuns.weights.reduce((a, b) => a + b, 0);
-  wideRuns.runs.forEach((r, i) => add(1 + r, (format.wide / q) * (wideRuns.weights[i] / wideTotal)));
+  wideRuns.runs.forEach((r, i) =>
+    add(1 + r, (format.wide / q) * (wideRuns.weights[i] / wideTotal)),
+  );
   const nbTotal = noBallRuns.weights.reduce((a, b) => a + b, 0);
   noBallRuns.runs.forEach((r, i) =>
     add(1 + r, (format.noBall / q) * (noBallRuns.weights[i] / nbTotal)),
@@ -200,7 +202,8 @@ export class ChaseTable {
         const base = at(b, w);
         for (let n = 1; n <= N; n++) {
           let v = 0;
-          for (let x = 0; x < extras.length; x++) v += extras[x] * (n - x <= 0 ? 1 : afterBall[n - x]);
+          for (let x = 0; x < extras.length; x++)
+            v += extras[x] * (n - x <= 0 ? 1 : afterBall[n - x]);
           values[base + n] = v;
         }
       }
@@ -324,9 +327,7 @@ export function firstInningsChance(
 ): number {
   const toCome =
     legal === 0 && wickets === 0
-      ? firstStarts.get(edgeKey(format, edge), () =>
-          firstTable(format, edge).toCome(0, 0).slice(),
-        )
+      ? firstStarts.get(edgeKey(format, edge), () => firstTable(format, edge).toCome(0, 0).slice())
       : firstTable(format, edge).toCome(legal, wickets);
   const chase = chaseFromStart(format, chaseEdge);
   const maxNeed = chase.length - 1;

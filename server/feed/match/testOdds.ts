@@ -91,8 +91,8 @@ function partnershipOf(
   let out = 0;
   let mean = 0;
   let square = 0;
-  // Quick bowlers with the new ball, then quick and slow bowlers about evenly.
-  const spinShare = newBall ? 0.1 : 0.45;
+  // Quick bowlers with the new ball; once it is old, the slow bowlers bowl more of the overs.
+  const spinShare = newBall ? 0.15 : 0.6;
   for (const skill of atCrease(wickets)) {
     for (const spin of [false, true]) {
       const share = 0.5 * (spin ? spinShare : 1 - spinShare) * (1 - bye);
@@ -140,7 +140,8 @@ const NORMAL = (() => {
     const erf =
       1 -
       t *
-        (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429)))) *
+        (0.254829592 +
+          t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429)))) *
         Math.exp(-x * x);
     return z >= 0 ? (1 + erf) / 2 : (1 - erf) / 2;
   };

@@ -9,7 +9,7 @@ import {
   type PitchCardTexts,
   type RecentBallsModel,
 } from '../models/liveRecordModel';
-import { isRecord, textOf, own } from '../wire/replyText';
+import { isRecord, jsonTextOf, own, textOf } from '../wire/replyText';
 
 const absent = (value: unknown) => value === undefined || value === null;
 
@@ -23,12 +23,7 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
   };
   const last4overs = own(data, 'last4overs');
   const session = own(data, 'session');
-  let last4oversJson = '';
-  try {
-    last4oversJson = absent(last4overs) ? '' : JSON.stringify(last4overs);
-  } catch {
-    last4oversJson = '';
-  }
+  const last4oversJson = absent(last4overs) ? '' : jsonTextOf(last4overs);
   return {
     teamAOver: or('team_a_over', '0.0'),
     teamBOver: or('team_b_over', '0.0'),

@@ -30,7 +30,7 @@ import {
   testRates,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
-import { isRecord, textOf } from '../../wire/replyText';
+import { isRecord, jsonTextOf, textOf } from '../../wire/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
 import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';
@@ -331,7 +331,7 @@ const LiveLineView = memo(function LiveLineView({
         }
         return;
       }
-      const text = JSON.stringify(data);
+      const text = jsonTextOf(data);
       if (text === shown.current) return;
       shown.current = text;
       const record = liveRecordOf(data);
@@ -381,7 +381,9 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const tvShown = extrasLoaded && liveTvShow === 'yes';
   const tvMade = useRef(false);
   const tvShownNow = useRef(tvShown);
-  tvShownNow.current = tvShown;
+  useEffect(() => {
+    tvShownNow.current = tvShown;
+  }, [tvShown]);
 
   const onRecord = useCallback(
     (record: LiveRecord) => {

@@ -14,7 +14,7 @@ import {
   textOrEmpty,
 } from '../commentaryService';
 import { ReplyMemo } from '../tabRequest';
-import { webApiTimeoutMs } from '../webApiClient';
+import { webApiLimits } from '../webApiClient';
 
 const match: MatchClass = {
   teamA: 'India',
@@ -236,7 +236,7 @@ describe('fetchCommentary', () => {
     try {
       const d = deps(() => new Promise(() => undefined));
       const pending = fetchCommentary(d, '1', match);
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs);
       await expect(pending).resolves.toMatchObject({ isLoaded: false, isEmpty: true });
       expect(d.debugLog.lines[0]).toMatch(/No reply within/);
     } finally {
@@ -246,20 +246,30 @@ describe('fetchCommentary', () => {
 });
 
 describe('numbered groups', () => {
-  test('innings and overs keyed by numbers keep the order of the reply text', async () => {
-    const body =
-      '{"data": {"2": {"11": [' +
-      JSON.stringify(ball('10.1')) +
-      '], "10": [' +
-      JSON.stringify(ball('9.6')) +
-      ']}, "1": {"20": [' +
-      JSON.stringify(ball('19.6')) +
-      ']}}}';
-    const d = {
-      http: createFakeHttp(() => ({ status: 200, reasonPhrase: 'OK', body })),
-      debugLog: createFakeDebugLog(),
-    };
-    const load = await fetchCommentary(d, '1', match);
-    expect(load.model?.ballByBallList.map((b) => b.overs)).toEqual(['10.1', '9.6', '19.6']);
-  });
+  test.each([
+    ['small numbers', ['2', '1'], ['11', '10', '20']],
+    [
+      'Unix-second timestamps',
+      ['1766304900', '1766304000'],
+      ['1766304600', '1766304300', '1766304100'],
+    ],
+  ])(
+    'innings and overs keyed by %s keep the order of the reply text',
+    async (_, innings, overs) => {
+      const body =
+        `{"data": {"${innings[0]}": {"${overs[0]}": [` +
+        JSON.stringify(ball('10.1')) +
+        `], "${overs[1]}": [` +
+        JSON.stringify(ball('9.6')) +
+        `]}, "${innings[1]}": {"${overs[2]}": [` +
+        JSON.stringify(ball('19.6')) +
+        ']}}}';
+      const d = {
+        http: createFakeHttp(() => ({ status: 200, reasonPhrase: 'OK', body })),
+        debugLog: createFakeDebugLog(),
+      };
+      const load = await fetchCommentary(d, '1', match);
+      expect(load.model?.ballByBallList.map((b) => b.overs)).toEqual(['10.1', '9.6', '19.6']);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { formats } from '../formats';
-import { mulberry32, mixSeed } from '../prng';
+import { mixSeed } from '../prng';
 import { ATTACK, WICKET_STANDS, atCrease } from './limitedOdds';
 import { legalBallWeights, noBallRuns, singleBye, wideRuns } from './outcome';
 import type { MatchSetup, MatchState, Side } from './types';
@@ -46,6 +46,8 @@ interface Partnership {
   perBall: number;
   /** Spread of the runs per ball. */
   spread: number;
+  /** 1 / ln(1 − out), for drawing the balls until the wicket. */
+  perLogKeep: number;
 }
 
 const partnerships = new Map<string, Partnership>();
@@ -124,7 +126,12 @@ function partnershipOf(
   const nbTotal = noBallRuns.weights.reduce((a, b) => a + b, 0);
   const nbMean = noBallRuns.runs.reduce((s, r, i) => s + (1 + r) * noBallRuns.weights[i], 0);
   mean += (format.wide * wideMean + (format.noBall * nbMean) / nbTotal) / (1 - q);
-  const made = { out, perBall: mean, spread: Math.sqrt(Math.max(0, square - mean * mean)) };
+  const made = {
+    out,
+    perBall: mean,
+    spread: Math.sqrt(Math.max(0, square - mean * mean)),
+    perLogKeep: 1 / Math.log(1 - out),
+  };
   partnerships.set(key, made);
   return made;
 }
@@ -159,8 +166,26 @@ const NORMAL = (() => {
   return table;
 })();
 
-function normal(next: () => number): number {
-  return NORMAL[Math.floor(next() * NORMAL.length)];
+/** ln(1 − u) at the middles of 4096 equal slices of u. */
+const LOG_KEEP = Float64Array.from({ length: 4096 }, (_, i) => Math.log(1 - (i + 0.5) / 4096));
+/** Square roots of whole numbers of balls. */
+const ROOTS = Float64Array.from({ length: 4096 }, (_, i) => Math.sqrt(i));
+
+/**
+ * The plays stay clear of `Math` calls in their loop (a sandboxed test runner calls the
+ * builtins across realms, many times slower) and draw from a xorshift generator.
+ */
+const ceilOf = (x: number) => {
+  const whole = x | 0;
+  return whole < x ? whole + 1 : whole;
+};
+
+/** The next state of a xorshift generator (32 bits). */
+function xorshift(x: number): number {
+  x ^= x << 13;
+  x ^= x >>> 17;
+  x ^= x << 5;
+  return x >>> 0;
 }
 
 interface Now {
@@ -206,8 +231,11 @@ function play(setup: MatchSetup, state: MatchState, now: Now): TestChances {
   const counts = { A: 0, B: 0, draw: 0 };
   const sides = { A: partnershipsOf(edge('A')), B: partnershipsOf(edge('B')) };
 
+  const base = mixSeed(setup.seed, 5309);
   for (let k = 0; k < PLAYS; k++) {
-    const next = mulberry32(mixSeed(setup.seed, 5309, k));
+    let x = (((base + k * 0x9e3779b9) >>> 0) ^ 0x5bd1e995) >>> 0 || 1;
+    for (let warm = 0; warm < 4; warm++) x = xorshift(x);
+    const next = () => (x = xorshift(x)) / 4294967296;
     const totals = { ...before };
     let ballsLeft = limit - bowled;
     let number = now.number;
@@ -232,18 +260,22 @@ function play(setup: MatchSetup, state: MatchState, now: Now): TestChances {
       while (wickets < 10 && result === null && !declared) {
         const blocking = number === 4 && blocksForDraw(need - runs, ballsLeft);
         const p = sides[batting][slot(wickets, legal < NEW_BALL, number >= 3, blocking)];
-        const balls = Math.max(1, Math.ceil(Math.log(1 - next()) / Math.log(1 - p.out)));
-        const made = Math.max(0, p.perBall * balls + p.spread * Math.sqrt(balls) * normal(next));
+        const drawn = ceilOf(LOG_KEEP[(next() * 4096) | 0] * p.perLogKeep);
+        const balls = drawn < 1 ? 1 : drawn;
+        const root = balls < 4096 ? ROOTS[balls] : Math.sqrt(balls);
+        const spread = p.perBall * balls + p.spread * root * NORMAL[(next() * 1024) | 0];
+        const made = spread > 0 ? spread : 0;
         const rate = made / balls;
         // The first point within the partnership where the innings or the match ends.
-        let used = Math.min(balls, ballsLeft);
+        let used = balls < ballsLeft ? balls : ballsLeft;
         let end: 'wicket' | 'time' | 'target' | 'declared' = balls <= ballsLeft ? 'wicket' : 'time';
         if (number === 4 && runs + used * rate >= need) {
-          used = Math.min(used, Math.ceil((need - runs) / Math.max(rate, 1e-6)));
+          const toTarget = ceilOf((need - runs) / (rate > 1e-6 ? rate : 1e-6));
+          if (toTarget < used) used = toTarget;
           end = 'target';
         } else if (number <= 2 && wickets >= 5 && runs + used * rate >= 520) {
           // Declared a few overs after passing the mark.
-          const at = rate > 0 ? Math.max(0, Math.ceil((520 - runs) / rate)) + 18 : used;
+          const at = rate > 0 ? (runs >= 520 ? 0 : ceilOf((520 - runs) / rate)) + 18 : used;
           if (at < used) {
             used = at;
             end = 'declared';

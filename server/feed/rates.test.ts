@@ -126,8 +126,9 @@ const testCases: [string, (m: BallMark) => boolean, (m: BallMark) => boolean][] 
     (m) => m.draw > m.teams,
   ],
   [
-    'with more than 300 overs of the match left, the draw is not the likeliest result',
-    (m) => m.matchBallsLeft > 1800,
+    // Weather can cut a Test to 360 overs: then the draw is in play from the start.
+    'with more than 380 overs of the match left, the draw is not the likeliest result',
+    (m) => m.matchBallsLeft > 2280,
     (m) => m.draw < m.teams,
   ],
 ];

@@ -282,7 +282,8 @@ function play(setup: MatchSetup, state: MatchState, now: Now): TestChances {
           }
         } else if (number === 3) {
           const lead = totals[batting] + runs - totals[bowling];
-          for (let step = 6; step <= used; step += 6) {
+          // Declared at the end of an over, when the lead and the overs left call for it.
+          for (let step = 6 - (legal % 6); step <= used; step += 6) {
             if (declaresThird(lead + step * rate, (ballsLeft - step) / 6)) {
               used = step;
               end = 'declared';

@@ -67,7 +67,7 @@ const views: View[] = [
     loops: 2,
     scope: 'LiveTabBarPage',
     shown: 'team-header',
-    keepsLastReply: false,
+    keepsLastReply: true,
     open: async (page) => {
       await openApp(page);
       await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();

@@ -1,6 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { noLiveMatches } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import { useBoxedScale } from './fontScale';
 import { LiveMatchCard, liveMatchCardHeight } from './LiveMatchCard';
@@ -54,6 +57,11 @@ export const LiveStrip = memo(function LiveStrip({
       style={{ height }}
       contentContainerStyle={styles.content}
       renderItem={renderItem}
+      ListEmptyComponent={
+        <View style={[styles.empty, { width: width - 26 }]}>
+          <Text style={styles.emptyText}>{noLiveMatches}</Text>
+        </View>
+      }
       // About one card shows at a time: draw two first, the rest after the first frame.
       initialNumToRender={2}
       testID="live-strip"
@@ -65,4 +73,6 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 14, paddingRight: 12 },
   // The cards keep a gap between them inside their items.
   item: { paddingRight: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.colorPrimary, fontSize: 16, textAlign: 'center', ...poppins() },
 });

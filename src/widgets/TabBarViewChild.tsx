@@ -5,12 +5,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
 import { ScheduledMatchCard } from './ScheduledMatchCard';
+import { useInsets } from './safeArea';
+import { SorryWidget } from './SorryWidget';
+
+export const noScheduledMatches = 'No Matches Available !';
 
 const keyOf = (match: ScheduledMatch, index: number) => `${match.matchId}#${index}`;
 
 /**
  * The card list of one schedule: cards are built as they scroll into view; a tap opens the
- * match's details page. An empty list shows nothing.
+ * match's details page. An empty list says so under the header.
  */
 export function TabBarViewChild({
   matches,
@@ -23,6 +27,9 @@ export function TabBarViewChild({
   header?: ReactElement;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // 50 after the last card, plus room for the bottom bar (over the bottom inset) that
+  // overlays the panel.
+  const footer = 150 + useInsets().bottom;
   const open = useCallback(
     (match: ScheduledMatch) =>
       navigation.navigate('ScheduledInfoDetails', {
@@ -44,7 +51,8 @@ export function TabBarViewChild({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListEmptyComponent={<SorryWidget message={noScheduledMatches} />}
+      ListFooterComponent={<View style={{ height: footer }} />}
       bounces
       initialNumToRender={6}
       windowSize={7}
@@ -56,6 +64,4 @@ export function TabBarViewChild({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // 50 after the last card, plus room for the bottom bar that overlays the panel.
-  footer: { height: 150 },
 });

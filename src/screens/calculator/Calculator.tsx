@@ -8,20 +8,25 @@ import { calculatorColors } from '../../widgets/calculator/calculatorColors';
 import { CalculatorOptions } from '../../widgets/calculator/CalculatorOptions';
 import { FormTextField } from '../../widgets/calculator/FormTextField';
 import { PlayIcon } from '../../widgets/calculator/Icons';
-import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useCalculatorState } from './useCalculatorState';
 
 const MAX_TEAM_LENGTH = 5;
+const TEAM_LIMIT_HINT = `Short name, up to ${MAX_TEAM_LENGTH} letters`;
 
 /** The calculator tab: name a match's two teams and start its ledger, or open the saved ones. */
 export function Calculator() {
   const { preferences, debugLog } = usePlatform();
   const state = useCalculatorState({ preferences, debugLog });
   const team2Field = useRef<TextInput>(null);
+  const scrollEnd = useScrollEndAboveBar();
   return (
     <TopLevelPage testID="Calculator">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: scrollEnd }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.titleName}>
           <Text style={styles.title} accessibilityRole="header">
             KHAI LAGAI CALCULATOR
@@ -31,6 +36,7 @@ export function Calculator() {
           hint="Enter First Team"
           autoCapitalize="characters"
           maxLength={MAX_TEAM_LENGTH}
+          limitHint={TEAM_LIMIT_HINT}
           returnKeyType="next"
           submitBehavior="submit"
           value={state.team1Text}
@@ -43,6 +49,7 @@ export function Calculator() {
           hint="Enter Second Team"
           autoCapitalize="characters"
           maxLength={MAX_TEAM_LENGTH}
+          limitHint={TEAM_LIMIT_HINT}
           returnKeyType="done"
           value={state.team2Text}
           onChangeText={state.setTeam2Text}
@@ -64,7 +71,7 @@ export function Calculator() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: scrollEndAboveBar },
+  content: { paddingHorizontal: 20, paddingTop: 30 },
   titleName: {
     alignSelf: 'center',
     backgroundColor: calculatorColors.ochre,

@@ -11,6 +11,7 @@ import {
   fetchCommentary,
   getCommentaryDataService,
   returnBallbyBallDataList,
+  summaryTeamCode,
   textOrEmpty,
 } from '../commentaryService';
 import { ReplyMemo } from '../tabRequest';
@@ -112,6 +113,7 @@ describe('returnBallbyBallDataList', () => {
     expect(entry.summary).toEqual({
       runs: '7',
       team: 'India',
+      teamCode: 'IND',
       teamScore: '21',
       teamWicket: '1',
       batsman1Name: 'A',
@@ -126,6 +128,40 @@ describe('returnBallbyBallDataList', () => {
       bolwerRuns: '15',
       bolwerWickets: '1',
     });
+  });
+
+  const teams = (teamA: string, teamAShort: string, teamB = 'Australia', teamBShort = 'AUS') => ({
+    teamA,
+    teamAShort,
+    teamB,
+    teamBShort,
+  });
+
+  test.each([
+    ['South Africa', teams('South Africa', 'SA'), 'SA'],
+    ['Montreal Tigers', teams('Montreal Tigers', 'MTL'), 'MTL'],
+    ['New Zealand', teams('England', 'ENG', 'New Zealand', 'NZ'), 'NZ'],
+    ['AUSTRALIA', teams('India', 'IND'), 'AUS'],
+    [' new zealand ', teams('New Zealand', 'nz'), 'NZ'],
+    ['sa', teams('South Africa', 'SA'), 'SA'],
+    // Without a short name, or for a team of neither name, the first three letters stand.
+    ['South Africa', teams('South Africa', ''), 'SOU'],
+    ['South Africa', teams('South Africa', 'null'), 'SOU'],
+    ['Pakistan', teams('India', 'IND'), 'PAK'],
+    ['sri lanka', undefined, 'SRI'],
+    ['IN', undefined, 'IN'],
+    ['', teams('India', 'IND'), ''],
+  ])('summary team %p with %j shows as %p', (team, match, code) => {
+    expect(summaryTeamCode(team, match)).toBe(code);
+  });
+
+  test("over summaries take the match's short names through the model", () => {
+    const data = {
+      a: { b: [{ type: 2, data: { ...summaryData, team: 'Australia' } }] },
+      c: { d: [{ type: 2, data: { ...summaryData, team: 'India' } }] },
+    };
+    const model = getCommentaryDataService(data, { ...match, teamBShort: 'AUSL' });
+    expect(model.ballByBallList.map((item) => item.summary?.teamCode)).toEqual(['AUSL', 'IND']);
   });
 
   test.each([

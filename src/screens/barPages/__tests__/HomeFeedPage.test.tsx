@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { homeLink, newsLink } from '../../../constants/strings';
 import { appWide } from '../../../models/appWide';
@@ -223,13 +223,15 @@ describe('live strip', () => {
     expect(screen.queryByText(reconnectingText)).toBeNull();
   });
 
-  test('an empty list leaves the strip empty, without a message', async () => {
+  test('an empty list says so in the strip', async () => {
     const { server } = await renderHome();
     server.replies.set(homeLink, listReply([]));
     await advance(600);
     expect(screen.queryByTestId('live-strip-waiting')).toBeNull();
     expect(screen.queryAllByTestId('live-match-card')).toHaveLength(0);
-    expect(screen.queryByText('No Live matches available')).toBeNull();
+    expect(
+      within(screen.getByTestId('live-strip')).getByText('No Live matches available'),
+    ).toBeTruthy();
   });
 
   test('a card opens the match page with its match', async () => {

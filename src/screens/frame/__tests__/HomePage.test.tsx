@@ -6,6 +6,7 @@ import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
+import { frameDialogs } from '../../../services/frameDialogs';
 import { HomePage } from '../HomePage';
 
 // The bar pages are drawn as soon as they are chosen, as once the app has preloaded them.
@@ -14,7 +15,12 @@ beforeAll(() => preloadLazyPages());
 // The Home page's own start reads are not what these tests look at.
 beforeEach(() => {
   appWide.reset();
-  appWide.set({ homeDataLoaded: true });
+  const done = 'done' as const;
+  appWide.set({
+    homeDataLoaded: true,
+    homeReads: { ads: done, strings: done, social: done, extras: done, news: done },
+  });
+  frameDialogs.reset();
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {

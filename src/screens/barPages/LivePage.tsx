@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
-import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveMatchCard } from '../../widgets/LiveMatchCard';
 import { liveMatchKeys } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
@@ -62,6 +62,7 @@ const LiveListEntry = memo(function LiveListEntry({
 export function LivePage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useLivePageState();
+  const scrollEnd = useScrollEndAboveBar();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,
     [width],
@@ -88,7 +89,7 @@ export function LivePage() {
         data={liveMatches}
         keyExtractor={keyExtractor}
         style={styles.listArea}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: scrollEnd }]}
         renderItem={renderItem}
         // Four cards fill the screen: draw those first, the rest after the first frame.
         initialNumToRender={4}
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   empty: { justifyContent: 'center' },
   // The list fills the panel; its end clears the bottom bar and the LIVE button.
   listArea: { flex: 1 },
-  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8, paddingBottom: scrollEndAboveBar },
+  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8 },
   entry: { marginBottom: 20 },
 });

@@ -6,6 +6,7 @@ import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
+import { frameDialogs } from '../../../services/frameDialogs';
 import { HomePage } from '../HomePage';
 
 // The bar pages are drawn as soon as they are chosen, as once the app has preloaded them.
@@ -19,6 +20,7 @@ beforeEach(() => {
     homeDataLoaded: true,
     homeReads: { ads: done, strings: done, social: done, extras: done, news: done },
   });
+  frameDialogs.reset();
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {

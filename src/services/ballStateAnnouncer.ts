@@ -41,6 +41,13 @@ export class BallStateAnnouncer {
     this.readerPrimed = false;
   }
 
+  /** Goes on from where another listener of the same match is. */
+  takeOver(other: BallStateAnnouncer) {
+    this.lastFirstCircle = other.lastFirstCircle;
+    this.firstChange = other.firstChange;
+    this.readerPrimed = other.readerPrimed;
+  }
+
   next(raw: unknown, speechOn: boolean, languageHindi: boolean): Announcement {
     const ballState = raw === undefined || raw === null ? '' : textOf(raw);
     if (ballState === this.lastFirstCircle) return { kind: 'none' };

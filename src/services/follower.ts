@@ -86,7 +86,7 @@ export class Follower {
   private platform: Platform | null = null;
   private settings: LiveTabBarPageSettings | null = null;
   private voice: AnnouncementVoice | null = null;
-  private openTabs = new Map<string, number>();
+  private openTabs = new Map<string, BallStateAnnouncer[]>();
   private staleTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribeSettings: (() => void) | null = null;
 
@@ -138,12 +138,17 @@ export class Follower {
     }
   }
 
-  /** Follows `match`, instead of the one followed before (which is said). */
+  /**
+   * Follows `match`, instead of the one followed before (which is said). Followed from its
+   * LIVE tab, it goes on from the ball state the tab has already announced.
+   */
   follow(match: LiveMatch) {
     const before = this.state.match;
     if (before?.matchId === match.matchId) return;
     this.voice?.silence();
     this.start(match);
+    const tab = this.openTabs.get(match.matchId)?.at(-1);
+    if (tab !== undefined) this.announcer.takeOver(tab);
     this.store(match);
     this.tell(
       before === null
@@ -184,18 +189,21 @@ export class Follower {
     );
   }
 
-  /** Marks a LIVE tab of `matchId` open until the returned function is called. */
-  tabOpened(matchId: string): () => void {
-    this.openTabs.set(matchId, (this.openTabs.get(matchId) ?? 0) + 1);
+  /**
+   * Marks a LIVE tab of `matchId` open, with its announcement rules' memory, until the
+   * returned function is called.
+   */
+  tabOpened(matchId: string, announcer: BallStateAnnouncer): () => void {
+    this.openTabs.set(matchId, [...(this.openTabs.get(matchId) ?? []), announcer]);
     if (this.state.match?.matchId === matchId) this.voice?.silence();
     this.listeners.forEach((listener) => listener());
     let closed = false;
     return () => {
       if (closed) return;
       closed = true;
-      const count = (this.openTabs.get(matchId) ?? 1) - 1;
-      if (count <= 0) this.openTabs.delete(matchId);
-      else this.openTabs.set(matchId, count);
+      const left = (this.openTabs.get(matchId) ?? []).filter((tab) => tab !== announcer);
+      if (left.length === 0) this.openTabs.delete(matchId);
+      else this.openTabs.set(matchId, left);
       this.listeners.forEach((listener) => listener());
     };
   }

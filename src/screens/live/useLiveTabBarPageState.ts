@@ -167,7 +167,7 @@ export function useLiveTabBarPageState(match: LiveMatch) {
     const tabVoice = new AnnouncementVoice(platform);
     tabVoice.open();
     voice.current = tabVoice;
-    const closeShare = follower.tabOpened(matchId);
+    const closeShare = follower.tabOpened(matchId, memory.current.announcer);
     void getprefs(platform);
     platform.wakeLock
       .activate(liveTabWakeLockTag)

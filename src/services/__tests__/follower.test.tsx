@@ -207,6 +207,20 @@ describe('following a match', () => {
     expect(app.platform.preferences.values.has('followedMatch')).toBe(follows);
   });
 
+  test('the strip says "Reconnecting…" once replies stop, and the next good reply clears it', async () => {
+    const app = await renderApp({ followedMatch: JSON.stringify(india) });
+    await advance(700);
+    expect(screen.getByTestId('follow-strip-ball')).toBeTruthy();
+    app.server.reply = () => new Error('offline');
+    await advance(4000);
+    expect(screen.queryByTestId('follow-strip-reconnecting')).toBeNull();
+    await advance(1500);
+    expect(screen.getByTestId('follow-strip-reconnecting')).toHaveTextContent('Reconnecting\u2026');
+    app.server.reply = null;
+    await advance(700);
+    expect(screen.queryByTestId('follow-strip-reconnecting')).toBeNull();
+  });
+
   test('a finished match ends following, its result said once', async () => {
     const app = await renderApp({ followedMatch: JSON.stringify(india) });
     await advance(700);

@@ -43,6 +43,8 @@ test('a followed match is heard and seen from the ledger, opened from its strip,
   await page.getByRole('button', { name: 'Back' }).click();
   const strip = page.getByTestId('follow-strip').filter({ visible: true });
   await expect(strip).toBeVisible();
+  // The follower's own replies reach the strip on Home.
+  await expect(strip.getByTestId('follow-strip-rates')).toBeVisible();
   await saveScreenshot(page, testInfo, 'follow-home.png');
   await page.setViewportSize({ width: 320, height: 640 });
   await expect(strip).toBeVisible();

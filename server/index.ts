@@ -106,6 +106,8 @@ function buildParts(
   });
   // Catching up from the start of the day takes a moment: not in the first request.
   feed.advanceTo(now());
+  // Nor do the price tables of the matches on the list.
+  if (!options.createFeed) feed.reply('homeList');
 
   const { stores, writer } = openDatabases({
     dataDir: options.dataDir,

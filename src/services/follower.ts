@@ -145,7 +145,9 @@ export class Follower {
   follow(match: LiveMatch) {
     const before = this.state.match;
     if (before?.matchId === match.matchId) return;
-    this.voice?.silence();
+    // The match followed before falls silent; with none, nothing of the follower's is sounding
+    // (and a LIVE tab's phrase goes on).
+    if (before !== null && !this.sharedWithTab) this.voice?.silence();
     this.start(match);
     const tab = this.openTabs.get(match.matchId)?.at(-1);
     if (tab !== undefined) this.announcer.takeOver(tab);
@@ -161,7 +163,8 @@ export class Follower {
   unfollow() {
     const before = this.state.match;
     if (before === null) return;
-    this.voice?.silence();
+    // On the match's own tab the tab is the voice, and goes on.
+    if (!this.sharedWithTab) this.voice?.silence();
     this.end();
     this.tell(`Stopped following ${matchTitle(before)}`);
   }

@@ -237,6 +237,20 @@ describe('following a match', () => {
 });
 
 describe('the followed match on its own LIVE tab', () => {
+  test('following and unfollowing from the tab leave the tab’s phrase sounding', async () => {
+    const app = await renderApp();
+    fireEvent.press(screen.getByText('Open tab'));
+    await advance(700);
+    app.server.balls['3105'] = 'SIX';
+    await advance(700);
+    expect(app.platform.speech.queue).toEqual(['Woah ! Six']);
+    await act(() => fireEvent.press(screen.getByTestId('follow-button')));
+    expect(app.platform.speech.queue).toEqual(['Woah ! Six']);
+    await act(() => fireEvent.press(screen.getByTestId('follow-button')));
+    expect(follower.getState().match).toBeNull();
+    expect(app.platform.speech.queue).toEqual(['Woah ! Six']);
+  });
+
   test('one voice: the follower asks nothing and says nothing while the tab is open', async () => {
     const app = await renderApp();
     await followFromTab(app);

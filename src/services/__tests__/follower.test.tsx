@@ -1,4 +1,10 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  renderAsync,
+  renderHookAsync,
+  screen,
+} from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
@@ -13,7 +19,8 @@ import { PlatformProvider } from '../../platform/PlatformContext';
 import { LiveTabBarPage } from '../../screens/live/LiveTabBarPage';
 import { liveRecord } from '../../screens/live/__tests__/liveTabHarness';
 import { liveMatch } from '../../widgets/__tests__/liveMatchFixture';
-import { FollowStrip } from '../../widgets/follow/FollowStrip';
+import { FollowStrip, followStripHeight } from '../../widgets/follow/FollowStrip';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { follower } from '../follower';
 import { FollowerLoop } from '../FollowerLoop';
 import { setPollsVotedList } from '../getPolls';
@@ -234,6 +241,15 @@ describe('following a match', () => {
     await advance(3000);
     expect(app.requests()).toBe(asked);
   });
+});
+
+test('bar pages end their scroll above the strip while a match is followed', async () => {
+  const { result } = await renderHookAsync(() => useScrollEndAboveBar());
+  const alone = result.current;
+  await act(() => follower.follow(india));
+  expect(result.current).toBeGreaterThanOrEqual(alone + followStripHeight);
+  await act(() => follower.unfollow());
+  expect(result.current).toBe(alone);
 });
 
 describe('the followed match on its own LIVE tab', () => {

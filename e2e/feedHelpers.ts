@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
-import { backendUrl, openApp } from './helpers';
+import { adminFetch, backendUrl, openApp } from './helpers';
 
 /** Match rows of a live list endpoint ("homeList" or "liveMatchList"), straight from the backend. */
 export async function listedMatches(endpoint: 'homeList' | 'liveMatchList') {
@@ -14,7 +14,7 @@ export async function listedMatches(endpoint: 'homeList' | 'liveMatchList') {
 
 /** Replaces the backend's fault rules; no rules clears them. */
 export async function setFaults(rules: Record<string, unknown>[]) {
-  const reply = await fetch(`${backendUrl()}/admin/faults`, {
+  const reply = await adminFetch(`${backendUrl()}/admin/faults`, {
     method: rules.length ? 'PUT' : 'DELETE',
     headers: { 'Content-Type': 'application/json' },
     body: rules.length ? JSON.stringify(rules) : undefined,
@@ -24,7 +24,7 @@ export async function setFaults(rules: Record<string, unknown>[]) {
 
 /** The fault rules still in force. */
 export async function activeFaults(): Promise<unknown[]> {
-  const reply = await fetch(`${backendUrl()}/admin/faults`);
+  const reply = await adminFetch(`${backendUrl()}/admin/faults`);
   return ((await reply.json()) as { rules: unknown[] }).rules;
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { Platform } from '../../platform/types';
+import { countAdClick } from '../../services/bannerClicks';
 import { frameDialogs, type FrameDialogs } from '../../services/frameDialogs';
 import { parseWholeNumber } from '../../services/getAds';
 import { launchURL } from '../../services/launchURL';
@@ -35,14 +36,15 @@ export function useHomePageState(
   const scale = useRef(new Animated.Value(0.4)).current;
   const adsNode = 'TRVK/Ads';
 
-  /** A tap on the promotion picture: counts the click from the one reading, then opens the link. */
+  /**
+   * A tap on the promotion picture: when the one reading had a whole-number count, raises the
+   * database's count by one, then opens the link.
+   */
   const countClickAndOpen = useCallback(
     (shown: PopUp) => {
       const n = parseWholeNumber(shown.adsClicked);
       if (n === null) return;
-      platform.sharedDb
-        .update(adsNode, { ads_clicked: String(n + 1) })
-        .catch((error: unknown) => platform.debugLog.log(String(error)));
+      void countAdClick(platform.sharedDb, (line) => platform.debugLog.log(line));
       void launchURL(platform, shown.clickLink);
     },
     [platform],

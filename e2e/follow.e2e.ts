@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openLiveMatch } from './feedHelpers';
-import { backendUrl } from './helpers';
+import { adminFetch, backendUrl } from './helpers';
 import { saveScreenshot } from './screenshot';
 
 interface Figures {
@@ -11,7 +11,8 @@ interface Figures {
 }
 
 async function liveRecordRequests(method: 'GET' | 'DELETE' = 'GET'): Promise<Figures> {
-  const reply = await fetch(`${backendUrl()}/admin/inflight`, { method });
+  const reply = await adminFetch(`${backendUrl()}/admin/inflight`, { method });
+  if (!reply.ok) throw new Error(`The request counter did not answer: HTTP ${reply.status}`);
   const { endpoints } = (await reply.json()) as { endpoints: Record<string, Figures> };
   return endpoints.liveMatch ?? { now: 0, max: 0, total: 0 };
 }

@@ -3,7 +3,9 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformContext';
-import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { barItems, bottomBarClearance, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { FrameFollowStrip } from '../../widgets/follow/FollowStrip';
+import { useInsets } from '../../widgets/safeArea';
 import { versionCheck } from '../../services/versionCheck';
 import { FrameDialogs } from '../../widgets/FrameDialogs';
 import { preloadLazyPagesLater } from '../../navigation/lazyPage';
@@ -38,10 +40,12 @@ export function HomePage() {
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.setOptions({ title: pageTitle }), [navigation, pageTitle]);
   useEffect(() => preloadLazyPagesLater(), []);
+  const stripBottom = bottomBarClearance(useInsets().bottom) + 6;
   return (
     <View style={styles.frame}>
       {/* A new key makes each switch discard the page left and create the chosen one anew. */}
       <Page key={state.selectedIndex} />
+      <FrameFollowStrip bottom={stripBottom} />
       <HomeBottomBar
         selectedIndex={state.selectedIndex}
         scale={state.scale}

@@ -15,6 +15,7 @@ import { useAppWide } from '../../models/useAppWide';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
 import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
+import { FollowStrip } from '../../widgets/follow/FollowStrip';
 import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
 import { initialMatchTab, matchTabs } from './MatchTabs';
@@ -69,6 +70,7 @@ export function LiveMatchPage({
   return (
     <View style={styles.page} testID="LiveMatchPage">
       <TitleBar title={`${match.teamAShort} vs ${match.teamBShort}`} />
+      <FollowStrip hiddenFor={match.matchId} />
       <View style={[styles.panel, { paddingBottom: bottom }]} testID="match-tabs">
         <TabView
           navigationState={{ index, routes }}

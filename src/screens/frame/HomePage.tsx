@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformContext';
-import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { barItems, bottomBarClearance, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { FrameFollowStrip } from '../../widgets/follow/FollowStrip';
+import { useInsets } from '../../widgets/safeArea';
 import { startHomeReads } from '../../services/homeFeedStart';
 import { versionCheck } from '../../services/versionCheck';
 import { FrameDialogs } from '../../widgets/FrameDialogs';
@@ -43,16 +45,20 @@ export function HomePage() {
   // The app-wide values that other pages read are asked for when the frame is made, whichever
   // page an address opens first; Home asks again for those that failed when it is shown.
   useEffect(() => startHomeReads(platform), [platform]);
+  const stripBottom = bottomBarClearance(useInsets().bottom) + 6;
   return (
     <View style={styles.frame}>
       <Bar.Navigator
         renderBar={({ index, show }) => (
-          <HomeBottomBar
-            selectedIndex={index}
-            scale={state.scale}
-            onItemPressed={show}
-            onCenterPressed={() => show(livePageIndex)}
-          />
+          <>
+            <FrameFollowStrip bottom={stripBottom} />
+            <HomeBottomBar
+              selectedIndex={index}
+              scale={state.scale}
+              onItemPressed={show}
+              onCenterPressed={() => show(livePageIndex)}
+            />
+          </>
         )}
       >
         {dynamicPageList.map((page, index) => (

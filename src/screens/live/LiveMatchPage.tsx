@@ -19,6 +19,7 @@ import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
 import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
+import { FollowStrip } from '../../widgets/follow/FollowStrip';
 import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
 import { initialMatchTab, matchTabs } from './MatchTabs';
@@ -100,6 +101,7 @@ function LiveMatchView({ match }: { match: LiveMatch }) {
   return (
     <View style={styles.page} testID="LiveMatchPage">
       <TitleBar title={matchTitle(match)} />
+      <FollowStrip hiddenFor={match.matchId} />
       <View style={[styles.panel, { paddingBottom: bottom }]} testID="match-tabs">
         <TabView
           navigationState={{ index, routes }}

@@ -33,11 +33,7 @@ export function TabBarViewChild({
   const footer = 150 + useInsets().bottom + useFollowStripSpace();
   const open = useCallback(
     (match: ScheduledMatch) =>
-      navigation.navigate('ScheduledInfoDetails', {
-        match,
-        isUpcoming,
-        title: `${match.teamAShort} vs ${match.teamBShort}`,
-      }),
+      navigation.navigate('ScheduledInfoDetails', { matchId: match.matchId, upcoming: isUpcoming }),
     [navigation, isUpcoming],
   );
   const renderItem = useCallback(

@@ -6,8 +6,10 @@ import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import type { LiveRecord } from '../../models/liveRecordModel';
+import type { RootStackParamList } from '../../navigation/types';
 import { follower, matchTitle } from '../../services/follower';
 import { ballStateText, currentStatus, mainRates } from '../../services/liveLineRules';
+import { rememberLiveMatch } from '../../services/openedMatches';
 import { reconnectingText } from '../ReconnectingStrip';
 
 export const followStripHeight = 48;
@@ -51,7 +53,12 @@ export const FollowStrip = memo(function FollowStrip({ hiddenFor }: { hiddenFor?
         style={styles.open}
         accessibilityRole="button"
         accessibilityLabel={`Followed match ${matchTitle(match)}, open`}
-        onPress={() => navigation?.dispatch(StackActions.push('LiveMatchPage', { match }))}
+        onPress={() => {
+          // The page draws the followed record at once; its address holds the id alone.
+          rememberLiveMatch(match);
+          const params: RootStackParamList['LiveMatchPage'] = { matchId: match.matchId };
+          navigation?.dispatch(StackActions.push('LiveMatchPage', params));
+        }}
         testID="follow-strip-open"
       >
         <View style={styles.names}>

@@ -53,7 +53,7 @@ export function voteOnce(options: Omit<VoterOptions, 'intervalMs'>): number {
   let added = 0;
   for (const { matchId, choices } of feed.liveMatches()) {
     if (choices.length === 0 || !isValidKey(matchId)) continue;
-    const node = store.get(['Polls', matchId]);
+    const node = store.peek(['Polls', matchId]);
     if (node !== null && typeof node === 'object' && Object.keys(node).length >= maxSimulatedVotes)
       continue;
     store.push(

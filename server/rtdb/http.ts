@@ -236,7 +236,7 @@ export async function handleRtdb(
       ...cors,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-cache',
-      ...(wantsEtag ? { ETag: etagOf(store.get(keys)) } : {}),
+      ...(wantsEtag ? { ETag: etagOf(store.peek(keys)) } : {}),
       ...extra,
       // Only replies that carry an ETag let the page read it.
       ...(wantsEtag || 'ETag' in extra ? { 'Access-Control-Expose-Headers': 'ETag' } : {}),
@@ -282,7 +282,7 @@ export async function handleRtdb(
     /** The checks against the data as it is now: true when a reply was sent. */
     const refused = (): boolean => {
       if (ifMatch !== '') {
-        const current = store.get(keys);
+        const current = store.peek(keys);
         const etag = etagOf(current);
         if (ifMatch !== etag) {
           if (rules && !canRead(db, keys)) throw permissionDenied();
@@ -295,8 +295,8 @@ export async function handleRtdb(
         const writes = writesOf(method, keys, body, pushKey);
         const context: RuleContext = {
           pollChoices: (id) => rules.pollChoices(id),
-          exists: (at) => store.get(at) !== null,
-          valueAt: (at) => store.get(at),
+          exists: (at) => store.peek(at) !== null,
+          valueAt: (at) => store.peek(at),
         };
         if (!canWrite(db, writes, context)) throw permissionDenied();
       }

@@ -6,19 +6,18 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { EndpointName } from '../../server/feed/index';
+import { claims, type RecordingPlan } from './recording';
 
-export interface BenchPage {
+/**
+ * `endpoint`: the endpoint whose replies are recorded and played back. `match`: for endpoints
+ * that take a "match_id", which match to record (the first live one, the first live Test, or
+ * the first live match batting its second innings); `open` must reach the page of that same
+ * match. `moment`: the last minutes of that match instead of the bench's midday. `claim`: what
+ * every recorded reply must be, checked before the page is measured.
+ */
+export interface BenchPage extends RecordingPlan {
   /** The name printed in the tables. */
   name: string;
-  /** The endpoint whose replies are recorded and played back. */
-  endpoint: EndpointName;
-  /**
-   * For endpoints that take a "match_id": which match to record (the first live one, the
-   * first live Test, or the first live match batting its second innings). `open` must reach
-   * the page of that same match.
-   */
-  match?: 'first-live' | 'live-test' | 'second-innings';
   /** From the app just opened (pop-up closed, Home on screen) to this page on screen. */
   open(page: Page): Promise<void>;
   /** Present once the page has drawn a reply. */
@@ -38,12 +37,14 @@ export const benchPages: BenchPage[] = [
   {
     name: 'Home',
     endpoint: 'homeList',
+    claim: claims.liveList,
     open: async () => undefined,
     readySelector: '[data-testid="live-strip"] [data-testid="live-match-card"]',
   },
   {
     name: 'Live list',
     endpoint: 'liveMatchList',
+    claim: claims.liveList,
     open: async (page) => {
       await page.getByRole('button', { name: 'Live', exact: true }).click();
     },
@@ -53,6 +54,7 @@ export const benchPages: BenchPage[] = [
     name: 'LIVE tab',
     endpoint: 'liveMatch',
     match: 'first-live',
+    claim: claims.liveRecord,
     open: async (page) => {
       await page.getByRole('button', { name: 'Live', exact: true }).click();
       await page.getByTestId('live-list').getByTestId('live-match-card').first().click();
@@ -64,6 +66,7 @@ export const benchPages: BenchPage[] = [
     name: 'COMMENTARY',
     endpoint: 'commentary',
     match: 'live-test',
+    claim: claims.matchRows,
     open: async (page) => {
       await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
       await page.getByRole('tab', { name: 'COMMENTARY' }).click();
@@ -72,14 +75,31 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await page.getByRole('button', { name: 'Refresh' }).click();
     },
-    // Fewer than 40: the 40th reply jumps a day ahead, past the end of the Test.
     replies: 39,
+  },
+  {
+    // The whole Test's commentary (about 520 KiB), in the Test's last minutes.
+    name: 'COMMENTARY, whole Test',
+    endpoint: 'commentary',
+    match: 'live-test',
+    moment: 'match-end',
+    claim: claims.matchRows,
+    open: async (page) => {
+      await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
+      await page.getByRole('tab', { name: 'COMMENTARY' }).click();
+    },
+    readySelector: '[data-testid="CommentaryPage"] [data-testid="ball-by-ball-card"]',
+    again: async (page) => {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+    },
+    replies: 20,
   },
   {
     // The Test's session markets, loaded again at every tap on Refresh.
     name: 'FANCY',
     endpoint: 'matchFancy',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'FANCY', exact: true }).click();
@@ -93,6 +113,7 @@ export const benchPages: BenchPage[] = [
     name: 'ODDS HISTORY',
     endpoint: 'matchOddHistory',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'ODDS HISTORY', exact: true }).click();
@@ -107,6 +128,7 @@ export const benchPages: BenchPage[] = [
     name: 'SCOREBOARD',
     endpoint: 'scorecardByMatchId',
     match: 'second-innings',
+    claim: claims.matchRows,
     open: async (page) => {
       await page
         .getByTestId('live-strip')
@@ -127,6 +149,7 @@ export const benchPages: BenchPage[] = [
     name: 'SQUAD',
     endpoint: 'squadByMatchId',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'SQUAD', exact: true }).click();
@@ -142,6 +165,7 @@ export const benchPages: BenchPage[] = [
     name: 'INFO',
     endpoint: 'matchInfo',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'INFO', exact: true }).click();

@@ -1,6 +1,6 @@
 /**
  * Compression of replies for clients that accept it (Accept-Encoding): brotli or gzip, for
- * text, JSON, scripts and SVG of at least `minBytes`. Event streams never come here: each of
+ * text, JSON, scripts, SVG and TrueType fonts of at least `minBytes`. Event streams never come here: each of
  * their events must reach the client when it is written.
  */
 import type { IncomingMessage } from 'node:http';
@@ -12,7 +12,8 @@ export type Encoding = 'br' | 'gzip';
 export const minBytes = 1024;
 
 const compressibleType =
-  /^(text\/(?!event-stream)|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/i;
+  /^(text\/(?!event-stream)|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml|font\/(ttf|otf))/i;
+/^(text\/(?!event-stream)|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/i;
 
 export function isCompressible(contentType: string | undefined): boolean {
   return contentType !== undefined && compressibleType.test(contentType.trim());

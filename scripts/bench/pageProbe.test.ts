@@ -45,6 +45,13 @@ describe('a reply is charged with the commits it causes, to the page settled', (
       components: 10,
     },
     {
+      case: 'not a later commit in which nothing rendered',
+      commits: [commit(102), commit(153, 0)],
+      first: 2,
+      settled: 5,
+      components: 10,
+    },
+    {
       case: 'not the commits of the next reply',
       commits: [commit(102), commit(305)],
       first: 2,

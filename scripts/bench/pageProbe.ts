@@ -177,7 +177,8 @@ export interface ReplyCost {
  * Per reply: its commits are React's commit of the reply itself (one made before the end of
  * the task React runs after the handling; a reply without one caused no commit) and those
  * that then each follow the end of the work before them within `chainGapMs`, up to the next
- * reply's arrival; components are summed over all of them.
+ * reply's arrival; components are summed over all of them. Commits in which no component
+ * rendered are left out: they change nothing on screen.
  */
 export function replyCosts(arrivals: Arrival[], commits: Commit[]): ReplyCost[] {
   const sorted = [...commits].sort((a, b) => a.t - b.t);
@@ -188,7 +189,9 @@ export function replyCosts(arrivals: Arrival[], commits: Commit[]): ReplyCost[] 
     const own: Commit[] = [];
     let lastEnd = handled;
     for (const commit of sorted) {
-      if (commit.t < arrival.t0) continue;
+      // A commit in which no component rendered changes nothing on screen (a list that
+      // checks its window again after an update and finds it unchanged commits so).
+      if (commit.t < arrival.t0 || commit.components === 0) continue;
       if (own.length === 0 && commit.t > handled) break;
       if (commit.t >= until || commit.t - lastEnd > chainGapMs) break;
       own.push(commit);

@@ -79,7 +79,7 @@ export const benchPages: BenchPage[] = [
   },
   {
     // The whole Test's commentary (about 520 KiB), in the Test's last minutes.
-    name: 'COMMENTARY, whole Test',
+    name: 'COMMENTARY (whole Test)',
     endpoint: 'commentary',
     match: 'live-test',
     moment: 'match-end',
@@ -173,12 +173,27 @@ export const benchPages: BenchPage[] = [
     readySelector: '[data-testid="BuildInfoTabBarPage"] [data-testid="info-strips"]',
     again: async (page) => {
       await page.getByRole('tab', { name: 'FANCY', exact: true }).click();
-      await page.getByTestId('FancyPage').waitFor();
+      // FANCY loads from the demo backend: let it draw before coming back.
+      await page.locator('[data-testid="FancyPage"] [data-testid="fancy-row"]').first().waitFor();
+      await quiet(page);
       await page.getByRole('tab', { name: 'INFO', exact: true }).click();
     },
     replies: 39,
   },
 ];
+
+/** Waits until React has committed nothing for `ms` (the probe's list of commits). */
+export async function quiet(page: Page, ms = 200) {
+  await page.waitForFunction(
+    (gap) => {
+      const commits = (window as unknown as { __benchCommits: { t: number }[] }).__benchCommits;
+      const last = commits.length > 0 ? commits[commits.length - 1].t : 0;
+      return performance.now() - last > gap;
+    },
+    ms,
+    { timeout: 30_000, polling: 50 },
+  );
+}
 
 async function openFirstLiveMatch(page: Page) {
   await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();

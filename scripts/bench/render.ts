@@ -29,7 +29,7 @@ import {
   type Arrival,
   type Commit,
 } from './pageProbe';
-import { benchPages, type BenchPage } from './pages';
+import { benchPages, quiet, type BenchPage } from './pages';
 import { checkRecording, recordReplies, type Recorded } from './recording';
 
 const replyCount = Number(process.env.BENCH_REPLIES ?? 200);
@@ -90,6 +90,7 @@ async function measurePage(
           { timeout: 30_000 },
         );
         await page.waitForSelector(target.readySelector, { timeout: 30_000 });
+        await quiet(page);
         await target.again(page);
       }
     }
@@ -258,7 +259,8 @@ async function main() {
     arrival (its fetch answered) to React's first commit. "settled": from the arrival to the
     page settled: every commit the reply causes (React's commit of the reply, in the tasks that
     handle it, and each later one that follows the end of the work before it within
-    ${chainGapMs} ms: list batches, layout passes, re-fits; the idle time between them counts), the tasks
+    ${chainGapMs} ms: list batches, layout passes, re-fits; the idle time between them counts; a commit in which no
+    component rendered changes nothing and is left out), the tasks
     queued behind the last one, and the browser's work in the next frame (from that frame's
     start to the task after it: style, layout and paint); the idle wait for that frame is left
     out. "wall" is the same to the end of that frame, the wait included. A reply that causes

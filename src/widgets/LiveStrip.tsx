@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import type { LiveMatch } from '../models/liveMatchModel';
 import { useBoxedScale } from './fontScale';
+import { fixedItemLayout } from './listLayout';
 import { LiveMatchCard, liveMatchCardHeight } from './LiveMatchCard';
 
 /**
@@ -44,6 +45,10 @@ export const LiveStrip = memo(function LiveStrip({
   );
   const keyExtractor = useMemo(() => liveMatchKeys(matches), [matches]);
   const height = liveMatchCardHeight(width, useBoxedScale());
+  const getItemLayout = useMemo(
+    () => fixedItemLayout(width - 50, styles.content.paddingLeft),
+    [width],
+  );
   return (
     <FlatList
       horizontal
@@ -54,6 +59,7 @@ export const LiveStrip = memo(function LiveStrip({
       style={{ height }}
       contentContainerStyle={styles.content}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       // About one card shows at a time: draw two first, the rest after the first frame.
       initialNumToRender={2}
       testID="live-strip"

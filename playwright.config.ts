@@ -12,13 +12,28 @@ if (!chromium) {
   );
 }
 
+// Specs that set the demo backend's fault switch change what every client gets, so they run
+// after the rest, one at a time; the others share the backend and run side by side.
+const faultSwitchSpecs = [
+  'faultRun.e2e.ts',
+  'faults.e2e.ts',
+  'more.e2e.ts',
+  'navigation.e2e.ts',
+  'security.e2e.ts',
+  'journeys/liveEvening.e2e.ts',
+].map((f) => `**/e2e/${f}`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  projects: [
+    { name: 'shared', testIgnore: faultSwitchSpecs },
+    { name: 'fault-switch', testMatch: faultSwitchSpecs, dependencies: ['shared'], workers: 1 },
+  ],
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: 'test-results',

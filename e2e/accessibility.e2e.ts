@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { unnamedControls } from './a11y';
 import { openApp } from './helpers';
+import { waitForSettled } from './settled';
 
 async function expectEveryControlNamed(page: Page, where: string) {
   // Let the first replies and fade-ins land, so the page holds its real controls.
-  await page.waitForTimeout(1200);
+  await waitForSettled(page);
   expect(await unnamedControls(page), `unnamed controls on ${where}`).toEqual([]);
 }
 

@@ -53,7 +53,6 @@ test('a live card opens its match page on LIVE, with the banner ads over the tab
   }
   const carousel = page.getByTestId('banner-carousel-match');
   await expect(carousel).toBeVisible();
-  await page.waitForTimeout(1200);
   await saveScreenshot(page, testInfo, 'match-page.png');
 
   const before = await adsClicked();

@@ -91,7 +91,6 @@ test('COMMENTARY shows the ball-by-ball cards; a refresh brings the newer balls'
 
   const shownFirst = await firstBallLine(page);
   expect(await ballLines(matchId)).toContain(shownFirst);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'commentary.png');
 
   // Wait until the simulator has bowled on, then refresh.
@@ -119,7 +118,6 @@ test('FANCY lists the markets newest first under its heading bar', async ({ page
   const names = data.map((m) => m.fancy);
   const firstRow = await tab.getByTestId('fancy-row').first().innerText();
   expect(names.some((name) => firstRow.startsWith(name))).toBe(true);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'fancy.png');
 });
 
@@ -145,7 +143,6 @@ test('ODDS HISTORY shows the innings switch and each innings its rows', async ({
     new Set(data.filter((r) => inning(String(r.inning))).map((r) => r.overs));
   const firstRow = (await tab.getByTestId('odds-history-row').first().innerText()).split('\n')[0];
   expect(oversOf((i) => i === '1')).toContain(firstRow);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'odds-history.png');
 
   await second.click();
@@ -187,6 +184,5 @@ test("a finished match's COMMENTARY, opened from the schedule, shows its result 
   const tab = details.getByTestId('CommentaryPage');
   await expect(tab.getByTestId('ball-by-ball-card').first()).toBeVisible();
   await expect(tab.getByTestId('commentary-result')).toHaveText(finished!.result!);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'commentary-finished.png');
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { listedMatches } from './feedHelpers';
 import { backendUrl, openApp } from './helpers';
+import { waitForSettled } from './settled';
 
 /** Where the screenshots go (SCREENSHOT_DIR, else the run's results folder). */
 const shot = (name: string) => `${process.env.SCREENSHOT_DIR ?? 'test-results'}/${name}`;
@@ -30,7 +31,7 @@ test('Home: the live strip, the banner ads and "Top Stories"', async ({ page }) 
 
   await expect(page.getByTestId('banner-carousel-home')).toBeVisible();
   await expect(page.getByText('Top Stories')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await waitForSettled(page);
   await page.screenshot({ path: shot('feed-home.png') });
 });
 
@@ -42,7 +43,7 @@ test('the LIVE button shows every live match; a card opens its match page', asyn
 
   const listed = await listedMatches('liveMatchList');
   await expect(livePage.getByTestId('live-match-card')).toHaveCount(listed.length);
-  await page.waitForTimeout(800);
+  await waitForSettled(page);
   await page.screenshot({ path: shot('feed-live-list.png') });
 
   const title = `${listed[0].team_a_short.toUpperCase()} vs ${listed[0].team_b_short.toUpperCase()}`;

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { openApp } from './helpers';
+import { waitForSettled } from './settled';
 
 /** Scrolls the nearest scrolling ancestor of `inside` to its end. */
 async function scrollToEnd(inside: Locator) {
@@ -29,9 +30,9 @@ test('at full scroll the last live card ends just above the LIVE button', async 
   const cards = page.getByTestId('LivePage').getByTestId('live-match-card');
   await expect(cards.first()).toBeVisible();
   // The button has grown to its full size by now.
-  await page.waitForTimeout(1_000);
+  await waitForSettled(page);
   await scrollToEnd(cards.first());
-  await page.waitForTimeout(300);
+  await waitForSettled(page);
   const last = (await cards.last().boundingBox())!;
   const top = await liveButtonTop(page);
   expect(last.y + last.height).toBeLessThanOrEqual(top);
@@ -44,9 +45,9 @@ test('at full scroll Home ends with its last news card just above the LIVE butto
   await openApp(page);
   const stories = page.getByTestId('news-block').getByRole('button');
   await expect(stories.first()).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await waitForSettled(page);
   await scrollToEnd(stories.first());
-  await page.waitForTimeout(300);
+  await waitForSettled(page);
   const last = (await stories.last().boundingBox())!;
   const top = await liveButtonTop(page);
   expect(last.y + last.height).toBeLessThanOrEqual(top);

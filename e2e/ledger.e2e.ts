@@ -1,13 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openApp } from './helpers';
+import { waitForSettled } from './settled';
 
 const shots = process.env.LEDGER_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (!shots) return;
+  await waitForSettled(page);
   // Let dialogs finish fading in.
-  await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

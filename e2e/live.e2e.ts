@@ -45,10 +45,8 @@ test('the LIVE tab of a live match shows every section and a ball state that cha
   await expect(tab.getByTestId('live-indicator')).toBeVisible();
   const first = await ballLabel(page);
   await expect.poll(() => ballLabel(page), { timeout: 100_000 }).not.toBe(first);
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'live-tab.png');
   await tab.getByText('LIVE SCORE').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'live-tab-scorecard.png');
 });
 

@@ -62,7 +62,6 @@ test('a live match shows its INFO, SQUAD and SCOREBOARD tabs', async ({ page }, 
   await expect(
     infoTab.getByText(`${info.data.team_a_short} VS ${info.data.team_b_short}`, { exact: true }),
   ).toBeVisible();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'details-info.png');
 
   const squads = await post<Squads>('squadByMatchId', matchId);
@@ -71,7 +70,6 @@ test('a live match shows its INFO, SQUAD and SCOREBOARD tabs', async ({ page }, 
   await expect(
     squadTab.getByText(squads.data.team_a.player[0].name, { exact: true }),
   ).toBeVisible();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'details-squad.png');
   await squadTab.getByRole('tab', { name: squads.data.team_b.name }).click();
   await expect(
@@ -93,6 +91,5 @@ test('a live match shows its INFO, SQUAD and SCOREBOARD tabs', async ({ page }, 
   await expect(
     scoreTab.getByText(firstInnings.batsman[0].name, { exact: true }).first(),
   ).toBeVisible();
-  await page.waitForTimeout(600);
   await saveScreenshot(page, testInfo, 'details-scoreboard.png');
 });

@@ -20,14 +20,12 @@ test('More: the items, "Terms of Use" in a dialog, and "Check updates" finding t
     await expect(page.getByRole('button', { name: item })).toBeVisible();
   }
   await expect(page.getByText('Follow Us For Updates')).toBeVisible();
-  await page.waitForTimeout(500);
   await saveScreenshot(page, testInfo, 'more.png');
 
   await page.getByRole('button', { name: 'Terms of Use' }).click();
   await expect(
     page.getByText('Disclaimer of consequential damage:', { exact: false }),
   ).toBeVisible();
-  await page.waitForTimeout(400); // the dialog's fade-in
   await saveScreenshot(page, testInfo, 'more-terms.png');
   await page.getByText('OK', { exact: true }).click();
   await expect(
@@ -38,11 +36,9 @@ test('More: the items, "Terms of Use" in a dialog, and "Check updates" finding t
   await setFaults([{ endpoint: 'rtdb', latencyMs: 1500 }]);
   await page.getByRole('button', { name: 'Check updates' }).click();
   await expect(page.getByText('Checking for Updates')).toBeVisible();
-  await page.waitForTimeout(400); // the dialog's fade-in
   await saveScreenshot(page, testInfo, 'more-checking.png');
   await expect(page.getByText(/Your are already using the latest version of /)).toBeVisible();
   await expect(page.getByText('Checking for Updates')).toBeHidden();
-  await page.waitForTimeout(400); // the dialog's fade-in
   await saveScreenshot(page, testInfo, 'more-up-to-date.png');
   await page.getByText('Ok', { exact: true }).click();
   await expect(page.getByText(/already using the latest version/)).toBeHidden();
@@ -66,7 +62,6 @@ test('registering adds a record under TRVK/Users, says "Login Successful" and is
   await page.getByLabel('MOBILE NUMBER', { exact: true }).fill('98765 43210');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Enter Valid Number')).toBeVisible();
-  await page.waitForTimeout(500);
   await saveScreenshot(page, testInfo, 'register-invalid.png');
   expect(await users()).toHaveLength(before.length);
 
@@ -75,7 +70,6 @@ test('registering adds a record under TRVK/Users, says "Login Successful" and is
   await expect(page.getByText('Login Successful')).toBeVisible();
   await expect(page.getByText('Enjoy our Exclusive Perks Now!')).toBeVisible();
   await expect(page.getByLabel('NAME', { exact: true })).toHaveValue('');
-  await page.waitForTimeout(400); // the dialog's fade-in
   await saveScreenshot(page, testInfo, 'register-success.png');
   const added = (await users()).filter((u) => (u as { name: string }).name === name);
   expect(added).toEqual([
@@ -101,7 +95,6 @@ test('registering adds a record under TRVK/Users, says "Login Successful" and is
   await page.getByRole('button', { name: 'Register for Prediction' }).click();
   await expect(page.getByText(/You are Logged in as :/)).toContainText(name);
   await expect(page.getByRole('button', { name: 'Go to WhatsApp' })).toBeVisible();
-  await page.waitForTimeout(500);
   await saveScreenshot(page, testInfo, 'register-logged-in.png');
 });
 

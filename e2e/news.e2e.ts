@@ -24,7 +24,6 @@ test('a news card on Home opens its page with the title and the text, without sc
   await expect(page.getByText('Top Stories')).toBeVisible();
   const card = page.getByRole('button', { name: news.title });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'home-news.png');
   await card.click();
 
@@ -39,7 +38,6 @@ test('a news card on Home opens its page with the title and the text, without sc
       .locator('[data-testid="safe-html"] script, [data-testid="safe-html"] iframe')
       .count(),
   ).toBe(0);
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'news-details.png');
 
   await page.getByRole('button', { name: 'Back' }).click();

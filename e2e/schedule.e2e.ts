@@ -58,7 +58,6 @@ test('"Matches" lists recent and upcoming matches, and "T20" keeps only T20 matc
 
   const recentList = visiblePanel(page, 'recent-list');
   await expect(recentList.getByRole('button', { name: cardName(recent[0]) })).toBeVisible();
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'schedule-recent.png');
 
   const t20 = recent.filter((m) => m.match_type.toUpperCase() === 'T20');
@@ -78,7 +77,6 @@ test('"Matches" lists recent and upcoming matches, and "T20" keeps only T20 matc
     'aria-checked',
     'true',
   );
-  await page.waitForTimeout(800);
   await saveScreenshot(page, testInfo, 'schedule-upcoming.png');
 });
 
@@ -116,7 +114,6 @@ test('a recent match opens its six tabs; an upcoming one opens INFO only', async
     await expect(details.getByTestId(testId)).toBeVisible();
   }
   await details.getByRole('tab', { name: 'INFO' }).click();
-  await page.waitForTimeout(500);
   await saveScreenshot(page, testInfo, 'scheduled-recent-details.png');
 
   await details.getByRole('button', { name: 'Back' }).click();

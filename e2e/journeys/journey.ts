@@ -18,8 +18,6 @@ export function journeyShots(page: Page, testInfo: TestInfo, journey: string) {
   let step = 0;
   return async (name: string) => {
     step += 1;
-    // Let fades and dialogs finish drawing.
-    await page.waitForTimeout(600);
     await saveScreenshot(
       page,
       testInfo,

@@ -25,7 +25,7 @@ function useMorePage() {
   const platform = usePlatform();
   return useMemo(() => {
     /** Opens a social link; read from the database first when the home feed has not yet. */
-    const _launchURL = (key: SocialKey) => void launchSocialLink(platform, key);
+    const openSocialLink = (key: SocialKey) => void launchSocialLink(platform, key);
     return {
       rateUs: () => void openStoreRedirect(platform),
       checkForUpdates: () => {
@@ -34,7 +34,7 @@ function useMorePage() {
         );
       },
       socialActions: Object.fromEntries(
-        socials.map((s) => [s.key, () => _launchURL(s.key)]),
+        socials.map((s) => [s.key, () => openSocialLink(s.key)]),
       ) as Record<SocialKey, () => void>,
     };
   }, [platform]);

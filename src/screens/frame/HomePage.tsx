@@ -47,7 +47,7 @@ export function HomePage() {
         selectedIndex={state.selectedIndex}
         scale={state.scale}
         onItemPressed={state.onNavBarTapped}
-        onCenterPressed={state._onCenterButtonPressed}
+        onCenterPressed={state.onCenterButtonPressed}
       />
       <PromotionDialog
         visible={state.popUpVisible}

@@ -88,7 +88,7 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
   return {
     selectedIndex,
     onNavBarTapped: (index: number) => setSelectedIndex(index),
-    _onCenterButtonPressed: () => setSelectedIndex(livePageIndex),
+    onCenterButtonPressed: () => setSelectedIndex(livePageIndex),
     popUp,
     popUpVisible,
     closePopUp: () => setPopUpVisible(false),

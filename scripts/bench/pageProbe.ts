@@ -86,6 +86,11 @@ export interface PlayerOptions {
   pauseMs: number;
   /** How long each request waits for its answer (0: at once, in the next task). */
   answerDelayMs?: number;
+  /**
+   * With a delay: the answer waits, beyond it, until React has committed nothing for this
+   * long, so the drawing of whatever asked (a tap's feedback, a tab's slide) is over.
+   */
+  quietMs?: number;
 }
 
 export const replyPlayerScript = (options: PlayerOptions) => `
@@ -107,7 +112,13 @@ export const replyPlayerScript = (options: PlayerOptions) => `
     const index = state.next++;
     const body = options.replies[index];
     return new Promise((resolve) => {
-      realSetTimeout(() => {
+      const answerWhenQuiet = (answer) => {
+        const commits = window.__benchCommits || [];
+        const last = commits.length > 0 ? commits[commits.length - 1].t : 0;
+        if (!options.quietMs || performance.now() - last >= options.quietMs) answer();
+        else realSetTimeout(() => answerWhenQuiet(answer), 10);
+      };
+      realSetTimeout(() => answerWhenQuiet(() => {
         const arrival = { index, t0: performance.now(), t1: 0, t2: 0 };
         state.arrivals.push(arrival);
         const channel = new MessageChannel();
@@ -129,7 +140,7 @@ export const replyPlayerScript = (options: PlayerOptions) => `
           text: () => Promise.resolve(body),
           json: () => Promise.resolve(JSON.parse(body)),
         });
-      }, options.answerDelayMs || 0);
+      }), options.answerDelayMs || 0);
     });
   };
 })();

@@ -45,6 +45,8 @@ const pauseMs = 150;
  * that the tap's own feedback (the pressed look, the tab change) is drawn before it arrives.
  */
 const tapAnswerDelayMs = 100;
+/** ... and once React has committed nothing for this long (the tap's drawing is over). */
+const tapQuietMs = 100;
 
 /** Slows the page's CPU down `rate` times through the DevTools protocol (1: not at all). */
 export async function throttleCpu(session: CDPSession, rate: number) {
@@ -71,6 +73,7 @@ async function measurePage(
         replies: recorded.map((r) => r.text),
         pauseMs,
         answerDelayMs: target.again ? tapAnswerDelayMs : 0,
+        quietMs: target.again ? tapQuietMs : 0,
       }),
     });
     await page.goto(baseUrl);
@@ -255,7 +258,8 @@ async function main() {
     shortened to ${pauseMs} ms). A page without a loop asks for the next reply when the bench
     taps what a fan would (Refresh, the other segment of its switch, or another tab and back);
     it shows its loading view and gets the reply ${tapAnswerDelayMs} ms later, as over a
-    network, so each of its replies draws the page anew. "first commit": from the reply's
+    network, and not before React has committed nothing for ${tapQuietMs} ms (so the tap's own
+    drawing, such as a tab's slide, is over), so each of its replies draws the page anew. "first commit": from the reply's
     arrival (its fetch answered) to React's first commit. "settled": from the arrival to the
     page settled: every commit the reply causes (React's commit of the reply, in the tasks that
     handle it, and each later one that follows the end of the work before it within

@@ -52,7 +52,10 @@ function FancyList({
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           bounces
-          initialNumToRender={12}
+          // A screen of rows (some 50 points each) in the first draw; one screen kept drawn
+          // either side of the one shown, so few batches follow the first screen.
+          initialNumToRender={14}
+          windowSize={3}
           ListFooterComponent={footer}
         />
       </View>

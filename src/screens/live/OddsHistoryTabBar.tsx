@@ -62,8 +62,10 @@ function OddsHistoryList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
-        // The rows a phone's screen shows (about 74 points each); the rest follow in batches.
+        // A screen of rows (some 74 points each) in the first draw; one screen kept drawn
+        // either side of the one shown, so few batches follow the first screen.
         initialNumToRender={10}
+        windowSize={3}
         ListFooterComponent={footer}
         refreshControl={
           <RefreshControl

@@ -75,7 +75,7 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await page.getByRole('button', { name: 'Refresh' }).click();
     },
-    replies: 39,
+    replies: 20,
   },
   {
     // The whole Test's commentary (about 520 KiB), in the Test's last minutes.
@@ -92,7 +92,7 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await page.getByRole('button', { name: 'Refresh' }).click();
     },
-    replies: 20,
+    replies: 12,
   },
   {
     // The Test's session markets, loaded again at every tap on Refresh.
@@ -106,7 +106,7 @@ export const benchPages: BenchPage[] = [
     },
     readySelector: '[data-testid="FancyPage"] [data-testid="fancy-row"]',
     again: tapRefresh,
-    replies: 39,
+    replies: 20,
   },
   {
     // The Test's rates over by over, loaded again at every tap on Refresh.
@@ -120,7 +120,7 @@ export const benchPages: BenchPage[] = [
     },
     readySelector: '[data-testid="OddsHistoryTabBar"] [data-testid="odds-history-row"]',
     again: tapRefresh,
-    replies: 39,
+    replies: 20,
   },
   {
     // A T20 in its second innings: each tap on the other innings asks for the scorecard
@@ -142,7 +142,7 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await otherSegment(page, 'innings-switch').click();
     },
-    replies: 39,
+    replies: 20,
   },
   {
     // Each tap on the other team asks for both squads again and draws that team.
@@ -158,7 +158,7 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await otherSegment(page, 'squad-switch').click();
     },
-    replies: 39,
+    replies: 20,
   },
   {
     // The tab asks when it is built: leaving it for FANCY and coming back builds it anew.
@@ -178,7 +178,7 @@ export const benchPages: BenchPage[] = [
       await quiet(page);
       await page.getByRole('tab', { name: 'INFO', exact: true }).click();
     },
-    replies: 39,
+    replies: 20,
   },
 ];
 

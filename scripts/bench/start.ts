@@ -7,8 +7,10 @@ import os from 'node:os';
 
 import type { Browser } from 'playwright-core';
 
+import { startServer } from '../../server/index';
 import {
   benchPort,
+  ensureBlankBuild,
   launchChromium,
   median,
   ms,
@@ -117,9 +119,55 @@ interface StartMarks {
   longestTaskBeforeCard: number;
 }
 
-async function measureStarts(browser: Browser, url: string, rate: number) {
+/** Notes when the blank app's text is first in the page. */
+const blankProbe = `
+(() => {
+  const marks = { textShown: 0 };
+  window.__blankMarks = marks;
+  const watch = new MutationObserver(() => {
+    if (marks.textShown || !document.querySelector('[data-testid="blank-text"]')) return;
+    marks.textShown = performance.now();
+    watch.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true }),
+  );
+})();
+`;
+
+interface BlankMarks {
+  firstContentfulPaint: number;
+  textShown: number;
+}
+
+async function measureBlank(browser: Browser, url: string, rate: number): Promise<BlankMarks> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript({ content: blankProbe });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint', 'paint').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await page.evaluate(`({
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint', 'paint')[0].startTime,
+      textShown: window.__blankMarks.textShown,
+    })`)) as BlankMarks;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStarts(browser: Browser, url: string, blankUrl: string, rate: number) {
   const results: StartMarks[] = [];
+  const blanks: BlankMarks[] = [];
   for (let run = 0; run < runs; run += 1) {
+    // Side by side: a blank app's start before each of the app's.
+    blanks.push(await measureBlank(browser, blankUrl, rate));
     const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
@@ -135,20 +183,33 @@ async function measureStarts(browser: Browser, url: string, rate: number) {
     results.push((await page.evaluate(readMarks)) as StartMarks);
     await context.close();
   }
-  return results;
+  return { results, blanks };
 }
 
 async function main() {
   const server = await startBenchServer();
+  const blankServer = await startServer({
+    port: benchPort + 1,
+    host: '127.0.0.1',
+    webDir: ensureBlankBuild(),
+    voteIntervalMs: 0,
+    log: () => undefined,
+  });
   const browser = await launchChromium();
   const byRate = new Map<number, StartMarks[]>();
+  const blankByRate = new Map<number, BlankMarks[]>();
   let load = '';
   try {
-    for (const rate of throttles) byRate.set(rate, await measureStarts(browser, server.url, rate));
+    for (const rate of throttles) {
+      const { results, blanks } = await measureStarts(browser, server.url, blankServer.url, rate);
+      byRate.set(rate, results);
+      blankByRate.set(rate, blanks);
+    }
     load = os.loadavg()[0].toFixed(2);
   } finally {
     await browser.close();
     await server.close();
+    await blankServer.close();
   }
   printMethod(
     'Start benchmark',
@@ -161,8 +222,10 @@ async function main() {
     to the DOM (a mutation observer) and the frame after it (requestAnimationFrame); the first
     frame that draws the card visible (its opacity, times its ancestors', above 0 at that
     frame) and the first that draws it fully shown (opacity 1: its fade-in done); the longest
-    task before the first card (long tasks are those over 50 ms; 0 when there was none). Median
-    of the runs; the runs of the first factor are listed. Load average (1 min) at the end: ${load}.`,
+    task before the first card (long tasks are those over 50 ms; 0 when there was none). Beside
+    each run, in a fresh context just before it, a blank Expo app of the same packages
+    (scripts/bench/blankApp: one line of text) served the same way: its first contentful paint,
+    and the app's "Home page shown" as a multiple of it. Median of the runs; the runs of the first factor are listed. Load average (1 min) at the end: ${load}.`,
   );
   const column = (results: StartMarks[], pick: (r: StartMarks) => number) => results.map(pick);
   const marks: [string, (r: StartMarks) => number][] = [
@@ -183,6 +246,19 @@ async function main() {
     ['longest task before the card', (r) => r.longestTaskBeforeCard],
   ];
   const first = byRate.get(throttles[0]) ?? [];
+  const blankRows: [string, (rate: number) => number[]][] = [
+    [
+      'blank Expo app, first contentful paint',
+      (rate) => (blankByRate.get(rate) ?? []).map((b) => b.firstContentfulPaint),
+    ],
+    [
+      'Home page shown / blank app first content',
+      (rate) =>
+        (byRate.get(rate) ?? []).map(
+          (r, i) => r.homeShown / (blankByRate.get(rate)?.[i]?.firstContentfulPaint ?? NaN),
+        ),
+    ],
+  ];
   if (process.env.BENCH_TASKS === '1') for (const r of first) console.log('long tasks', r.tasks);
   printTable(
     [
@@ -190,11 +266,18 @@ async function main() {
       ...throttles.map((rate) => (rate === 1 ? 'median ms' : `median ms ${rate}x`)),
       ...first.map((_, i) => `run ${i + 1}`),
     ],
-    marks.map(([label, pick]) => [
-      label,
-      ...throttles.map((rate) => ms(median(column(byRate.get(rate) ?? [], pick)))),
-      ...column(first, pick).map(ms),
-    ]),
+    [
+      ...marks.map(([label, pick]) => [
+        label,
+        ...throttles.map((rate) => ms(median(column(byRate.get(rate) ?? [], pick)))),
+        ...column(first, pick).map(ms),
+      ]),
+      ...blankRows.map(([label, pick]) => [
+        label,
+        ...throttles.map((rate) => ms(median(pick(rate)))),
+        ...pick(throttles[0]).map(ms),
+      ]),
+    ],
   );
 }
 

@@ -2,11 +2,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The config loader compiles this file alone; tsx lets it share the app's TypeScript defaults.
 import 'tsx/cjs';
 
+import {
+  blockedAndroidPermissions,
+  cloudFiles,
+  localNetworkUsage,
+  plainHttpHosts,
+  pushEnvironment,
+  withPhoneBuild,
+} from './config/phoneBuild';
 import { resolveConfig } from './src/configDefaults';
 
 const appConfig = resolveConfig(process.env);
+// The cloud SDK's native side is set up only from a real project's files; without them
+// (the demo) nothing of it runs, and the app takes its no-cloud path.
+const files = cloudFiles(process.env);
+const push = pushEnvironment(process.env);
+const plainHttp = plainHttpHosts(appConfig).length > 0;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const app = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.APP_NAME ?? appConfig.displayName,
   slug: 'pitchvane-live-line',
@@ -18,9 +31,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.IOS_BUNDLE_ID ?? 'com.pitchvane.liveline',
     supportsTablet: false,
-    // Demo placeholders keep native builds working; production sets its own files.
-    googleServicesFile:
-      process.env.GOOGLE_SERVICE_INFO_PLIST ?? './config/GoogleService-Info.demo.plist',
+    ...(files.ios ? { googleServicesFile: files.ios } : {}),
+    infoPlist: {
+      NSLocalNetworkUsageDescription: localNetworkUsage,
+    },
   },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'com.pitchvane.liveline',
@@ -28,7 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#CA842E',
     },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './config/google-services.demo.json',
+    ...(files.android ? { googleServicesFile: files.android } : {}),
+    blockedPermissions: blockedAndroidPermissions,
   },
   web: {
     favicon: './assets/favicon.png',
@@ -37,8 +52,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-audio',
-    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#CA842E' }],
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#CA842E',
+        mode: push,
+        enableBackgroundRemoteNotifications: files.ios !== null,
+      },
+    ],
     [
       'expo-splash-screen',
       {
@@ -49,11 +80,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-asset',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(files.android || files.ios ? ['@react-native-firebase/app'] : []),
+    ...(files.android || files.ios ? ['@react-native-firebase/messaging'] : []),
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'static' },
+        // Release builds refuse plain http unless the configured backend uses it.
+        android: plainHttp ? { usesCleartextTraffic: true } : {},
+      },
+    ],
   ],
   extra: {
     config: appConfig,
   },
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withPhoneBuild(app(context), {
+    appConfig,
+    push,
+    withCloud: { android: files.android !== null, ios: files.ios !== null },
+  });

@@ -7,7 +7,6 @@ const platformLibraries = [
   'expo-keep-awake',
   'expo-file-system',
   'expo-notifications',
-  'expo-sharing',
   'expo-application',
   'expo-linking',
   '@react-native-async-storage/async-storage',
@@ -63,11 +62,39 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: {
-      // Animated values kept in refs and data loaded from effects are the norm in this app.
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
+    // The phone bundle runner: Node scripts, and the stand-ins for the native side, which are
+    // evaluated as plain scripts in the bundle's engine context.
+    files: ['scripts/phone/bundle/**'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', Buffer: 'readonly', process: 'readonly' },
     },
+    rules: { 'no-var': 'off', 'no-unused-vars': ['warn', { caughtErrors: 'none' }] },
+  },
+  {
+    // Animated values and the latest callbacks of a loop are kept in refs and read while
+    // drawing in these files only.
+    files: [
+      'src/animations/FadeTransitions.tsx',
+      'src/screens/frame/useHomePageState.ts',
+      'src/screens/live/useLiveTabBarPageState.ts',
+      'src/services/usePeriodicRequest.ts',
+      'src/widgets/BannerCarousel.tsx',
+      'src/widgets/liveLine/LiveMatchPitchCard.tsx',
+    ],
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
+    // These effects start a load or a clock and reset what they show when their input changes.
+    files: [
+      'src/screens/frame/useHomePageState.ts',
+      'src/screens/live/useLiveTabBarPageState.ts',
+      'src/services/screenShown.ts',
+      'src/services/useBuildRequest.ts',
+      'src/widgets/BannerCarousel.tsx',
+      'src/widgets/MatchTimer.tsx',
+      'src/widgets/liveLine/TimerMatchLivePage.tsx',
+    ],
+    rules: { 'react-hooks/set-state-in-effect': 'off' },
   },
   {
     files: ['src/**', 'index.ts'],

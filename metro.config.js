@@ -14,6 +14,18 @@ config.resolver.blockList = [
   ),
 ];
 
+// The app uses htmlparser2's streaming parser alone. Its package root also re-exports the DOM
+// helpers, whose serializer brings a second, older copy of `entities`; resolving the root to
+// the parser's own module keeps one copy of `entities` in every bundle.
+const htmlParserModule = require('path').join(
+  require('path').dirname(require.resolve('htmlparser2')),
+  'Parser.js',
+);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'htmlparser2'
+    ? { type: 'sourceFile', filePath: htmlParserModule }
+    : context.resolveRequest(context, moduleName, platform);
+
 // Builds for different backends must not share transformed modules.
 config.cacheVersion = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))

@@ -1,15 +1,22 @@
 import Constants from 'expo-constants';
 
-import { configDefaults, resolveConfig, type AppConfig } from './configDefaults';
+import {
+  configDefaults,
+  resolveConfig,
+  withDevelopmentHost,
+  type AppConfig,
+} from './configDefaults';
 
 function readConfig(): AppConfig {
   const fromBuild = (Constants.expoConfig?.extra as { config?: Partial<AppConfig> } | undefined)
     ?.config;
-  if (fromBuild && typeof fromBuild === 'object') {
-    return { ...configDefaults, ...fromBuild };
-  }
-  // Builds without app.config.ts extras (tests) fall back to the variables themselves.
-  return resolveConfig(process.env);
+  const built =
+    fromBuild && typeof fromBuild === 'object'
+      ? { ...configDefaults, ...fromBuild }
+      : // Builds without app.config.ts extras (tests) fall back to the variables themselves.
+        resolveConfig(process.env);
+  // A development build reaches the demo backend on the computer that serves its code.
+  return __DEV__ ? withDevelopmentHost(built, Constants.expoConfig?.hostUri) : built;
 }
 
 /** Every configured value, read once at start. */

@@ -127,3 +127,69 @@ export function cloudSetup(config: AppConfig, os: 'android' | 'ios'): CloudSetup
     },
   };
 }
+
+function hostnameOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.replace(/^\[|\]$/g, '');
+  } catch {
+    return null;
+  }
+}
+
+/** The phone itself: a backend named so is unreachable from a phone. */
+export function isLoopbackHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname.endsWith('.localhost') ||
+    hostname === '::1' ||
+    /^127\.\d+\.\d+\.\d+$/.test(hostname)
+  );
+}
+
+/** The addresses the app talks to: the web API and, over REST, both databases. */
+export function backendUrls(config: AppConfig): string[] {
+  const urls = [config.apiBase];
+  if (config.dbTransport === 'rest') urls.push(config.sharedDbUrl, config.ownDbUrl);
+  return urls;
+}
+
+/** The backend addresses that name the machine the app runs on. */
+export function loopbackBackendUrls(config: AppConfig): string[] {
+  return backendUrls(config).filter((url) => {
+    const host = hostnameOf(url);
+    return host !== null && isLoopbackHost(host);
+  });
+}
+
+/**
+ * A development build loaded from a computer (Expo's `hostUri`, "192.168.1.5:8081") reaches
+ * a backend configured as `localhost` on that computer: the loopback host of each backend
+ * address becomes the computer's, the port and path stay. Other addresses are kept.
+ */
+export function withDevelopmentHost(config: AppConfig, hostUri: string | undefined): AppConfig {
+  const computer = hostUri ? hostnameOf(`http://${hostUri}`) : null;
+  if (!computer || isLoopbackHost(computer)) return config;
+  const follow = (url: string) => {
+    const host = hostnameOf(url);
+    if (host === null || !isLoopbackHost(host)) return url;
+    const parsed = new URL(url);
+    parsed.hostname = computer.includes(':') ? `[${computer}]` : computer;
+    // URL adds a slash to a bare origin; the configured text had none.
+    return url.endsWith('/') ? parsed.href : parsed.href.replace(/\/$/, '');
+  };
+  const out = { ...config, apiBase: follow(config.apiBase) };
+  if (config.dbTransport === 'rest') {
+    out.sharedDbUrl = follow(config.sharedDbUrl);
+    out.ownDbUrl = follow(config.ownDbUrl);
+  }
+  return out;
+}
+
+/** The line a phone build writes when its backend is the phone itself. */
+export function loopbackWarning(urls: string[]): string {
+  return (
+    `The backend of this phone build is the phone itself (${urls.join(', ')}). ` +
+    'A development build follows the computer it was loaded from; any other build reaches ' +
+    'nothing. Set EXPO_PUBLIC_API_BASE and the database URLs to an address the phone can reach.'
+  );
+}

@@ -1,5 +1,5 @@
 import { config } from './config';
-import { type AppConfig, cloudSetup } from './configDefaults';
+import { type AppConfig, cloudSetup, loopbackBackendUrls, loopbackWarning } from './configDefaults';
 import { CloudError, type Platform, type PushMessage } from './platform/types';
 
 export const pushTopic = 'PitchVane';
@@ -82,10 +82,13 @@ export async function runStartup(
   const withCloud = setup?.kind !== 'none';
   if (!withCloud) debugLog.log(NO_CLOUD_LINE);
 
-  if (withCloud) {
-    await cloud.initializeDefaultApp();
-    void messaging.requestPermission(defaultPermissions).catch(() => undefined);
+  if (phone) {
+    const loopback = loopbackBackendUrls(appConfig);
+    if (loopback.length > 0) debugLog.log(loopbackWarning(loopback));
   }
+
+  // Notification permission is asked once, by the frame when it is first shown.
+  if (withCloud) await cloud.initializeDefaultApp();
 
   if (setup?.kind === 'incomplete') {
     throw new Error(`The cloud configuration is incomplete: ${setup.missing.join(', ')} not set.`);

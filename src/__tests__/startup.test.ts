@@ -12,6 +12,10 @@ function platformOn(os: OperatingSystem) {
   return platform;
 }
 
+function withBackend(base: string): AppConfig {
+  return { ...configDefaults, apiBase: base, sharedDbUrl: `${base}/s`, ownDbUrl: `${base}/o` };
+}
+
 /** A build with a cloud project. */
 const cloudConfig: AppConfig = resolveConfig({
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyD-demo-key-of-thirty-nine-chars-00',
@@ -74,7 +78,7 @@ describe('the order of start-up and what it waits for', () => {
       'android',
       [
         ['defaultApp'],
-        ['permission', 'namedApp'],
+        ['namedApp'],
         ['backgroundHandler', 'channel'],
         ['presentationOptions'],
         ['notificationHandler', 'onMessage', 'topic', 'store'],
@@ -84,7 +88,7 @@ describe('the order of start-up and what it waits for', () => {
       'ios',
       [
         ['defaultApp'],
-        ['permission', 'namedApp'],
+        ['namedApp'],
         ['backgroundHandler', 'presentationOptions'],
         ['notificationHandler', 'onMessage', 'topic', 'store'],
       ],
@@ -93,7 +97,7 @@ describe('the order of start-up and what it waits for', () => {
       'web',
       [
         ['defaultApp'],
-        ['permission', 'backgroundHandler', 'presentationOptions'],
+        ['backgroundHandler', 'presentationOptions'],
         ['notificationHandler', 'onMessage', 'topic', 'store'],
       ],
     ],
@@ -117,12 +121,30 @@ describe('start-up', () => {
     const platform = platformOn('android');
     const openStore = jest.fn(async () => undefined);
     await runStartup(platform, openStore, configDefaults);
-    expect(platform.debugLog.lines).toEqual([NO_CLOUD_LINE]);
+    expect(platform.debugLog.lines[0]).toBe(NO_CLOUD_LINE);
     expect(platform.cloud.defaultApps).toBe(0);
     expect(platform.messaging.topics).toEqual([]);
     expect(platform.messaging.backgroundHandler).toBeUndefined();
     expect(openStore).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['android', configDefaults, true],
+    ['ios', { ...configDefaults, apiBase: 'http://127.0.0.1:8080' }, true],
+    ['ios', { ...configDefaults, dbTransport: 'sdk' as const }, true],
+    ['android', withBackend('http://192.168.1.5:8080'), false],
+    ['ios', withBackend('https://api.example.com'), false],
+    ['web', configDefaults, false],
+  ] as [OperatingSystem, AppConfig, boolean][])(
+    'on %s with %j the debug log warns of a backend on the phone itself: %p',
+    async (os, appConfig, warned) => {
+      const platform = platformOn(os);
+      await runStartup(platform, async () => undefined, appConfig);
+      const lines = platform.debugLog.lines.filter((line) => /the phone itself/.test(line));
+      expect(lines).toHaveLength(warned ? 1 : 0);
+      if (warned) expect(lines[0]).toContain(appConfig.apiBase);
+    },
+  );
 
   test('a cloud project with a missing value stops start-up and names the variable', async () => {
     const platform = platformOn('ios');
@@ -151,22 +173,12 @@ describe('start-up', () => {
     ]);
   });
 
-  test('on Android: cloud app, permission, named app, handler, channel, options, topic, then the store', async () => {
+  test('on Android: cloud app, named app, handler, channel, options, topic, then the store; no permission prompt before the frame', async () => {
     const platform = platformOn('android');
     const openStore = jest.fn(async () => undefined);
     await runStartup(platform, openStore, cloudConfig);
     expect(platform.cloud.defaultApps).toBe(1);
-    expect(platform.messaging.permissionRequests).toEqual([
-      {
-        alert: true,
-        badge: true,
-        sound: true,
-        announcement: false,
-        carPlay: false,
-        criticalAlert: false,
-        provisional: false,
-      },
-    ]);
+    expect(platform.messaging.permissionRequests).toEqual([]);
     expect(platform.cloud.namedApps).toEqual(['SecondaryApp']);
     expect(platform.messaging.backgroundHandler).toBeDefined();
     expect(platform.notifications.channels).toEqual([

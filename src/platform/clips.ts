@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioSource } from 'expo-audio';
 
+import { announcementAudioMode } from './announcementAudio';
 import type { ClipPlayer, ClipsPort } from './types';
 
 /** Clip players over expo-audio; `sources` maps a clip name ("four.mp3") to its bundled asset. */
@@ -12,9 +13,12 @@ export function createClips(sources: Record<string, AudioSource>): ClipsPort {
         play(clipName) {
           const source = sources[clipName];
           if (released || source === undefined) return;
-          player.replace(source);
-          void player.seekTo(0);
-          player.play();
+          void announcementAudioMode().then(() => {
+            if (released) return;
+            player.replace(source);
+            void player.seekTo(0);
+            player.play();
+          });
         },
         stop() {
           if (!released) player.pause();

@@ -11,6 +11,7 @@ import { FileLockedError } from '../../src/platform/files/types';
 import { createLinks } from '../../src/platform/links';
 import { createPreferences } from '../../src/platform/preferences';
 import { createSpeech } from '../../src/platform/speech';
+import { resetAnnouncementAudioModeForTests } from '../../src/platform/announcementAudio';
 import { createWakeLock } from '../../src/platform/wakeLock';
 import { launchURL } from '../../src/services/launchURL';
 import { BoxStore } from '../../src/store/boxStore';
@@ -107,8 +108,17 @@ describe('the link opener', () => {
 });
 
 describe('speech, clips, wake lock, preferences and app info', () => {
-  test('speech reaches the engine with the options the library takes', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const silentMode = () => native.callsOf('ExpoAudio', 'setAudioModeAsync').map(([mode]) => mode);
+  beforeEach(() => resetAnnouncementAudioModeForTests());
+
+  test('speech reaches the engine with the options the library takes, sounding in silent mode', async () => {
+    const before = silentMode().length;
     createSpeech().speak('Four runs', { language: 'en-IN', volume: 1, rate: 0.5, pitch: 1 });
+    await settled();
+    expect(silentMode().slice(before)).toEqual([
+      expect.objectContaining({ playsInSilentMode: true, interruptionMode: 'duckOthers' }),
+    ]);
     expect(native.callsOf('ExpoSpeech', 'speak')).toEqual([
       [
         expect.any(String),
@@ -118,16 +128,42 @@ describe('speech, clips, wake lock, preferences and app info', () => {
     ]);
   });
 
-  test('a clip player swaps in the named clip and plays it from the start; release frees it', () => {
+  test('an utterance asked for just before a stop is not spoken after it', async () => {
+    const speech = createSpeech();
+    const before = native.callsOf('ExpoSpeech', 'speak').length;
+    speech.speak('Six', { language: 'en-IN', volume: 1, rate: 0.5, pitch: 1 });
+    speech.stop();
+    await settled();
+    expect(native.callsOf('ExpoSpeech', 'speak')).toHaveLength(before);
+  });
+
+  test('a clip player swaps in the named clip and plays it from the start, in silent mode too; release frees it', async () => {
+    const before = silentMode().length;
     const player = createClips({ 'four.mp3': 7 }).createPlayer();
     player.play('four.mp3');
+    await settled();
+    player.play('four.mp3');
+    await settled();
+    expect(silentMode().slice(before)).toEqual([
+      expect.objectContaining({ playsInSilentMode: true }),
+    ]);
     player.play('unknown.mp3');
     player.release();
     player.play('four.mp3');
+    await settled();
     const calls = native.calls
       .filter(({ module }) => module === 'ExpoAudio.AudioPlayer')
       .map(({ method }) => method);
-    expect(calls).toEqual(['constructor', 'replace', 'seekTo', 'play', 'remove']);
+    expect(calls).toEqual([
+      'constructor',
+      'replace',
+      'seekTo',
+      'play',
+      'replace',
+      'seekTo',
+      'play',
+      'remove',
+    ]);
   });
 
   test('the wake lock is taken and given back under its tag', async () => {

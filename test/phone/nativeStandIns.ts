@@ -5,7 +5,7 @@
  * recorded, and answers as the native side would. Calls named in `holdOpen` stay
  * pending until the test releases them, so a test sees what start-up waits for.
  */
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 export interface NativeCall {
   module: string;
@@ -182,12 +182,6 @@ const expoStandIns: Record<string, Record<string, unknown>> = {
     addListener: nothing,
     removeListeners: nothing,
   }),
-  ExpoNotificationChannelManager: recording('ExpoNotificationChannelManager', {
-    setNotificationChannelAsync: (id, channel) => Promise.resolve({ id, ...(channel as object) }),
-    getNotificationChannelAsync: resolved(null),
-    getNotificationChannelsAsync: resolved([]),
-    deleteNotificationChannelAsync: resolved(),
-  }),
   ExpoNotificationPermissionsModule: recording('ExpoNotificationPermissionsModule', {
     requestPermissionsAsync: resolved({
       status: 'granted',
@@ -205,9 +199,8 @@ const expoStandIns: Record<string, Record<string, unknown>> = {
   ExpoNotificationsEmitter: recording('ExpoNotificationsEmitter', {
     addListener: nothing,
     removeListeners: nothing,
-    getLastNotificationResponseAsync: resolved(null),
     getLastNotificationResponse: () => null,
-    clearLastNotificationResponseAsync: resolved(),
+    clearLastNotificationResponse: nothing,
     startObserving: nothing,
     stopObserving: nothing,
   }),
@@ -218,35 +211,36 @@ const expoStandIns: Record<string, Record<string, unknown>> = {
   }),
   // The rest of the notification library's native side, which start-up does not use.
   ...Object.fromEntries(
-    [
-      'ExpoTopicSubscriptionModule',
-      'ExpoBadgeModule',
-      'ExpoBackgroundNotificationTasksModule',
-      'ExpoNotificationCategoriesModule',
-      'ExpoNotificationChannelGroupManager',
-      'ExpoPushTokenManager',
-      'NotificationsServerRegistrationModule',
-    ].map((name) => [
+    Object.entries({
+      ExpoBadgeModule: { getBadgeCountAsync: resolved(0), setBadgeCountAsync: resolved(true) },
+      ExpoBackgroundNotificationTasksModule: {},
+      ExpoNotificationCategoriesModule: {},
+      ExpoPushTokenManager: { getDevicePushTokenAsync: resolved('device-token') },
+      NotificationsServerRegistrationModule: {
+        getInstallationIdAsync: resolved('installation'),
+        getRegistrationInfoAsync: resolved(null),
+        setRegistrationInfoAsync: resolved(),
+      },
+      // Channels, their groups and topics exist on Android only.
+      ...(Platform.OS === 'android'
+        ? { ExpoNotificationChannelGroupManager: {}, ExpoTopicSubscriptionModule: {} }
+        : {}),
+    } as Record<string, Record<string, Answer>>).map(([name, answers]) => [
       name,
       recording(name, {
         addListener: nothing,
         removeListeners: nothing,
         startObserving: nothing,
         stopObserving: nothing,
-        getBadgeCountAsync: resolved(0),
-        setBadgeCountAsync: resolved(true),
-        getDevicePushTokenAsync: resolved('device-token'),
-        getInstallationIdAsync: resolved('installation'),
-        getRegistrationInfoAsync: resolved(null),
-        setRegistrationInfoAsync: resolved(),
+        ...answers,
       }),
     ]),
   ),
   ExpoSpeech: recording('ExpoSpeech', {
     speak: resolved(),
     stop: resolved(),
-    pause: resolved(),
-    resume: resolved(),
+    // Speech can be paused on iOS only.
+    ...(Platform.OS === 'ios' ? { pause: resolved(), resume: resolved() } : {}),
     isSpeaking: resolved(false),
     getVoices: resolved([]),
     startObserving: nothing,
@@ -256,7 +250,7 @@ const expoStandIns: Record<string, Record<string, unknown>> = {
     ...recording('ExpoKeepAwake', {
       activate: resolved(),
       deactivate: resolved(),
-      isAvailableAsync: resolved(true),
+      isActivated: resolved(false),
     }),
   },
   ExpoApplication: {
@@ -324,6 +318,18 @@ expoStandIns.ExpoAudio = {
  * finds for a name (a package's own native mock, else globalThis.expo.modules). The
  * stand-ins above go there, and every object handed to a library is kept by name.
  */
+if (Platform.OS === 'android') {
+  expoStandIns.ExpoNotificationChannelManager = recording('ExpoNotificationChannelManager', {
+    setNotificationChannelAsync: (id, channel) => Promise.resolve({ id, ...(channel as object) }),
+    getNotificationChannelAsync: resolved(null),
+    getNotificationChannelsAsync: resolved([]),
+    deleteNotificationChannelAsync: resolved(),
+  });
+}
+
+/** The stand-ins by native module name, for checking them against the libraries' native side. */
+export const standIns = { turbo: rnModules, expo: expoStandIns };
+
 const globalExpo = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
 for (const [name, module] of Object.entries(expoStandIns)) globalExpo.expo.modules[name] = module;
 

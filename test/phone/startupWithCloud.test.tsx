@@ -23,12 +23,9 @@ test('start-up runs from index.ts to the frame, in order, waiting where it must'
   const batches = await startFromIndex();
   if (Platform.OS === 'android') {
     expect(batches).toEqual([
-      [
-        'ExpoNotificationPermissionsModule.requestPermissionsAsync',
-        'NativeRNFBTurboApp.initializeApp',
-      ],
+      ['NativeRNFBTurboApp.initializeApp'],
       ['ExpoNotificationChannelManager.setNotificationChannelAsync'],
-      // The frame asks for permission again once it is shown.
+      // The frame asks for permission, once, when it is shown.
       [
         'NativeRNFBTurboMessaging.subscribeToTopic',
         'ExpoNotificationPermissionsModule.requestPermissionsAsync',
@@ -39,13 +36,12 @@ test('start-up runs from index.ts to the frame, in order, waiting where it must'
       [
         // index.ts registers the background handler before any view.
         'NativeRNFBTurboMessaging.signalBackgroundMessageHandlerSet',
-        'NativeRNFBTurboMessaging.requestPermission',
         'NativeRNFBTurboApp.initializeApp',
       ],
       [
         'NativeRNFBTurboMessaging.signalBackgroundMessageHandlerSet',
         'NativeRNFBTurboMessaging.subscribeToTopic',
-        // The frame asks for permission again once it is shown.
+        // The frame asks for permission, once, when it is shown.
         'NativeRNFBTurboMessaging.requestPermission',
       ],
     ]);

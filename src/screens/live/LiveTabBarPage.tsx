@@ -381,7 +381,9 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const tvShown = extrasLoaded && liveTvShow === 'yes';
   const tvMade = useRef(false);
   const tvShownNow = useRef(tvShown);
-  tvShownNow.current = tvShown;
+  useEffect(() => {
+    tvShownNow.current = tvShown;
+  }, [tvShown]);
 
   const onRecord = useCallback(
     (record: LiveRecord) => {

@@ -11,9 +11,10 @@ import { claims, type RecordingPlan } from './recording';
 /**
  * `endpoint`: the endpoint whose replies are recorded and played back. `match`: for endpoints
  * that take a "match_id", which match to record (the first live one, the first live Test, or
- * the first live match batting its second innings); `open` must reach the page of that same
- * match. `moment`: the last minutes of that match instead of the bench's midday. `claim`: what
- * every recorded reply must be, checked before the page is measured.
+ * the first live match batting its second innings); `open` reaches a match page (the tab
+ * draws the recorded replies whichever match the page is of). `moment`: the last minutes of
+ * that match instead of the bench's midday. `claim`: what every recorded reply must be,
+ * checked before the page is measured.
  */
 export interface BenchPage extends RecordingPlan {
   /** The name printed in the tables. */
@@ -129,13 +130,10 @@ export const benchPages: BenchPage[] = [
     endpoint: 'scorecardByMatchId',
     match: 'second-innings',
     claim: claims.matchRows,
+    // The tab draws the recorded scorecard whichever match's page it is on, so the bench
+    // opens the first live match the demo backend has at the time.
     open: async (page) => {
-      await page
-        .getByTestId('live-strip')
-        .getByTestId('live-match-card')
-        .filter({ hasText: 'HBH' })
-        .first()
-        .click();
+      await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'SCOREBOARD', exact: true }).click();
     },
     readySelector: '[data-testid="ScheduleScoreCard"] [data-testid="scorecard-row"]',

@@ -20,6 +20,7 @@ const faultSwitchSpecs = [
   'more.e2e.ts',
   'navigation.e2e.ts',
   'security.e2e.ts',
+  'slowNetwork.e2e.ts',
   'journeys/liveEvening.e2e.ts',
 ].map((f) => `**/e2e/${f}`);
 

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { listedMatches } from './feedHelpers';
 import { openApp } from './helpers';
 import { saveScreenshot } from './screenshot';
+import { cutTexts } from './wholeText';
 
 /**
  * The web build drawn as a phone with its font size at 200 %: the app sizes the text of its
@@ -13,11 +14,12 @@ const fontScale = 2;
 /** The most the text of a fixed box grows, whatever the system asks. */
 const boxedScale = 1.3;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((scale) => {
-    (globalThis as { appFontScale?: number }).appFontScale = scale;
-  }, fontScale);
-});
+/** Draws the page as a phone whose font size is `scale` times the normal one. */
+async function setFontScale(page: Page, scale: number) {
+  await page.addInitScript((given) => {
+    (globalThis as { appFontScale?: number }).appFontScale = given;
+  }, scale);
+}
 
 /**
  * Every figure (by test id) inside each box that `boxes` finds, that is cut or covered: its
@@ -168,6 +170,8 @@ async function expectWholeCards(page: Page, cards: Locator) {
 }
 
 test.describe('at 200 % font size the main figures stay whole', () => {
+  test.beforeEach(async ({ page }) => setFontScale(page, fontScale));
+
   test('the live cards of the Home strip and of the live list', async ({ page }, testInfo) => {
     await openApp(page);
     const strip = page.getByTestId('live-strip');
@@ -254,3 +258,196 @@ test.describe('at 200 % font size the main figures stay whole', () => {
     await saveScreenshot(page, testInfo, 'large-text-ledger.png');
   });
 });
+
+/** A series name and short names longer than any the demo backend plays, for the schedule. */
+const longSeries = 'Trans-Tasman and Pacific Islands Invitational Championship Series 2026';
+const longShortA = 'NORTHERN STARS';
+const longShortB = 'SOUTHERN SEAS';
+
+/**
+ * Answers the requests matching `pattern` with the backend's reply, changed by `patch`. A
+ * reply still on its way when the page closes is let go.
+ */
+async function patchReplies(page: Page, pattern: RegExp, patch: (body: unknown) => void) {
+  await page.route(pattern, async (route) => {
+    try {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as unknown;
+      patch(body);
+      await route.fulfill({ response: reply, json: body });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  });
+}
+
+/** Gives the first schedule entries of each reply the longest names a card has to hold. */
+async function lengthenScheduleNames(page: Page) {
+  await patchReplies(page, /\/webservices\/(recentMatches|upcomingMatches)\//, (body) => {
+    const [first, second] = (body as { data?: Record<string, unknown>[] }).data ?? [];
+    if (first) Object.assign(first, { series: longSeries, team_a_short: longShortA });
+    if (second) Object.assign(second, { team_a_short: longShortA, team_b_short: longShortB });
+  });
+}
+
+/** A live Test in its third innings, with the widest scores of the kind. */
+const thirdInnings = {
+  team_a_scores: '522-6d & 245-7',
+  team_b_scores: '298-10',
+  team_a_over: '150.4 & 61.2',
+  team_b_over: '88.4',
+};
+
+/** Puts wide figures on the live cards: a declared total, two innings, a lost wicket count. */
+async function widenCardFigures(page: Page) {
+  await patchReplies(page, /\/webservices\/(homeList|liveMatchList)\//, (body) => {
+    const rows = (body as { data?: Record<string, unknown>[] }).data ?? [];
+    if (rows[0]) Object.assign(rows[0], { team_a_scores: '522-6d', team_b_scores: '269-10' });
+    if (rows[1]) Object.assign(rows[1], thirdInnings);
+    if (rows[2])
+      Object.assign(rows[2], { team_b_scores: '298-10 & 199-9', team_b_over: '88.4 & 71.3' });
+  });
+}
+
+/** Opens the first live Test of the live list page. */
+async function openLiveTest(page: Page) {
+  const listed = (await listedMatches('liveMatchList')) as unknown as {
+    match_status: string;
+    match_type: string;
+  }[];
+  const index = listed.findIndex(
+    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() === 'TEST',
+  );
+  expect(index, 'a live Test').toBeGreaterThanOrEqual(0);
+  await page.getByTestId('LivePage').getByTestId('live-match-card').nth(index).click();
+  const tab = page.getByTestId('LiveTabBarPage');
+  await expect(tab.getByTestId('team-header')).toBeVisible();
+  return tab;
+}
+
+/** Scrolls the nearest scrolling ancestor of `inside` by `share` of its own height. */
+async function scrollBy(inside: Locator, share: number) {
+  await inside.evaluate((element, by) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    )
+      node = node.parentElement;
+    if (node) node.scrollTop += node.clientHeight * by;
+  }, share);
+}
+
+/** Texts the layout ends with an ellipsis on purpose. */
+const clampedIds = ['news-summary', 'card-favourite'];
+
+/**
+ * No text of `root` is cut or spills. A text caught mid-way through its fade-in is not a
+ * fault of the layout: the check is made again until the page has settled.
+ */
+async function expectWholeTexts(root: Locator, where: string) {
+  await expect
+    .poll(() => cutTexts(root, { clampedIds }), { message: where, timeout: 5_000 })
+    .toEqual([]);
+}
+
+for (const [width, height] of [
+  [320, 640],
+  [360, 640],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width}x${height} every text fits its box`, () => {
+    test.use({ viewport: { width, height } });
+    const shot = (page: Page, testInfo: TestInfo, name: string) =>
+      saveScreenshot(page, testInfo, `fit-${name}-${width}x${height}.png`);
+
+    test('Home, the live list and a Test in its third innings', async ({ page }, testInfo) => {
+      await widenCardFigures(page);
+      await patchReplies(page, /\/webservices\/liveMatch\//, (body) => {
+        const data = (body as { data?: Record<string, unknown> }).data;
+        if (data) Object.assign(data, thirdInnings);
+      });
+      await openApp(page);
+      const home = page.getByTestId('HomeFeedPage');
+      await expect(home.getByTestId('live-match-card').first()).toBeVisible();
+      await expect(home.getByTestId('news-block')).toBeVisible();
+      await expect(home.getByText('522-6d', { exact: true })).toBeVisible();
+      await shot(page, testInfo, 'home');
+      await expectWholeTexts(home, 'Home');
+
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+      const list = page.getByTestId('LivePage');
+      await expect(list.getByText('522-6d', { exact: true })).toBeVisible();
+      await shot(page, testInfo, 'live-list');
+      await expectWholeTexts(list, 'the live list');
+      // A first innings keeps a readable size, beside the current one or above it.
+      for (const part of await list.getByTestId('card-score').filter({ hasText: /&$/ }).all())
+        expect(await fontSizeOf(part), await part.innerText()).toBeGreaterThanOrEqual(9);
+      await scrollBy(list.getByTestId('live-match-card').first(), 0.8);
+      await expectWholeTexts(list, 'the live list, scrolled');
+
+      const tab = await openLiveTest(page);
+      const second = tab.getByTestId('team-score').first();
+      await expect(second).toHaveText(/^522-6d\s+&\s*245-7$/);
+      await shot(page, testInfo, 'live-tab');
+      await expectWholeTexts(tab, 'the LIVE tab');
+      // The first innings keeps a size that reads beside the second.
+      const first = second.getByText(/^522-6d\s+&$/);
+      expect(await fontSizeOf(first)).toBeGreaterThanOrEqual(0.75 * (await fontSizeOf(second)));
+      for (let i = 0; i < 4; i++) {
+        await scrollBy(tab.getByTestId('team-header'), 0.8);
+        await expectWholeTexts(tab, `the LIVE tab, scrolled ${i + 1} times`);
+      }
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+
+    test('the schedule with long names, and SQUAD', async ({ page }, testInfo) => {
+      await lengthenScheduleNames(page);
+      await openApp(page);
+      await page.getByRole('tab', { name: 'Matches' }).click();
+      const schedule = page.getByTestId('SchedulePage');
+      await expect(schedule.getByTestId('recent-list').getByText(longSeries)).toBeVisible();
+      await shot(page, testInfo, 'schedule');
+      await expectWholeTexts(schedule, 'recent matches');
+      await page.getByRole('tab', { name: 'Upcoming' }).click();
+      const upcoming = schedule.getByTestId('upcoming-list');
+      await expect(upcoming.getByText(longShortB).first()).toBeVisible();
+      // The tab has slid fully into view.
+      await expect.poll(async () => Math.round((await upcoming.boundingBox())?.x ?? -1)).toBe(0);
+      await shot(page, testInfo, 'upcoming');
+      await expectWholeTexts(schedule, 'upcoming matches');
+
+      await page.getByRole('button', { name: 'Live', exact: true }).click();
+      await openLiveTest(page);
+      await page.getByTestId('LiveMatchPage').getByRole('tab', { name: 'SQUAD' }).click();
+      const squad = page.getByTestId('BuildSquadTabBarPage');
+      await expect(squad.getByTestId('squad-player-card').first()).toBeVisible();
+      // The tab has slid fully into view: a tap while it slides would scroll the page sideways.
+      await expect.poll(async () => Math.round((await squad.boundingBox())?.x ?? -1)).toBe(0);
+      await shot(page, testInfo, 'squad');
+      await expectWholeTexts(squad, 'SQUAD');
+      const segments = squad.getByTestId('squad-switch').getByRole('tab');
+      await segments.nth(1).click();
+      await expect(segments.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(squad.getByTestId('squad-player-card').first()).toBeVisible();
+      // The tab stays where it is: choosing a team does not slide the page sideways.
+      await expect.poll(async () => Math.round((await squad.boundingBox())?.x ?? -1)).toBe(0);
+      await expect
+        .poll(async () =>
+          Math.round((await squad.getByTestId('squad-player-card').first().boundingBox())?.x ?? -1),
+        )
+        .toBeGreaterThanOrEqual(0);
+      await shot(page, testInfo, 'squad-second');
+      await expectWholeTexts(squad, 'SQUAD, second team');
+      // The list ends a little after its last player, not a screen further on.
+      const list = squad.getByTestId('squad-list');
+      await scrollBy(list, 100);
+      const last = (await squad.getByTestId('squad-player-card').last().boundingBox())!;
+      const end = (await list.boundingBox())!;
+      expect(end.y + end.height - (last.y + last.height)).toBeLessThanOrEqual(170);
+    });
+  });
+}

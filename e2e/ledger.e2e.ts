@@ -20,9 +20,9 @@ async function cardRows(page: Page): Promise<string[]> {
   return rows;
 }
 
-async function expectTotals(page: Page, first: string, second: string) {
+async function expectTotals(page: Page, first: string, draw: string, second: string) {
   await expect(page.getByLabel(`IND ${first}`, { exact: true })).toBeVisible();
-  await expect(page.getByLabel('DRAW 0', { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`DRAW ${draw}`, { exact: true })).toBeVisible();
   await expect(page.getByLabel(`AUS ${second}`, { exact: true })).toBeVisible();
 }
 
@@ -73,7 +73,7 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
 
   await expect(page.getByText('IND vs AUS', { exact: true })).toBeVisible();
   await expect(page.getByText('No Data')).toBeVisible();
-  await expectTotals(page, '0', '0');
+  await expectTotals(page, '0', '0', '0');
 
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('Add Value')).toBeVisible();
@@ -91,7 +91,7 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
       '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
-  await expectTotals(page, '-550', '1029');
+  await expectTotals(page, '-550', '900', '1029');
 
   // Edit the older bet: its card keeps its place.
   await page.getByRole('button', { name: 'Edit', exact: true }).nth(1).click();
@@ -105,7 +105,7 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
     ]);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await fillBet(page, '60', '500', 'Khai', 'AUS');
-  await expectTotals(page, '-500', '1729');
+  await expectTotals(page, '-500', '2400', '1729');
   await shot(page, 'ledger');
 
   // Delete the Lagai bet.
@@ -118,7 +118,7 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
     '45 2000 Khai -900 2000 TEAM IND DRAW 2000',
   ];
   await expect.poll(() => cardRows(page)).toEqual(kept);
-  await expectTotals(page, '-400', '1700');
+  await expectTotals(page, '-400', '2500', '1700');
 
   // Back on the set-up page the fields are empty again.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -137,7 +137,7 @@ test('a ledger kept, edited and reopened after a reload', async ({ page }) => {
 
   await expect(page.getByText('IND vs AUS', { exact: true })).toBeVisible();
   await expect.poll(() => cardRows(page)).toEqual(kept);
-  await expectTotals(page, '-400', '1700');
+  await expectTotals(page, '-400', '2500', '1700');
 });
 
 test('a saved match deleted from the list is gone after a reload', async ({ page }) => {

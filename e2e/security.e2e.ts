@@ -230,6 +230,10 @@ test('registering, refused, failed or kept, prints none of the name, e-mail or n
   await submit(fan.email);
   await expect.poll(() => printed.join('\n')).toMatch(/Registration was not saved/);
   await expect(page.getByText('Login Successful')).toHaveCount(0);
+  // The fan is told, and gets the texts back to try again.
+  await expect(page.getByText('Registration failed')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByLabel('EMAIL', { exact: true })).toHaveValue(fan.email);
   await page.unroute('**/rtdb/shared/TRVK/Users.json*');
 
   await submit(fan.email);

@@ -6,21 +6,26 @@
  *   npm run ledger -- delete FILE KEY
  *   npm run ledger -- compact FILE
  *
- * dump prints one JSON line per live record on standard output and nothing else;
- * opening a file cuts a damaged tail off, exactly as the app does, and says so on
- * standard error. A reader that stops early (`| head -1`) ends the dump quietly. The
- * lock file goes on every way out, an interrupt included. Exit status: 0 done, 1 failed,
- * 2 bad arguments.
+ * dump prints one JSON line per live record on standard output and nothing else. It
+ * only reads: it changes no byte of the file, also a read-only one, and reports damage
+ * on standard error (exit status 3, after the records it could read). put, delete and
+ * compact open the file as the app does: damage is mended, and the bytes it drops are
+ * kept beside the file first (FILE.damaged-TIME). A file that does not start like a
+ * ledger is refused and left as it is. FILE may be a symbolic link: the file it points
+ * at is locked and written, and the link stays. A reader that stops early (`| head -1`)
+ * ends the dump quietly. The lock file goes on every way out, an interrupt included.
+ * Exit status: 0 done, 1 failed, 2 bad arguments, 3 dumped a damaged file.
  */
 import path from 'node:path';
 
 import { NodeFiles } from '../src/platform/files/node';
 import { FileLockedError } from '../src/platform/files/types';
-import { Box } from '../src/store/box';
+import { Box, NotABoxFileError } from '../src/store/box';
 import { pathsForDataFile } from '../src/store/boxFileName';
 import { DataModel, DataModelAdapter } from '../src/store/dataModel';
 import { parseDecimal } from '../src/store/decimal';
 import { MAX_INT_KEY } from '../src/store/frame';
+import { describeDamage } from '../src/store/repair';
 import type { BoxKey } from '../src/store/storedRecord';
 import { TypeRegistry } from '../src/store/typeAdapter';
 
@@ -64,7 +69,15 @@ function recordLine(key: BoxKey, value: unknown): string {
   return JSON.stringify(line);
 }
 
-async function openFile(files: NodeFiles, file: string, output: Output): Promise<Box<unknown>> {
+/** The file was read, and found damaged: the exit status says so. */
+class DamagedFile extends Error {}
+
+async function openFile(
+  files: NodeFiles,
+  file: string,
+  output: Output,
+  readOnly: boolean,
+): Promise<Box<unknown>> {
   const registry = new TypeRegistry();
   registry.register(new DataModelAdapter());
   const dataPath = path.resolve(file);
@@ -73,7 +86,13 @@ async function openFile(files: NodeFiles, file: string, output: Output): Promise
     output.err(
       `ledger: ${parts.map((part) => (part instanceof Error ? part.message : String(part))).join(' ')}`,
     );
-  return Box.open<unknown>({ files, registry, log }, name, pathsForDataFile(dataPath));
+  return Box.open<unknown>(
+    { files, registry, log },
+    name,
+    pathsForDataFile(dataPath),
+    () => undefined,
+    { readOnly },
+  );
 }
 
 async function run(args: string[], output: Output): Promise<void> {
@@ -118,15 +137,18 @@ async function run(args: string[], output: Output): Promise<void> {
     deleteKey = parseKey(rest[0]);
   }
 
-  const box = await openFile(files, file, output);
+  const box = await openFile(files, file, output, command === 'dump');
+  let damaged = false;
   try {
-    const cut = box.loadReport.truncatedAt;
-    if (cut !== null) {
-      output.err(
-        `ledger: a damaged tail of ${box.loadReport.fileSize - cut} bytes was cut off at byte ${cut}.`,
-      );
-    }
+    const report = box.loadReport;
+    const damage = describeDamage(
+      { end: report.truncatedAt ?? report.fileSize, damaged: report.damaged, foreign: false },
+      report.fileSize,
+    );
+    damaged = damage.length > 0;
     if (command === 'dump') {
+      for (const line of damage) output.err(`ledger: ${line}`);
+      if (damaged) output.err('ledger: the file is damaged; it was read and left as it is.');
       for (const key of box.keys) output.out(recordLine(key, box.get(key)));
     } else if (fields) {
       const existed = box.containsKey(fields.key);
@@ -146,6 +168,7 @@ async function run(args: string[], output: Output): Promise<void> {
   } finally {
     await box.close();
   }
+  if (damaged && command === 'dump') throw new DamagedFile();
 }
 
 /** Runs the tool; resolves with its exit status. */
@@ -154,6 +177,13 @@ export async function main(args: string[], output: Output): Promise<number> {
     await run(args, output);
     return 0;
   } catch (error) {
+    if (error instanceof DamagedFile) return 3;
+    if (error instanceof NotABoxFileError) {
+      output.err(
+        `ledger: ${args[1]} is not a ledger file (no frame at its start); it was not changed.`,
+      );
+      return 1;
+    }
     if (error instanceof UsageError) {
       output.err(`ledger: ${error.message}\n${USAGE}`);
       return 2;

@@ -15,6 +15,9 @@ import { FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
 import { HttpError, mediaType, readBody, sendJson } from './http/respond';
 import type { InFlightCounter } from './inFlight';
 
+/** Room for a rule whose body stands in for a whole Test's commentary (about 600 KB). */
+const maxFaultRulesBytes = 2 * 1024 * 1024;
+
 /** True for 127.0.0.0/8, ::1 and the IPv4-mapped IPv6 forms of 127.0.0.0/8. */
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -81,7 +84,7 @@ export async function handleAdminFaults(
       requireJsonBody(req);
       let rules;
       try {
-        rules = parseFaultRules(JSON.parse(await readBody(req, 64 * 1024)) as unknown);
+        rules = parseFaultRules(JSON.parse(await readBody(req, maxFaultRulesBytes)) as unknown);
       } catch (error) {
         if (error instanceof FaultRuleError || error instanceof SyntaxError) {
           throw new HttpError(400, error.message);

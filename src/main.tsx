@@ -22,6 +22,7 @@ import { documentTitleOptions, linking } from './navigation/linking';
 import { AppNavigator } from './screens/AppNavigator';
 import { webColumnMaxWidth } from './widgets/useScreenSize';
 import { runStartup } from './startup';
+import { RegistrationDialogs } from './widgets/RegistrationDialogs';
 import { StartupFailed } from './widgets/StartupFailed';
 import { openLedgerStore } from './ledgerStartup';
 
@@ -30,12 +31,18 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'transparent' },
 };
 
-/** The root view: the navigation stack with the frame as its home. */
+/**
+ * The root view: the navigation stack with the frame as its home, and above it the end of a
+ * registration, which is shown wherever the fan is when the database answers.
+ */
 export function MyApp() {
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
-      <AppNavigator />
-    </NavigationContainer>
+    <>
+      <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
+        <AppNavigator />
+      </NavigationContainer>
+      <RegistrationDialogs />
+    </>
   );
 }
 

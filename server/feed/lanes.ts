@@ -182,7 +182,16 @@ export function leagueLane(seed: number, year: number): LaneRules {
   return leagueRules(2, seed, 'league', `Aurora T20 League ${year}`, 60);
 }
 
-/** A league played on fixed dates a day and a half apart: always something days ahead. */
+/**
+ * A league played on fixed dates a day and a half apart: always something days ahead. Its
+ * name is the longest the demo plays, so the schedule shows how a long series name wraps.
+ */
 export function farLane(seed: number, year: number): LaneRules {
-  return leagueRules(3, seed, 'island', `Island Premier League ${year}`, null);
+  return leagueRules(
+    3,
+    seed,
+    'island',
+    `Island Premier League of the Pacific and the Caribbean ${year}`,
+    null,
+  );
 }

@@ -15,6 +15,7 @@
  * Everything else is refused. The admin path is not subject to these rules.
  */
 import type { Json } from '../../common/realtimeDb/tree';
+import { maxRegistrationFieldLength } from '../../common/registration';
 
 /** One node a request would set, with the value it would hold afterwards. */
 export interface Write {
@@ -45,8 +46,7 @@ const startsWith = (keys: readonly string[], prefix: readonly string[]) =>
   keys.length >= prefix.length && prefix.every((k, i) => keys[i] === k);
 
 const registrationFields = ['date_time', 'email', 'name', 'number'];
-/** Long enough for any real name, address or number; a registration is a few hundred bytes. */
-export const maxRegistrationFieldLength = 200;
+export { maxRegistrationFieldLength };
 
 function isRegistration(value: Json | null): boolean {
   if (value === null || typeof value !== 'object') return false;

@@ -49,3 +49,6 @@ When you register for predictions we keep your name, e-mail address and mobile n
 
 Information security:
 Your information is kept in a controlled database protected by passwords and access rules. We take care to protect it, but no system connected to the internet is perfectly secure, so we cannot guarantee its security.`;
+
+/** The empty text of the live match lists (the live list page and Home's strip). */
+export const noLiveMatches = 'No Live matches available';

@@ -10,8 +10,8 @@ export type HomeReadName = 'ads' | 'strings' | 'social' | 'extras' | 'news';
 
 export interface AppWideValues {
   homeDataLoaded: boolean;
-  /** Each start read that is on its way ("running") or has succeeded ("done"). */
-  homeReads: Partial<Record<HomeReadName, 'running' | 'done'>>;
+  /** Each start read that is on its way ("running"), has succeeded ("done") or failed. */
+  homeReads: Partial<Record<HomeReadName, 'running' | 'done' | 'failed'>>;
   bannerAdsList: BannerAdsModel[];
   bannerAdsLoaded: boolean;
   adsClickedCount?: string;

@@ -2,6 +2,8 @@
 export interface SummaryBallByBall {
   readonly runs: string;
   readonly team: string;
+  /** The batting team's code as the summary shows it (see `summaryTeamCode`). */
+  readonly teamCode: string;
   readonly teamScore: string;
   readonly teamWicket: string;
   readonly batsman1Name: string;

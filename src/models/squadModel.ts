@@ -2,7 +2,7 @@ import { isRecord, textOf } from '../wire/replyText';
 
 export interface SquadPlayer {
   name: string;
-  /** The playing role in upper case; "NULL" when the reply has none. */
+  /** The playing role in upper case; "" when the reply has none. */
   playRole: string;
   image: string;
 }
@@ -14,12 +14,17 @@ export interface Squads {
   teamB: SquadPlayer[];
 }
 
+/** A value's text form, with a missing value, JSON null or the text "null" as "". */
+const shownText = (value: unknown) => {
+  const text = textOf(value);
+  return text === 'null' ? '' : text;
+};
+
 function readPlayer(player: Record<string, unknown>): SquadPlayer {
-  const name = player.name;
   const image = player.image;
   return {
-    name: name === undefined || name === null ? '' : textOf(name),
-    playRole: textOf(player.play_role).toUpperCase(),
+    name: shownText(player.name),
+    playRole: shownText(player.play_role).toUpperCase(),
     image: typeof image === 'string' ? image : '',
   };
 }
@@ -44,14 +49,9 @@ export function readSquads(data: unknown): Squads | null {
   const playersB = readPlayers(teamB);
   if (playersA === null || playersB === null) return null;
   return {
-    teamAName: textOf(teamA.name),
-    teamBName: textOf(teamB.name),
+    teamAName: shownText(teamA.name),
+    teamBName: shownText(teamB.name),
     teamA: playersA,
     teamB: playersB,
   };
-}
-
-/** Height of the squad list's box: a share of the screen per player. */
-export function squadListHeight(screenHeight: number, players: number): number {
-  return screenHeight * 0.11 * players;
 }

@@ -24,6 +24,24 @@ export interface HttpResponse {
 export interface HttpSendOptions {
   /** Aborting it ends the request (and the reading of its body) with a rejection. */
   signal?: AbortSignal;
+  /**
+   * Called when the status has arrived (with 0) and after every piece of the body, with the
+   * bytes of the body received so far.
+   */
+  onProgress?: (receivedBytes: number) => void;
+  /** A body longer than this many bytes is not read to its end: the request rejects. */
+  maxBytes?: number;
+}
+
+/** The rejection of a request whose reply is longer than it may be. */
+export class ReplyTooLargeError extends Error {
+  constructor(
+    readonly maxBytes: number,
+    readonly what = 'Reply',
+  ) {
+    super(`${what} larger than ${maxBytes} bytes: refused`);
+    this.name = 'ReplyTooLargeError';
+  }
 }
 
 export interface HttpPort {

@@ -30,10 +30,42 @@ export function isNoCommentary(data: unknown): boolean {
   return data === '[]';
 }
 
-export function returnSummaryBallByBall(data: Record<string, unknown>): SummaryBallByBall {
+/** The two teams of a match with their short names, as the match handle gives them. */
+export type SummaryTeams = Pick<MatchClass, 'teamA' | 'teamAShort' | 'teamB' | 'teamBShort'>;
+
+const usableShort = (short: string) => {
+  const text = short.trim();
+  return text === '' || text === 'null' ? null : text.toUpperCase();
+};
+
+/**
+ * The code an over summary shows for its batting team: the team's short name when the
+ * summary names one of the match's teams (by full or short name, in any case) and that
+ * team has a short name; otherwise the first three letters of the name, upper-cased.
+ */
+export function summaryTeamCode(team: string, teams?: SummaryTeams): string {
+  const named = team.trim().toUpperCase();
+  if (teams && named !== '') {
+    for (const [name, short] of [
+      [teams.teamA, teams.teamAShort],
+      [teams.teamB, teams.teamBShort],
+    ]) {
+      const code = usableShort(short);
+      if (code !== null && (named === name.trim().toUpperCase() || named === code)) return code;
+    }
+  }
+  return team.slice(0, 3).toUpperCase();
+}
+
+export function returnSummaryBallByBall(
+  data: Record<string, unknown>,
+  teams?: SummaryTeams,
+): SummaryBallByBall {
+  const team = textOrEmpty(data.team);
   return {
     runs: textOrEmpty(data.runs),
-    team: textOrEmpty(data.team),
+    team,
+    teamCode: summaryTeamCode(team, teams),
     teamScore: textOrEmpty(data.team_score),
     teamWicket: textOrEmpty(data.team_wicket),
     batsman1Name: textOrEmpty(data.batsman_1_name),
@@ -50,7 +82,7 @@ export function returnSummaryBallByBall(data: Record<string, unknown>): SummaryB
   };
 }
 
-function ballOf(item: unknown, where: string): BallByBallDataModel {
+function ballOf(item: unknown, where: string, teams?: SummaryTeams): BallByBallDataModel {
   if (!isRecord(item)) throw new CommentaryShapeError(`${where} is not an object`);
   const data = item.data;
   if (!isRecord(data)) throw new CommentaryShapeError(`${where}.data is not an object`);
@@ -60,7 +92,7 @@ function ballOf(item: unknown, where: string): BallByBallDataModel {
     runs: textOrEmpty(data.runs),
     title: textOrEmpty(data.title),
     description: textOrEmpty(data.description),
-    summary: textOf(item.type) === '2' ? returnSummaryBallByBall(data) : null,
+    summary: textOf(item.type) === '2' ? returnSummaryBallByBall(data, teams) : null,
   };
 }
 
@@ -70,7 +102,11 @@ function ballOf(item: unknown, where: string): BallByBallDataModel {
  * (needed when keys are numbers, which a parsed object lists in ascending order). Throws a
  * CommentaryShapeError when "data" has another shape; no partial list is returned then.
  */
-export function returnBallbyBallDataList(data: unknown, order?: KeyOrder): BallByBallDataModel[] {
+export function returnBallbyBallDataList(
+  data: unknown,
+  order?: KeyOrder,
+  teams?: SummaryTeams,
+): BallByBallDataModel[] {
   if (Array.isArray(data) && data.length === 0) return [];
   if (!isRecord(data)) throw new CommentaryShapeError('commentary data is not an object');
   const list: BallByBallDataModel[] = [];
@@ -83,7 +119,7 @@ export function returnBallbyBallDataList(data: unknown, order?: KeyOrder): BallB
         throw new CommentaryShapeError(`data.${outerKey}.${innerKey} is not a list`);
       }
       for (let i = 0; i < items.length; i++) {
-        list.push(ballOf(items[i], `data.${outerKey}.${innerKey}[${i}]`));
+        list.push(ballOf(items[i], `data.${outerKey}.${innerKey}[${i}]`, teams));
       }
     }
   }
@@ -101,7 +137,7 @@ export function getCommentaryDataService(
     teamAImg: match.teamAImg,
     teamBImg: match.teamBImg,
     matchResult: match.matchResult,
-    ballByBallList: returnBallbyBallDataList(data, order),
+    ballByBallList: returnBallbyBallDataList(data, order, match),
   };
 }
 

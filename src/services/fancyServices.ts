@@ -6,7 +6,7 @@ import { parse } from 'date-fns/parse';
 import { fancyDataLink } from '../constants/strings';
 import type { FancyModel } from '../models/fancyModel';
 import { textOrEmpty } from './commentaryService';
-import { isRecord } from '../wire/replyText';
+import { isRecord, jsonTextOf } from '../wire/replyText';
 import { loadTabReply, ReplyMemo } from './tabRequest';
 import { dataOf, type ApiDeps } from './webApiClient';
 
@@ -34,7 +34,7 @@ const createdYear = new Date(2000, 0, 1);
  */
 export function createdDateTimeOf(created: unknown): string {
   if (typeof created !== 'string' || !createdShape.test(created)) {
-    throw new FancyShapeError(`market time ${JSON.stringify(created)} is not "dd-MMM hh:mm a"`);
+    throw new FancyShapeError(`market time ${jsonTextOf(created)} is not "dd-MMM hh:mm a"`);
   }
   const moment = parse(created, 'dd-MMM hh:mm a', createdYear, { locale: enUS });
   if (!isValid(moment)) throw new FancyShapeError(`market time "${created}" is not a date`);

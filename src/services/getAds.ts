@@ -2,6 +2,7 @@ import { appWide } from '../models/appWide';
 import type { BannerAdsModel } from '../models/bannerAdsModel';
 import type { DebugLogPort, Platform, RealtimeDb } from '../platform/types';
 import { isRecord, own } from '../wire/replyText';
+import { withTimeLimit } from './timeLimit';
 
 /** Reads a whole number the way the counters are stored ("41"); null when it is not one. */
 export function parseWholeNumber(text: unknown): number | null {
@@ -37,7 +38,13 @@ function requireText(node: Record<string, unknown>, path: string, key: string): 
 }
 
 /**
- * Reads a settings node once and hands it to `apply`. A failed read, a node that is missing or
+ * The longest a start read may take on any transport. A read that hangs (no connection, a
+ * stream that never answers) then counts as failed, so it is made again later.
+ */
+export const startReadLimitMs = 20_000;
+
+/**
+ * Reads a settings node once, within `startReadLimitMs`, and hands it to `apply`. A failed read, a node that is missing or
  * not a map, or a value of the wrong type (`apply` throws UnreadableNode) is printed to the
  * debug log and ends the read; whatever `apply` set before that stays set.
  */
@@ -49,7 +56,7 @@ async function readNode(
 ): Promise<boolean> {
   let node: unknown;
   try {
-    node = await db.get(path);
+    node = await withTimeLimit(db.get(path), startReadLimitMs, path);
   } catch (error) {
     debugLog.log(error instanceof Error ? error.message : String(error));
     return false;

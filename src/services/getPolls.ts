@@ -16,14 +16,24 @@ export function setPollsVotedList(list: string[]) {
 /** The node of a match's votes. */
 export const pollsPath = (matchId: string) => `Polls/${matchId}`;
 
-/** True when a stored vote of this match holds the choice (containment anywhere in the entry). */
-export function getTeamSelectedColor(list: readonly string[], matchId: string, choice: string) {
-  return list.some((entry) => entry.includes(matchId) && entry.includes(choice));
+/** A stored vote "<match id>//<choice>" split at its first "//"; null when it has none. */
+function splitVote(entry: string): { matchId: string; choice: string } | null {
+  const at = entry.indexOf('//');
+  if (at < 0) return null;
+  return { matchId: entry.slice(0, at), choice: entry.slice(at + 2) };
 }
 
-/** True when this phone has voted in the match (the joined list contains its id). */
+/** True when a stored vote is for exactly this match and exactly this choice. */
+export function getTeamSelectedColor(list: readonly string[], matchId: string, choice: string) {
+  return list.some((entry) => {
+    const vote = splitVote(entry);
+    return vote !== null && vote.matchId === matchId && vote.choice === choice;
+  });
+}
+
+/** True when this phone has a stored vote for exactly this match id. */
 export function hasVoted(list: readonly string[], matchId: string): boolean {
-  return list.join('').includes(matchId);
+  return list.some((entry) => splitVote(entry)?.matchId === matchId);
 }
 
 /** Rounds halves away from zero (2.5 → 3, −2.5 → −3). */

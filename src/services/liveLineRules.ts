@@ -9,7 +9,7 @@ import {
   type PitchCardTexts,
   type RecentBallsModel,
 } from '../models/liveRecordModel';
-import { isRecord, textOf, own } from '../wire/replyText';
+import { isRecord, jsonTextOf, own, textOf } from '../wire/replyText';
 
 const absent = (value: unknown) => value === undefined || value === null;
 
@@ -23,12 +23,7 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
   };
   const last4overs = own(data, 'last4overs');
   const session = own(data, 'session');
-  let last4oversJson = '';
-  try {
-    last4oversJson = absent(last4overs) ? '' : JSON.stringify(last4overs);
-  } catch {
-    last4oversJson = '';
-  }
+  const last4oversJson = absent(last4overs) ? '' : jsonTextOf(last4overs);
   return {
     teamAOver: or('team_a_over', '0.0'),
     teamBOver: or('team_b_over', '0.0'),
@@ -372,4 +367,14 @@ export function ballStateText(firstCircle: string): string {
 /** Whether the story board is shown. */
 export function storyBoardShown(session: string | null): session is string {
   return session !== null && session !== 'Storyboard';
+}
+
+/**
+ * The live TV page: the configured base link followed by the record's "tv_id"; null while
+ * either is missing, so "null" never becomes part of the address.
+ */
+export function liveTvPageLink(base: string | undefined, tvId: string): string | null {
+  const given = (text: string | undefined): text is string =>
+    text !== undefined && text.trim() !== '' && text !== 'null';
+  return given(base) && given(tvId) ? `${base}${tvId}` : null;
 }

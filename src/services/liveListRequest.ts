@@ -1,6 +1,6 @@
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { HttpResponse } from '../platform/types';
-import { dataOf, sendGet, strictRequest, type ApiDeps } from './webApiClient';
+import { dataOf, sendGet, strictRequest, type ApiDeps, type Transfer } from './webApiClient';
 import { getLiveMatchesList, LiveListShapeError } from './liveMatchDataServices';
 
 /** A live list as read, with the reply text it was read from. */
@@ -24,8 +24,8 @@ export async function readLiveMatches(
   previous: LiveListReading | null,
 ): Promise<LiveListReading | null> {
   let text = '';
-  const send = async (signal: AbortSignal): Promise<HttpResponse> => {
-    const response = await sendGet(deps.http, link, signal);
+  const send = async (transfer: Transfer): Promise<HttpResponse> => {
+    const response = await sendGet(deps.http, link, transfer);
     text = response.body;
     return response;
   };

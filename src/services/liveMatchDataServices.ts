@@ -75,8 +75,8 @@ export async function fetchLiveMatchInfo(
   matchId: string,
   link: string = liveMatchInfoLink,
 ): Promise<unknown> {
-  const result = await strictRequest(deps, (signal) =>
-    sendMatchIdPost(deps.http, link, matchId, signal),
+  const result = await strictRequest(deps, (transfer) =>
+    sendMatchIdPost(deps.http, link, matchId, transfer),
   );
   return result.kind === 'ok' ? result.document : null;
 }

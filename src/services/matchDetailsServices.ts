@@ -7,8 +7,8 @@ import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
  * reply, or null after a failure (which the client has printed to the debug log).
  */
 export async function postMatchId(deps: ApiDeps, link: string, matchId: string): Promise<unknown> {
-  const result = await strictRequest(deps, (signal) =>
-    sendMatchIdPost(deps.http, link, matchId, signal),
+  const result = await strictRequest(deps, (transfer) =>
+    sendMatchIdPost(deps.http, link, matchId, transfer),
   );
   return result.kind === 'ok' ? result.document : null;
 }

@@ -11,7 +11,7 @@ import { dataOf, sendGet, strictRequest, type ApiDeps } from './webApiClient';
  * a second fetch from doubling the list. True when the news was read to its end.
  */
 export async function getNews(deps: ApiDeps, link: string = newsLink): Promise<boolean> {
-  const result = await strictRequest(deps, (signal) => sendGet(deps.http, link, signal));
+  const result = await strictRequest(deps, (transfer) => sendGet(deps.http, link, transfer));
   if (result.kind !== 'ok') return false;
   const { items, complete } = readNewsList(dataOf(result.document));
   if (!complete) {

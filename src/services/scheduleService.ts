@@ -79,7 +79,7 @@ export function fillScheduleTable(data: unknown): ScheduleTable {
 
 /** One schedule request (two-step handling) and its table; null when either failed. */
 async function loadTable(deps: ApiDeps, link: string): Promise<ScheduleTable | null> {
-  const outcome = await twoStepRequest(deps, [(signal) => sendGet(deps.http, link, signal)]);
+  const outcome = await twoStepRequest(deps, [(transfer) => sendGet(deps.http, link, transfer)]);
   if (outcome.kind !== 'ok') return null;
   try {
     return fillScheduleTable(dataOf(outcome.documents[0]));

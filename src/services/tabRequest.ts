@@ -2,17 +2,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HttpResponse } from '../platform/types';
 import { shareUnchanged } from '../wire/shareUnchanged';
-import { sendMatchIdPost, uncheckedRequest, type ApiDeps, type Send } from './webApiClient';
+import {
+  sendMatchIdPost,
+  uncheckedRequest,
+  type ApiDeps,
+  type Send,
+  type Transfer,
+} from './webApiClient';
 
 /**
- * A tab's request as a web API send: it passes the client's time-out signal on, and gives up
- * at once when `tabSignal` aborts (the tab is gone, or a newer load replaced this one).
+ * A tab's request as a web API send: it passes the client's time limits on, and gives up at
+ * once when `tabSignal` aborts (the tab is gone, or a newer load replaced this one).
  */
 export function tabSend(
-  send: (signal: AbortSignal) => Promise<HttpResponse>,
+  send: (transfer: Transfer) => Promise<HttpResponse>,
   tabSignal?: AbortSignal,
 ): Send {
-  return (apiSignal) =>
+  return ({ signal: apiSignal, onProgress }) =>
     new Promise<HttpResponse>((resolve, reject) => {
       const either = new AbortController();
       const giveUp = () => {
@@ -30,7 +36,7 @@ export function tabSend(
         tabSignal?.removeEventListener('abort', giveUp);
         apiSignal.removeEventListener('abort', timeOut);
       };
-      send(either.signal).then(
+      send({ signal: either.signal, onProgress }).then(
         (response) => {
           settle();
           resolve(response);
@@ -74,8 +80,8 @@ export async function loadTabReply<T>(
   read: (document: unknown, body: string) => T,
 ): Promise<T> {
   let body = '';
-  const send = tabSend(async (requestSignal) => {
-    const response = await sendMatchIdPost(deps.http, request.link, request.matchId, requestSignal);
+  const send = tabSend(async (transfer) => {
+    const response = await sendMatchIdPost(deps.http, request.link, request.matchId, transfer);
     body = response.body;
     return response;
   }, request.signal);

@@ -1,4 +1,4 @@
-/** Raised when a database read did not finish within its time limit (the web API has its own). */
+/** Raised when a database read did not finish within its time limit (the web API has its own limits). */
 export class TimeLimitError extends Error {
   constructor(
     readonly what: string,

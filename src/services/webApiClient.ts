@@ -1,4 +1,11 @@
-import type { DebugLogPort, HttpPort, HttpResponse } from '../platform/types';
+import { watchTransfer, type TransferLimits, type TransferWatch } from '../platform/transfer';
+import {
+  ReplyTooLargeError,
+  type DebugLogPort,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/types';
 
 /** How a request ended. Every caller switches over all of these. */
 export type ApiResult =
@@ -15,17 +22,78 @@ export interface ApiDeps {
 export const formContentType = 'application/x-www-form-urlencoded';
 
 /**
- * The longest a web API request may take, reply body included. Then it is aborted and ends as
- * a network error, so a connection that goes silent cannot hold a request loop.
+ * The limits of every web API request: the wait for the reply's status, and the time without
+ * a new piece of its body. A reply that keeps arriving is never cut, however slow; one that
+ * goes silent ends as a network error, so a silent connection cannot hold a request loop.
  */
-export const webApiTimeoutMs = 10_000;
+export const webApiLimits: TransferLimits = { firstByteMs: 10_000, progressMs: 10_000 };
 
-/** One request of a handling below; it should pass `signal` on, so a time-out aborts it. */
-export type Send = (signal: AbortSignal) => Promise<HttpResponse>;
+/**
+ * The most bytes each endpoint's reply may have; a longer one is refused and logged, so that
+ * a runaway reply cannot freeze the page that reads it. Several times the longest real reply
+ * (a whole Test's commentary is about 600 KB).
+ */
+export const replyLimits: Readonly<Record<string, number>> = {
+  homeList: 1 << 20,
+  liveMatchList: 1 << 20,
+  news: 1 << 20,
+  liveMatch: 512 << 10,
+  matchInfo: 512 << 10,
+  squadByMatchId: 512 << 10,
+  scorecardByMatchId: 2 << 20,
+  commentary: 4 << 20,
+  matchFancy: 1 << 20,
+  matchOddHistory: 2 << 20,
+  recentMatches: 2 << 20,
+  upcomingMatches: 2 << 20,
+};
+
+/** For a link of an endpoint not in the table. */
+export const defaultReplyLimit = 1 << 20;
+
+const endpointNameOf = (link: string) => /\/webservices\/([^/?#]+)\//.exec(link)?.[1];
+
+/** The reply limit of an endpoint link (/webservices/NAME/KEY). */
+export function replyLimitOf(link: string): number {
+  const name = endpointNameOf(link);
+  return name !== undefined && Object.prototype.hasOwnProperty.call(replyLimits, name)
+    ? replyLimits[name]
+    : defaultReplyLimit;
+}
+
+/** What the client hands each request: the signal that aborts it and its progress report. */
+export interface Transfer {
+  signal: AbortSignal;
+  onProgress: (receivedBytes: number) => void;
+}
+
+/** One request of a handling below; it should pass the transfer on, so the limits apply. */
+export type Send = (transfer: Transfer) => Promise<HttpResponse>;
+
+/** One request within the endpoint's reply limit; a refusal names the endpoint, not the key. */
+async function sendWithin(
+  http: HttpPort,
+  link: string,
+  request: HttpRequest,
+  transfer?: Transfer,
+): Promise<HttpResponse> {
+  const maxBytes = replyLimitOf(link);
+  try {
+    const response = await http.send(link, request, { ...transfer, maxBytes });
+    // Every port is held to the limit, also one that hands over a body whole.
+    if (response.body.length > maxBytes) throw new ReplyTooLargeError(maxBytes);
+    return response;
+  } catch (error) {
+    if (error instanceof ReplyTooLargeError) {
+      throw new ReplyTooLargeError(maxBytes, endpointNameOf(link));
+    }
+    throw error;
+  }
+}
 
 /** GET of an endpoint link: the link unchanged, no extra headers, empty body. */
-export function sendGet(http: HttpPort, link: string, signal?: AbortSignal): Promise<HttpResponse> {
-  return http.send(link, { method: 'GET' }, { signal });
+export function sendGet(http: HttpPort, link: string, transfer?: Transfer): Promise<HttpResponse> {
+  return sendWithin(http, link, { method: 'GET' }, transfer);
 }
 
 /** POST of "match_id" as a form, UTF-8, with the bare form content type. */
@@ -33,16 +101,17 @@ export function sendMatchIdPost(
   http: HttpPort,
   link: string,
   matchId: string,
-  signal?: AbortSignal,
+  transfer?: Transfer,
 ): Promise<HttpResponse> {
-  return http.send(
+  return sendWithin(
+    http,
     link,
     {
       method: 'POST',
       headers: { 'Content-Type': formContentType },
       body: new URLSearchParams({ match_id: matchId }).toString(),
     },
-    { signal },
+    transfer,
   );
 }
 
@@ -62,21 +131,23 @@ async function sendSafely(
   send: Send,
 ): Promise<HttpResponse | { kind: 'network-error'; error: string }> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let watch: TransferWatch | undefined;
   // The race ends the wait even for a port that ignores the signal.
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new Error(`No reply within ${webApiTimeoutMs / 1000} s`);
+  const expired = new Promise<never>((_, reject) => {
+    watch = watchTransfer(webApiLimits, (error) => {
       reject(error);
       controller.abort(error);
-    }, webApiTimeoutMs);
+    });
   });
   try {
-    return await Promise.race([send(controller.signal), timedOut]);
+    return await Promise.race([
+      send({ signal: controller.signal, onProgress: () => watch?.progress() }),
+      expired,
+    ]);
   } catch (error) {
     return { kind: 'network-error', error: errorText(error) };
   } finally {
-    clearTimeout(timer);
+    watch?.stop();
   }
 }
 

@@ -2,13 +2,14 @@ import * as fc from 'fast-check';
 
 import { FakeFiles } from '../platform/files/fake';
 import { FileLockedError } from '../platform/files/types';
-import { Box } from './box';
+import { Box, BOX_READ_ONLY, NotABoxFileError } from './box';
 import { pathsForDataFile } from './boxFileName';
 import { DataModel } from './dataModel';
 import { compareKeys } from './slot';
 import { SlotTable } from './slotTable';
 import type { BoxKey } from './storedRecord';
 import { crc32 } from './crc32';
+import { BROKEN_FRAME } from './frame';
 import {
   bet,
   DATA,
@@ -464,24 +465,122 @@ describe('loading', () => {
     }
   });
 
-  test('a flipped byte in any frame stops loading at that frame', async () => {
-    const whole = frameBytes([
+  test('a file cut anywhere inside its last frame keeps the cut bytes beside it', async () => {
+    const whole = frameBytes([0, 1].map((i) => [i, bet(i)]));
+    const lastStart = frameStarts(whole)[1];
+    for (let cut = lastStart + 1; cut < whole.length; cut++) {
+      const ledger = fakeLedger(whole.subarray(0, cut));
+      const box = await ledger.open();
+      const kept = box.loadReport.keptAt as string;
+      expect(kept).toMatch(/^\/documents\/ledger\.box\.damaged-\d{8}T\d{9}Z$/);
+      expect(ledger.files.bytes(kept)).toEqual(whole.subarray(lastStart, cut));
+      expect(ledger.logs.join()).toContain(kept);
+    }
+  });
+
+  test('the bytes are kept under a new name when the first choice is taken', async () => {
+    const torn = frameBytes([[0, bet(0)]]).subarray(0, 20);
+    const ledger = fakeLedger(torn);
+    const first = await ledger.open();
+    ledger.files.files.set(DATA, torn.slice());
+    const second = await ledger.reopen(first);
+    expect(second.loadReport.keptAt).not.toBe(first.loadReport.keptAt);
+    expect(ledger.files.bytes(second.loadReport.keptAt as string)).toEqual(torn);
+    expect(ledger.files.bytes(first.loadReport.keptAt as string)).toEqual(torn);
+  });
+
+  test('when the damaged bytes cannot be kept, the open fails and the file stays as it was', async () => {
+    const entries: [number, unknown][] = [0, 1, 2].map((i) => [i, bet(i)]);
+    const whole = frameBytes(entries);
+    const inMiddle = whole.slice();
+    inMiddle[frameStarts(whole)[1] + 12] ^= 1;
+    for (const damaged of [whole.subarray(0, whole.length - 3), inMiddle]) {
+      const ledger = fakeLedger(damaged);
+      ledger.files.failNext('writeFile', { afterBytes: 7, error: new Error('ENOSPC') });
+      await expect(ledger.open()).rejects.toThrow('Could not keep the damaged bytes');
+      expect([...ledger.files.files.keys()]).toEqual([DATA]);
+      expect(ledger.bytes()).toEqual(damaged);
+    }
+  });
+
+  test('a flipped byte in a frame loses that frame only; the whole file is kept beside the mended one', async () => {
+    const entries: [number, unknown][] = [
       [0, bet(0)],
       [1, bet(1)],
       [0, undefined],
       [2, bet(2)],
-    ]);
+      [3, bet(3)],
+    ];
+    const whole = frameBytes(entries);
     const starts = frameStarts(whole);
-    const keysBefore = [[], [0], [0, 1], [1]];
     for (let frame = 0; frame < 4; frame++) {
+      const others = entries.filter((_, i) => i !== frame);
+      const expected = fieldsOf(await fakeLedger(frameBytes(others)).open());
       for (let at = starts[frame]; at < starts[frame + 1]; at++) {
         const damaged = whole.slice();
         damaged[at] ^= 0x5a;
         const ledger = fakeLedger(damaged);
         const box = await ledger.open();
-        expect([frame, at, box.keys]).toEqual([frame, at, keysBefore[frame]]);
-        expect(ledger.bytes()).toEqual(whole.subarray(0, starts[frame]));
+        expect([frame, at, fieldsOf(box)]).toEqual([frame, at, expected]);
+        expect(box.loadReport.damaged).toEqual([
+          {
+            offset: starts[frame],
+            length: starts[frame + 1] - starts[frame],
+            reason: BROKEN_FRAME,
+          },
+        ]);
+        expect(ledger.bytes()).toEqual(frameBytes(others));
+        expect(ledger.files.bytes(box.loadReport.keptAt as string)).toEqual(damaged);
+        expect(fieldsOf(await ledger.reopen(box))).toEqual(expected);
       }
+    }
+  });
+
+  test('a flipped byte near the start of a 100-record ledger loses one record, not the other 99', async () => {
+    const whole = frameBytes(Array.from({ length: 100 }, (_, i) => [i, bet(i)]));
+    for (const at of [0, 3, 4, 5, 9, 10, 30]) {
+      const damaged = whole.slice();
+      damaged[at] ^= 0xff;
+      const ledger = fakeLedger(damaged);
+      const box = await ledger.open();
+      expect(box.keys).toEqual(Array.from({ length: 99 }, (_, i) => i + 1));
+      expect(ledger.logs.join()).toContain(`${frameStarts(whole)[1]} damaged bytes at byte 0`);
+    }
+  });
+
+  test('read-only, a damaged file is reported and not a byte of it changes', async () => {
+    const whole = frameBytes([0, 1, 2].map((i) => [i, bet(i)]));
+    const damaged = whole.slice(0, whole.length - 5);
+    damaged[3] ^= 1;
+    const ledger = fakeLedger(damaged);
+    const box = await Box.open<DataModel>(ledger.context, 'ledger', ledger.paths, undefined, {
+      readOnly: true,
+    });
+    expect(box.keys).toEqual([1]);
+    expect(box.loadReport).toMatchObject({
+      damaged: [{ offset: 0, reason: BROKEN_FRAME }],
+      truncatedAt: frameStarts(whole)[2],
+      keptAt: null,
+    });
+    await expect(box.add(bet(9))).rejects.toThrow(BOX_READ_ONLY);
+    await expect(box.compact()).rejects.toThrow(BOX_READ_ONLY);
+    await box.close();
+    expect(ledger.files.calls.filter((call) => call.op !== 'readFile')).toEqual([]);
+    expect([...ledger.files.files.keys()]).toEqual([DATA]);
+    expect(ledger.bytes()).toEqual(damaged);
+  });
+
+  test.each([
+    ['text', new TextEncoder().encode('# A README\n\nSome words.\n'.repeat(40))],
+    ['a PNG', fromHex('89 50 4e 47 0d 0a 1a 0a 00 00 00 0d 49 48 44 52 00 00 00 01 00 00 00 01')],
+    ['JSON', new TextEncoder().encode(JSON.stringify({ name: 'x', list: [1, 2, 3] }))],
+  ])('a file of %s is refused and left as it is', async (_, bytes) => {
+    for (const readOnly of [false, true]) {
+      const ledger = fakeLedger(bytes);
+      const opening = Box.open(ledger.context, 'ledger', ledger.paths, undefined, { readOnly });
+      await expect(opening).rejects.toBeInstanceOf(NotABoxFileError);
+      expect([...ledger.files.files.keys()]).toEqual([DATA]);
+      expect(ledger.bytes()).toEqual(bytes);
     }
   });
 
@@ -507,19 +606,31 @@ describe('loading', () => {
       'Not enough bytes available.',
     ],
     ['a frame too short for its key', '08 00 00 00', 'Not enough bytes available.'],
-  ])('a frame that passes its checksum but holds %s fails the open', async (_, frame, message) => {
-    const good = frameBytes([[0, bet(0)]]);
-    const bad = withChecksum(fromHex(`${frame} 00 00 00 00`));
-    const ledger = fakeLedger(new Uint8Array([...good, ...bad]));
-    await expect(ledger.open()).rejects.toThrow(message);
-    expect(ledger.files.files.has(ledger.paths.lock)).toBe(false);
-    expect(ledger.bytes()).toHaveLength(good.length + bad.length);
-  });
-
-  test('the open error for bytes running out is a range error', async () => {
-    const bad = withChecksum(fromHex('11 00 00 00 00 01 00 00 00 20 04 00 04 00 00 00 00'));
-    await expect(fakeLedger(bad).open()).rejects.toBeInstanceOf(RangeError);
-  });
+  ])(
+    'a frame that passes its checksum but holds %s is reported and stepped over',
+    async (_, frame, reason) => {
+      const bad = withChecksum(fromHex(`${frame} 00 00 00 00`));
+      for (const [before, after] of [
+        [[0], [2]],
+        [[], [2]],
+        [[0], []],
+        [[], []],
+      ]) {
+        const good = (keys: number[]) => frameBytes(keys.map((key) => [key, bet(key)]));
+        const bytes = new Uint8Array([...good(before), ...bad, ...good(after)]);
+        const ledger = fakeLedger(bytes);
+        const box = await ledger.open();
+        expect(box.keys).toEqual([...before, ...after]);
+        expect(box.loadReport.damaged).toEqual([
+          { offset: good(before).length, length: bad.length, reason },
+        ]);
+        expect(ledger.logs.join()).toContain(reason);
+        expect(ledger.files.bytes(box.loadReport.keptAt as string)).toEqual(bytes);
+        expect(ledger.bytes()).toEqual(new Uint8Array([...good(before), ...good(after)]));
+        await box.close();
+      }
+    },
+  );
 
   test.each([
     ['both files', true, true, [0], false],

@@ -1,7 +1,21 @@
-import type { Appender, FileLock, FilesPort } from '../platform/files/types';
+import {
+  type Appender,
+  type FileLock,
+  type FilesPort,
+  FileLockedError,
+} from '../platform/files/types';
 import type { BoxPaths } from './boxFileName';
 import { compactionDue, writeCompactedFile } from './compaction';
-import { checkKey, KeyType, MAX_INT_KEY, scanFrames, writeFrame } from './frame';
+import {
+  checkKey,
+  type DamagedRegion,
+  type FrameScan,
+  KeyType,
+  MAX_INT_KEY,
+  scanFrames,
+  writeFrame,
+} from './frame';
+import { describeDamage, keepAside, resolvedPaths, wholeFramesOf } from './repair';
 import { compareKeys, Slot } from './slot';
 import { SlotTable } from './slotTable';
 import { type BoxKey, type RecordHolder, StoredRecord } from './storedRecord';
@@ -20,8 +34,15 @@ export interface LoadReport {
   fileSize: number;
   /** Frames accepted. */
   frames: number;
-  /** Offset where a damaged tail was cut off, or null when the file was whole. */
+  /** Offset where a damaged tail starts (cut off unless read-only), or null. */
   truncatedAt: number | null;
+  /**
+   * Damaged stretches followed by whole frames, and whole frames that cannot be read:
+   * their records are lost from the box, the frames after them are kept.
+   */
+  damaged: DamagedRegion[];
+  /** Where the damaged bytes were kept before the data file was mended, or null. */
+  keptAt: string | null;
   /** Whether a left-over compaction file took the data file's place. */
   restoredFromCompaction: boolean;
 }
@@ -39,6 +60,24 @@ export interface Listenable {
 }
 
 export const BOX_CLOSED = 'This box has been closed.';
+export const BOX_READ_ONLY = 'This box was opened read-only.';
+
+export interface OpenOptions {
+  /**
+   * Reads the data file and changes nothing: a damaged file is reported, not mended, a
+   * left-over compaction file is read where it stands, and writes are refused. The lock
+   * is taken where the directory allows it.
+   */
+  readOnly?: boolean;
+}
+
+/** Raised by an open of a file that holds something other than frames; it is left as it is. */
+export class NotABoxFileError extends Error {
+  constructor(readonly path: string) {
+    super(`${path} does not start like a box data file; it was left as it is.`);
+    this.name = 'NotABoxFileError';
+  }
+}
 export const ALREADY_IN_OTHER_BOX = 'This record is already stored under another key or box.';
 
 interface MemoryState {
@@ -93,6 +132,8 @@ export class Box<T = unknown> implements RecordHolder {
     fileSize: 0,
     frames: 0,
     truncatedAt: null,
+    damaged: [],
+    keptAt: null,
     restoredFromCompaction: false,
   };
 
@@ -100,62 +141,106 @@ export class Box<T = unknown> implements RecordHolder {
     readonly name: string,
     readonly paths: BoxPaths,
     private readonly context: BoxContext,
-    private readonly lock: FileLock,
+    private readonly lock: FileLock | null,
     private readonly onClosed: () => void,
+    readonly readOnly: boolean,
   ) {
     this.reader = new StoreReader(context.registry, EMPTY, 0, 0);
     this.scratch = new StoreWriter(context.registry, 256);
   }
 
   /**
-   * Locks the box's files, settles a left-over compaction file, reads the data file
-   * once (creating it when missing), takes its frames and cuts off a damaged tail.
+   * Locks the box's files (by the data file's resolved path), settles a left-over
+   * compaction file, reads the data file once (creating it when missing) and takes its
+   * frames. Damage is mended only after the bytes it drops are kept beside the file: a
+   * damaged tail is cut off, and a file with damage before whole frames is rewritten with
+   * its whole frames. A file that holds no frames is refused and left as it is.
    */
   static async open<T>(
     context: BoxContext,
     name: string,
-    paths: BoxPaths,
+    requested: BoxPaths,
     onClosed: () => void = () => undefined,
+    options: OpenOptions = {},
   ): Promise<Box<T>> {
     const { files, log } = context;
-    const lock = await files.lock(paths.lock);
+    const readOnly = options.readOnly ?? false;
+    const paths = await resolvedPaths(files, requested);
+    const lock = await takeLock(files, paths.lock, readOnly);
     try {
       let restored = false;
+      let source = paths.data;
       if (await files.exists(paths.compaction)) {
         if (await files.exists(paths.data)) {
-          await files.remove(paths.compaction);
+          if (!readOnly) await files.remove(paths.compaction);
+        } else if (readOnly) {
+          source = paths.compaction;
+          restored = true;
         } else {
           await files.rename(paths.compaction, paths.data);
           restored = true;
           log(`Box "${name}": its data file was missing; the compaction file took its place.`);
         }
       }
-      const bytes = (await files.readFile(paths.data)) ?? EMPTY;
-      const box = new Box<T>(name, paths, context, lock, onClosed);
-      const end = box.load(bytes);
+      const bytes = (await files.readFile(source)) ?? EMPTY;
+      let box = new Box<T>(name, paths, context, lock, onClosed, readOnly);
+      const scan = box.load(bytes);
+      if (scan.foreign) throw new NotABoxFileError(requested.data);
       box.loadReport.restoredFromCompaction = restored;
-      if (end < bytes.byteLength) {
-        await files.truncate(paths.data, end);
+      if (readOnly) return box;
+      if (scan.damaged.length > 0) {
+        box = await box.mended(bytes, scan);
+      } else if (scan.end < bytes.byteLength) {
+        box.loadReport.keptAt = await keepAside(files, paths.data, bytes.subarray(scan.end));
+        await files.truncate(paths.data, scan.end);
         log(
-          `Box "${name}": damaged data at byte ${end} of ${bytes.byteLength}; ` +
-            'the file was cut there and the records before it kept.',
+          `Box "${name}": damaged data at byte ${scan.end} of ${bytes.byteLength}; ` +
+            `the file was cut there and the records before it kept. ` +
+            `The bytes cut off are in ${box.loadReport.keptAt}.`,
         );
       }
       box.appender = await files.openAppender(paths.data);
       return box;
     } catch (error) {
-      await lock.release().catch(() => undefined);
+      await lock?.release().catch(() => undefined);
       throw error;
     }
   }
 
-  /** Applies the frames of bytes in order; returns the end of the last whole frame. */
-  private load(bytes: Uint8Array): number {
+  /**
+   * Keeps a copy of the whole damaged file beside it, then writes its whole frames as the
+   * compaction file and moves that into the data file's place; returns the box loaded
+   * from them.
+   */
+  private async mended(bytes: Uint8Array, scan: FrameScan): Promise<Box<T>> {
+    const { files, log } = this.context;
+    const keptAt = await keepAside(files, this.paths.data, bytes);
+    const whole = wholeFramesOf(bytes, scan);
+    try {
+      await files.writeFile(this.paths.compaction, whole);
+      await files.rename(this.paths.compaction, this.paths.data);
+    } catch (error) {
+      await files.remove(this.paths.compaction).catch(() => undefined);
+      await files.remove(keptAt).catch(() => undefined);
+      throw error;
+    }
+    const box = new Box<T>(this.name, this.paths, this.context, this.lock, this.onClosed, false);
+    box.load(whole);
+    box.loadReport = { ...this.loadReport, keptAt };
+    log(
+      `Box "${this.name}": ${describeDamage(scan, bytes.byteLength).join(' ')} ` +
+        `The records in whole frames were kept; the damaged file is in ${keptAt}.`,
+    );
+    return box;
+  }
+
+  /** Applies the accepted frames of bytes in order. */
+  private load(bytes: Uint8Array): FrameScan {
     const slots = this.slots;
     slots.buffer = bytes;
     let frames = 0;
     let keys = 0;
-    const end = scanFrames(bytes, this.reader, (offset, length, key, valueStart) => {
+    const scan = scanFrames(bytes, this.reader, (offset, length, key, valueStart) => {
       frames++;
       if (valueStart < 0) {
         if (slots.loadDeletion(key)) {
@@ -170,14 +255,16 @@ export class Box<T = unknown> implements RecordHolder {
     });
     this.count = keys;
     this.fileKeys = keys;
-    this.writeEnd = end;
+    this.writeEnd = scan.end;
     this.loadReport = {
       fileSize: bytes.byteLength,
       frames,
-      truncatedAt: end < bytes.byteLength ? end : null,
+      truncatedAt: scan.end < bytes.byteLength ? scan.end : null,
+      damaged: scan.damaged,
+      keptAt: null,
       restoredFromCompaction: false,
     };
-    return end;
+    return scan;
   }
 
   // --- reading -------------------------------------------------------------------------
@@ -377,6 +464,7 @@ export class Box<T = unknown> implements RecordHolder {
 
   private checkOpen(): void {
     if (this.closing) throw new Error(BOX_CLOSED);
+    if (this.readOnly) throw new Error(BOX_READ_ONLY);
   }
 
   private memoryOf(slot: Slot): MemoryState {
@@ -548,6 +636,7 @@ export class Box<T = unknown> implements RecordHolder {
    */
   compact(): Promise<void> {
     if (this.closing) return Promise.reject(new Error(BOX_CLOSED));
+    if (this.readOnly) return Promise.reject(new Error(BOX_READ_ONLY));
     if (this.queuedCompaction) return this.queuedCompaction;
     const run = this.enqueue(async () => {
       try {
@@ -615,11 +704,25 @@ export class Box<T = unknown> implements RecordHolder {
         try {
           await appender?.close();
         } finally {
-          await this.lock.release();
+          await this.lock?.release();
           this.onClosed();
         }
       });
     }
     return this.closing;
+  }
+}
+
+/** The box's lock; read-only, a directory that cannot hold a lock file means no lock. */
+async function takeLock(
+  files: FilesPort,
+  path: string,
+  readOnly: boolean,
+): Promise<FileLock | null> {
+  try {
+    return await files.lock(path);
+  } catch (error) {
+    if (!readOnly || error instanceof FileLockedError) throw error;
+    return null;
   }
 }

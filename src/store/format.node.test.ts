@@ -217,7 +217,7 @@ describe('frames', () => {
       [0, undefined],
     ]);
     const seen: unknown[] = [];
-    const end = scanFrames(
+    const { end } = scanFrames(
       bytes,
       new StoreReader(ledgerRegistry(), bytes, 0, 0),
       (offset, length, key, valueStart) => seen.push([offset, length, key, valueStart >= 0]),

@@ -14,6 +14,11 @@ export class StoreReader extends BinaryReader {
     super(bytes, offset, end);
   }
 
+  /** Whether a record adapter is registered for the value type code. */
+  knowsCode(code: number): boolean {
+    return this.registry.forCode(code) !== undefined;
+  }
+
   adapterFor(code: number): TypeAdapter<unknown> {
     const adapter = this.registry.forCode(code);
     if (!adapter) throw new Error(unknownTypeIdMessage(code));

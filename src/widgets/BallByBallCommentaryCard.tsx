@@ -41,11 +41,6 @@ export function commentaryText(item: BallByBallDataModel, outcome: string): stri
   return `${item.title} - ${outcome}${outcome === 'W' ? ' Wickets' : ' Runs'}`;
 }
 
-/** The first three letters of the batting team, upper-cased (all of a shorter name). */
-export function summaryTeamCode(team: string): string {
-  return team.slice(0, 3).toUpperCase();
-}
-
 function FigureLine({ name, figures }: { name: string; figures: string }) {
   return (
     <View style={styles.figureLine}>
@@ -62,7 +57,7 @@ function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallB
       <View style={styles.divider} />
       <View style={styles.summaryRow}>
         <View style={styles.summaryTeam}>
-          <Text style={styles.teamCode}>{summaryTeamCode(summary.team)}</Text>
+          <Text style={styles.teamCode}>{summary.teamCode}</Text>
           <Text style={styles.teamCode}>
             {`${summary.teamScore.toUpperCase()} - ${summary.teamWicket.toUpperCase()}`}
           </Text>

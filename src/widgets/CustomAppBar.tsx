@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import BackIcon from '../../assets/back.svg';
 import { colors } from '../constants/colors';
@@ -8,17 +8,48 @@ import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import { headingName } from '../constants/strings';
 import { ShareButton } from './ShareButton';
+import { fitFontSize, measureTextWidth } from './textFit';
+
+const headingSize = 25;
+const smallestHeadingSize = 14;
+const liveLine = ' Live Line';
+
+/** The heading's size: 25 points, or less where the whole heading would not fit `width`. */
+export function headingFontSize(width: number | null, heading: string = headingName): number {
+  if (width === null) return headingSize;
+  const family = StyleSheet.flatten(styles.heading).fontFamily;
+  // A pixel in hand: the canvas and the page's layout can differ by a fraction.
+  return fitFontSize(
+    (size) => measureTextWidth(`${heading}${liveLine}`, size, family, 'bold'),
+    width - 1,
+    smallestHeadingSize,
+    headingSize,
+  );
+}
 
 /** The ochre heading panel behind a top-level page: the heading name and the share button. */
 function CustomAppBarView() {
+  const [width, setWidth] = useState<number | null>(null);
+  const fontSize = headingFontSize(width);
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
         <View style={{ width: 25 }} />
-        <Text style={styles.heading} numberOfLines={1} accessibilityRole="header">
-          {headingName}
-          <Text style={textStyles.liveLineHeading}> Live Line</Text>
-        </Text>
+        <View
+          style={styles.headingBox}
+          onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+        >
+          <Text
+            style={[styles.heading, { fontSize }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={smallestHeadingSize / headingSize}
+            accessibilityRole="header"
+          >
+            {headingName}
+            <Text style={[textStyles.liveLineHeading, { fontSize }]}>{liveLine}</Text>
+          </Text>
+        </View>
         <ShareButton />
       </View>
     </View>
@@ -58,7 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  heading: { color: colors.white, fontSize: 25, ...poppins('bold'), flexShrink: 1 },
+  headingBox: { flex: 1, alignItems: 'center' },
+  heading: { color: colors.white, fontSize: headingSize, ...poppins('bold') },
   title: { color: colors.white, fontSize: 16, ...poppins('bold'), flexShrink: 1 },
 });
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useBoxedScale } from './fontScale';
+import { visiblePart } from './textFit';
 
 export interface FitTextProps {
   children: string;
@@ -23,7 +24,8 @@ export interface FitTextProps {
 /**
  * Text of at most `maxLines` lines, shrunk between a minimum and a maximum size to fit its box.
  * With a larger system font the largest size grows (up to the boxed-text cap) while the
- * smallest stays, so a text that fits at the normal size still fits.
+ * smallest stays, so a text that fits at the normal size still fits. Only the part of the
+ * text that the box could ever show is measured and drawn.
  */
 export const FitText = memo(function FitText({
   children,
@@ -46,7 +48,7 @@ export const FitText = memo(function FitText({
         minimumFontScale={minFontSize / largest}
         style={[style, { fontSize: largest }]}
       >
-        {children}
+        {visiblePart(children, width, minFontSize, maxLines)}
       </Text>
     </View>
   );

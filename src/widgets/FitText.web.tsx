@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
 import { useBoxedScale } from './fontScale';
-import { measureTextWidth } from './textFit';
+import { measureTextWidth, visiblePart } from './textFit';
 
 /**
  * The largest size between min and max at which the text fits the width on one line, or
@@ -73,11 +73,12 @@ function FitTextView({
   const width = knownWidth ?? measuredWidth;
   const flat = StyleSheet.flatten(style) ?? {};
   const largest = Math.max(minFontSize, maxFontSize * useBoxedScale());
+  const text = visiblePart(children, width, minFontSize, maxLines);
   const fontSize =
     width === null
       ? largest
       : cachedFitFontSize(
-          children,
+          text,
           width,
           minFontSize,
           largest,
@@ -99,7 +100,7 @@ function FitTextView({
       }
     >
       <Text testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
-        {children}
+        {text}
       </Text>
     </View>
   );

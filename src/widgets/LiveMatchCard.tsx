@@ -16,6 +16,7 @@ import {
   statusLine,
 } from '../services/liveMatchCardRules';
 import { FitText } from './FitText';
+import { measureTextWidth } from './textFit';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
 import { FlagImage } from './Images';
 import { MatchTimer } from './MatchTimer';
@@ -31,6 +32,7 @@ const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({
 /** A team's score: a two-innings score as a small grey first part and the current one. */
 function ScoreView({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {
   const parts = splitScore(score);
+  const scale = useBoxedScale();
   if (parts.kind === 'single') {
     return (
       <FitText
@@ -45,14 +47,35 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
       </FitText>
     );
   }
+  const row = stacked ? null : sideBySideSizes(parts.first, parts.last, width, scale);
+  if (row !== null) {
+    return (
+      <View style={[{ width }, styles.sideBySide]}>
+        <BoxedText
+          style={[styles.firstInnings, { fontSize: row.first }]}
+          numberOfLines={1}
+          testID="card-score"
+        >
+          {parts.first}
+        </BoxedText>
+        <BoxedText
+          style={[styles.score, { fontSize: row.last }]}
+          numberOfLines={1}
+          testID="card-score"
+        >
+          {parts.last}
+        </BoxedText>
+      </View>
+    );
+  }
+  // Stacked for team A, and for team B on a card too narrow for both side by side.
   return (
-    <View style={[{ width }, stacked ? styles.stacked : styles.sideBySide]}>
+    <View style={[{ width }, styles.stacked]}>
       <FitText
         minFontSize={8}
         maxFontSize={10}
         maxLines={2}
         style={styles.firstInnings}
-        boxStyle={!stacked && styles.part}
         testID="card-score"
       >
         {parts.first}
@@ -62,13 +85,34 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={14}
         maxLines={2}
         style={styles.score}
-        boxStyle={!stacked && styles.part}
         testID="card-score"
       >
         {parts.last}
       </FitText>
     </View>
   );
+}
+
+/**
+ * The sizes at which a two-innings score stands on one row in `width`: the first innings
+ * between 9 and 10 points and the current one between 13 and 14, shrunk together; null when
+ * even those do not fit, and the two go one under the other, each at its own size, rather
+ * than the first shrinking to a size too small to read.
+ */
+export function sideBySideSizes(
+  first: string,
+  last: string,
+  width: number,
+  scale: number,
+  measure: (text: string, fontSize: number) => number = (text, fontSize) =>
+    measureTextWidth(text, fontSize, scoreFamily, 'bold'),
+): { first: number; last: number } | null {
+  for (let step = 0; step <= 2; step++) {
+    const sizes = { first: 10 - step / 2, last: 14 - step / 2 };
+    const needed = measure(first, sizes.first * scale) + measure(last, sizes.last * scale) + 3;
+    if (needed <= width - 1) return sizes;
+  }
+  return null;
 }
 
 function TeamColumnView(props: {
@@ -154,7 +198,12 @@ const RateStrip = memo(function RateStrip(props: {
   const height = scaledBoxLength(stripHeight, useBoxedScale());
   return (
     <View style={[styles.strip, { height }]} testID="rate-strip">
-      <BoxedText style={[styles.favourite, keepBlanks]} numberOfLines={1} ellipsizeMode="tail">
+      <BoxedText
+        style={[styles.favourite, keepBlanks]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="card-favourite"
+      >
         {`  Favourite : ${favTeam}`}
       </BoxedText>
       {rateBox(minRate, 'odds_1', box)}
@@ -168,9 +217,30 @@ export interface LiveMatchCardProps {
   width: number;
 }
 
-/** The card's height: W / 2, grown with its text when the system font is larger. */
+/**
+ * The width of a team's score: its share of W, or the room its column has beside the middle
+ * column of W / 3 when that is wider, so a score such as 522-6d or 269-10 stays on one line.
+ * The room is worked out for the narrower of the two places a card is shown, Home's strip
+ * (W − 60 wide, 1 of border and 10 of margin at each side).
+ */
+export function cardScoreWidth(width: number, share: number): number {
+  const room = (width - 60 - 22 - width / 3) / 2 - 4;
+  return Math.max(share * width, room);
+}
+
+/**
+ * The least height that holds a two-line series name over a Test's two-innings score with
+ * its overs and the status line (measured on the web build); W / 2 is more from a width of
+ * 380 up.
+ */
+const leastCardHeight = 190;
+
+/**
+ * The card's height: W / 2 (but never less than the card's content needs on the narrowest
+ * phones), grown with its text when the system font is larger.
+ */
 export function liveMatchCardHeight(width: number, scale: number): number {
-  return scaledBoxLength(width / 2, scale);
+  return scaledBoxLength(Math.max(width / 2, leastCardHeight), scale);
 }
 
 /** One live match as a card W / 2 high; a tap opens its match page. */
@@ -212,7 +282,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             img={match.teamAImg}
             score={match.teamAScores}
             over={match.teamAOver}
-            scoreWidth={0.15 * width}
+            scoreWidth={cardScoreWidth(width, 0.15)}
             stacked
           />
           <View style={[styles.middle, { width: width / 3 }]}>
@@ -229,7 +299,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             img={match.teamBImg}
             score={match.teamBScores}
             over={match.teamBOver}
-            scoreWidth={0.11 * width}
+            scoreWidth={cardScoreWidth(width, 0.11)}
             stacked={false}
           />
         </View>
@@ -288,8 +358,8 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     justifyContent: 'center',
     alignSelf: 'center',
+    gap: 3,
   },
-  part: { alignSelf: 'auto', flexShrink: 1 },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
   firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
   overs: { color: colors.grey, fontSize: 11, ...poppins() },
@@ -331,3 +401,5 @@ const TeamColumn = memo(TeamColumnView);
 const ShortName = memo(ShortNameView);
 
 const seriesStyle = [textStyles.matchNameStyle, styles.series];
+
+const scoreFamily = StyleSheet.flatten(styles.score).fontFamily;

@@ -1,6 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { noLiveMatches } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import { useBoxedScale } from './fontScale';
 import { fixedItemLayout } from './listLayout';
@@ -60,6 +63,11 @@ export const LiveStrip = memo(function LiveStrip({
       contentContainerStyle={styles.content}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      ListEmptyComponent={
+        <View style={[styles.empty, { width: width - 26 }]}>
+          <Text style={styles.emptyText}>{noLiveMatches}</Text>
+        </View>
+      }
       // About one card shows at a time: draw two first, the rest after the first frame.
       initialNumToRender={2}
       testID="live-strip"
@@ -71,4 +79,6 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 14, paddingRight: 12 },
   // The cards keep a gap between them inside their items.
   item: { paddingRight: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.colorPrimary, fontSize: 16, textAlign: 'center', ...poppins() },
 });

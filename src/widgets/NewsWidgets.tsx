@@ -56,7 +56,7 @@ export function NewsCard({ news, height }: { news: NewsModel; height: number }) 
         <Text style={styles.title} numberOfLines={2}>
           {news.title}
         </Text>
-        <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail" testID="news-summary">
           {removeAllHtmlTags(news.content)}
         </Text>
       </View>

@@ -5,6 +5,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { ScheduledMatch } from '../models/schedulesModel';
+import { FitText } from './FitText';
 import { VolleyballGlyph } from './Glyphs';
 import { FlagImage } from './Images';
 
@@ -22,6 +23,22 @@ export function scheduledMatchLine(match: ScheduledMatch, isUpcoming: boolean): 
   return isUpcoming
     ? `${match.matchs} | ${match.venue}`
     : `${match.matchs} | ${match.matchDateTime}\n${match.venue}`;
+}
+
+/** A short name beside its flag: shrunk, or on two lines, when a long one would not fit. */
+function TeamName({ name, align }: { name: string; align: 'left' | 'right' }) {
+  return (
+    <FitText
+      minFontSize={8}
+      maxFontSize={14}
+      maxLines={2}
+      style={[textStyles.teamNameStyle, { textAlign: align }]}
+      boxStyle={styles.teamName}
+      testID="scheduled-team"
+    >
+      {name}
+    </FitText>
+  );
 }
 
 /** One schedule card: series, match line, the two teams with their flags and the status line. */
@@ -46,9 +63,11 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
     >
       <View style={{ height: 6 }} />
       <View style={styles.seriesRow}>
-        <VolleyballGlyph size={15} color={grey} />
+        <View style={styles.icon}>
+          <VolleyballGlyph size={15} color={grey} />
+        </View>
         <View style={{ width: 5 }} />
-        <Text style={styles.series} numberOfLines={1}>
+        <Text style={styles.series} testID="scheduled-series">
           {match.series}
         </Text>
       </View>
@@ -57,11 +76,11 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
       <View style={styles.teams}>
         <View style={styles.team}>
           <FlagImage height={32} width={48} link={match.teamAImg} />
-          <Text style={[textStyles.teamNameStyle, styles.teamName]}>{teamA}</Text>
+          <TeamName name={teamA} align="left" />
         </View>
         <Text style={styles.vs}>vs</Text>
-        <View style={styles.team}>
-          <Text style={[textStyles.teamNameStyle, styles.teamName]}>{teamB}</Text>
+        <View style={[styles.team, styles.teamB]}>
+          <TeamName name={teamB} align="right" />
           <FlagImage height={32} width={48} link={match.teamBImg} />
         </View>
       </View>
@@ -88,8 +107,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   pressed: { opacity: 0.85 },
-  seriesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  series: { color: grey, fontSize: 12, flexShrink: 1, ...poppins() },
+  // A long series name wraps within the card rather than running past its edge.
+  seriesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  icon: { flexShrink: 0 },
+  series: { color: grey, fontSize: 12, flexShrink: 1, textAlign: 'center', ...poppins() },
   matchLine: { color: grey, fontSize: 8, textAlign: 'center', ...poppins() },
   teams: {
     flexDirection: 'row',
@@ -97,8 +123,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'stretch',
   },
-  team: { flexDirection: 'row', alignItems: 'center' },
-  teamName: { margin: 8, fontSize: 14 },
+  // Each team takes half the row, so a long name never pushes the other flag out.
+  team: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  teamB: { justifyContent: 'flex-end' },
+  teamName: { flex: 1, alignSelf: 'center', marginHorizontal: 6, marginVertical: 8 },
   vs: { color: colors.dark_grey, fontSize: 12, ...poppins('500') },
   status: { color: colors.dark_grey, fontSize: 11, textAlign: 'center', ...poppins() },
 });

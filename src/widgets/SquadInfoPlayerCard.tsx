@@ -1,10 +1,11 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { SquadPlayer } from '../models/squadModel';
 import type { DebugLogPort } from '../platform/types';
+import { FitText } from './FitText';
 import { PlayerImage } from './Images';
 
 /** Height of a player row and the gap beneath it. */
@@ -38,13 +39,26 @@ export const SquadInfoPlayerCard = memo(function SquadInfoPlayerCard({
       <View style={{ width: 10 }} />
       <PlayerImage link={image} />
       <View style={{ width: 20 }} />
-      <View style={[styles.text, { width: width * 0.7 }]}>
-        <Text style={styles.name} numberOfLines={1}>
+      <View style={[styles.text, { maxWidth: width * 0.7 }]}>
+        <FitText
+          minFontSize={9}
+          maxFontSize={14}
+          style={styles.name}
+          boxStyle={styles.nameBox}
+          testID="squad-player-name"
+        >
           {name}
-        </Text>
-        <Text style={styles.role} numberOfLines={1}>
+        </FitText>
+        <FitText
+          minFontSize={8}
+          maxFontSize={11}
+          maxLines={2}
+          style={styles.role}
+          boxStyle={styles.roleBox}
+          testID="squad-player-role"
+        >
           {playRole}
-        </Text>
+        </FitText>
       </View>
     </View>
   );
@@ -58,18 +72,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // The rest of the row after the photo, up to 70 % of the screen width.
   text: {
-    flexShrink: 1,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    marginRight: 10,
   },
-  name: { color: colors.white, textAlign: 'center', flexShrink: 1, fontSize: 14, ...poppins() },
-  role: {
-    color: '#FFFFFFCC',
-    fontSize: 11,
-    textAlign: 'center',
+  // Widths set by the row alone, not by the texts, so each fits its box in one pass.
+  nameBox: { flexGrow: 3, flexShrink: 1, flexBasis: 0, minWidth: 0, alignSelf: 'center' },
+  name: { color: colors.white, ...poppins() },
+  roleBox: {
+    flexGrow: 2,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    alignSelf: 'center',
     marginLeft: 8,
-    ...poppins(),
   },
+  role: { color: '#FFFFFFCC', textAlign: 'right', ...poppins() },
 });

@@ -5,12 +5,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
 import { ScheduledMatchCard } from './ScheduledMatchCard';
+import { SorryWidget } from './SorryWidget';
+
+export const noScheduledMatches = 'No Matches Available !';
 
 const keyOf = (match: ScheduledMatch, index: number) => `${match.matchId}#${index}`;
 
 /**
  * The card list of one schedule: cards are built as they scroll into view; a tap opens the
- * match's details page. An empty list shows nothing.
+ * match's details page. An empty list says so under the header.
  */
 export function TabBarViewChild({
   matches,
@@ -44,6 +47,7 @@ export function TabBarViewChild({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={header}
+      ListEmptyComponent={<SorryWidget message={noScheduledMatches} />}
       ListFooterComponent={<View style={styles.footer} />}
       bounces
       initialNumToRender={6}

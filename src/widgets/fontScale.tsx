@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
+import { visiblePart } from './textFit';
+
 /**
  * How text follows the system's font size:
  * - text in boxes that grow with their content (lists, pages, dialogs) is left to the
@@ -55,11 +57,20 @@ export function scaledBoxLength(length: number, scale: number): number {
   return length * Math.max(1, scale);
 }
 
+/** Below any size the app draws a boxed text at: where a style names none, this bounds the cut. */
+const SMALLEST_BOXED_SIZE = 6;
+
 /**
  * A text in a fixed box: its font size (and line height) follow the system's scale up to the
- * cap. The size is set here rather than by the platform so that both agree on it.
+ * cap. The size is set here rather than by the platform so that both agree on it. A text of
+ * a limited number of lines is drawn only as far as the box could ever show it.
  */
-export function BoxedText({ style, ...props }: TextProps) {
+export function BoxedText({ style, children, ...props }: TextProps) {
+  if (typeof children === 'string' && props.numberOfLines !== undefined) {
+    const size = StyleSheet.flatten(style)?.fontSize;
+    const smallest = Math.min(size ?? SMALLEST_BOXED_SIZE, SMALLEST_BOXED_SIZE);
+    children = visiblePart(children, null, smallest, props.numberOfLines);
+  }
   const scale = useBoxedScale();
   const flat = scale === 1 ? null : StyleSheet.flatten(style);
   // A nested text without its own size takes its parent's, already scaled.
@@ -70,5 +81,9 @@ export function BoxedText({ style, ...props }: TextProps) {
           ...(typeof flat.lineHeight === 'number' && { lineHeight: flat.lineHeight * scale }),
         }
       : null;
-  return <Text {...props} allowFontScaling={false} style={scaled ? [style, scaled] : style} />;
+  return (
+    <Text {...props} allowFontScaling={false} style={scaled ? [style, scaled] : style}>
+      {children}
+    </Text>
+  );
 }

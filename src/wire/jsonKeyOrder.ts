@@ -9,9 +9,16 @@ export interface KeyOrder {
   children: Map<string, KeyOrder>;
 }
 
-/** True for a key that a JavaScript object lists ahead of the others ("0", "17"). */
+/** The largest array index; an object lists keys up to it ahead of its other keys. */
+export const maxArrayIndex = 4_294_967_294;
+
+/**
+ * True for a key that a JavaScript object lists ahead of the others: the canonical text of a
+ * whole number from 0 to 4,294,967,294 ("0", "17", a Unix-second timestamp). "01", "-1" and
+ * larger numbers are plain keys, kept in the order they were given.
+ */
 export function isIndexLikeKey(key: string): boolean {
-  return /^(0|[1-9]\d{0,8})$/.test(key);
+  return /^(0|[1-9]\d{0,9})$/.test(key) && Number(key) <= maxArrayIndex;
 }
 
 class Scanner {
@@ -45,32 +52,42 @@ class Scanner {
   /** Skips one value; for an object within `depth` levels, returns its key order. */
   value(depth: number): KeyOrder | null {
     this.space();
-    const c = this.text[this.pos];
-    if (c === '{') return this.object(depth);
-    if (c === '[') {
-      this.pos++;
-      this.space();
-      if (this.text[this.pos] === ']') {
-        this.pos++;
-        return null;
-      }
-      for (;;) {
-        this.value(0);
-        this.space();
-        const next = this.text[this.pos++];
-        if (next === ']') return null;
-        if (next !== ',') throw new SyntaxError('bad array');
-      }
-    }
-    if (c === '"') {
-      this.string();
-      return null;
-    }
-    const t = this.text;
-    while (this.pos < t.length && !',]}'.includes(t[this.pos]) && t[this.pos].trim() !== '') {
-      this.pos++;
-    }
+    if (depth >= 0 && this.text[this.pos] === '{') return this.object(depth);
+    this.skip();
     return null;
+  }
+
+  /**
+   * Steps over one value of any nesting, counting brackets instead of recursing, so a
+   * value thousands of levels deep costs no stack.
+   */
+  private skip(): void {
+    const t = this.text;
+    let open = 0;
+    for (;;) {
+      this.space();
+      const c = t[this.pos];
+      if (c === undefined) throw new SyntaxError('unexpected end');
+      if (c === '"') this.string();
+      else if (c === '{' || c === '[') {
+        open++;
+        this.pos++;
+        continue;
+      } else if (c === '}' || c === ']') {
+        if (open === 0) throw new SyntaxError('unexpected bracket');
+        open--;
+        this.pos++;
+      } else if (c === ',' || c === ':') {
+        if (open === 0) throw new SyntaxError('unexpected separator');
+        this.pos++;
+        continue;
+      } else {
+        while (this.pos < t.length && !',:]}'.includes(t[this.pos]) && t[this.pos].trim() !== '') {
+          this.pos++;
+        }
+      }
+      if (open === 0) return;
+    }
   }
 
   private object(depth: number): KeyOrder {
@@ -88,7 +105,7 @@ class Scanner {
       const key = this.string();
       this.space();
       if (this.text[this.pos++] !== ':') throw new SyntaxError('bad object');
-      const child = this.value(depth - 1);
+      const child = depth > 0 ? this.value(depth - 1) : (this.value(-1), null);
       if (!seen.has(key)) {
         seen.add(key);
         order.keys.push(key);

@@ -1,9 +1,68 @@
 /**
+ * Replies nest a few levels (a record, its lists, their entries); a value whose arrays and
+ * objects nest deeper than this reads as absent, so that no reader has to walk it.
+ */
+export const MAX_VALUE_DEPTH = 64;
+
+/**
+ * Whether the arrays and objects of value nest more than `limit` levels (a flat array is
+ * one level). Walks with a stack of its own, never by recursion, and stops at the first
+ * branch that is too deep.
+ */
+export function nestsDeeperThan(value: unknown, limit: number = MAX_VALUE_DEPTH): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  const nodes: object[] = [value];
+  const depths: number[] = [1];
+  while (nodes.length > 0) {
+    const node = nodes.pop() as object;
+    const depth = depths.pop() as number;
+    if (depth > limit) return true;
+    const children = Array.isArray(node) ? node : Object.values(node);
+    for (const child of children) {
+      if (child !== null && typeof child === 'object') {
+        nodes.push(child);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * The JSON text of a reply value without the values that read as absent for nesting too
+ * deep (a key of an object is left out, an item of an array is null), so that it never
+ * overflows the stack as JSON.stringify does some thousands of levels down.
+ */
+export function jsonTextOf(value: unknown): string {
+  let top = true;
+  return JSON.stringify(value, (_key: string, item: unknown) => {
+    if (top) {
+      // The value itself: only what it holds can be left out.
+      top = false;
+      return item;
+    }
+    return item !== null && typeof item === 'object' && nestsDeeperThan(item) ? undefined : item;
+  });
+}
+
+/** Absent, null, or nested too deep to read (see MAX_VALUE_DEPTH). */
+export function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || nestsDeeperThan(value);
+}
+
+/**
  * The text form of a value read from a JSON reply: a string as it stands, a number as its
  * decimal text, a boolean as "true"/"false", absent or null as "null", and arrays and
- * objects in a bracketed form ("[]" for an empty array, "{a: 1}" for an object).
+ * objects in a bracketed form ("[]" for an empty array, "{a: 1}" for an object). A value
+ * nested deeper than MAX_VALUE_DEPTH is absent: "null".
  */
 export function textOf(value: unknown): string {
+  if (value !== null && typeof value === 'object' && nestsDeeperThan(value)) return 'null';
+  return textForm(value);
+}
+
+/** textOf for a value known to nest at most MAX_VALUE_DEPTH levels. */
+function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -15,9 +74,9 @@ export function textOf(value: unknown): string {
     case 'bigint':
       return value.toString();
     case 'object':
-      if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+      if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
       return `{${Object.entries(value as Record<string, unknown>)
-        .map(([k, v]) => `${k}: ${textOf(v)}`)
+        .map(([k, v]) => `${k}: ${textForm(v)}`)
         .join(', ')}}`;
     default:
       return String(value);
@@ -41,7 +100,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The value of one of the object's own keys; undefined for an inherited or missing key. */
+/**
+ * The value of one of the object's own keys; undefined for an inherited or missing key,
+ * and for a value nested too deep to read.
+ */
 export function own(record: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  if (!Object.prototype.hasOwnProperty.call(record, key)) return undefined;
+  const value = record[key];
+  return value !== null && typeof value === 'object' && nestsDeeperThan(value) ? undefined : value;
 }

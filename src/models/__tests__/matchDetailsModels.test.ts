@@ -1,6 +1,6 @@
 import { infoStrips, matchTitle, readMatchInfo } from '../matchInfoModel';
 import { extrasBreakdown, extrasHeading, getInningsList, readScoreCard } from '../scoreCardModel';
-import { readSquads, squadListHeight } from '../squadModel';
+import { readSquads } from '../squadModel';
 import { fourInningsTest, scorecardReply } from './scoreCardFixture';
 
 const infoData = {
@@ -93,7 +93,7 @@ const squadData = (a: unknown[], b: unknown[]) => ({
 });
 
 describe('squads', () => {
-  test('players in the reply order; roles upper-cased, a missing one "NULL"', () => {
+  test('players in the reply order; roles upper-cased, a missing one empty', () => {
     const squads = readSquads(
       squadData(
         [player('V. Kohli', 'batsman', 'https://img.example/1.png'), player(null)],
@@ -103,7 +103,7 @@ describe('squads', () => {
     expect(squads.teamAName).toBe('India');
     expect(squads.teamA).toEqual([
       { name: 'V. Kohli', playRole: 'BATSMAN', image: 'https://img.example/1.png' },
-      { name: '', playRole: 'NULL', image: '' },
+      { name: '', playRole: '', image: '' },
     ]);
     expect(squads.teamB[0].playRole).toBe('BATTING ALLROUNDER');
   });
@@ -119,16 +119,18 @@ describe('squads', () => {
     expect(readSquads(data)).toBeNull();
   });
 
-  test('a missing team name shows as "null"', () => {
+  test.each([
+    ['missing', ['', ''], undefined],
+    ['JSON null', ['', ''], null],
+    ['the text "null"', ['', ''], 'null'],
+    ['a number', ['7', '7'], 7],
+  ])('a team name and a role that are %s show as %j', (_, [shownName, shownRole], value) => {
     const squads = readSquads({
-      team_a: { player: [player('A')] },
-      team_b: squadData([], [player('B')]).team_b,
+      team_a: { name: value, player: [player('A', value)] },
+      team_b: squadData([], [player('B', 'bowler')]).team_b,
     })!;
-    expect([squads.teamAName, squads.teamBName]).toEqual(['null', 'Australia']);
-  });
-
-  test('15 players on a screen 800 high take a box 1320 high', () => {
-    expect(squadListHeight(800, 15)).toBeCloseTo(1320, 6);
+    expect([squads.teamAName, squads.teamBName]).toEqual([shownName, 'Australia']);
+    expect(squads.teamA[0].playRole).toBe(shownRole);
   });
 });
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import fsModule, { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,6 +60,38 @@ describe('node:fs locks between processes', () => {
     } finally {
       child.kill('SIGKILL');
     }
+  });
+});
+
+describe('node:fs locks on a full disk', () => {
+  const full = () =>
+    Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+  const realWrite = fsModule.writeFileSync;
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['the temporary file', true, (file: string) => file.endsWith('.tmp')],
+    [
+      'the lock file itself, where hard links fail',
+      false,
+      (file: string) => file.endsWith('.lock'),
+    ],
+  ])('a lock whose contents do not fit leaves no file behind: %s', async (_, links, fails) => {
+    const dir = mkdtempSync(path.join(tmp, 'full-'));
+    if (!links) {
+      jest.spyOn(fsModule, 'linkSync').mockImplementation(() => {
+        throw Object.assign(new Error('EPERM'), { code: 'EPERM' });
+      });
+    }
+    jest.spyOn(fsModule, 'writeFileSync').mockImplementation((file, data, options) => {
+      if (!fails(String(file))) return realWrite(file, data, options);
+      realWrite(file, '', options);
+      throw full();
+    });
+    await expect(new NodeFiles(dir).lock(path.join(dir, 'a.box.lock'))).rejects.toMatchObject({
+      code: 'ENOSPC',
+    });
+    expect(readdirSync(dir)).toEqual([]);
   });
 });
 

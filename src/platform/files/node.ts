@@ -94,8 +94,9 @@ async function readLockFile(file: string): Promise<LockFileState | null> {
  */
 function createWhole(file: string, content: string): boolean {
   const temp = `${file}.${process.pid}-${randomBytes(6).toString('hex')}.tmp`;
-  writeFileSync(temp, content, { flag: 'wx' });
   try {
+    // A full disk fails the write after the file was made: it goes in the finally below.
+    writeFileSync(temp, content, { flag: 'wx' });
     linkSync(temp, file);
     return true;
   } catch (error) {
@@ -113,6 +114,8 @@ function createWhole(file: string, content: string): boolean {
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    // Made here but not filled (a full disk): nobody else can have it yet.
+    rmSync(file, { force: true });
     throw error;
   }
 }
@@ -213,6 +216,27 @@ export class NodeFiles implements FilesPort {
 
   async remove(file: string): Promise<void> {
     await fs.rm(file, { force: true });
+  }
+
+  async realPath(file: string): Promise<string> {
+    try {
+      return await fs.realpath(file);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+    // Not there (yet): follow a link that points at a missing file, then the directory.
+    let current = path.resolve(file);
+    for (let hops = 0; hops < 40; hops++) {
+      let target: string;
+      try {
+        target = await fs.readlink(current);
+      } catch {
+        break;
+      }
+      current = path.resolve(path.dirname(current), target);
+    }
+    const dir = await fs.realpath(path.dirname(current)).catch(() => path.dirname(current));
+    return path.join(dir, path.basename(current));
   }
 
   async lock(file: string): Promise<FileLock> {

@@ -28,6 +28,11 @@ export interface FilesPort {
    * depends on the platform: see each adapter).
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * The path with symbolic links resolved, also for a file that does not exist yet (its
+   * directory resolved). Platforms without links leave it out.
+   */
+  realPath?(path: string): Promise<string>;
 }
 
 export interface Appender {

@@ -94,3 +94,72 @@ test('an error status closes the client for good: only the adapter opens a new s
   jest.advanceTimersByTime(2);
   expect(ScriptedXhr.made).toHaveLength(2);
 });
+
+describe('reads', () => {
+  /** A fetch whose reply starts after `statusAfterMs`, its body one piece every `everyMs`. */
+  function slowNode(text: string, statusAfterMs: number, everyMs: number, pieces = 10) {
+    const bytes = new TextEncoder().encode(text);
+    const size = Math.ceil(bytes.length / pieces);
+    return jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+          let at = 0;
+          const reader = {
+            read: () =>
+              new Promise<ReadableStreamReadResult<Uint8Array>>((answer, fail) => {
+                init?.signal?.addEventListener('abort', () => fail(init.signal?.reason));
+                setTimeout(() => {
+                  if (at >= bytes.length) return answer({ done: true, value: undefined });
+                  answer({ done: false, value: bytes.slice(at, (at += size)) });
+                }, everyMs);
+              }),
+            cancel: async () => undefined,
+          };
+          setTimeout(
+            () =>
+              resolve({
+                status: 200,
+                statusText: 'OK',
+                headers: new Headers(),
+                body: { getReader: () => reader, cancel: reader.cancel },
+              } as unknown as Response),
+            statusAfterMs,
+          );
+        }),
+    );
+  }
+
+  test('a read whose reply never starts fails after 10 s and its request is aborted', async () => {
+    const fetch = slowNode('{}', 60_000, 0);
+    const db = createRestRealtimeDb('http://h/rtdb/shared', {
+      fetch,
+      EventSource: class {} as never,
+    });
+    const read = db.get('TRVK/Ads');
+    const failed = expect(read).rejects.toThrow('Read of TRVK/Ads failed: No reply within 10 s');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await failed;
+    expect(fetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
+  });
+
+  test('a node that arrives slowly but steadily is read whole; one that stalls is given up', async () => {
+    const node = { ads_clicked: '7', popup_link: 'x'.repeat(1_000) };
+    const steady = createRestRealtimeDb('http://h/rtdb/shared', {
+      fetch: slowNode(JSON.stringify(node), 9_000, 5_000),
+      EventSource: class {} as never,
+    });
+    const read = steady.get('TRVK/Ads');
+    await jest.advanceTimersByTimeAsync(9_000 + 11 * 5_000);
+    await expect(read).resolves.toEqual(node);
+
+    const stalling = createRestRealtimeDb('http://h/rtdb/shared', {
+      fetch: slowNode(JSON.stringify(node), 0, 10_000),
+      EventSource: class {} as never,
+    });
+    const stalled = stalling.get('TRVK/Ads');
+    const failed = expect(stalled).rejects.toThrow('nothing received for 10 s');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await failed;
+  });
+});

@@ -21,6 +21,7 @@ import {
   setAt,
   type Json,
 } from '../../../common/realtimeDb/tree';
+import { readBody, watchTransfer, type TransferLimits, type TransferWatch } from '../transfer';
 import type { RealtimeDb } from '../types';
 
 /** The parts of an EventSource client that are used: react-native-sse or a WHATWG one. */
@@ -52,7 +53,11 @@ export interface RestDeps {
   healthyAfterMs?: number;
   /** The clock, for the health of a stream. */
   now?: () => number;
+  /** The limits of a read: the wait for its reply and the time without progress. */
+  readLimits?: TransferLimits;
 }
+
+export const defaultReadLimits: TransferLimits = { firstByteMs: 10_000, progressMs: 10_000 };
 
 const maxReconnectDelayMs = 30_000;
 export const defaultDeadStreamMs = 45_000;
@@ -141,6 +146,7 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
   const deadStreamMs = deps.deadStreamMs ?? defaultDeadStreamMs;
   const healthyAfterMs = deps.healthyAfterMs ?? defaultHealthyAfterMs;
   const now = deps.now ?? (() => Date.now());
+  const readLimits = deps.readLimits ?? defaultReadLimits;
 
   const urlOf = (path: string) =>
     `${base}/${splitPath(path).map(encodeURIComponent).join('/')}.json`;
@@ -160,9 +166,36 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
     return JSON.parse(await response.text()) as unknown;
   }
 
+  /**
+   * A read, given up when its reply does not start within the first-byte limit or stops
+   * arriving for the progress limit, so a read that would hang for ever fails and can be
+   * made again. A slow node that keeps arriving is read to its end.
+   */
+  async function read(path: string): Promise<unknown> {
+    const controller = new AbortController();
+    let watch: TransferWatch | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      watch = watchTransfer(readLimits, (error) => {
+        reject(new RealtimeDbError(`Read of ${path} failed: ${error.message}`));
+        controller.abort(error);
+      });
+    });
+    const reading = (async () => {
+      const response = await doFetch(urlOf(path), { method: 'GET', signal: controller.signal });
+      if (response.status !== 200) throw await failure(`Read of ${path}`, response);
+      const text = await readBody(response, { onProgress: () => watch?.progress() });
+      return JSON.parse(text) as unknown;
+    })();
+    try {
+      return await Promise.race([reading, expired]);
+    } finally {
+      watch?.stop();
+    }
+  }
+
   return {
     async get(path) {
-      return send('Read of', path, 'GET');
+      return read(path);
     },
 
     async update(path, values) {

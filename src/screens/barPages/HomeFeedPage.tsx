@@ -25,22 +25,31 @@ function useNewsPageState() {
   const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
   const lastReading = useRef<LiveListReading | null>(null);
   const { reconnecting, onTick } = useReconnecting();
+  const lastTickGood = useRef(true);
 
   useEffect(() => startHomeReads(platform), [platform]);
+
+  // The start reads that failed are made again when a good reply follows a failed one: the
+  // connection is back.
+  const tick = (good: boolean) => {
+    onTick(good);
+    if (good && !lastTickGood.current) startHomeReads(platform);
+    lastTickGood.current = good;
+  };
 
   // A tick without a usable reply keeps the last list on screen; the next tick tries again.
   // A reply that repeats the last one draws nothing.
   usePeriodicRequest(
     () => readLiveMatches(platform, homeLink, lastReading.current),
     (reading) => {
-      onTick(reading !== null);
+      tick(reading !== null);
       if (reading === null || reading === lastReading.current) return;
       lastReading.current = reading;
       setLiveMatches(reading.matches);
     },
     {
       onError: (error) => {
-        onTick(false);
+        tick(false);
         platform.debugLog.log(String(error));
       },
     },

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { liveMatchListLink } from '../../constants/strings';
+import { liveMatchListLink, noLiveMatches } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
@@ -18,7 +18,7 @@ import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
 
-export const noLiveMatches = 'No Live matches available';
+export { noLiveMatches };
 
 /** The list's state: the last list read, null before the first reply. */
 function useLivePageState() {

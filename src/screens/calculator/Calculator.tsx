@@ -13,6 +13,7 @@ import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useCalculatorState } from './useCalculatorState';
 
 const MAX_TEAM_LENGTH = 5;
+const TEAM_LIMIT_HINT = `Short name, up to ${MAX_TEAM_LENGTH} letters`;
 
 /** The calculator tab: name a match's two teams and start its ledger, or open the saved ones. */
 export function Calculator() {
@@ -31,6 +32,7 @@ export function Calculator() {
           hint="Enter First Team"
           autoCapitalize="characters"
           maxLength={MAX_TEAM_LENGTH}
+          limitHint={TEAM_LIMIT_HINT}
           returnKeyType="next"
           submitBehavior="submit"
           value={state.team1Text}
@@ -43,6 +45,7 @@ export function Calculator() {
           hint="Enter Second Team"
           autoCapitalize="characters"
           maxLength={MAX_TEAM_LENGTH}
+          limitHint={TEAM_LIMIT_HINT}
           returnKeyType="done"
           value={state.team2Text}
           onChangeText={state.setTeam2Text}

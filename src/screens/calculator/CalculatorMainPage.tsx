@@ -51,7 +51,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
               highlighted={false}
               value={formatFigure(state.totals.first)}
             />
-            <UpperWidget label="DRAW" highlighted value="0" />
+            <UpperWidget label="DRAW" highlighted value={formatFigure(state.totals.draw)} />
             <UpperWidget
               label={team2.toUpperCase()}
               highlighted={false}

@@ -10,6 +10,7 @@ export interface EntryFigures {
 export interface LedgerTotals {
   first: number;
   second: number;
+  draw: number;
   /** Entries whose rate, amount, side or team do not read; they count in neither total. */
   unreadable: number;
 }
@@ -59,7 +60,7 @@ export function ledgerTotals(
   team1: string,
   team2: string,
 ): LedgerTotals {
-  const totals: LedgerTotals = { first: 0, second: 0, unreadable: 0 };
+  const totals: LedgerTotals = { first: 0, second: 0, draw: 0, unreadable: 0 };
   for (const entry of entries) {
     const figures = entryFigures(entry, team1, team2);
     if (figures === null) {
@@ -68,6 +69,7 @@ export function ledgerTotals(
     }
     totals.first += figures.first;
     totals.second += figures.second;
+    totals.draw += figures.draw;
   }
   return totals;
 }

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { DebugLogPort } from '../../platform/types';
 import { type Box, DataModel, ledgerBoxName, openLedgerBox } from '../../store';
 import type { Choice, ValueForm } from '../../widgets/calculator/ValueDialog';
-import { ledgerTotals } from './ledgerMaths';
-import { validateAmount, validateRate } from './validators';
+import { entryFigures, ledgerTotals } from './ledgerMaths';
+import { FIGURE_TOO_LARGE, validateAmount, validateRate } from './validators';
 
 export type DialogState = { kind: 'add' } | { kind: 'edit'; record: DataModel } | null;
 
@@ -124,12 +124,16 @@ export function useCalculatorMainPageState(
 
   /** "ADD" of either dialog: validates, then stores and closes without waiting for the write. */
   const confirmDialog = () => {
+    const fields = { rate, amount, khaiLagai: sideText, team: teamText };
     const rateCheck = validateRate(rate);
-    const amountCheck = validateAmount(amount);
+    let amountCheck = validateAmount(amount);
+    // Both read, yet their product may still be past what a figure can hold.
+    if (rateCheck === null && amountCheck === null && entryFigures(fields, team1, team2) === null) {
+      amountCheck = FIGURE_TOO_LARGE;
+    }
     setRateError(rateCheck);
     setAmountError(amountCheck);
     if (rateCheck !== null || amountCheck !== null || dialog === null) return;
-    const fields = { rate, amount, khaiLagai: sideText, team: teamText };
     if (dialog.kind === 'add') addData(fields);
     else editData(dialog.record, fields);
     setDialog(null);

@@ -30,6 +30,14 @@ function useBuildSquadTabBarPageState(matchId: string) {
   return { selectedTeam, state, onToggled, debugLog: platform.debugLog };
 }
 
+/**
+ * Each segment is at least 180 points wide, or half the room there is on a screen too
+ * narrow for two such segments (the list's 8-point margins and the switch's 3-point ones).
+ */
+export function segmentWidth(screenWidth: number): number {
+  return Math.min(180, (screenWidth - 2 * 8 - 2 * 3) / 2);
+}
+
 /** The SQUAD tab: a switch of the two teams over the chosen team's players. */
 export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
   const { width, height } = useScreenSize();
@@ -53,7 +61,6 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
     <View style={styles.page} testID="BuildSquadTabBarPage">
       <BuildSquadInfoList
         players={selectedTeam !== 0 ? squads.teamB : squads.teamA}
-        height={height}
         width={width}
         debugLog={debugLog}
         header={
@@ -61,7 +68,7 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
             labels={[squads.teamAName, squads.teamBName]}
             selected={selectedTeam}
             onToggled={onToggled}
-            minSegmentWidth={180}
+            minSegmentWidth={segmentWidth(width)}
             style={styles.switch}
             testID="squad-switch"
           />

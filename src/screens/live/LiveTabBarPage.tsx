@@ -19,6 +19,7 @@ import { launchURL } from '../../services/launchURL';
 import {
   ballStateText,
   liveRecordOf,
+  liveTvPageLink,
   mainRateBoxShown,
   mainRates,
   recentBallsShown,
@@ -30,7 +31,7 @@ import {
   testRates,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
-import { isRecord, textOf } from '../../wire/replyText';
+import { isRecord, jsonTextOf, textOf } from '../../wire/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
 import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';
@@ -331,7 +332,7 @@ const LiveLineView = memo(function LiveLineView({
         }
         return;
       }
-      const text = JSON.stringify(data);
+      const text = jsonTextOf(data);
       if (text === shown.current) return;
       shown.current = text;
       const record = liveRecordOf(data);
@@ -388,10 +389,12 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   const onRecord = useCallback(
     (record: LiveRecord) => {
       const upcoming = record.live === 'UPCOMING';
-      if (!tvMade.current && tvShownNow.current) {
-        // The live TV page is set up once, from the first record; later ones never reload it.
+      const link = tvMade.current ? null : liveTvPageLink(liveTvLink, record.tvId);
+      if (link !== null && tvShownNow.current) {
+        // The live TV page is set up once, from the first record that names it; later ones
+        // never reload it.
         tvMade.current = true;
-        setTv({ link: `${liveTvLink ?? 'null'}${record.tvId}`, upcoming });
+        setTv({ link, upcoming });
       } else if (tvMade.current) {
         setTv((current) =>
           current && current.upcoming !== upcoming ? { ...current, upcoming } : current,

@@ -18,15 +18,14 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { launchSocialLink } from '../../services/appLinks';
 import { readPreference } from '../../services/preferences';
 import {
-  rememberRegistration,
-  submitDetails,
+  registrations,
+  useRegistrations,
   validateEmail,
   validateMobile,
   validateName,
   type RegistrationDetails,
   type Validator,
 } from '../../services/registration';
-import { AppDialog } from '../../widgets/AppDialog';
 import { EmailGlyph, PersonGlyph, PhoneGlyph } from '../../widgets/Glyphs';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { VectorAnimation } from '../../widgets/VectorAnimation';
@@ -39,20 +38,23 @@ const validators: Record<FieldName, Validator> = {
   number: validateMobile,
 };
 
-/** The page's state: the form, the registered name and the dialog. */
+/** The page's state: the form and the registered name. */
 function useLoginPageState() {
   const platform = usePlatform();
   const [fields, setFields] = useState<RegistrationDetails>(empty);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const [registeredName, setRegisteredName] = useState<string | null>(null);
-  const [successVisible, setSuccessVisible] = useState(false);
+  const [storedName, setStoredName] = useState<string | null>(null);
+  // A registration of this run that finished while the page was closed or open.
+  const registeredThisRun = useRegistrations().registeredName;
   const mounted = useRef(true);
+  // Counts the fan's edits, so a refused registration does not overwrite newer typing.
+  const edits = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
     // The registered name, if any.
     readPreference(platform.preferences, 'setName', platform.debugLog)
-      .then((stored) => mounted.current && setRegisteredName(stored))
+      .then((stored) => mounted.current && setStoredName(stored))
       .catch(() => platform.debugLog.log('Preferences could not be read'));
     return () => {
       mounted.current = false;
@@ -60,6 +62,7 @@ function useLoginPageState() {
   }, [platform]);
 
   const onChange = useCallback((field: FieldName, text: string) => {
+    edits.current += 1;
     setFields((current) => ({ ...current, [field]: text }));
   }, []);
 
@@ -72,26 +75,19 @@ function useLoginPageState() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const details = fields;
-    // The form empties at once; the dialog and the preferences wait for the database.
+    // The form empties at once; the registration runs to its end even if the page is left.
     setFields(empty);
-    void submitDetails(platform, details).then(async (saved) => {
-      if (!saved || !mounted.current) return;
-      setSuccessVisible(true);
-      try {
-        await rememberRegistration(platform.preferences, details);
-        if (mounted.current) setRegisteredName(details.name);
-      } catch {
-        platform.debugLog.log('The registration could not be remembered on this phone');
-      }
+    const editsAtSubmit = edits.current;
+    void registrations.register(platform, details).then((saved) => {
+      // A refused registration puts its texts back, unless the fan has typed since.
+      if (!saved && mounted.current && edits.current === editsAtSubmit) setFields(details);
     });
   }, [fields, platform]);
 
   return {
     fields,
     errors,
-    registeredName,
-    successVisible,
-    closeSuccess: () => setSuccessVisible(false),
+    registeredName: registeredThisRun ?? storedName,
     onChange,
     submit,
     openWhatsApp: () => void launchSocialLink(platform, 'waUrl'),
@@ -213,15 +209,6 @@ export function LoginPage() {
           </View>
         )}
       </ScrollView>
-      <AppDialog
-        visible={state.successVisible}
-        title="Login Successful"
-        actions={[{ label: 'OK', onPress: state.closeSuccess }]}
-        onDismiss={state.closeSuccess}
-        actionColor={colors.colorAccent}
-      >
-        <Text style={styles.dialogText}>Enjoy our Exclusive Perks Now!</Text>
-      </AppDialog>
     </TopLevelPage>
   );
 }
@@ -284,5 +271,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   whatsAppText: { color: colors.white, fontSize: 15, ...poppins('500') },
-  dialogText: { fontSize: 15, color: colors.black, ...poppins() },
 });

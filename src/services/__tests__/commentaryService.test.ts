@@ -11,10 +11,11 @@ import {
   fetchCommentary,
   getCommentaryDataService,
   returnBallbyBallDataList,
+  summaryTeamCode,
   textOrEmpty,
 } from '../commentaryService';
 import { ReplyMemo } from '../tabRequest';
-import { webApiTimeoutMs } from '../webApiClient';
+import { webApiLimits } from '../webApiClient';
 
 const match: MatchClass = {
   teamA: 'India',
@@ -112,6 +113,7 @@ describe('returnBallbyBallDataList', () => {
     expect(entry.summary).toEqual({
       runs: '7',
       team: 'India',
+      teamCode: 'IND',
       teamScore: '21',
       teamWicket: '1',
       batsman1Name: 'A',
@@ -126,6 +128,40 @@ describe('returnBallbyBallDataList', () => {
       bolwerRuns: '15',
       bolwerWickets: '1',
     });
+  });
+
+  const teams = (teamA: string, teamAShort: string, teamB = 'Australia', teamBShort = 'AUS') => ({
+    teamA,
+    teamAShort,
+    teamB,
+    teamBShort,
+  });
+
+  test.each([
+    ['South Africa', teams('South Africa', 'SA'), 'SA'],
+    ['Montreal Tigers', teams('Montreal Tigers', 'MTL'), 'MTL'],
+    ['New Zealand', teams('England', 'ENG', 'New Zealand', 'NZ'), 'NZ'],
+    ['AUSTRALIA', teams('India', 'IND'), 'AUS'],
+    [' new zealand ', teams('New Zealand', 'nz'), 'NZ'],
+    ['sa', teams('South Africa', 'SA'), 'SA'],
+    // Without a short name, or for a team of neither name, the first three letters stand.
+    ['South Africa', teams('South Africa', ''), 'SOU'],
+    ['South Africa', teams('South Africa', 'null'), 'SOU'],
+    ['Pakistan', teams('India', 'IND'), 'PAK'],
+    ['sri lanka', undefined, 'SRI'],
+    ['IN', undefined, 'IN'],
+    ['', teams('India', 'IND'), ''],
+  ])('summary team %p with %j shows as %p', (team, match, code) => {
+    expect(summaryTeamCode(team, match)).toBe(code);
+  });
+
+  test("over summaries take the match's short names through the model", () => {
+    const data = {
+      a: { b: [{ type: 2, data: { ...summaryData, team: 'Australia' } }] },
+      c: { d: [{ type: 2, data: { ...summaryData, team: 'India' } }] },
+    };
+    const model = getCommentaryDataService(data, { ...match, teamBShort: 'AUSL' });
+    expect(model.ballByBallList.map((item) => item.summary?.teamCode)).toEqual(['AUSL', 'IND']);
   });
 
   test.each([
@@ -236,7 +272,7 @@ describe('fetchCommentary', () => {
     try {
       const d = deps(() => new Promise(() => undefined));
       const pending = fetchCommentary(d, '1', match);
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs);
       await expect(pending).resolves.toMatchObject({ isLoaded: false, isEmpty: true });
       expect(d.debugLog.lines[0]).toMatch(/No reply within/);
     } finally {
@@ -246,20 +282,30 @@ describe('fetchCommentary', () => {
 });
 
 describe('numbered groups', () => {
-  test('innings and overs keyed by numbers keep the order of the reply text', async () => {
-    const body =
-      '{"data": {"2": {"11": [' +
-      JSON.stringify(ball('10.1')) +
-      '], "10": [' +
-      JSON.stringify(ball('9.6')) +
-      ']}, "1": {"20": [' +
-      JSON.stringify(ball('19.6')) +
-      ']}}}';
-    const d = {
-      http: createFakeHttp(() => ({ status: 200, reasonPhrase: 'OK', body })),
-      debugLog: createFakeDebugLog(),
-    };
-    const load = await fetchCommentary(d, '1', match);
-    expect(load.model?.ballByBallList.map((b) => b.overs)).toEqual(['10.1', '9.6', '19.6']);
-  });
+  test.each([
+    ['small numbers', ['2', '1'], ['11', '10', '20']],
+    [
+      'Unix-second timestamps',
+      ['1766304900', '1766304000'],
+      ['1766304600', '1766304300', '1766304100'],
+    ],
+  ])(
+    'innings and overs keyed by %s keep the order of the reply text',
+    async (_, innings, overs) => {
+      const body =
+        `{"data": {"${innings[0]}": {"${overs[0]}": [` +
+        JSON.stringify(ball('10.1')) +
+        `], "${overs[1]}": [` +
+        JSON.stringify(ball('9.6')) +
+        `]}, "${innings[1]}": {"${overs[2]}": [` +
+        JSON.stringify(ball('19.6')) +
+        ']}}}';
+      const d = {
+        http: createFakeHttp(() => ({ status: 200, reasonPhrase: 'OK', body })),
+        debugLog: createFakeDebugLog(),
+      };
+      const load = await fetchCommentary(d, '1', match);
+      expect(load.model?.ballByBallList.map((b) => b.overs)).toEqual(['10.1', '9.6', '19.6']);
+    },
+  );
 });

@@ -45,12 +45,27 @@ describe('poll tally', () => {
 });
 
 describe('votes of this phone', () => {
-  test('a stored vote marks the choice and the match as voted, by containment', () => {
-    const list = ['1234//IND'];
-    expect(getTeamSelectedColor(list, '1234', 'IND')).toBe(true);
-    expect(getTeamSelectedColor(list, '1234', 'AUS')).toBe(false);
-    expect(hasVoted(list, '23')).toBe(true);
-    expect(hasVoted(list, '99')).toBe(false);
+  test.each([
+    ['the same match', ['1234//IND'], '1234', true],
+    ['a match whose id is part of a stored id', ['1234//IND'], '23', false],
+    ['a match whose id contains a stored id', ['23//IND'], '1234', false],
+    ['an id that is part of a stored choice', ['5//IND'], 'IND', false],
+    ['one vote among others', ['7//AUS', '1234//IND'], '7', true],
+    ['an entry without the separator', ['1234'], '1234', false],
+    ['an empty list', [], '1234', false],
+  ])('voted in the match: %s', (_name, list, matchId, voted) => {
+    expect(hasVoted(list, matchId)).toBe(voted);
+  });
+
+  test.each([
+    ['the stored choice', ['1234//IND'], '1234', 'IND', true],
+    ['another choice', ['1234//IND'], '1234', 'AUS', false],
+    ['a choice that is part of the stored one', ['1234//IND'], '1234', 'IN', false],
+    ['a choice that contains the stored one', ['1234//IN'], '1234', 'IND', false],
+    ['the choice stored for another match', ['12345//IND'], '1234', 'IND', false],
+    ['the choice of one of several votes', ['9//AUS', '1234//DRAW'], '1234', 'DRAW', true],
+  ])('the filled button: %s', (_name, list, matchId, choice, filled) => {
+    expect(getTeamSelectedColor(list, matchId, choice)).toBe(filled);
   });
 
   test('a vote is pushed and stored once per match', async () => {

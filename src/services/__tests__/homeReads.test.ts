@@ -1,7 +1,8 @@
-import { appWide } from '../../models/appWide';
-import { createFakeDebugLog } from '../../platform/fakes';
+import { appWide, type HomeReadName } from '../../models/appWide';
+import { createFakeDebugLog, createFakeHttp, jsonReply } from '../../platform/fakes';
 import { createFakeRealtimeDb } from '../../platform/realtimeDb/fake';
-import { getAds, getExtras, getSocial, getStrings } from '../getAds';
+import { getAds, getExtras, getSocial, getStrings, startReadLimitMs } from '../getAds';
+import { startHomeReads } from '../homeFeedStart';
 
 const banner = (n: number) => ({
   image_ad_1: `https://img.example/${n}.png`,
@@ -16,7 +17,11 @@ function deps(shared: unknown, own: unknown = {}) {
   };
 }
 
-beforeEach(() => appWide.reset());
+beforeEach(() => {
+  jest.useFakeTimers();
+  appWide.reset();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('getAds', () => {
   test('the click count and the banners in the order the database gives them', async () => {
@@ -155,5 +160,108 @@ describe('getExtras', () => {
     expect(appWide.get().liveTvShow).toBeUndefined();
     expect(appWide.get().extrasLoaded).toBe(false);
     expect(d.ownDb.calls).toEqual([{ op: 'get', path: 'Extras' }]);
+  });
+});
+
+describe('start reads made again', () => {
+  const trees = {
+    shared: {
+      TRVK: {
+        Ads: { ads_clicked: '7' },
+        Strings: { shareLinkAndroid: 'a', shareLinkIos: 'i', packageName: 'p', iosId: '1' },
+        Social: { fbUrl: 'f', instaUrl: 'i', waUrl: 'w', tgUrl: 't' },
+      },
+    },
+    own: { Extras: { tv: 'https://tv.example/', tv_show: 'yes' } },
+  };
+  const newsReply = () => jsonReply({ data: [{ title: 'Rain', content: ['<p>x</p>'] }] });
+
+  function platformFor() {
+    const http = createFakeHttp(() => newsReply());
+    const platform = {
+      sharedDb: createFakeRealtimeDb(trees.shared),
+      ownDb: createFakeRealtimeDb(trees.own),
+      debugLog: createFakeDebugLog(),
+      http,
+    };
+    const made = (name: HomeReadName) =>
+      name === 'news'
+        ? http.requests.length
+        : [...platform.sharedDb.calls, ...platform.ownDb.calls].filter(
+            (c) => c.op === 'get' && c.path === readPaths[name],
+          ).length;
+    return { platform, made };
+  }
+  const readPaths: Record<Exclude<HomeReadName, 'news'>, string> = {
+    ads: 'TRVK/Ads',
+    strings: 'TRVK/Strings',
+    social: 'TRVK/Social',
+    extras: 'Extras',
+  };
+  const names: HomeReadName[] = ['ads', 'strings', 'social', 'extras', 'news'];
+
+  // Another read has succeeded in every case, so the home data counts as loaded.
+  test.each(
+    names.flatMap((name) => [
+      [name, undefined, 1],
+      [name, 'failed', 1],
+      [name, 'running', 0],
+      [name, 'done', 0],
+    ]) as [HomeReadName, 'failed' | 'running' | 'done' | undefined, number][],
+  )('%s, %s before: made %d time(s)', async (name, before, times) => {
+    const others = Object.fromEntries(names.map((n) => [n, 'done' as const]));
+    appWide.set({
+      homeDataLoaded: true,
+      homeReads: { ...others, [name]: before },
+    });
+    const { platform, made } = platformFor();
+    startHomeReads(platform);
+    await jest.runAllTimersAsync();
+    expect(made(name)).toBe(times);
+    expect(names.filter((n) => n !== name).map(made)).toEqual([0, 0, 0, 0]);
+    expect(appWide.get().homeReads[name]).toBe(times === 1 ? 'done' : before);
+  });
+
+  test('a read that hangs is given up at its limit, then made again and kept once it succeeds', async () => {
+    const { platform, made } = platformFor();
+    const answer = platform.sharedDb.get.bind(platform.sharedDb);
+    let hang = true;
+    // The read is recorded, but its answer never comes while `hang` holds.
+    platform.sharedDb.get = (path) => {
+      const answered = answer(path);
+      return hang && path === 'TRVK/Ads' ? new Promise(() => {}) : answered;
+    };
+    startHomeReads(platform);
+    await jest.advanceTimersByTimeAsync(startReadLimitMs - 1);
+    expect(appWide.get().homeReads.ads).toBe('running');
+    expect(appWide.get().homeDataLoaded).toBe(true);
+    startHomeReads(platform);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(appWide.get().homeReads.ads).toBe('failed');
+    expect(platform.debugLog.lines).toContain(
+      `TRVK/Ads did not answer within ${startReadLimitMs} ms`,
+    );
+
+    hang = false;
+    startHomeReads(platform);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(appWide.get().bannerAdsLoaded).toBe(true);
+    startHomeReads(platform);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(names.map(made)).toEqual([2, 1, 1, 1, 1]);
+  });
+
+  test('a news read that failed once is made again though the other reads succeeded', async () => {
+    const { platform } = platformFor();
+    platform.http.handler = () => jsonReply({}, 500, 'Internal Server Error');
+    startHomeReads(platform);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(appWide.get()).toEqual(
+      expect.objectContaining({ homeDataLoaded: true, newsLoaded: false }),
+    );
+    platform.http.handler = () => newsReply();
+    startHomeReads(platform);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(appWide.get().newsListFromFirebase.map((n) => n.title)).toEqual(['Rain']);
   });
 });

@@ -2,7 +2,7 @@ import { scorecardLink } from '../../constants/strings';
 import { createFakeDebugLog, createFakeHttp, jsonReply } from '../../platform/fakes';
 import { fourInningsTest } from '../../models/__tests__/scoreCardFixture';
 import { getScoreCard } from '../matchDetailsServices';
-import { webApiTimeoutMs } from '../webApiClient';
+import { webApiLimits } from '../webApiClient';
 
 describe('getScoreCard', () => {
   test('POSTs the match id to the scorecard link and reads every innings', async () => {
@@ -26,11 +26,11 @@ describe('getScoreCard', () => {
       const http = createFakeHttp(() => new Promise(() => undefined));
       let result: unknown = 'pending';
       void getScoreCard({ http, debugLog }, '1').then((r) => (result = r));
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs - 1);
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs - 1);
       expect(result).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
       expect(result).toBeNull();
-      expect(debugLog.lines).toEqual([`No reply within ${webApiTimeoutMs / 1000} s`]);
+      expect(debugLog.lines).toEqual([`No reply within ${webApiLimits.firstByteMs / 1000} s`]);
     } finally {
       jest.useRealTimers();
     }

@@ -8,7 +8,7 @@ import {
   scheduledMatchOf,
   ScheduleShapeError,
 } from '../scheduleService';
-import { webApiTimeoutMs } from '../webApiClient';
+import { webApiLimits } from '../webApiClient';
 import { scheduleElement } from './scheduleFixture';
 
 beforeEach(() => schedules.reset());
@@ -172,7 +172,7 @@ describe('getScheduledMatches', () => {
       });
       platform.http.handler = () => new Promise(() => undefined);
       const load = getScheduledMatches(platform);
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs);
       await load;
       expect(schedules.get().schedulesLoaded).toBe(false);
       expect(platform.http.requests).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { createFakeDebugLog, createFakeHttp, jsonReply } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/types';
 import { ReplyMemo, tabSend } from '../tabRequest';
-import { sendMatchIdPost, uncheckedRequest, webApiTimeoutMs } from '../webApiClient';
+import { sendMatchIdPost, uncheckedRequest, webApiLimits } from '../webApiClient';
 
 describe('tabSend', () => {
   test('a tab that is gone gives its request up at once and aborts the fetch', async () => {
@@ -37,7 +37,7 @@ describe('tabSend', () => {
         { http, debugLog: createFakeDebugLog() },
         tabSend((signal) => sendMatchIdPost(http, 'http://h/x', '1', signal), undefined),
       );
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs);
       await expect(pending).resolves.toMatchObject({ kind: 'network-error' });
       expect(seen?.aborted).toBe(true);
     } finally {

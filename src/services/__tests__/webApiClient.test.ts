@@ -8,7 +8,9 @@ import {
   strictRequest,
   twoStepRequest,
   uncheckedRequest,
-  webApiTimeoutMs,
+  replyLimits,
+  webApiLimits,
+  type ApiResult,
 } from '../webApiClient';
 
 function deps(handler: Parameters<typeof createFakeHttp>[0]) {
@@ -151,15 +153,90 @@ describe('status handling', () => {
   });
 });
 
-describe('time limit', () => {
+/**
+ * A fetch whose reply's status comes after `statusAfterMs` and whose body arrives as `pieces`,
+ * one every `everyMs` (then silence when `thenSilent`), read through a body stream as fetch
+ * gives it; the signal aborts it like fetch does.
+ */
+function pacedFetch({
+  pieces,
+  everyMs,
+  statusAfterMs = 0,
+  thenSilent = false,
+  headers = {},
+}: {
+  pieces: Uint8Array[];
+  everyMs: number;
+  statusAfterMs?: number;
+  thenSilent?: boolean;
+  headers?: Record<string, string>;
+}) {
+  return jest.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let failRead: (reason: unknown) => void = () => undefined;
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(signal.reason);
+          failRead(signal.reason);
+        });
+        let next = 0;
+        const reader = {
+          read: () =>
+            new Promise<ReadableStreamReadResult<Uint8Array>>((answer, fail) => {
+              failRead = fail;
+              if (next === pieces.length && thenSilent) return;
+              timer = setTimeout(
+                () =>
+                  answer(
+                    next < pieces.length
+                      ? { done: false, value: pieces[next++] }
+                      : { done: true, value: undefined },
+                  ),
+                next < pieces.length ? everyMs : 0,
+              );
+            }),
+          cancel: async () => clearTimeout(timer),
+        };
+        const response = {
+          status: 200,
+          statusText: 'OK',
+          headers: new Headers(headers),
+          body: { getReader: () => reader, cancel: reader.cancel },
+          text: () => Promise.reject(new Error('the body is read as a stream')),
+        };
+        setTimeout(() => {
+          if (!signal?.aborted) resolve(response as unknown as Response);
+        }, statusAfterMs);
+      }),
+  );
+}
+
+/** A JSON body `{"data":"xxx…"}` of about `bytes` bytes, cut into pieces of `pieceBytes`. */
+function jsonPieces(bytes: number, pieceBytes: number): { text: string; pieces: Uint8Array[] } {
+  const text = JSON.stringify({ data: 'x'.repeat(bytes - 11) });
+  const all = new TextEncoder().encode(text);
+  const pieces: Uint8Array[] = [];
+  for (let at = 0; at < all.length; at += pieceBytes) pieces.push(all.slice(at, at + pieceBytes));
+  return { text, pieces };
+}
+
+describe('time limits', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  const overFetch = (fakeFetch: ReturnType<typeof pacedFetch>) => ({
+    http: createFetchHttp(fakeFetch as unknown as typeof fetch),
+    debugLog: createFakeDebugLog(),
+  });
 
   test.each([
     ['strict', strictRequest],
     ['unchecked', uncheckedRequest],
   ] as const)(
-    '%s: a request that never answers is aborted after 10 s and logged as a failure',
+    '%s: a request whose status never comes is aborted after 10 s and logged as a failure',
     async (_, request) => {
       let signal: AbortSignal | undefined;
       const d = {
@@ -172,8 +249,8 @@ describe('time limit', () => {
         debugLog: createFakeDebugLog(),
       };
       let settled: unknown = 'pending';
-      void request(d, (s) => sendGet(d.http, 'http://h/x', s)).then((r) => (settled = r));
-      await jest.advanceTimersByTimeAsync(webApiTimeoutMs - 1);
+      void request(d, (t) => sendGet(d.http, 'http://h/x', t)).then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(webApiLimits.firstByteMs - 1);
       expect(settled).toBe('pending');
       expect(signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
@@ -183,32 +260,87 @@ describe('time limit', () => {
     },
   );
 
-  test('the fetch adapter hands the signal to fetch, so a time-out aborts the connection', async () => {
-    const fakeFetch = jest.fn(
-      (_url: string, init?: RequestInit) =>
-        new Promise<Response>((_, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
-        ),
-    );
-    const d = {
-      http: createFetchHttp(fakeFetch as unknown as typeof fetch),
-      debugLog: createFakeDebugLog(),
-    };
-    const result = strictRequest(d, (s) => sendGet(d.http, 'http://h/x', s));
-    await jest.advanceTimersByTimeAsync(webApiTimeoutMs);
-    expect(await result).toEqual({ kind: 'network-error', error: 'No reply within 10 s' });
+  test('a body that stops arriving is cut 10 s after its last piece, not before', async () => {
+    const { pieces } = jsonPieces(200_000, 10_000);
+    const fakeFetch = pacedFetch({ pieces: pieces.slice(0, 5), everyMs: 1_000, thenSilent: true });
+    const d = overFetch(fakeFetch);
+    let settled: unknown = 'pending';
+    void strictRequest(d, (t) => sendGet(d.http, 'http://h/x', t)).then((r) => (settled = r));
+    // The last piece comes at 5 s: 10 s later, at 15 s, the request is given up.
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual({
+      kind: 'network-error',
+      error: 'Reply stalled: nothing received for 10 s',
+    });
     expect(fakeFetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
   });
 
-  test('the limit is per request: a slow first step does not shorten the second', async () => {
+  test('a status that takes 9 s and a 600 KB body at 50 KB/s (12 s more) arrive whole', async () => {
+    const { text, pieces } = jsonPieces(600_000, 5_000);
+    const d = overFetch(pacedFetch({ pieces, everyMs: 100, statusAfterMs: 9_000 }));
+    let settled: ApiResult | 'pending' = 'pending';
+    void uncheckedRequest(d, (t) =>
+      sendMatchIdPost(d.http, 'http://h/webservices/commentary/k', '1', t),
+    ).then((r) => (settled = r));
+    await jest.advanceTimersByTimeAsync(9_000 + 120 * 100 + 100);
+    expect(settled).toEqual({ kind: 'ok', document: JSON.parse(text) });
+    expect(d.debugLog.lines).toEqual([]);
+  });
+
+  test('the limits are per request: a slow first step does not shorten the second', async () => {
     const d = deps(
       () => new Promise((resolve) => setTimeout(() => resolve(jsonReply({ data: 1 })), 9_000)),
     );
     const result = twoStepRequest(d, [
-      (s) => sendGet(d.http, 'http://h/recent', s),
-      (s) => sendGet(d.http, 'http://h/upcoming', s),
+      (t) => sendGet(d.http, 'http://h/recent', t),
+      (t) => sendGet(d.http, 'http://h/upcoming', t),
     ]);
     await jest.advanceTimersByTimeAsync(18_000);
     expect((await result).kind).toBe('ok');
+  });
+});
+
+describe('reply size limits', () => {
+  const link = (name: string) => `http://h/webservices/${name}/key`;
+
+  test.each([
+    ['a body that grows past the limit', {}],
+    ['a declared length past the limit', { 'Content-Length': String((1 << 20) + 1) }],
+  ])('%s is refused and logged with its endpoint, not its key', async (_, headers) => {
+    jest.useFakeTimers();
+    try {
+      const { pieces } = jsonPieces((1 << 20) + 50_000, 64 << 10);
+      // The body never ends: only a cut at the limit settles the request.
+      const fakeFetch = pacedFetch({ pieces, everyMs: 1, headers, thenSilent: true });
+      const d = {
+        http: createFetchHttp(fakeFetch as unknown as typeof fetch),
+        debugLog: createFakeDebugLog(),
+      };
+      const result = strictRequest(d, (t) => sendGet(d.http, link('news'), t));
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(await result).toEqual({
+        kind: 'network-error',
+        error: `news larger than ${1 << 20} bytes: refused`,
+      });
+      expect(d.debugLog.lines.join()).not.toContain('key');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('each endpoint has its own limit: 1.2 MB passes as commentary, not as the live list', async () => {
+    const body = JSON.stringify({ data: 'x'.repeat(1_200_000) });
+    const d = deps(() => ({ status: 200, reasonPhrase: 'OK', body }));
+    const commentary = await uncheckedRequest(d, (t) =>
+      sendMatchIdPost(d.http, link('commentary'), '1', t),
+    );
+    expect(commentary.kind).toBe('ok');
+    const list = await strictRequest(d, (t) => sendGet(d.http, link('liveMatchList'), t));
+    expect(list).toEqual({
+      kind: 'network-error',
+      error: `liveMatchList larger than ${replyLimits.liveMatchList} bytes: refused`,
+    });
   });
 });

@@ -8,7 +8,6 @@ import {
   getColorForOutcomeText,
   getColorForRecentBalls,
   getRunsString,
-  summaryTeamCode,
 } from '../BallByBallCommentaryCard';
 
 const item = (fields: Partial<BallByBallDataModel> = {}): BallByBallDataModel => ({
@@ -47,15 +46,6 @@ describe('outcome of a ball', () => {
     [item({ wicket: 'b Starc', runs: '1' }), 'W + 1', 'Starc to Kohli - W + 1 Runs'],
   ])('commentary text %#', (ball, outcome, text) => {
     expect(commentaryText(ball, outcome)).toBe(text);
-  });
-
-  test.each([
-    ['India', 'IND'],
-    ['IN', 'IN'],
-    ['', ''],
-    ['sri lanka', 'SRI'],
-  ])('summary team %p shows as %p', (team, code) => {
-    expect(summaryTeamCode(team)).toBe(code);
   });
 });
 
@@ -97,7 +87,8 @@ describe('BallByBallCommentaryCard', () => {
           description: 'IND 40/1 after 6 overs.',
           summary: {
             runs: '9',
-            team: 'IN',
+            team: 'Montreal Tigers',
+            teamCode: 'MTL',
             teamScore: '40',
             teamWicket: '1',
             batsman1Name: 'Kohli',
@@ -118,7 +109,7 @@ describe('BallByBallCommentaryCard', () => {
     const summary = within(screen.getByTestId('over-summary'));
     for (const text of [
       'End of Over (9 RUNS)',
-      'IN',
+      'MTL',
       '40 - 1',
       'Kohli',
       '22 (15)',

@@ -6,7 +6,7 @@ import { colors } from '../../constants/colors';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { createFakePlatform } from '../../platform/fakes';
 import { secondTickListenerCount } from '../../services/secondTicker';
-import { LiveMatchCard } from '../LiveMatchCard';
+import { LiveMatchCard, sideBySideSizes } from '../LiveMatchCard';
 import { liveMatch } from './liveMatchFixture';
 import { renderWithNavigation, testNavigation } from './renderWithNavigation';
 import { setFontScale } from './setFontScale';
@@ -158,5 +158,21 @@ describe('countdown under a pushed page', () => {
     expect(secondTickListenerCount()).toBe(1);
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('00 : 00 : 49')).toBeTruthy();
+  });
+});
+
+describe('a two-innings score side by side', () => {
+  // Every character 0.6 em wide.
+  const measure = (text: string, size: number) => text.length * size * 0.6;
+  test.each([
+    ['room for both at their largest', 100, 1, { first: 10, last: 14 }],
+    ['both shrunk together', 84, 1, { first: 9, last: 13 }],
+    ['the smallest on one row just fit', 81, 1, { first: 9, last: 13 }],
+    ['too narrow: one under the other', 79, 1, null],
+    ['larger system text needs more room', 100, 1.3, null],
+    ['larger system text with room', 120, 1.3, { first: 10, last: 14 }],
+  ])('%s', (_name, width, scale, sizes) => {
+    // "298-10&" and "199-9": 7 and 5 characters.
+    expect(sideBySideSizes('298-10&', '199-9', width, scale, measure)).toEqual(sizes);
   });
 });

@@ -19,11 +19,13 @@ export interface FormTextFieldProps extends Pick<
   onChangeText: (text: string) => void;
   /** The error shown under the field, or null. */
   error: string | null;
+  /** Shows the limit under the field with a running count, so a cut is never silent. */
+  limitHint?: string;
 }
 
 /** A filled white text field with its validation error underneath. */
 export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
-  { hint, value, onChangeText, error, ...input },
+  { hint, value, onChangeText, error, limitHint, ...input },
   ref,
 ) {
   return (
@@ -43,6 +45,17 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
           {error}
         </Text>
       )}
+      {limitHint !== undefined && input.maxLength !== undefined && (
+        <View style={styles.limitRow}>
+          <Text style={styles.limit}>{limitHint}</Text>
+          <Text
+            style={[styles.limit, value.length >= input.maxLength && styles.limitReached]}
+            accessibilityLabel={`${hint}: ${value.length} of ${input.maxLength} letters`}
+          >
+            {`${value.length}/${input.maxLength}`}
+          </Text>
+        </View>
+      )}
     </View>
   );
 });
@@ -61,6 +74,14 @@ const styles = StyleSheet.create({
     ...poppins(),
   },
   inputError: { borderColor: calculatorColors.error },
+  limitRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 4,
+    marginHorizontal: 12,
+  },
+  limit: { color: colors.white_grey, fontSize: 12, ...poppins() },
+  limitReached: { color: calculatorColors.amber },
   error: {
     color: calculatorColors.error,
     fontSize: 12,

@@ -6,7 +6,7 @@ import { poppins } from '../../constants/fonts';
 import { chipLabel, rateBoxLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
 import { useBoxedScale } from '../fontScale';
-import { fitFontSize, measureTextWidth } from '../textFit';
+import { fitFontSize, measureTextWidth, visiblePart } from '../textFit';
 
 export const rateColors = {
   low: argb(0xff2196f3),
@@ -79,8 +79,8 @@ export const RunRateBarWidget = memo(function RunRateBarWidget({
   valueColor: string;
   width: number;
 }) {
-  const shown = value === '' ? '-' : value;
   const chipWidth = 0.28 * width;
+  const shown = value === '' ? '-' : visiblePart(value, chipWidth, chipMinFontSize);
   const largest = chipFontSize * useBoxedScale();
   // Phones shrink the line themselves; the web measures it against the chip's inner width.
   const fontSize =

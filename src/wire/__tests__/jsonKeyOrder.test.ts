@@ -42,3 +42,30 @@ describe('jsonKeyOrder', () => {
     expect(keysInOrder(object, { keys: ['2', '1'], children: new Map() })).toEqual(['2', '1']);
   });
 });
+
+describe('keys that are numbers', () => {
+  test.each([
+    ['9 digits', '123456789', true],
+    ['10 digits, a Unix-second timestamp', '1766304000', true],
+    ['the largest array index', '4294967294', true],
+    ['one past it', '4294967295', false],
+    ['11 digits', '17663040000', false],
+    ['a leading zero', '0123', false],
+    ['zero', '0', true],
+    ['a sign', '-1', false],
+  ])('%s (%s): listed ahead by the engine = %p, and the reply order is kept', (_, key, ahead) => {
+    // The key comes last in the text; the engine moves it to the front when it is an index.
+    const text = `{"b": 1, "a": 2, "${key}": 3}`;
+    const parsed = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(parsed)[0] === key).toBe(ahead);
+    expect(keysInOrder(parsed, jsonKeyOrder(text, 0) ?? undefined)).toEqual(['b', 'a', key]);
+  });
+
+  test('groups keyed by timestamps keep the reply order, newest first', () => {
+    const stamps = ['1766304600', '1766304300', '1766304000'];
+    const text = `{${stamps.map((t) => `"${t}": []`).join(', ')}}`;
+    const parsed = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(parsed)).toEqual([...stamps].reverse());
+    expect(keysInOrder(parsed, jsonKeyOrder(text, 0) ?? undefined)).toEqual(stamps);
+  });
+});

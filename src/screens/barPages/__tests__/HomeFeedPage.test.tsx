@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { homeLink, newsLink } from '../../../constants/strings';
 import { appWide } from '../../../models/appWide';
@@ -141,6 +141,46 @@ describe('start reads', () => {
   });
 });
 
+describe('start reads that failed', () => {
+  test('a news read that failed beside good reads is made again when Home is shown again', async () => {
+    const { server, reads, requestsTo, leaveAndComeBack } = await renderHome(undefined, () =>
+      jsonReply({}, 500, 'Internal Server Error'),
+    );
+    await advance(0);
+    expect(appWide.get().homeDataLoaded).toBe(true);
+    expect(screen.queryByText('Top Stories')).toBeNull();
+
+    server.replies.set(newsLink, () => jsonReply(news));
+    await leaveAndComeBack();
+    await advance(0);
+    expect(screen.getByText('Top Stories')).toBeTruthy();
+    // The reads that succeeded were not made again.
+    expect(reads()).toHaveLength(4);
+    expect(requestsTo(newsLink)).toBe(2);
+  });
+
+  test('they are made again when the connection comes back, while Home stays on screen', async () => {
+    const offline = () => new Error('Network request failed');
+    const { server, requestsTo } = await renderHome(undefined, offline);
+    server.replies.set(homeLink, offline);
+    await advance(0);
+    await advance(600);
+    await advance(600);
+    expect(requestsTo(newsLink)).toBe(1);
+
+    server.replies.set(newsLink, () => jsonReply(news));
+    server.replies.set(homeLink, listReply([liveMatchEntry()]));
+    await advance(600);
+    await advance(0);
+    expect(requestsTo(newsLink)).toBe(2);
+    expect(screen.getByText('Top Stories')).toBeTruthy();
+    // Good replies after good replies make nothing again.
+    await advance(600);
+    await advance(600);
+    expect(requestsTo(newsLink)).toBe(2);
+  });
+});
+
 describe('live strip', () => {
   test('blank until the first reply, then the cards; a failed tick keeps the last list', async () => {
     const { server, requestsTo } = await renderHome();
@@ -183,13 +223,15 @@ describe('live strip', () => {
     expect(screen.queryByText(reconnectingText)).toBeNull();
   });
 
-  test('an empty list leaves the strip empty, without a message', async () => {
+  test('an empty list says so in the strip', async () => {
     const { server } = await renderHome();
     server.replies.set(homeLink, listReply([]));
     await advance(600);
     expect(screen.queryByTestId('live-strip-waiting')).toBeNull();
     expect(screen.queryAllByTestId('live-match-card')).toHaveLength(0);
-    expect(screen.queryByText('No Live matches available')).toBeNull();
+    expect(
+      within(screen.getByTestId('live-strip')).getByText('No Live matches available'),
+    ).toBeTruthy();
   });
 
   test('a card opens the match page with its match', async () => {

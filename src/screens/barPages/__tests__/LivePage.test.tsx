@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { liveMatchListLink } from '../../../constants/strings';
 import { jsonReply, type FakeReply } from '../../../platform/fakes';
-import { webApiTimeoutMs } from '../../../services/webApiClient';
+import { webApiLimits } from '../../../services/webApiClient';
 import { reconnectingText } from '../../../widgets/ReconnectingStrip';
 import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
 import { LivePage, noLiveMatches } from '../LivePage';
@@ -130,7 +130,7 @@ describe('live list page', () => {
     server.replies.set(liveMatchListLink, () => new Promise<FakeReply>(() => undefined) as never);
     await advance(600);
     expect(requests()).toBe(2);
-    await advance(webApiTimeoutMs - 1);
+    await advance(webApiLimits.firstByteMs - 1);
     expect(requests()).toBe(2);
     server.replies.set(liveMatchListLink, listReply([liveMatchEntry()]));
     await advance(1 + 600);

@@ -121,6 +121,20 @@ describe('SchedulePage', () => {
     expect(platform.http.requests).toHaveLength(2);
   });
 
+  test.each([
+    ['Recent', 'ODI'],
+    ['Upcoming', 'TEST'],
+  ] as const)('%s with no %s match says so under the switch', async (tab, format) => {
+    await renderSchedule();
+    await choose(tab, format);
+    expect(await show(tab)).toEqual([]);
+    const list = within(screen.getByTestId(listOf(tab)));
+    expect(list.getByText('No Matches Available !')).toBeTruthy();
+    expect(list.getByRole('radio', { name: format })).toBeTruthy();
+    await fireEvent.press(list.getByRole('radio', { name: 'ALL' }));
+    expect(list.queryByText('No Matches Available !')).toBeNull();
+  });
+
   test('a page created again shows the loaded schedule at "ALL" without fetching again', async () => {
     const first = await renderSchedule();
     await choose('Recent', 'TEST');

@@ -40,6 +40,18 @@ describe('match set-up', () => {
     expect(screen.getByText('SAVED DATA')).toBeTruthy();
   });
 
+  test('each team field shows its five-letter limit and a running count while typing', async () => {
+    await renderCalculator({ route: 'HomePage' }, platform);
+    for (const hint of ['Enter First Team', 'Enter Second Team']) {
+      expect(screen.getByLabelText(hint).props.maxLength).toBe(5);
+      expect(screen.getByLabelText(`${hint}: 0 of 5 letters`)).toBeTruthy();
+    }
+    expect(screen.getAllByText('Short name, up to 5 letters')).toHaveLength(2);
+    await typeTeams('IND', 'AUSTR');
+    expect(screen.getByLabelText('Enter First Team: 3 of 5 letters')).toHaveTextContent('3/5');
+    expect(screen.getByLabelText('Enter Second Team: 5 of 5 letters')).toHaveTextContent('5/5');
+  });
+
   test.each([
     ['', '', ['Enter Team 1', 'Enter Team 2']],
     ['IND', '', ['Enter Team 2']],

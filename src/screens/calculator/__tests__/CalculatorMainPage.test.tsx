@@ -82,7 +82,25 @@ describe('ledger page', () => {
       '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
-    expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1029']);
+    expect(totals()).toEqual(['IND -550', 'DRAW 900', 'AUS 1029']);
+  });
+
+  test("the DRAW total is the sum of the cards' draw figures", async () => {
+    // Draw figures 1500, -500, 2000 and -1000.
+    await seed(
+      ['40', '1500', 'Khai', 'IND'],
+      ['80', '500', 'Lagai', 'AUS'],
+      ['25', '2000', 'Khai', 'AUS'],
+      ['60', '1000', 'Lagai', 'IND'],
+    );
+    await openLedger();
+    expect(cards().map((card) => card.split(' DRAW ')[1])).toEqual([
+      '-1000',
+      '2000',
+      '-500',
+      '1500',
+    ]);
+    expect(totals()).toEqual(['IND 1500', 'DRAW 2000', 'AUS 400']);
   });
 
   test('an entry whose figures cannot be worked out shows "—" and the others still count', async () => {
@@ -93,7 +111,7 @@ describe('ledger page', () => {
     );
     await openLedger();
     expect(cards()[1]).toBe('- 100 Khai — — TEAM IND DRAW —');
-    expect(totals()).toEqual(['IND -900', 'DRAW 0', 'AUS 2000']);
+    expect(totals()).toEqual(['IND -900', 'DRAW 2000', 'AUS 2000']);
   });
 
   test('while the ledger box cannot be opened the page waits and the add button is off', async () => {
@@ -126,6 +144,43 @@ describe('add dialog', () => {
     expect(store.box(boxName).length).toBe(0);
   });
 
+  test.each([
+    ['abc', '1000', 'Rate must be a number above 0'],
+    ['0', '1000', 'Rate must be a number above 0'],
+    ['-45', '1000', 'Rate must be a number above 0'],
+    ['-', '1000', 'Rate must be a number above 0'],
+    ['1.2.3', '1000', 'Rate must be a number above 0'],
+    ['45', '-100', 'Amount must be a number above 0'],
+    ['45', '0.0', 'Amount must be a number above 0'],
+    ['45', 'ten', 'Amount must be a number above 0'],
+    ['1e200', '1e200', 'Amount too large for this rate'],
+  ])(
+    'rate %p and amount %p: %p under its field, and nothing is stored',
+    async (rate, amount, message) => {
+      await openLedger();
+      await fireEvent.press(screen.getByLabelText('Add'));
+      await fillDialog(rate, amount);
+      await pressAdd();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText('Add Value')).toBeTruthy();
+      await store.box(boxName).whenIdle();
+      expect(store.box(boxName).length).toBe(0);
+      expect(cards()).toEqual([]);
+    },
+  );
+
+  test('an edit to a rate of 0 is refused and the entry keeps its figures', async () => {
+    await seed(['45', '1000', 'Khai', 'IND']);
+    await openLedger();
+    await fireEvent.press(screen.getByLabelText('Edit'));
+    await fireEvent.changeText(screen.getByLabelText('Enter Rate'), '0');
+    await pressAdd();
+    expect(screen.getByText('Rate must be a number above 0')).toBeTruthy();
+    await store.box(boxName).whenIdle();
+    expect(store.box<DataModel>(boxName).values()[0].rate).toBe('45');
+    expect(cards()).toEqual(['45 1000 Khai -450 1000 TEAM IND DRAW 1000']);
+  });
+
   test('ADD stores the four texts, closes the dialog and the totals follow', async () => {
     await openLedger();
     await fireEvent.press(screen.getByLabelText('Add'));
@@ -140,7 +195,7 @@ describe('add dialog', () => {
       '29 100 Lagai -100 29 TEAM AUS DRAW -100',
       '45 1000 Khai -450 1000 TEAM IND DRAW 1000',
     ]);
-    expect(totals()).toEqual(['IND -550', 'DRAW 0', 'AUS 1029']);
+    expect(totals()).toEqual(['IND -550', 'DRAW 900', 'AUS 1029']);
     await store.box(boxName).whenIdle();
     expect(
       store
@@ -238,7 +293,7 @@ describe('edit and delete', () => {
     });
     expect(screen.queryByText('Do you want to delete this Entry?')).toBeNull();
     expect(cards()).toEqual(['45 1000 Khai -450 1000 TEAM IND DRAW 1000']);
-    expect(totals()).toEqual(['IND -450', 'DRAW 0', 'AUS 1000']);
+    expect(totals()).toEqual(['IND -450', 'DRAW 1000', 'AUS 1000']);
     await store.box(boxName).whenIdle();
     expect(store.box(boxName).keys).toEqual([0]);
   });

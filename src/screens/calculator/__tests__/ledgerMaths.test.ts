@@ -102,7 +102,12 @@ test('for whole-number rates and amounts the figure is the exact quotient trunca
 
 describe('ledger totals', () => {
   test('an empty ledger totals 0 and 0', () => {
-    expect(ledgerTotals([], 'IND', 'AUS')).toEqual({ first: 0, second: 0, unreadable: 0 });
+    expect(ledgerTotals([], 'IND', 'AUS')).toEqual({
+      first: 0,
+      second: 0,
+      draw: 0,
+      unreadable: 0,
+    });
   });
 
   test('two Khai bets of 1000 at 45 on the first team total -900 and 2000', () => {
@@ -110,8 +115,37 @@ describe('ledger totals', () => {
     expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({
       first: -900,
       second: 2000,
+      draw: 2000,
       unreadable: 0,
     });
+  });
+
+  test.each([
+    [
+      'draws 1500, -500, 2000 and -1000',
+      [
+        bet('40', '1500', 'Khai', 'IND'),
+        bet('80', '500', 'Lagai', 'AUS'),
+        bet('25', '2000', 'Khai', 'AUS'),
+        bet('60', '1000', 'Lagai', 'IND'),
+      ],
+      2000,
+    ],
+    [
+      'a truncated stake',
+      [bet('50', '100.7', 'Khai', 'IND'), bet('50', '0.9', 'Khai', 'AUS')],
+      100,
+    ],
+    [
+      'Lagai bets only',
+      [bet('45', '1000', 'Lagai', 'IND'), bet('45', '300', 'Lagai', 'AUS')],
+      -1300,
+    ],
+  ])('the draw total is the sum of the draw figures: %s', (_name, entries, draw) => {
+    const totals = ledgerTotals(entries, 'IND', 'AUS');
+    const figures = entries.map((entry) => entryFigures(entry, 'IND', 'AUS'));
+    expect(totals.draw).toBe(draw);
+    expect(figures.reduce((sum, f) => sum + (f?.draw ?? 0), 0)).toBe(draw);
   });
 
   test('an unreadable bet is left out and the others still count', () => {
@@ -123,6 +157,7 @@ describe('ledger totals', () => {
     expect(ledgerTotals(entries, 'IND', 'AUS')).toEqual({
       first: -550,
       second: 1029,
+      draw: 900,
       unreadable: 1,
     });
   });

@@ -14,7 +14,11 @@ beforeAll(() => preloadLazyPages());
 // The Home page's own start reads are not what these tests look at.
 beforeEach(() => {
   appWide.reset();
-  appWide.set({ homeDataLoaded: true });
+  const done = 'done' as const;
+  appWide.set({
+    homeDataLoaded: true,
+    homeReads: { ads: done, strings: done, social: done, extras: done, news: done },
+  });
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {

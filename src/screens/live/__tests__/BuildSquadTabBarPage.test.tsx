@@ -51,7 +51,7 @@ describe('SQUAD tab', () => {
     expect(selectedSegment()).toEqual(['India']);
     expect(cardTexts()).toEqual([
       ['India player 1', 'BATSMAN'],
-      ['India player 2', 'NULL'],
+      ['India player 2'],
       ['India player 3', 'BOWLER'],
     ]);
     expect(rowColors()).toEqual([colors.color1light, colors.color1Dark, colors.color1light]);
@@ -88,11 +88,34 @@ describe('SQUAD tab', () => {
     expect(screen.getByText('No Squad Info Available !')).toBeTruthy();
   });
 
-  test('the list ends so that its box is 0.11 of the screen height per player', async () => {
+  test.each([1, 11, 15])(
+    'with %p players the list ends 150 points after the last row',
+    async (count) => {
+      const { reply } = await renderSquad();
+      await reply(0, squads(players('India', count)));
+      const { height } = StyleSheet.flatten(screen.getByTestId('squad-list-end').props.style);
+      expect(height).toBe(150);
+    },
+  );
+
+  test.each([
+    ['missing', {}],
+    ['JSON null', { name: null }],
+  ])('a team name and roles that are %s draw no "null"', async (_, nameField) => {
     const { reply } = await renderSquad();
-    await reply(0, squads(players('India', 15)));
-    const { height } = StyleSheet.flatten(screen.getByTestId('squad-list-end').props.style);
-    // jest-expo's screen: 1334 high; rows of 50 with 10 beneath, and 150 at the end.
-    expect(height).toBeCloseTo(1334 * 0.11 * 15 - 15 * 60 + 150, 6);
+    const noRoles = players('India', 2).map((p) => ({ ...p, play_role: null }));
+    await reply(0, {
+      status: true,
+      data: {
+        team_a: { ...nameField, player: noRoles },
+        team_b: { name: 'Australia', player: players('Australia', 2) },
+      },
+    });
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '',
+      'Australia',
+    ]);
+    expect(screen.queryByText(/null/i)).toBeNull();
+    expect(cardTexts()).toEqual([['India player 1'], ['India player 2']]);
   });
 });

@@ -42,6 +42,35 @@ describe('live TV panel', () => {
     expect(page.props.source).toEqual({ uri: 'https://tv.example/watch/abc' });
   });
 
+  test.each([
+    ['no base link', undefined, 'abc'],
+    ['an empty base link', '', 'abc'],
+    ['no "tv_id"', 'https://tv.example/watch/', null],
+    ['a "tv_id" of "null"', 'https://tv.example/watch/', 'null'],
+  ])('with %s no page is loaded and "null" is in no address', async (_, link, tvId) => {
+    appWide.set({ extrasLoaded: true, liveTvShow: 'yes', liveTvLink: link });
+    const { platform } = await renderLiveTab({ reply: () => recordReply({ tv_id: tvId }) });
+    await advanceUntil(() => screen.queryByTestId('team-header') !== null);
+    await advance(1400);
+    expect(screen.queryByTestId('live-tv-panel')).toBeNull();
+    expect(screen.queryByTestId('live-tv-page')).toBeNull();
+    expect(platform.debugLog.lines.join('\n')).not.toMatch(/null(abc|null)/);
+  });
+
+  test('a page named by a later record is loaded from that record', async () => {
+    tvOn();
+    const { server } = await renderLiveTab({ reply: () => recordReply({ tv_id: null }) });
+    await advanceUntil(() => screen.queryByTestId('team-header') !== null);
+    expect(screen.queryByTestId('live-tv-panel')).toBeNull();
+    server.reply = () => recordReply({ tv_id: 'late' });
+    await advanceUntil(() => screen.queryByTestId('live-tv-panel') !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'LIVE TV' }));
+    await advanceUntil(() => screen.queryByTestId('live-tv-page') !== null);
+    expect(screen.getByTestId('live-tv-page').props.source).toEqual({
+      uri: 'https://tv.example/watch/late',
+    });
+  });
+
   test('an upcoming match shows the countdown to its start instead of the page', async () => {
     tvOn();
     await renderLiveTab({

@@ -1,13 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { appWide } from '../../../models/appWide';
 import { createFakePlatform, createFakePreferences } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
+import { registrations, tooLongMessage } from '../../../services/registration';
+import { RegistrationDialogs, registrationRefusedText } from '../../../widgets/RegistrationDialogs';
 import { LoginPage } from '../LoginPage';
 
 const waUrl = 'https://wa.example/channel';
+
+/** The page with a "Back" that leaves it for another page, under the app's dialogs. */
+function Switchable() {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <>
+      <LoginPage />
+      <Text onPress={() => setOpen(false)}>Back</Text>
+    </>
+  ) : (
+    <Text onPress={() => setOpen(true)}>More page</Text>
+  );
+}
 
 async function renderLogin(stored: Record<string, string> = {}) {
   const platform = createFakePlatform();
@@ -18,11 +35,21 @@ async function renderLogin(stored: Record<string, string> = {}) {
   await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>
-        <LoginPage />
+        <Switchable />
       </NavigationContainer>
+      <RegistrationDialogs />
     </PlatformProvider>,
   );
   return platform;
+}
+
+/** Holds the database's answer to the next push until `finish` is called. */
+function holdPush(platform: ReturnType<typeof createFakePlatform>) {
+  const realPush = platform.sharedDb.push.bind(platform.sharedDb);
+  const held = { finish: () => undefined as void };
+  platform.sharedDb.push = (path, value) =>
+    new Promise((resolve) => (held.finish = () => void realPush(path, value).then(resolve)));
+  return held;
 }
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -40,7 +67,10 @@ async function fill(name: string, email: string, number: string) {
 const users = (platform: ReturnType<typeof createFakePlatform>) =>
   Object.values((platform.sharedDb.read('TRVK/Users') ?? {}) as Record<string, unknown>);
 
-beforeEach(() => appWide.reset());
+beforeEach(() => {
+  appWide.reset();
+  registrations.reset();
+});
 
 describe('LoginPage', () => {
   test('the form, without the logged-in block before any registration', async () => {
@@ -70,10 +100,7 @@ describe('LoginPage', () => {
 
   test('a registration empties the form at once and says "Login Successful" only once written', async () => {
     const platform = await renderLogin();
-    const realPush = platform.sharedDb.push.bind(platform.sharedDb);
-    let finish: () => void = () => undefined;
-    platform.sharedDb.push = (path, value) =>
-      new Promise((resolve) => (finish = () => void realPush(path, value).then(resolve)));
+    const push = holdPush(platform);
 
     await fill('Asha Rao', 'asha@example.com', '9876543210');
     expect(screen.getByLabelText('NAME').props.value).toBe('');
@@ -81,7 +108,7 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Login Successful')).toBeNull();
     expect(platform.preferences.values.size).toBe(0);
 
-    await act(async () => finish());
+    await act(async () => push.finish());
     await flush();
     expect(screen.getByText('Login Successful')).toBeTruthy();
     expect(screen.getByText('Enjoy our Exclusive Perks Now!')).toBeTruthy();
@@ -124,15 +151,55 @@ describe('LoginPage', () => {
     expect(screen.getByText(/You are Logged in as :/)).toHaveTextContent(/Ravi$/);
   });
 
-  test('a failed write shows no dialog and stores nothing; the form is already empty', async () => {
+  test('a refused write says so, stores nothing and gives the fan the texts back', async () => {
     const platform = await renderLogin();
     platform.sharedDb.failNext('push', new Error('Permission denied'));
     await fill('Asha', 'asha@example.com', '9876543210');
     expect(screen.queryByText('Login Successful')).toBeNull();
+    expect(screen.getByText('Registration failed')).toBeTruthy();
+    expect(screen.getByText(registrationRefusedText)).toBeTruthy();
     expect(platform.preferences.values.size).toBe(0);
-    expect(screen.getByLabelText('EMAIL').props.value).toBe('');
+    expect(screen.getByLabelText('EMAIL').props.value).toBe('asha@example.com');
     expect(screen.queryByText(/You are Logged in as :/)).toBeNull();
   });
+
+  test('leaving before the database answers: the registration still ends, and says so where the fan is', async () => {
+    const platform = await renderLogin();
+    const push = holdPush(platform);
+    await fill('Asha', 'asha@example.com', '9876543210');
+    await fireEvent.press(screen.getByText('Back'));
+    expect(screen.getByText('More page')).toBeTruthy();
+
+    await act(async () => push.finish());
+    await flush();
+    expect(screen.getByText('Login Successful')).toBeTruthy();
+    expect(Object.fromEntries(platform.preferences.values)).toEqual({
+      setName: 'Asha',
+      setEmail: 'asha@example.com',
+      setNumber: '9876543210',
+    });
+    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('More page'));
+    await flush();
+    expect(screen.getByText(/You are Logged in as :/)).toHaveTextContent(/Asha$/);
+  });
+
+  test.each([
+    ['e-mail', 'Asha', `${'a'.repeat(189)}@example.com`, 'EMAIL'],
+    ['name', 'a'.repeat(201), 'asha@example.com', 'NAME'],
+  ])(
+    'a %s longer than the database keeps (201 characters) is refused by the form, 200 pass',
+    async (_, name, email) => {
+      const platform = await renderLogin();
+      await fill(name, email, '9876543210');
+      expect(screen.getByText(tooLongMessage)).toBeTruthy();
+      expect(platform.sharedDb.calls).toEqual([]);
+
+      await fill(name.slice(0, 200), email.slice(1), '9876543210');
+      expect(screen.queryByText(tooLongMessage)).toBeNull();
+      expect(users(platform)).toHaveLength(1);
+    },
+  );
 
   test('"Go to WhatsApp" opens the channel, reading the links when the home feed has not', async () => {
     const platform = await renderLogin({ setName: 'Asha' });

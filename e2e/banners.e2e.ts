@@ -24,6 +24,31 @@ test('a banner tap on Home raises "ads_clicked" by one', async ({ page, context 
   await expect.poll(adsClicked).toBe(before + 1);
 });
 
+test('banner taps of two fans at once are all counted', async ({ browser }) => {
+  const fans = await Promise.all([browser.newContext(), browser.newContext()]);
+  try {
+    const carousels = await Promise.all(
+      fans.map(async (context) => {
+        const page = await context.newPage();
+        await openApp(page);
+        const carousel = page.getByTestId('banner-carousel-home');
+        await expect(carousel).toBeVisible();
+        return carousel;
+      }),
+    );
+    const before = await adsClicked();
+    // Three taps each, the two fans' taps interleaved.
+    await Promise.all(
+      fans.map(async (context, i) => {
+        for (let tap = 0; tap < 3; tap += 1) await tapBanner(context, carousels[i]);
+      }),
+    );
+    await expect.poll(adsClicked).toBe(before + 6);
+  } finally {
+    await Promise.all(fans.map((context) => context.close()));
+  }
+});
+
 async function firstHomeMatchTitle(): Promise<string> {
   const reply = (await (
     await fetch(`${backendUrl()}/webservices/homeList/demo-access-key`)

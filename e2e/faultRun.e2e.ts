@@ -9,7 +9,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { setFaults } from './feedHelpers';
-import { backendUrl, openApp } from './helpers';
+import { adminFetch, backendUrl, openApp } from './helpers';
 
 const runMs = Number(process.env.FAULT_RUN_MS ?? 180_000);
 
@@ -67,7 +67,7 @@ const views: View[] = [
     loops: 2,
     scope: 'LiveTabBarPage',
     shown: 'team-header',
-    keepsLastReply: false,
+    keepsLastReply: true,
     open: async (page) => {
       await openApp(page);
       await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
@@ -151,7 +151,7 @@ const shownAgainAt = (page: Page) =>
 type InFlight = Record<string, { now: number; max: number; total: number }>;
 
 async function inFlight(method: 'GET' | 'DELETE' = 'GET'): Promise<InFlight> {
-  const reply = await fetch(`${backendUrl()}/admin/inflight`, { method });
+  const reply = await adminFetch(`${backendUrl()}/admin/inflight`, { method });
   return ((await reply.json()) as { endpoints: InFlight }).endpoints;
 }
 

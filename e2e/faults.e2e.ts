@@ -47,19 +47,26 @@ for (const { name, endpoint, open, scope } of [
       if (r.url().includes(`/webservices/${endpoint}/`) && r.status() !== 200)
         failed.push(r.status());
     });
-    // 4 errors, 4 broken bodies and 2 lost connections, one request after the other.
+    // The page reads its replies as streams, which the browser does not keep for a test to
+    // read back: the test takes each reply's body on its way through instead.
+    type ListReply = { data: { team_a_short: string; team_b_short: string }[] };
     let failing = true;
-    const good = page.waitForResponse(
-      (r) => r.url().includes(`/webservices/${endpoint}/`) && r.status() === 200 && !failing,
-      { timeout: 45_000 },
-    );
+    let goodReply: ListReply | undefined;
+    await page.route(`**/webservices/${endpoint}/**`, async (route) => {
+      const response = await route.fetch().catch(() => null);
+      if (!response) return route.abort('connectionreset');
+      if (!failing && response.status() === 200) {
+        goodReply = ((await response.json().catch(() => undefined)) as ListReply) ?? goodReply;
+      }
+      await route.fulfill({ response });
+    });
+    // 4 errors, 4 broken bodies and 2 lost connections, one request after the other.
     await setFaults(listFaults(endpoint, 4));
     await expect.poll(activeFaults, { timeout: 40_000 }).toEqual([]);
     failing = false;
     expect(failed.length).toBeGreaterThan(0);
-    const reply = (await (await good).json()) as {
-      data: { team_a_short: string; team_b_short: string }[];
-    };
+    await expect.poll(() => goodReply !== undefined, { timeout: 45_000 }).toBe(true);
+    const reply = goodReply!;
     const [first] = reply.data;
     await expect(cards.first()).toHaveAccessibleName(
       new RegExp(

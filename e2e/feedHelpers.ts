@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { configDefaults } from '../src/configDefaults';
-import { backendUrl, openApp } from './helpers';
+import { adminFetch, backendUrl, openApp } from './helpers';
 
 /** Match rows of a live list endpoint ("homeList" or "liveMatchList"), straight from the backend. */
 export async function listedMatches(endpoint: 'homeList' | 'liveMatchList') {
@@ -14,7 +14,7 @@ export async function listedMatches(endpoint: 'homeList' | 'liveMatchList') {
 
 /** Replaces the backend's fault rules; no rules clears them. */
 export async function setFaults(rules: Record<string, unknown>[]) {
-  const reply = await fetch(`${backendUrl()}/admin/faults`, {
+  const reply = await adminFetch(`${backendUrl()}/admin/faults`, {
     method: rules.length ? 'PUT' : 'DELETE',
     headers: { 'Content-Type': 'application/json' },
     body: rules.length ? JSON.stringify(rules) : undefined,
@@ -24,7 +24,7 @@ export async function setFaults(rules: Record<string, unknown>[]) {
 
 /** The fault rules still in force. */
 export async function activeFaults(): Promise<unknown[]> {
-  const reply = await fetch(`${backendUrl()}/admin/faults`);
+  const reply = await adminFetch(`${backendUrl()}/admin/faults`);
   return ((await reply.json()) as { rules: unknown[] }).rules;
 }
 
@@ -67,14 +67,16 @@ export interface ListedMatch {
   match_type: string;
 }
 
-/** Opens the first live one-day or T20 match from the Home strip, as a fan would. */
-export async function openLiveMatch(page: Page) {
+/** Opens the first match of the Home strip that `wanted` picks, as a fan would. */
+export async function openListedMatch(
+  page: Page,
+  wanted: (match: ListedMatch) => boolean,
+  what = 'such match',
+) {
   await openApp(page);
   const listed = (await listedMatches('homeList')) as unknown as ListedMatch[];
-  const index = listed.findIndex(
-    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
-  );
-  if (index < 0) throw new Error('The demo backend lists no live match');
+  const index = listed.findIndex(wanted);
+  if (index < 0) throw new Error(`The demo backend lists no ${what}`);
   const match = listed[index];
   const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
   // The strip shows the list in its order; the card's name starts with its teams.
@@ -84,4 +86,13 @@ export async function openLiveMatch(page: Page) {
   const tab = page.getByTestId('LiveTabBarPage');
   await expect(tab.getByTestId('team-header')).toBeVisible();
   return { match, tab };
+}
+
+/** Opens the first live one-day or T20 match from the Home strip, as a fan would. */
+export function openLiveMatch(page: Page) {
+  return openListedMatch(
+    page,
+    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
+    'live match',
+  );
 }

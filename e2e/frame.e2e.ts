@@ -24,14 +24,24 @@ test('the frame: heading, pop-up promotion and the bottom bar with its LIVE butt
 });
 
 test('a tap on the promotion counts one click in the database', async ({ page, context }) => {
-  const adsClicked = async () =>
-    Number(await (await fetch(`${backendUrl()}/rtdb/shared/TRVK/Ads/ads_clicked.json`)).json());
-  const before = await adsClicked();
+  // Specs running alongside tap banners and the promotion too, which count on the same node:
+  // this page reads a count of its own, and its write is what is checked.
+  await page.route('**/rtdb/shared/TRVK/Ads.json*', async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), ads_clicked: '41' } });
+  });
   await page.goto('/');
+  const write = page.waitForRequest(
+    (r) => r.url().startsWith(`${backendUrl()}/rtdb/shared/TRVK/Ads.json`) && r.method() !== 'GET',
+  );
   const popup = context.waitForEvent('page');
   await page.getByLabel('Promotion', { exact: true }).click();
   await (await popup).close();
-  await expect.poll(adsClicked).toBe(before + 1);
+  const request = await write;
+  expect(request.method()).toBe('PATCH');
+  expect(request.postDataJSON()).toEqual({ ads_clicked: '42' });
+  expect((await request.response())?.ok()).toBe(true);
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Click on the link to open promotion')).toBeHidden();
 });

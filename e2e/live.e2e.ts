@@ -3,8 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { configDefaults } from '../src/configDefaults';
 import { getAssetName, readerPhrase } from '../src/services/audioAssetName';
 import { unnamedControls } from './a11y';
-import { openLiveMatch } from './feedHelpers';
+import { listedMatches, openListedMatch, openLiveMatch } from './feedHelpers';
 import { backendUrl } from './helpers';
+import type { ListedMatch } from './feedHelpers';
 import { saveScreenshot } from './screenshot';
 
 /** The ball states the live endpoint has sent to the page, in order of arrival. */
@@ -165,4 +166,142 @@ test('screen readers: the live region tells each next ball state once; every con
   // Chromium's accessibility tree: every control of the tab (and its page) has a name.
   const unnamed = await unnamedControls(page);
   expect(unnamed).toEqual([]);
+});
+
+/**
+ * A browser speech engine that queues and never finishes on its own: `__queue` holds what it
+ * would still say, `__spoken` everything it was given, `__cancels` the cancels.
+ */
+async function watchSpeechEngine(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __spoken: string[]; __queue: string[]; __cancels: number };
+    w.__spoken = [];
+    w.__queue = [];
+    w.__cancels = 0;
+    window.speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      w.__spoken.push(utterance.text);
+      w.__queue.push(utterance.text);
+    };
+    window.speechSynthesis.cancel = () => {
+      w.__cancels += 1;
+      w.__queue.length = 0;
+    };
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __spoken: string[]; __queue: string[]; __cancels: number };
+      return { spoken: [...w.__spoken], queue: [...w.__queue], cancels: w.__cancels };
+    });
+}
+
+test('speech in English: a new phrase replaces the one still queued; mute mid-phrase silences it and nothing more is said', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const engine = await watchSpeechEngine(page);
+  const { tab } = await openLiveMatch(page);
+  await tab.getByRole('switch', { name: 'Language (Hindi)' }).click();
+  await expect(tab.getByText('Language (English)')).toBeVisible();
+  await tab.getByRole('button', { name: 'Speech off' }).click();
+  await expect(tab.getByRole('button', { name: 'Speech on' })).toBeVisible();
+
+  // Two phrases in a row: the engine never holds more than the latest.
+  await expect
+    .poll(async () => (await engine()).spoken.length, { timeout: 60_000 })
+    .toBeGreaterThan(1);
+  const before = await engine();
+  expect(before.queue).toEqual(before.spoken.slice(-1));
+
+  await tab.getByRole('button', { name: 'Speech on' }).click();
+  await expect(tab.getByRole('button', { name: 'Speech off' })).toBeVisible();
+  const muted = await engine();
+  expect(muted.queue).toEqual([]);
+  // Two more ball states go by; nothing more is said.
+  const label = await ballLabel(page);
+  await expect.poll(() => ballLabel(page), { timeout: 30_000 }).not.toBe(label);
+  const next = await ballLabel(page);
+  await expect.poll(() => ballLabel(page), { timeout: 30_000 }).not.toBe(next);
+  const after = await engine();
+  expect(after.spoken).toEqual(muted.spoken);
+  expect(after.queue).toEqual([]);
+});
+
+test('the LIVE tab of a live Test shows three rate boxes and the Test chips', async ({
+  page,
+}, testInfo) => {
+  const { tab } = await openListedMatch(
+    page,
+    (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() === 'TEST',
+    'live Test',
+  );
+  await expect(tab.getByTestId('main-rate-box')).toBeVisible();
+  const boxes = tab.getByTestId('test-rate-boxes');
+  await expect(boxes).toBeVisible();
+  await expect(boxes.getByLabel(/^The Draw rates /)).toBeVisible();
+  await expect(boxes.getByLabel(/ rates /)).toHaveCount(2);
+  await expect(tab.getByText('RRR : ', { exact: false })).toBeVisible();
+  await expect(tab.getByTestId('live-indicator')).toBeVisible();
+  await expect(tab.getByTestId('poll').getByRole('button', { name: 'Vote DRAW' })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'live-tab-test.png');
+});
+
+test('the LIVE tab of an upcoming match leads with its start and shows no empty batsmen', async ({
+  page,
+}, testInfo) => {
+  const { tab } = await openListedMatch(
+    page,
+    (m) => m.match_status.toUpperCase() === 'UPCOMING',
+    'upcoming match',
+  );
+  const start = tab.getByTestId('match-start');
+  await expect(start.getByText('Match Starts in')).toBeVisible();
+  await expect(start.getByTestId('live-countdown')).toHaveText(/\d\d : \d\d : \d\d$/);
+  await expect(tab.getByTestId('pitch-card')).toHaveCount(0);
+  await expect(tab.getByTestId('run-rate-chips')).toHaveCount(0);
+  await expect(tab.getByTestId('live-indicator')).toHaveCount(0);
+  await expect(tab.getByTestId('poll')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'live-tab-upcoming.png');
+});
+
+test('the live TV frame loads nothing until opened, then only the configured link, sandboxed, and nothing once closed', async ({
+  page,
+}) => {
+  const { tab } = await openLiveMatch(page);
+  const panel = tab.getByTestId('live-tv-panel');
+  await expect(panel).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await panel.getByRole('button', { name: 'LIVE TV' }).click();
+  const frame = page.locator('iframe[title="Live TV"]');
+  await expect(frame).toHaveCount(1);
+  expect(await frame.getAttribute('src')).toMatch(
+    new RegExp(`^${backendUrl()}/tv/[A-Za-z0-9_-]+$`),
+  );
+  expect((await frame.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+    'allow-presentation',
+    'allow-scripts',
+  ]);
+  // Closed, it plays nothing.
+  await panel.getByRole('button', { name: 'LIVE TV' }).click();
+  await expect(frame).toHaveCount(0);
+});
+
+test('the LIVE tab of a finished match leads with its result, without a chase or the Live mark', async ({
+  page,
+}, testInfo) => {
+  // Waits for a match of the demo to finish; it stays on the Home strip for a while after.
+  test.setTimeout(600_000);
+  const finished = (m: ListedMatch) => m.match_status.toUpperCase() === 'FINISHED';
+  await expect
+    .poll(
+      async () => ((await listedMatches('homeList')) as unknown as ListedMatch[]).some(finished),
+      { timeout: 540_000, intervals: [5_000] },
+    )
+    .toBe(true);
+  const { tab } = await openListedMatch(page, finished, 'finished match');
+  await expect(tab.getByTestId('match-result')).toHaveText(/\bwon\b|\btied\b|\bdrawn\b|No result/i);
+  await expect(tab.getByTestId('run-rate-chips')).toHaveCount(0);
+  await expect(tab.getByTestId('live-indicator')).toHaveCount(0);
+  await expect(tab.getByTestId('main-rate-box')).toHaveCount(0);
+  await expect(tab.getByLabel('Ball: Match finished')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'live-tab-finished.png');
 });

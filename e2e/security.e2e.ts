@@ -250,3 +250,23 @@ test('registering, refused, failed or kept, prints none of the name, e-mail or n
   }
   expect(output).not.toContain(encodeURIComponent(fan.email));
 });
+
+test.describe('the live TV frame of the LIVE tab', () => {
+  test.afterEach(() => setFaults([]));
+
+  test('a record whose id would steer the frame elsewhere (the admin pages) loads no frame', async ({
+    page,
+  }) => {
+    const { match } = await openLiveMatch(page);
+    const matchId = String(match.match_id);
+    const reply = await liveReply(matchId);
+    reply.data.tv_id = '../admin/rtdb/own/Users';
+    await setFaults([{ endpoint: 'liveMatch', matchId, body: reply }]);
+    const again = await openLiveMatch(page);
+    // Replies with the crafted id have been drawn: no panel is offered, no frame loaded.
+    await expect(again.tab.getByTestId('team-header')).toBeVisible();
+    await expect(again.tab.getByTestId('recent-balls')).toBeVisible();
+    await expect(again.tab.getByTestId('live-tv-panel')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});

@@ -4,15 +4,18 @@
  * endpoint, DELETE starts the counts again) and /admin/rtdb/ (the databases without access
  * rules). Only
  * callers on this machine's loopback addresses are answered, and only when the Host header
- * names this server, so a page reached through a rebound DNS name cannot use them. There are
- * no CORS headers here and writes need a JSON content type, so a web page on another local
- * port cannot write either.
+ * names this server, so a page reached through a rebound DNS name cannot use them. Every
+ * request must carry the header "X-Admin-Request: 1": a link, a frame or a form cannot send
+ * it, and a script of another origin could only after a CORS check, which these paths never
+ * pass (they send no CORS headers). So neither a page nor a frame inside the app (the live
+ * TV frame, whatever link a record gives it) can read or change anything here. The replies
+ * refuse to be shown in a frame, too.
  */
 import { isIP } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
-import { HttpError, mediaType, readBody, sendJson } from './http/respond';
+import { faultRulesJson, FaultRuleError, parseFaultRules, type FaultSwitch } from './faults';
+import { HttpError, jsonType, mediaType, readBody, send, sendJson } from './http/respond';
 import type { InFlightCounter } from './inFlight';
 
 /** Room for a rule whose body stands in for a whole Test's commentary (about 600 KB). */
@@ -46,7 +49,22 @@ export function ownHostNames(port: number, extra: readonly (string | undefined)[
   return names;
 }
 
-/** Refuses a caller that is not on loopback or that names another host. */
+/** The header every admin request carries (`curl -H 'X-Admin-Request: 1' …`). */
+export const adminHeader = { name: 'X-Admin-Request', value: '1' } as const;
+export const adminRequestHeaders: Record<string, string> = {
+  [adminHeader.name]: adminHeader.value,
+};
+
+/** Headers of every admin reply: never shown inside a frame. */
+export const adminReplyHeaders: Record<string, string> = {
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+/**
+ * Refuses a caller that is not on loopback, that names another host, or that does not carry
+ * the admin header.
+ */
 export function checkAdminCaller(req: IncomingMessage, ownHosts: ReadonlySet<string>): void {
   if (!isLoopback(req.socket.remoteAddress)) {
     throw new HttpError(403, 'The admin interface answers only on loopback addresses');
@@ -54,6 +72,12 @@ export function checkAdminCaller(req: IncomingMessage, ownHosts: ReadonlySet<str
   const host = (req.headers.host ?? '').trim().toLowerCase();
   if (!ownHosts.has(host)) {
     throw new HttpError(403, 'The admin interface answers only requests addressed to this server');
+  }
+  if (req.headers[adminHeader.name.toLowerCase()] !== adminHeader.value) {
+    throw new HttpError(
+      403,
+      `The admin interface answers only requests with the header "${adminHeader.name}: ${adminHeader.value}"`,
+    );
   }
 }
 
@@ -69,7 +93,11 @@ export async function handleAdminFaults(
   res: ServerResponse,
   faults: FaultSwitch,
 ): Promise<void> {
-  const show = (status = 200) => sendJson(res, status, { rules: faults.list() });
+  const show = () =>
+    send(res, 200, faultRulesJson(faults.list()), {
+      'Content-Type': jsonType,
+      'Cache-Control': 'no-store',
+    });
   switch (req.method) {
     case 'GET':
     case 'HEAD':
@@ -88,6 +116,9 @@ export async function handleAdminFaults(
       } catch (error) {
         if (error instanceof FaultRuleError || error instanceof SyntaxError) {
           throw new HttpError(400, error.message);
+        }
+        if (error instanceof RangeError) {
+          throw new HttpError(400, 'The rules are nested too deeply');
         }
         throw error;
       }

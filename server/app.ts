@@ -5,10 +5,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { checkAdminCaller, handleAdminFaults, handleAdminInFlight, requireJsonBody } from './admin';
+import {
+  adminReplyHeaders,
+  checkAdminCaller,
+  handleAdminFaults,
+  handleAdminInFlight,
+  requireJsonBody,
+} from './admin';
 import { isEndpointName, type FeedLike } from './endpoints';
 import type { FaultEffect, FaultSwitch } from './faults';
 import { corsHeaders, HttpError, sendJson, send } from './http/respond';
+import type { ClientLimits } from './http/clientLimits';
 import { InFlightCounter } from './inFlight';
 import { handlePicture, imgPrefix, type PictureShop } from './images/http';
 import { adminRtdbPrefix, handleRtdb, rtdbPrefix, type StreamRegistry } from './rtdb/http';
@@ -31,6 +38,8 @@ export interface AppParts {
   /** Host header values that name this server, for the admin paths. */
   ownHosts: ReadonlySet<string>;
   maxUnsentBytes?: number;
+  limits?: ClientLimits;
+  stallMs?: number;
   now: () => number;
   log: (line: string) => void;
 }
@@ -90,6 +99,8 @@ const rtdbParts = (parts: AppParts) => ({
   streams: parts.streams,
   keepAliveMs: parts.keepAliveMs,
   maxUnsentBytes: parts.maxUnsentBytes,
+  limits: parts.limits,
+  stallMs: parts.stallMs,
 });
 
 export function createHandler(parts: AppParts) {
@@ -100,6 +111,7 @@ export function createHandler(parts: AppParts) {
     const cors = isAdmin ? {} : corsHeaders(req);
     try {
       if (isAdmin) {
+        for (const [name, value] of Object.entries(adminReplyHeaders)) res.setHeader(name, value);
         checkAdminCaller(req, parts.ownHosts);
         if (rawPath === '/admin/faults') {
           await handleAdminFaults(req, res, parts.faults);

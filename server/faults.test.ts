@@ -92,6 +92,48 @@ describe('the admin interface', () => {
   });
 });
 
+describe('deeply nested bodies', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  test.each([[100], [3_900]])(
+    'a body %i levels deep is kept, shown and served as it came',
+    async (depth) => {
+      const rule = `{"endpoint":"homeList","body":${nested(depth)}}`;
+      const put = await rawRequest(
+        server.port,
+        'PUT',
+        '/admin/faults',
+        { 'Content-Type': 'application/json' },
+        rule,
+      );
+      expect(put.status).toBe(200);
+      expect(put.body).toBe(`{"rules":[${rule}]}`);
+      expect((await admin('GET')).body).toBe(`{"rules":[${rule}]}`);
+      const reply = await home();
+      expect([reply.status, await reply.text()]).toEqual([200, nested(depth)]);
+    },
+  );
+
+  test('a body too deep to send is refused and changes no rule', async () => {
+    await admin('PUT', [{ endpoint: 'news', status: 500 }]);
+    const put = await rawRequest(
+      server.port,
+      'PUT',
+      '/admin/faults',
+      { 'Content-Type': 'application/json' },
+      `{"endpoint":"homeList","body":${nested(30_000)}}`,
+    );
+    expect([put.status, JSON.parse(put.body).error]).toEqual([
+      400,
+      expect.stringContaining('deep'),
+    ]);
+    expect(JSON.parse((await admin('GET')).body)).toEqual({
+      rules: [{ endpoint: 'news', status: 500 }],
+    });
+    expect((await home()).status).toBe(200);
+  });
+});
+
 describe('faults on the web API', () => {
   test('latency delays the reply', async () => {
     server.faults.set([{ endpoint: 'homeList', latencyMs: 300 }]);

@@ -29,8 +29,45 @@ export interface FaultEffect {
   status?: number;
   brokenBody: boolean;
   drop: boolean;
-  /** The reply to send instead of the simulator's, when the rule gives one. */
-  body?: { json: unknown };
+  /** The reply to send instead of the simulator's, when the rule gives one, and its JSON. */
+  body?: { json: unknown; text: string };
+}
+
+/**
+ * Each rule's body as JSON text, made once when the rule is read: a body too deep to be
+ * written out is refused then, not when a request or the rule list needs it.
+ */
+const bodyTexts = new WeakMap<FaultRule, string>();
+
+/** A copy of the rule that keeps its body's text. */
+function copyRule(rule: FaultRule): FaultRule {
+  const copy = { ...rule };
+  const text = bodyTexts.get(rule);
+  if (text !== undefined) bodyTexts.set(copy, text);
+  return copy;
+}
+
+function textOfBody(body: unknown, where: string): string {
+  try {
+    return JSON.stringify(body) ?? 'null';
+  } catch (error) {
+    if (error instanceof RangeError) {
+      throw new FaultRuleError(`${where}: "body" is nested too deeply to be sent`);
+    }
+    throw error;
+  }
+}
+
+/** The rules as JSON ({"rules": [...]}), their bodies as they were read. */
+export function faultRulesJson(rules: readonly FaultRule[]): string {
+  const parts = rules.map((rule) => {
+    if (!('body' in rule)) return JSON.stringify(rule);
+    const { body, ...rest } = rule;
+    const text = bodyTexts.get(rule) ?? textOfBody(body, 'rule');
+    const head = JSON.stringify(rest);
+    return `${head.slice(0, -1)}${head === '{}' ? '' : ','}"body":${text}}`;
+  });
+  return `{"rules":[${parts.join(',')}]}`;
 }
 
 export class FaultRuleError extends Error {
@@ -128,7 +165,10 @@ function parseRule(input: unknown, index: number): FaultRule {
     }
     rule.matchId = String(matchId);
   }
-  if (hasBody) rule.body = input.body;
+  if (hasBody) {
+    rule.body = input.body;
+    bodyTexts.set(rule, textOfBody(input.body, where));
+  }
   if (!rule.latencyMs && rule.status === undefined && !rule.brokenBody && !rule.drop && !hasBody) {
     throw new FaultRuleError(
       `${where}: names no fault (latencyMs, status, brokenBody, drop or body)`,
@@ -153,15 +193,15 @@ export class FaultSwitch {
   constructor(private readonly random: () => number = Math.random) {}
 
   list(): FaultRule[] {
-    return this.rules.map((r) => ({ ...r }));
+    return this.rules.map(copyRule);
   }
 
   set(rules: FaultRule[]): void {
-    this.rules = rules.map((r) => ({ ...r }));
+    this.rules = rules.map(copyRule);
   }
 
   add(rules: FaultRule[]): void {
-    this.rules.push(...rules.map((r) => ({ ...r })));
+    this.rules.push(...rules.map(copyRule));
   }
 
   clear(): void {
@@ -183,7 +223,11 @@ export class FaultSwitch {
         status: rule.status,
         brokenBody: rule.brokenBody === true,
         drop: rule.drop === true,
-        ...('body' in rule ? { body: { json: rule.body } } : {}),
+        ...('body' in rule
+          ? {
+              body: { json: rule.body, text: bodyTexts.get(rule) ?? textOfBody(rule.body, 'rule') },
+            }
+          : {}),
       };
     }
     return null;

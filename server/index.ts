@@ -21,10 +21,12 @@ import { configDefaults, demoPort } from '../src/configDefaults';
 import { createHandler } from './app';
 import type { FeedFactoryOptions, FeedLike } from './endpoints';
 import { ownHostNames } from './admin';
+import { ClientLimits, type ClientLimitSettings } from './http/clientLimits';
 import { FaultSwitch, type FaultRule } from './faults';
 import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
 import { PictureShop } from './images/http';
 import { openDatabases } from './rtdb/databases';
+import type { Disk } from './rtdb/persistence';
 import type { StreamRegistry } from './rtdb/http';
 import { defaultWebDir, SettingsError, settingsFromEnv } from './settings';
 import { startVoters } from './voters';
@@ -50,13 +52,23 @@ export interface ServerOptions {
    */
   worldStart?: number;
   keepAliveMs?: number;
+  /** Wait after a change before the whole state is saved again (10 s; the journal holds it meanwhile). */
   persistDelayMs?: number;
+  /** The file operations for DATA_DIR (tests put a full disk here). */
+  disk?: Disk;
   /** Bytes of JSON each database may hold (16 MiB). */
   maxDatabaseBytes?: number;
   /** Open event streams per database (2,000). */
   maxStreams?: number;
   /** Unsent bytes at which a stream that does not read is cut off (1 MiB). */
   maxUnsentBytes?: number;
+  /** What one client address may hold of the limits all share (see clientLimits.ts). */
+  clientLimits?: ClientLimitSettings;
+  /** A client that takes nothing of a reply or a stream for this long is let go (30 s). */
+  stallMs?: number;
+  /** Time a client has to send a request's headers (10 s), and the whole request (30 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
   now?: () => number;
   createFeed?: (options: FeedFactoryOptions) => FeedLike;
   teamCodes?: readonly string[];
@@ -71,6 +83,8 @@ export interface RunningServer {
   faults: FaultSwitch;
   /** Event streams open now, on both databases. */
   streamCount(): number;
+  /** Client connections open now. */
+  connectionCount(): number;
   close(): Promise<void>;
 }
 
@@ -106,11 +120,14 @@ function buildParts(
   });
   // Catching up from the start of the day takes a moment: not in the first request.
   feed.advanceTo(now());
+  // Nor do the price tables of the matches on the list.
+  if (!options.createFeed) feed.reply('homeList');
 
   const { stores, writer } = openDatabases({
     dataDir: options.dataDir,
     publicBase,
     persistDelayMs: options.persistDelayMs,
+    disk: options.disk,
     limits: { maxBytes: options.maxDatabaseBytes, maxListeners: options.maxStreams },
     log,
   });
@@ -132,13 +149,31 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     void handler(req, res);
   };
+  const limits = new ClientLimits(options.clientLimits);
+  const createHttpServer = () => {
+    const server = http.createServer(
+      {
+        // A client that sends its request slowly, or never, does not hold a connection long.
+        headersTimeout: options.headersTimeoutMs ?? 10_000,
+        requestTimeout: options.requestTimeoutMs ?? 30_000,
+        connectionsCheckingInterval: Math.min(
+          1000,
+          options.headersTimeoutMs ?? 10_000,
+          options.requestTimeoutMs ?? 30_000,
+        ),
+      },
+      onRequest,
+    );
+    server.on('connection', (socket) => limits.admitConnection(socket));
+    return server;
+  };
   // Loopback unless told otherwise: both loopback addresses, since "localhost" may be either.
   const [firstHost, ...moreHosts] = options.host ? [options.host] : ['127.0.0.1', '::1'];
-  const servers = [http.createServer(onRequest)];
+  const servers = [createHttpServer()];
   await listen(servers[0], options.port ?? demoPort, firstHost);
   const port = (servers[0].address() as AddressInfo).port;
   for (const host of moreHosts) {
-    const extra = http.createServer(onRequest);
+    const extra = createHttpServer();
     try {
       await listen(extra, port, host);
       servers.push(extra);
@@ -199,6 +234,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       new URL(publicBase).host.toLowerCase(),
     ]),
     maxUnsentBytes: options.maxUnsentBytes,
+    limits,
+    stallMs: options.stallMs,
     now,
     log,
   });
@@ -209,6 +246,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     faults,
     streamCount: () => openStreams.size,
+    connectionCount: () => limits.connectionsOpen(),
     close() {
       closing ??= (async () => {
         stopVoters();

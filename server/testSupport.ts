@@ -1,6 +1,7 @@
 /** Helpers for the server's tests: a stand-in match feed and raw HTTP requests. */
 import http from 'node:http';
 
+import { adminRequestHeaders } from './admin';
 import type { EndpointName, FeedLike } from './endpoints';
 import { startServer, type RunningServer, type ServerOptions } from './index';
 
@@ -64,7 +65,10 @@ export async function adminJson(
 ): Promise<[number, unknown]> {
   const reply = await fetch(`${server.url}/admin/rtdb/${path}.json`, {
     method,
-    headers: value === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: {
+      ...adminRequestHeaders,
+      ...(value === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: value === undefined ? undefined : JSON.stringify(value),
   });
   return [reply.status, (await reply.json()) as unknown];
@@ -76,7 +80,18 @@ export interface RawReply {
   body: string;
 }
 
-/** A request whose path goes out exactly as written (fetch would resolve "..", this does not). */
+/** fetch on an admin path: with the admin header. */
+export function adminFetch(url: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, {
+    ...init,
+    headers: { ...adminRequestHeaders, ...(init.headers as Record<string, string> | undefined) },
+  });
+}
+
+/**
+ * A request whose path goes out exactly as written (fetch would resolve "..", this does not);
+ * a path under /admin/ gets the admin header unless the headers say otherwise.
+ */
 export function rawRequest(
   port: number,
   method: string,
@@ -85,7 +100,8 @@ export function rawRequest(
   body?: string,
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+    const sent = path.startsWith('/admin/') ? { ...adminRequestHeaders, ...headers } : headers;
+    const req = http.request({ host: '127.0.0.1', port, method, path, headers: sent }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -142,7 +158,8 @@ export function openEventStream(
   };
   let resolveEnded: (how: 'error' | 'end') => void = () => {};
   const ended = new Promise<'error' | 'end'>((r) => (resolveEnded = r));
-  const req = http.get(url, { headers: { Accept: 'text/event-stream' } }, (res) => {
+  const admin = new URL(url).pathname.startsWith('/admin/') ? adminRequestHeaders : {};
+  const req = http.get(url, { headers: { Accept: 'text/event-stream', ...admin } }, (res) => {
     resolveHead({ status: res.statusCode ?? 0, headers: res.headers });
     res.on('end', () => resolveEnded('end'));
     res.setEncoding('utf8');

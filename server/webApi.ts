@@ -76,8 +76,10 @@ export async function handleWebApi(
   const fault = await ctx.takeFault(matchId);
   if (fault?.drop || req.socket.destroyed) return;
   ctx.feed.advanceTo(ctx.now());
-  const reply = fault?.body ? fault.body.json : ctx.feed.reply(endpoint, matchId);
-  const body = Buffer.from(JSON.stringify(reply ?? null), 'utf8');
+  const body = Buffer.from(
+    fault?.body ? fault.body.text : JSON.stringify(ctx.feed.reply(endpoint, matchId) ?? null),
+    'utf8',
+  );
   send(res, fault?.status ?? 200, fault?.brokenBody ? breakBody(body) : body, {
     ...ctx.cors,
     'Content-Type': jsonType,

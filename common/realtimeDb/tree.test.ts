@@ -87,9 +87,49 @@ describe('updates', () => {
     ['not an object', 'text'],
     ['an array', ['a']],
     ['overlapping paths', { a: '1', 'a/b': '2' }],
+    ['the same path twice', { 'a/b': '1', 'a//b/': '2' }],
+    // "a!" sorts between "a" and "a/b" when paths are compared as texts.
+    ['overlapping paths with a key between them', { a: '1', 'a!': '2', 'a/b': '3' }],
+    ['a path inside another far down', { 'x/y': '1', 'x/y!': '1', 'x/y/z/w': '2' }],
     ['a bad key inside a path', { 'a/b.c': '1' }],
     ['an empty key', { '/': '1' }],
   ])('an update that is %s is refused', (_name, values) => {
     expect(() => normalizeUpdate(values)).toThrow(InvalidDataError);
+  });
+
+  test('neighbouring paths that only share the start of a key do not overlap', () => {
+    expect(() =>
+      normalizeUpdate({ a: '1', ab: '2', 'a!': '3', 'b/a': '4', 'b/ab': '5' }),
+    ).not.toThrow();
+  });
+
+  test('an update of many keys keeps the key order, removes, and leaves the old tree alone', () => {
+    const before = normalize({ n: { 10: 'x', k1: 'a', k3: 'c', gone: 'g' }, other: '1' });
+    const values: Record<string, unknown> = {
+      'n/k2': 'b',
+      'n/gone': null,
+      'n/k0': 'z',
+      'n/2': 'y',
+    };
+    for (let i = 0; i < 2_000; i += 1) values[`n/p${String(i).padStart(5, '0')}`] = String(i);
+    const after = applyUpdate(before, [], normalizeUpdate(values));
+    const keys = Object.keys(getAt(after, ['n']) as object);
+    expect(keys.slice(0, 6)).toEqual(['2', '10', 'k0', 'k1', 'k2', 'k3']);
+    expect(keys).toHaveLength(2_006);
+    expect(keys).not.toContain('gone');
+    expect(getAt(after, ['other'])).toBe('1');
+    expect(before).toEqual({ n: { 10: 'x', k1: 'a', k3: 'c', gone: 'g' }, other: '1' });
+    // The same result as the keys set one at a time.
+    let oneByOne = before;
+    for (const entry of normalizeUpdate(values).entries)
+      oneByOne = setAt(oneByOne, entry.keys, entry.value);
+    expect(JSON.stringify(after)).toBe(JSON.stringify(oneByOne));
+  });
+
+  test('an update that removes every child removes the node and its emptied parents', () => {
+    const before = normalize({ a: { b: { c: '1', d: '2' } }, e: '3' });
+    expect(applyUpdate(before, ['a'], normalizeUpdate({ 'b/c': null, 'b/d': null }))).toEqual({
+      e: '3',
+    });
   });
 });

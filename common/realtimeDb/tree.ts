@@ -121,6 +121,13 @@ export interface NormalizedUpdate {
  * another one of the same update.
  */
 export function normalizeUpdate(values: unknown): NormalizedUpdate {
+  const update = parseUpdate(values);
+  checkUpdateOverlap(update);
+  return update;
+}
+
+/** The entries of an update, each checked alone (see checkUpdateOverlap for the rest). */
+export function parseUpdate(values: unknown): NormalizedUpdate {
   if (!isObject(values)) throw new InvalidDataError('An update must be an object');
   const entries: NormalizedUpdate['entries'] = [];
   for (const [key, value] of Object.entries(values)) {
@@ -134,26 +141,102 @@ export function normalizeUpdate(values: unknown): NormalizedUpdate {
     if (keys.length === 0) throw new InvalidDataError('An update key may not be empty');
     entries.push({ keys, value: normalize(value, keys.length) });
   }
-  for (const a of entries) {
-    for (const b of entries) {
-      if (a !== b && a.keys.length <= b.keys.length && a.keys.every((k, i) => b.keys[i] === k)) {
-        throw new InvalidDataError(
-          `Update paths overlap: ${a.keys.join('/')} and ${b.keys.join('/')}`,
-        );
-      }
-    }
-  }
   return { entries };
 }
 
+/**
+ * Refuses an update in which one path is another or lies inside it. The paths are joined
+ * with a character no key may hold and sorted: a path's descendants then follow it
+ * directly, so comparing neighbours finds every overlap in O(n log n).
+ */
+export function checkUpdateOverlap(update: NormalizedUpdate): void {
+  const joined = update.entries.map((e) => e.keys.join('\u0000')).sort();
+  for (let i = 1; i < joined.length; i += 1) {
+    const a = joined[i - 1];
+    const b = joined[i];
+    if (b === a || b.startsWith(a + '\u0000')) {
+      throw new InvalidDataError(
+        `Update paths overlap: ${a.split('\u0000').join('/')} and ${b.split('\u0000').join('/')}`,
+      );
+    }
+  }
+}
+
+/**
+ * Applies an update whose paths do not overlap. Each changed node is copied once, however
+ * many of its children change, so a large update into a large node costs the node's size
+ * once rather than once per key.
+ */
 export function applyUpdate(
   tree: Json | null,
   keys: readonly string[],
   update: NormalizedUpdate,
 ): Json | null {
-  let out = tree;
-  for (const entry of update.entries) out = setAt(out, [...keys, ...entry.keys], entry.value);
-  return out;
+  if (update.entries.length === 0) return tree;
+  if (update.entries.length === 1) {
+    const [only] = update.entries;
+    return setAt(tree, [...keys, ...only.keys], only.value);
+  }
+  const base = getAt(tree, keys);
+  const merged = mergeEntries(
+    base,
+    update.entries.map((e) => ({ keys: e.keys, depth: 0, value: e.value })),
+  );
+  return merged === base ? tree : setAt(tree, keys, merged);
+}
+
+interface PendingEntry {
+  keys: readonly string[];
+  depth: number;
+  value: Json | null;
+}
+
+function mergeEntries(node: Json | null, entries: PendingEntry[]): Json | null {
+  const byChild = new Map<string, PendingEntry[]>();
+  for (const entry of entries) {
+    if (entry.depth === entry.keys.length) return entry.value; // only when alone (no overlap)
+    const head = entry.keys[entry.depth];
+    let group = byChild.get(head);
+    if (!group) {
+      group = [];
+      byChild.set(head, group);
+    }
+    group.push({ keys: entry.keys, depth: entry.depth + 1, value: entry.value });
+  }
+  const source = isObject(node) ? node : {};
+  let copy: JsonObject | null = null;
+  const added: [string, Json][] = [];
+  let removed = false;
+  for (const [head, group] of byChild) {
+    const present = has(source, head);
+    const before = present ? source[head] : null;
+    const after = mergeEntries(before, group);
+    if (after === before) continue;
+    if (!present) {
+      added.push([head, after as Json]);
+      continue;
+    }
+    copy ??= { ...source };
+    if (after === null) {
+      delete copy[head];
+      removed = true;
+    } else {
+      copy[head] = after;
+    }
+  }
+  if (copy === null && added.length === 0) return node;
+  const out = copy ?? { ...source };
+  if (removed && added.length === 0 && Object.keys(out).length === 0) return null;
+  if (added.length === 0) return out;
+  added.sort(([a], [b]) => compareKeys(a, b));
+  const keysNow = Object.keys(out);
+  const last = keysNow[keysNow.length - 1];
+  if (last === undefined || compareKeys(last, added[0][0]) < 0) {
+    // The usual case (push keys, growing numbers): the new keys all go at the end.
+    for (const [k, v] of added) out[k] = v;
+    return out;
+  }
+  return sortedObject([...Object.entries(out), ...added]);
 }
 
 /** The update as a plain object (keys joined with "/"), as the event stream sends it. */

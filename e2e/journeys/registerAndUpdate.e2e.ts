@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { backendUrl, openApp, readDatabaseNode } from '../helpers';
+import { adminFetch, backendUrl, openApp, readDatabaseNode } from '../helpers';
 import { journeyShots, watchPageErrors } from './journey';
 
 const versionNode = `${backendUrl()}/admin/rtdb/shared/TRVK/Version.json`;
 
 async function writeVersion(value: unknown) {
-  const reply = await fetch(versionNode, {
+  const reply = await adminFetch(versionNode, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(value),

@@ -166,7 +166,20 @@ async function main() {
     for (const platform of platforms) {
       runs.push(
         { name: 'offline', platform, args: ['--expect', 'Reconnecting'] },
-        { name: 'with the demo backend', platform, args: [...b, '--expect', 'Top Stories'] },
+        {
+          name: 'with the demo backend, clear of the insets sent',
+          platform,
+          args: [
+            ...b,
+            '--expect',
+            'Top Stories',
+            // The bar reaches down under the bottom inset with its items above it; the heading
+            // row sits below the status bar (Android's is above the row's 40 anyway).
+            ...['bottom-bar.paddingBottom=INSET.bottom', 'bottom-bar.height=64+INSET.bottom']
+              .concat(platform === 'ios' ? 'app-bar-row.marginTop=INSET.top' : [])
+              .flatMap((check) => ['--expect-prop', check]),
+          ],
+        },
         { name: 'as a cloud build', platform, args: [...b, '--cloud', '--expect', 'Top Stories'] },
         {
           name: 'through the bar into a live match',

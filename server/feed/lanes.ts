@@ -183,8 +183,9 @@ export function leagueLane(seed: number, year: number): LaneRules {
 }
 
 /**
- * A league played on fixed dates a day and a half apart: always something days ahead. Its
- * name is the longest the demo plays, so the schedule shows how a long series name wraps.
+ * A league played on fixed dates, an evening match a day at its grounds: always something
+ * days ahead. Its name is the longest the demo plays, so the schedule shows how a long series
+ * name wraps.
  */
 export function farLane(seed: number, year: number): LaneRules {
   return leagueRules(

@@ -7,7 +7,7 @@
 import type { FormatKey } from './formats';
 import { MatchEngine } from './match/engine';
 import { chancesOf } from './match/markets';
-import { playMarked } from './ratesTestSupport';
+import { playMarked, type BallMark } from './ratesTestSupport';
 import { teams, type Team } from './teams';
 
 const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -22,8 +22,21 @@ function pairing(seed: number): [Team, Team] {
   return a === b ? [a, teams[(seed * 11 + 4) % teams.length]] : [a, b];
 }
 
+/** The matches of a format, each played once for all the tests that look at it. */
+const playedOf = (() => {
+  const known = new Map<FormatKey, ({ seed: number } & ReturnType<typeof playMarked>)[]>();
+  return (format: FormatKey) => {
+    let played = known.get(format);
+    if (!played) {
+      played = seeds.map((seed) => ({ seed, ...playMarked(format, ...pairing(seed), seed) }));
+      known.set(format, played);
+    }
+    return played;
+  };
+})();
+
 describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (format) => {
-  const played = seeds.map((seed) => ({ seed, ...playMarked(format, ...pairing(seed), seed) }));
+  const played = playedOf(format);
   const balls = (oversOf[format] ?? 0) * 6;
 
   test('the favourite changes by more than 0.12 in one ball only on a wicket, a boundary or late in a chase', () => {
@@ -48,13 +61,15 @@ describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (forma
   });
 
   if (format !== 'test') {
-    test('in the first five overs, a side batting first against a similar side is below 0.8', () => {
+    // Five overs, or a quarter of a shorter innings: half a T10 is time enough to fall behind.
+    const early = Math.min(30, balls / 4);
+    test('in the first five overs (a quarter of a T10), a side batting first against a similar side is below 0.8', () => {
       const heavy: string[] = [];
       for (const { seed, setup, marks } of played) {
         if (Math.abs(setup.teamA.strength - setup.teamB.strength) > 0.05) continue;
         for (const m of marks) {
           const top = Math.max(m.chanceA, 1 - m.chanceA);
-          if (m.inningsNumber === 1 && m.legalBefore < 30 && top > 0.8) {
+          if (m.inningsNumber === 1 && m.legalBefore < early && top > 0.8) {
             heavy.push(`seed ${seed} ball ${m.legalBefore + 1}: ${top.toFixed(2)}`);
           }
         }
@@ -67,12 +82,79 @@ describe.each<FormatKey>(['t20', 'one-day', 't10', 'test'])('%s matches', (forma
     });
   }
 
+  test('every pair of figures stays within 1 to 999, its higher figure above its lower', () => {
+    const outside: string[] = [];
+    for (const { seed, marks } of played) {
+      for (const m of marks) {
+        const { minRate, maxRate, other, draw } = m.rates;
+        const pairs =
+          format === 'test' ? [{ minRate, maxRate }, other, draw] : [{ minRate, maxRate }];
+        for (const pair of pairs) {
+          if (pair.minRate < 1 || pair.maxRate > 999 || pair.maxRate <= pair.minRate)
+            outside.push(`seed ${seed} ball ${m.legalBefore + 1}: ${pair.minRate}/${pair.maxRate}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+
   test('after the last ball the winner is the favourite', () => {
     const decided = played.filter((p) => p.winner !== null);
     expect(decided.length).toBeGreaterThan(0);
     for (const { seed, winner, marks } of decided) {
       const favourite = (marks.at(-1)?.chanceA ?? 0.5) > 0.5 ? 'A' : 'B';
       expect([seed, favourite]).toEqual([seed, winner]);
+    }
+  });
+});
+
+/** Situations of a Test in which a bettor knows which outcome must be ahead. */
+const testCases: [string, (m: BallMark) => boolean, (m: BallMark) => boolean][] = [
+  [
+    'a side batting third 400 or more ahead is the favourite',
+    (m) => m.inningsNumber === 3 && m.lead >= 400,
+    (m) => m.battingFavourite,
+  ],
+  [
+    'a chase needing 150 or more with four wickets or fewer in hand has the bowling side favourite',
+    (m) => m.inningsNumber === 4 && -m.lead >= 150 && m.wicketsInHand <= 4,
+    (m) => !m.battingFavourite,
+  ],
+  [
+    'with 20 overs of the match left, 100 or more still to get and six wickets in hand, the draw leads',
+    (m) => m.matchBallsLeft <= 120 && -m.lead >= 100 && m.wicketsInHand >= 6,
+    (m) => m.draw > m.teams,
+  ],
+  [
+    // Weather can cut a Test to 360 overs: then the draw is in play from the start.
+    'with more than 380 overs of the match left, the draw is not the likeliest result',
+    (m) => m.matchBallsLeft > 2280,
+    (m) => m.draw < m.teams,
+  ],
+];
+
+describe('the three results of a Test', () => {
+  const played = playedOf('test');
+
+  test.each(testCases)('%s', (_, applies, holds) => {
+    const seen = played.flatMap(({ seed, marks }) =>
+      marks.filter(applies).map((m) => ({ seed, m })),
+    );
+    const wrong = seen
+      .filter(({ m }) => !holds(m))
+      .map(
+        ({ seed, m }) =>
+          `seed ${seed} innings ${m.inningsNumber} ball ${m.legalBefore + 1}: lead ${m.lead}, ${m.wicketsInHand} wkts, ${m.matchBallsLeft} balls left: teams ${m.teams.toFixed(2)}, draw ${m.draw.toFixed(2)}`,
+      );
+    expect(wrong.slice(0, 5)).toEqual([]);
+    expect(seen.length).toBeGreaterThan(0);
+  });
+
+  test('a drawn Test ends with the draw the likeliest result', () => {
+    const drawn = played.filter((p) => p.winner === null);
+    for (const { seed, marks } of drawn) {
+      const last = marks[marks.length - 1];
+      expect([seed, last.draw > last.teams]).toEqual([seed, true]);
     }
   });
 });

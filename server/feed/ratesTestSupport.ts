@@ -1,7 +1,7 @@
 /** Whole matches played ball by ball, with the favourite's rate after every delivery. */
 import { formats, type FormatKey } from './formats';
 import { MatchEngine } from './match/engine';
-import { ratesOf } from './match/markets';
+import { ratesOf, type Rates } from './match/markets';
 import { buildSetup } from './match/setup';
 import type { MatchSetup, Side } from './match/types';
 import { createRng } from './prng';
@@ -19,6 +19,18 @@ export interface BallMark {
   favourite: number;
   /** The chance of team A after the delivery, from the rates. */
   chanceA: number;
+  /** The three pairs of figures after the delivery. */
+  rates: Rates;
+  /** The draw's implied chance and the higher of the two teams' (Tests). */
+  draw: number;
+  teams: number;
+  /** The batting side's runs ahead (negative: behind) of the other side, all innings counted. */
+  lead: number;
+  wicketsInHand: number;
+  /** Legal balls left before a Test is drawn; Infinity in one-innings matches. */
+  matchBallsLeft: number;
+  /** The batting side is the favourite. */
+  battingFavourite: boolean;
 }
 
 const implied = (rate: number) => 100 / (100 + rate);
@@ -72,7 +84,18 @@ export function playMarked(
     const sameInnings = now.innings === last.innings;
     const runs = now.runs - (sameInnings ? last.runs : 0);
     const previous = state.innings[state.innings.length - 2];
+    const rates = ratesOf(setup, state);
+    const total = (side: Side) =>
+      state.innings.filter((i) => i.batting === side).reduce((sum, i) => sum + i.runs, 0);
+    const bowled = state.innings.reduce((sum, i) => sum + i.legal, 0);
     marks.push({
+      rates,
+      draw: implied(rates.draw.minRate),
+      teams: implied(rates.minRate),
+      lead: total(inn.batting) - total(inn.bowling),
+      wicketsInHand: 10 - inn.wickets,
+      matchBallsLeft: setup.matchOverLimit === null ? Infinity : setup.matchOverLimit * 6 - bowled,
+      battingFavourite: rates.fav === inn.batting,
       afterDeclaration: !sameInnings && previous?.declared === true,
       inningsNumber: now.innings,
       legalBefore: sameInnings ? last.legal : 0,

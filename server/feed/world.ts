@@ -1,3 +1,4 @@
+import { nextLocalTime } from './calendar';
 import { farLane, internationalLane, leagueLane, testLane, type LaneRules } from './lanes';
 import { MatchEngine } from './match/engine';
 import { buildSetup } from './match/setup';
@@ -21,8 +22,11 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 /** Finished matches kept for the recent list and their detail pages. */
 export const HISTORY_LIMIT = 20;
-/** Fixed-date fixtures are this far apart. */
+/** Fixed-date fixtures are made this far ahead of the clock. */
 const FAR_SPACING = 36 * HOUR;
+/** A fixed-date fixture starts at least this long after the one before, at this local hour. */
+const FAR_GAP = 20 * HOUR;
+const FAR_HOUR = 19.5;
 /** Deliveries before server start at which the lanes begin, so that there is history. */
 const WARM_UP = { test: 5200, international: 4000, league: 3600 };
 
@@ -73,9 +77,14 @@ export class World {
     this.advanceTo(startTime);
   }
 
-  private make(lane: { rules: LaneRules; rng: Rng; made: number }, startAt: number): Entry {
+  /** The lane's next match, starting at `startAt` or when `startFor` puts it for its venue. */
+  private make(
+    lane: { rules: LaneRules; rng: Rng; made: number },
+    startAt: number | ((venue: string) => number),
+  ): Entry {
     const k = lane.made++;
     const fixture = lane.rules.next();
+    if (typeof startAt === 'function') startAt = startAt(fixture.venue);
     const u = this.options.ballIntervalMs;
     const setup = buildSetup(lane.rng, {
       ...fixture,
@@ -84,7 +93,7 @@ export class World {
       tossAt: startAt - 150 * u,
       seed: mixSeed(this.options.seed, lane.rules.index, k),
     });
-    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(setup, u).runToEnd();
+    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(setup, u, true).runToEnd();
     const entry: Entry = { setup, engine: new MatchEngine(setup, u), endAt };
     this.entries.set(setup.id, entry);
     return entry;
@@ -107,10 +116,11 @@ export class World {
         lane.next = this.make(lane, this.nextStart(lane, lane.current));
       }
     }
-    const firstFar = Math.ceil((this.options.startTime + 28 * HOUR) / HOUR) * HOUR;
+    // An evening match at its ground, on a later day than the one before.
+    const firstFar = this.options.startTime + 28 * HOUR;
     while (!this.far.last || this.far.last.setup.startAt < t + FAR_SPACING) {
-      const at = this.far.last ? this.far.last.setup.startAt + FAR_SPACING : firstFar;
-      this.far.last = this.make(this.far, at);
+      const after = this.far.last ? this.far.last.setup.startAt + FAR_GAP : firstFar;
+      this.far.last = this.make(this.far, (venue) => nextLocalTime(venue, FAR_HOUR, after));
     }
     for (const entry of this.entries.values()) entry.engine.advance(t);
     this.now = t;

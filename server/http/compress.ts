@@ -13,7 +13,6 @@ export const minBytes = 1024;
 
 const compressibleType =
   /^(text\/(?!event-stream)|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml|font\/(ttf|otf))/i;
-/^(text\/(?!event-stream)|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/i;
 
 export function isCompressible(contentType: string | undefined): boolean {
   return contentType !== undefined && compressibleType.test(contentType.trim());

@@ -1,6 +1,7 @@
 /** Small helpers for node:http replies and request bodies. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { UploadBudget } from './clientLimits';
 import { compress, encodingFor, isCompressible } from './compress';
 
 export class HttpError extends Error {
@@ -23,7 +24,7 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Headers':
       typeof requested === 'string' && /^[\w\-, ]{1,500}$/.test(requested)
         ? requested
-        : 'Content-Type, Accept, Cache-Control, Last-Event-ID, X-Requested-With',
+        : 'Content-Type, Accept, Cache-Control, Last-Event-ID, X-Requested-With, X-Firebase-ETag, If-Match',
     'Access-Control-Max-Age': '600',
   };
 }
@@ -85,8 +86,16 @@ export function sendJson(
   });
 }
 
-/** Reads the whole body as UTF-8 text, refusing bodies over the limit with 413. */
-export function readBody(req: IncomingMessage, limitBytes: number): Promise<string> {
+/**
+ * Reads the whole body as UTF-8 text, refusing bodies over the limit with 413. With a
+ * budget, the bytes held are taken from it as they arrive (and given back at the end); a
+ * body the budget cannot hold is refused with 503 and its connection closed.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limitBytes: number,
+  budget?: UploadBudget,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limitBytes) {
@@ -94,23 +103,47 @@ export function readBody(req: IncomingMessage, limitBytes: number): Promise<stri
       req.resume();
       return;
     }
+    const address = req.socket.remoteAddress ?? '';
     const chunks: Buffer[] = [];
     let size = 0;
+    let held = 0;
     let failed = false;
+    const release = () => {
+      if (held > 0) budget?.give(address, held);
+      held = 0;
+    };
     req.on('data', (chunk: Buffer) => {
       if (failed) return;
       size += chunk.length;
       if (size > limitBytes) {
         failed = true;
+        release();
         reject(new HttpError(413, 'Request body is too large'));
         return;
+      }
+      if (budget) {
+        if (!budget.take(address, chunk.length)) {
+          failed = true;
+          release();
+          reject(
+            new HttpError(503, 'The server is receiving too much at once; try again shortly', {
+              'Retry-After': '5',
+              Connection: 'close',
+            }),
+          );
+          return;
+        }
+        held += chunk.length;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
+      release();
       if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
     });
+    req.on('close', release);
     req.on('error', (error) => {
+      release();
       if (!failed) reject(error);
       failed = true;
     });

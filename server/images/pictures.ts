@@ -222,26 +222,43 @@ export function drawPopup(): Buffer {
   }
   const gold: Rgba = [246, 196, 64];
   const shadow: Rgba = [196, 140, 30];
-  // A trophy: cup, handles, stem and base.
-  c.ellipse(200, 330, 60, 70, gold);
-  c.ellipse(400, 330, 60, 70, gold);
-  c.ellipse(200, 330, 36, 46, mixColor(violet, amber, 0.38));
-  c.ellipse(400, 330, 36, 46, mixColor(violet, amber, 0.38));
+  // A trophy: cup, handles, stem and base, then the link: all inside the middle square,
+  // which is what a square frame that covers shows.
+  c.ellipse(200, 250, 60, 70, gold);
+  c.ellipse(400, 250, 60, 70, gold);
+  c.ellipse(200, 250, 36, 46, mixColor(violet, amber, 0.3));
+  c.ellipse(400, 250, 36, 46, mixColor(violet, amber, 0.3));
   c.polygon(
     [
-      [180, 240],
-      [420, 240],
-      [390, 420],
-      [330, 470],
-      [270, 470],
-      [210, 420],
+      [180, 160],
+      [420, 160],
+      [390, 340],
+      [330, 390],
+      [270, 390],
+      [210, 340],
     ],
     gold,
   );
-  c.rect(275, 470, 50, 90, shadow);
-  c.rect(220, 560, 160, 40, gold);
-  c.rect(200, 600, 200, 40, shadow);
-  c.polygon(star(300, 350, 55, 22), [255, 240, 180]);
-  c.rect(60, 690, 480, 60, [255, 255, 255, 50]);
+  c.rect(275, 390, 50, 60, shadow);
+  c.rect(220, 450, 160, 35, gold);
+  c.rect(200, 485, 200, 35, shadow);
+  c.polygon(star(300, 270, 55, 22), [255, 240, 180]);
+  // The link to the offer: a button with a chain-link sign and an arrow pointing out.
+  const button: Rgba = [33, 150, 243];
+  c.rect(60, 560, 480, 90, button);
+  for (const cx of [262, 298]) {
+    c.ellipse(cx, 605, 30, 18, [255, 255, 255]);
+    c.ellipse(cx, 605, 20, 9, button);
+  }
+  c.rect(258, 600, 44, 10, [255, 255, 255]);
+  c.rect(360, 600, 70, 10, [255, 255, 255]);
+  c.polygon(
+    [
+      [430, 585],
+      [460, 605],
+      [430, 625],
+    ],
+    [255, 255, 255],
+  );
   return c.toPng();
 }

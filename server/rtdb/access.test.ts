@@ -146,6 +146,127 @@ describe('access rules', () => {
   });
 });
 
+describe('the banner click count', () => {
+  const countUrl = () => `${server.url}/rtdb/shared/TRVK/Ads/ads_clicked.json`;
+  const readCount = async () => {
+    const reply = await fetch(countUrl(), { headers: { 'X-Firebase-ETag': 'true' } });
+    return { value: (await reply.json()) as string, etag: reply.headers.get('etag') ?? '' };
+  };
+  const putCount = (value: unknown, etag?: string) =>
+    fetch(countUrl(), {
+      method: 'PUT',
+      headers: etag === undefined ? {} : { 'if-match': etag },
+      body: JSON.stringify(value),
+    });
+
+  test.each<[string, (n: number) => unknown]>([
+    ['reset it to 0', () => '0'],
+    ['pin it at fifteen nines', () => '9'.repeat(15)],
+    ['skip a number', (n) => String(n + 2)],
+    ['set it to what it is', (n) => String(n)],
+    ['count back', (n) => String(n - 1)],
+    ['write the next number with a leading zero', (n) => `0${n + 1}`],
+    ['write the next number as a JSON number', (n) => n + 1],
+  ])('nobody may %s', async (_name, valueFor) => {
+    const { value } = await readCount();
+    const n = Number(value);
+    expect((await putCount(valueFor(n))).status).toBe(401);
+    expect((await call('PATCH', 'shared/TRVK/Ads', { ads_clicked: valueFor(n) }))[0]).toBe(401);
+    expect((await readCount()).value).toBe(value);
+  });
+
+  test('a conditional write counts once, and a stale one answers 412 with the count now', async () => {
+    const first = await readCount();
+    expect(first.etag).toMatch(/^[A-Za-z0-9+/]{27}=$/);
+    const next = String(Number(first.value) + 1);
+    const written = await putCount(next, first.etag);
+    expect([written.status, await written.json()]).toEqual([200, next]);
+    const stale = await putCount(String(Number(first.value) + 1), first.etag);
+    expect([stale.status, await stale.json()]).toEqual([412, next]);
+    expect(stale.headers.get('etag')).toBe((await readCount()).etag);
+    expect(stale.headers.get('etag')).not.toBe(first.etag);
+  });
+
+  test('clicks of many fans at once are all counted', async () => {
+    const start = Number((await readCount()).value);
+    const fan = async () => {
+      let { value, etag } = await readCount();
+      for (;;) {
+        const reply = await putCount(String(Number(value) + 1), etag);
+        if (reply.status === 200) return;
+        expect(reply.status).toBe(412);
+        value = (await reply.json()) as string;
+        etag = reply.headers.get('etag') ?? '';
+      }
+    };
+    await Promise.all(Array.from({ length: 20 }, fan));
+    expect((await readCount()).value).toBe(String(start + 20));
+  });
+
+  test('a conditional request must be a PUT or a DELETE', async () => {
+    const { etag } = await readCount();
+    const reply = await fetch(`${server.url}/rtdb/shared/TRVK/Ads.json`, {
+      method: 'PATCH',
+      headers: { 'if-match': etag },
+      body: '{"ads_clicked":"1"}',
+    });
+    expect(reply.status).toBe(400);
+  });
+
+  test('the ETag headers pass a browser: they are allowed and the ETag is exposed', async () => {
+    const path = '/rtdb/shared/TRVK/Ads/ads_clicked.json';
+    const origin = { Origin: 'http://localhost:8081' };
+    const preflight = await rawRequest(server.port, 'OPTIONS', path, {
+      ...origin,
+      'Access-Control-Request-Method': 'PUT',
+    });
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/if-match/i);
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/x-firebase-etag/i);
+    const read = await rawRequest(server.port, 'GET', path, {
+      ...origin,
+      'X-Firebase-ETag': 'true',
+    });
+    expect(read.headers['access-control-expose-headers']).toBe('ETag');
+    const stale = await rawRequest(
+      server.port,
+      'PUT',
+      path,
+      { ...origin, 'if-match': 'old' },
+      '"1"',
+    );
+    expect([stale.status, stale.headers['access-control-expose-headers']]).toEqual([412, 'ETag']);
+  });
+});
+
+describe('large updates', () => {
+  const manyKeys = (count: number, value: (i: number) => unknown) => {
+    const values: Record<string, unknown> = {};
+    for (let i = 0; i < count; i += 1) values[i.toString(36)] = value(i);
+    return values;
+  };
+
+  test('a 94,000-key update of a node nobody may write is refused, and other requests go on', async () => {
+    const body = manyKeys(94_000, () => 'v');
+    expect(JSON.stringify(body).length).toBeLessThan(1024 * 1024);
+    const refused = call('PATCH', 'own/Polls/99999999', body);
+    const meanwhile = call('GET', 'own/Extras');
+    expect(await refused).toEqual([401, { error: 'Permission denied' }]);
+    expect((await meanwhile)[0]).toBe(200);
+  });
+
+  test('a 60,000-key update on the admin path is made, and one with overlapping paths is not', async () => {
+    expect((await adminJson(server, 'PATCH', 'own/Big', manyKeys(60_000, String)))[0]).toBe(200);
+    const [, stored] = await adminJson(server, 'GET', 'own/Big');
+    expect(Object.keys(stored as object)).toHaveLength(60_000);
+    const overlapping = { ...manyKeys(60_000, String), [`${(59_999).toString(36)}/x`]: '1' };
+    expect(await adminJson(server, 'PATCH', 'own/Big2', overlapping)).toEqual([
+      400,
+      { error: expect.stringContaining('overlap') },
+    ]);
+    await adminJson(server, 'DELETE', 'own/Big');
+  });
+});
+
 describe('the admin path', () => {
   test('reads and writes any node, and streams it', async () => {
     expect((await adminJson(server, 'PUT', 'shared/TRVK/Ads/popup_show', 'no'))[0]).toBe(200);
@@ -171,6 +292,35 @@ describe('the admin path', () => {
       expect(own.status).toBe(200);
     },
   );
+
+  test.each([
+    ['/admin/rtdb/shared/TRVK/Users.json'],
+    ['/admin/faults'],
+    ['/admin/inflight'],
+    ['/admin/anything'],
+  ])('%s refuses what a page or a frame can send, and refuses to be framed', async (path) => {
+    await adminJson(server, 'POST', 'shared/TRVK/Users', registration);
+    // A frame's or a link's navigation, a form, a script's simple request: no admin header.
+    const asBrowser: Record<string, string>[] = [
+      { 'Sec-Fetch-Dest': 'iframe', 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Site': 'same-origin' },
+      { Origin: `http://localhost:${server.port}`, 'Content-Type': 'text/plain' },
+      { 'X-Admin-Request': 'yes' },
+    ];
+    for (const headers of asBrowser) {
+      const reply = await rawRequest(server.port, 'GET', path, {
+        Host: `localhost:${server.port}`,
+        'X-Admin-Request': '',
+        ...headers,
+      });
+      expect([headers, reply.status]).toEqual([headers, 403]);
+      expect(reply.body).not.toContain('Asha');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    }
+    const own = await rawRequest(server.port, 'GET', path, { Host: `localhost:${server.port}` });
+    expect(own.status).toBe(path === '/admin/anything' ? 404 : 200);
+    expect(own.headers['x-frame-options']).toBe('DENY');
+  });
 
   test('writes must say they carry JSON, and no CORS headers are given', async () => {
     const reply = await rawRequest(

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../index';
-import { createStubFeed, stubTeamCodes } from '../testSupport';
+import { adminFetch, createStubFeed, stubTeamCodes } from '../testSupport';
 
 const port = Number(process.argv[2] ?? 18702);
 const base = `http://127.0.0.1:${port}`;
@@ -21,7 +21,7 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const rss = () => mib(process.memoryUsage().rss);
 
 const admin = (method: string, node: string, value: unknown) =>
-  fetch(`${base}/admin/rtdb/${node}.json`, {
+  adminFetch(`${base}/admin/rtdb/${node}.json`, {
     method,
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(value),
@@ -52,7 +52,7 @@ async function readsWhileSaving() {
   await writer;
   times.sort((a, b) => a - b);
   const whole = performance.now();
-  JSON.stringify(await (await fetch(`${base}/admin/rtdb/own/.json`)).json());
+  JSON.stringify(await (await adminFetch(`${base}/admin/rtdb/own/.json`)).json());
   console.log(
     `reads while saving 10 MB: p50 ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms over ${times.length} reads, ${writes} changes saved meanwhile (one whole read and serialisation: ${(performance.now() - whole).toFixed(0)} ms)`,
   );
@@ -63,7 +63,7 @@ async function bigWrites() {
   const body = JSON.stringify('y'.repeat(1000 * 1000));
   const statuses = new Map<number, number>();
   for (let i = 0; i < 3000; i += 1) {
-    const reply = await fetch(`${base}/admin/rtdb/own/Flood.json`, {
+    const reply = await adminFetch(`${base}/admin/rtdb/own/Flood.json`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body,
@@ -71,7 +71,7 @@ async function bigWrites() {
     await reply.arrayBuffer();
     statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
   }
-  const root = await fetch(`${base}/admin/rtdb/own/.json`);
+  const root = await adminFetch(`${base}/admin/rtdb/own/.json`);
   await root.arrayBuffer();
   console.log(
     `3,000 writes of 1 MB: ${[...statuses].map(([s, n]) => `${n} × ${s}`).join(', ')}; a read of the root then answers ${root.status}; memory ${rss()}`,
@@ -82,7 +82,12 @@ async function bigWrites() {
 async function idleStreams(streamCount: () => number) {
   const sockets: net.Socket[] = [];
   for (let i = 0; i < 1000; i += 1) {
-    const socket = net.connect(port, '127.0.0.1');
+    // From sixteen loopback addresses: one address may open only so many streams.
+    const socket = net.connect({
+      port,
+      host: '127.0.0.1',
+      localAddress: `127.0.0.${2 + (i % 16)}`,
+    });
     socket.pause();
     socket.on('error', () => {});
     socket.write(

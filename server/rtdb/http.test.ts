@@ -1,4 +1,10 @@
-import { openEventStream, rawRequest, startTestServer, type TestServer } from '../testSupport';
+import {
+  adminFetch,
+  openEventStream,
+  rawRequest,
+  startTestServer,
+  type TestServer,
+} from '../testSupport';
 
 let server: TestServer;
 
@@ -11,7 +17,7 @@ afterAll(() => server.close());
 const db = (path: string) => `${server.url}/admin/rtdb/own/${path}.json`;
 const json = async (response: Response) => [response.status, await response.json()] as const;
 const write = (method: string, path: string, value: unknown) =>
-  fetch(db(path), {
+  adminFetch(db(path), {
     method,
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(value),
@@ -19,7 +25,7 @@ const write = (method: string, path: string, value: unknown) =>
 
 describe('reads and writes', () => {
   test('a missing node reads as null', async () => {
-    expect(await json(await fetch(db('nothing/here')))).toEqual([200, null]);
+    expect(await json(await adminFetch(db('nothing/here')))).toEqual([200, null]);
   });
 
   test('PUT sets a node and answers what is stored', async () => {
@@ -27,7 +33,7 @@ describe('reads and writes', () => {
       200,
       { a: '1', b: { c: '2' } },
     ]);
-    expect(await json(await fetch(db('t1/b/c')))).toEqual([200, '2']);
+    expect(await json(await adminFetch(db('t1/b/c')))).toEqual([200, '2']);
   });
 
   test('PATCH changes only the given keys, including keys given as paths', async () => {
@@ -36,7 +42,10 @@ describe('reads and writes', () => {
       200,
       { a: '9', 'b/d': '4' },
     ]);
-    expect(await json(await fetch(db('t2')))).toEqual([200, { a: '9', b: { c: '2', d: '4' } }]);
+    expect(await json(await adminFetch(db('t2')))).toEqual([
+      200,
+      { a: '9', b: { c: '2', d: '4' } },
+    ]);
   });
 
   test('POST adds a child under a time-ordered 20-character key', async () => {
@@ -44,7 +53,7 @@ describe('reads and writes', () => {
     const [, second] = await write('POST', 't3', 'AUS');
     expect(first.name).toMatch(/^[-0-9A-Za-z_]{20}$/);
     expect(second.name > first.name).toBe(true);
-    expect(await json(await fetch(db('t3')))).toEqual([
+    expect(await json(await adminFetch(db('t3')))).toEqual([
       200,
       { [first.name]: 'IND', [second.name]: 'AUS' },
     ]);
@@ -57,12 +66,12 @@ describe('reads and writes', () => {
     ['PATCH', { only: null }],
   ])('%s with %p removes the node, and the parent it leaves empty', async (method, value) => {
     await write('PUT', 't4', { only: { x: '1' } });
-    await fetch(db(method === 'PATCH' ? 't4' : 't4/only'), {
+    await adminFetch(db(method === 'PATCH' ? 't4' : 't4/only'), {
       method,
       headers: { 'Content-Type': 'application/json' },
       body: value === undefined ? undefined : JSON.stringify(value),
     });
-    expect(await json(await fetch(db('t4')))).toEqual([200, null]);
+    expect(await json(await adminFetch(db('t4')))).toEqual([200, null]);
   });
 
   test('arrays are stored as objects keyed by index, nulls left out', async () => {
@@ -71,12 +80,12 @@ describe('reads and writes', () => {
 
   test('the two databases are separate', async () => {
     await write('PUT', 'apart', 'own');
-    const shared = await fetch(`${server.url}/admin/rtdb/shared/apart.json`);
+    const shared = await adminFetch(`${server.url}/admin/rtdb/shared/apart.json`);
     expect(await shared.json()).toBeNull();
   });
 
   test('the root can be read as /.json', async () => {
-    const root = await fetch(`${server.url}/admin/rtdb/shared/.json`).then((r) => r.json());
+    const root = await adminFetch(`${server.url}/admin/rtdb/shared/.json`).then((r) => r.json());
     expect(Object.keys(root)).toEqual(['TRVK']);
   });
 });
@@ -99,15 +108,16 @@ describe('bad requests', () => {
   });
 
   test.each([
-    ['a body that is not JSON', 'PUT', '{"a":'],
-    ['a PATCH that is not an object', 'PATCH', '"text"'],
-    ['a key with a dot in the body', 'PUT', '{"a.b":"1"}'],
-    ['a PATCH key that is not allowed', 'PATCH', '{"a/$b":"1"}'],
-    ['overlapping PATCH paths', 'PATCH', '{"a":"1","a/b":"2"}'],
-  ])('%s is refused with 400 and nothing is written', async (_name, method, body) => {
+    ['a body that is not JSON', 'PUT', '{"a":', 400],
+    ['a PATCH that is not an object', 'PATCH', '"text"', 400],
+    ['a key with a dot in the body', 'PUT', '{"a.b":"1"}', 400],
+    ['a PATCH key that is not allowed', 'PATCH', '{"a/$b":"1"}', 400],
+    // The access rules come before the (costlier) overlap check; the admin path answers 400.
+    ['overlapping PATCH paths', 'PATCH', '{"a":"1","a/b":"2"}', 401],
+  ])('%s is refused and nothing is written', async (_name, method, body, status) => {
     const reply = await rawRequest(server.port, method, '/rtdb/own/bad.json', {}, body);
-    expect(reply.status).toBe(400);
-    expect(await fetch(db('bad')).then((r) => r.json())).toBeNull();
+    expect(reply.status).toBe(status);
+    expect(await adminFetch(db('bad')).then((r) => r.json())).toBeNull();
   });
 
   test.each([
@@ -171,7 +181,9 @@ describe('the event stream', () => {
 
 describe('seeded content', () => {
   test('the shared database holds ads, strings, social links and the version', async () => {
-    const trvk = await fetch(`${server.url}/admin/rtdb/shared/TRVK.json`).then((r) => r.json());
+    const trvk = await adminFetch(`${server.url}/admin/rtdb/shared/TRVK.json`).then((r) =>
+      r.json(),
+    );
     expect(trvk.Ads).toMatchObject({
       popup_show: 'yes',
       popup_link: `${server.url}/img/popup.png`,

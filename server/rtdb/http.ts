@@ -3,19 +3,27 @@
  * GET/PUT/PATCH/POST/DELETE on /rtdb/{db}/{path}.json, and the event stream for a GET
  * with "Accept: text/event-stream". Requests there are held to the access rules; the
  * loopback-only admin path /admin/rtdb/{db}/{path}.json speaks the same protocol without them.
+ *
+ * Conditional requests work as in the real service: a read with "X-Firebase-ETag: true"
+ * answers the node's ETag, and a PUT or DELETE with "if-match: ETAG" is made only while the
+ * node still has that ETag; otherwise it answers 412 with the node's value and ETag now.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { isValidKey, maxDepth } from '../../common/realtimeDb/path';
 import { generatePushKey } from '../../common/realtimeDb/pushKey';
 import {
   InvalidDataError,
+  isObject,
   normalize,
-  normalizeUpdate,
+  parseUpdate,
   type Json,
 } from '../../common/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
+import type { ClientLimits } from '../http/clientLimits';
 import { HttpError, readBody, send } from '../http/respond';
+import { jsonPieces, SaveError } from './persistence';
 import { canRead, canWrite, type RuleContext, type Write } from './rules';
 import { eventFrame, StoreLimitError, type RealtimeStore } from './store';
 
@@ -71,6 +79,19 @@ function parseJson(text: string): unknown {
   }
 }
 
+function headerText(req: IncomingMessage, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value.join(',') : (value ?? '')).trim();
+}
+
+/**
+ * The ETag of a node's value, as the conditional requests use it: a digest of its JSON.
+ * A missing node has one too, so a node can be created only if it is still missing.
+ */
+export function etagOf(value: Json | null): string {
+  return createHash('sha1').update(JSON.stringify(value)).digest('base64');
+}
+
 function wantsStream(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').toLowerCase().includes('text/event-stream');
 }
@@ -89,14 +110,78 @@ export interface RtdbContext {
   /** The access rules' view of the world; null on the admin path, which has no rules. */
   rules: Pick<RuleContext, 'pollChoices'> | null;
   maxUnsentBytes?: number;
+  /** The limits per client address (none in tests that do not need them). */
+  limits?: ClientLimits;
+  /** A client that takes nothing of a reply or stream for this long is let go (30 s). */
+  stallMs?: number;
+}
+
+/**
+ * Public writes bigger than this are refused once a database is within a sixteenth of its
+ * size (at most 1 MiB) of full, so registrations and votes still fit.
+ */
+export const largeWriteBytes = 4 * 1024;
+const reserveFor = (store: RealtimeStore) => Math.min(1024 * 1024, store.capacity() / 16);
+const defaultStallMs = 30_000;
+/** Bytes written to a connection at a time while a large reply goes out. */
+const pieceChars = 16 * 1024;
+
+/** Waits until the reply has room again; false when it closed or took nothing for `ms`. */
+function drained(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      res.off('drain', onDrain);
+      res.off('close', onClose);
+      resolve(ok);
+    };
+    const onDrain = () => done(true);
+    const onClose = () => done(false);
+    const timer = setTimeout(() => done(false), ms);
+    res.on('drain', onDrain);
+    res.on('close', onClose);
+  });
+}
+
+/**
+ * Writes the texts in pieces of about 16 KiB, each once the client has taken the one
+ * before, so a reply of any size holds only a piece in memory. A client that takes nothing
+ * for `stallMs` has its connection closed. Resolves false when the reply did not go out whole.
+ */
+async function writeInPieces(
+  res: ServerResponse,
+  texts: Iterable<string>,
+  stallMs: number,
+): Promise<boolean> {
+  let chunk: string[] = [];
+  let size = 0;
+  const flush = async () => {
+    const text = chunk.join('');
+    chunk = [];
+    size = 0;
+    if (res.destroyed) return false;
+    if (res.write(text)) return true;
+    if (await drained(res, stallMs)) return true;
+    res.destroy();
+    return false;
+  };
+  for (const text of texts) {
+    chunk.push(text);
+    size += text.length;
+    if (size >= pieceChars && !(await flush())) return false;
+  }
+  return size === 0 || (await flush());
 }
 
 const permissionDenied = () => new HttpError(401, 'Permission denied');
 
-/** The nodes a write request would set, for the access rules. */
+/**
+ * The nodes a write request would set, for the access rules. An update's paths are checked
+ * for overlap only after the rules, by the store.
+ */
 function writesOf(method: string, keys: string[], body: unknown, pushKey: string): Write[] {
   if (method === 'PATCH') {
-    return normalizeUpdate(body).entries.map((e) => ({
+    return parseUpdate(body).entries.map((e) => ({
       keys: [...keys, ...e.keys],
       value: e.value,
       pushed: false,
@@ -138,17 +223,23 @@ export async function handleRtdb(
     const fault = await ctx.takeFault();
     if (fault?.drop || req.socket.destroyed) return;
     if (fault?.status !== undefined) return faultReply(res, fault, cors);
-    openStream(req, res, store, keys, ctx, fault);
+    openStream(req, res, db, store, keys, ctx, fault);
     return;
   }
 
   let fault: FaultEffect | null = null;
-  const reply = (value: unknown) => {
+  const wantsEtag = headerText(req, 'x-firebase-etag').toLowerCase() === 'true';
+  const ifMatch = headerText(req, 'if-match');
+  const reply = (value: unknown, status = 200, extra: Record<string, string> = {}) => {
     const body = Buffer.from(JSON.stringify(value));
-    send(res, 200, fault?.brokenBody ? breakBody(body) : body, {
+    send(res, status, fault?.brokenBody ? breakBody(body) : body, {
       ...cors,
       'Content-Type': 'application/json; charset=utf-8',
       'Cache-Control': 'no-cache',
+      ...(wantsEtag ? { ETag: etagOf(store.get(keys)) } : {}),
+      ...extra,
+      // Only replies that carry an ETag let the page read it.
+      ...(wantsEtag || 'ETag' in extra ? { 'Access-Control-Expose-Headers': 'ETag' } : {}),
     });
   };
 
@@ -164,23 +255,70 @@ export async function handleRtdb(
     };
     if (isRead) {
       if (await faultFirst()) return;
-      reply(store.get(keys));
+      const value = store.get(keys);
+      const broken = (fault as FaultEffect | null)?.brokenBody === true;
+      if (method === 'GET' && !wantsEtag && !broken && isObject(value)) {
+        // A node of any size goes out in pieces, as fast as the client takes them.
+        res.writeHead(200, {
+          ...cors,
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
+        if (await writeInPieces(res, jsonPieces(value), ctx.stallMs ?? defaultStallMs)) res.end();
+        return;
+      }
+      reply(value);
       return;
     }
-    const body = method === 'DELETE' ? null : parseJson(await readBody(req, maxBodyBytes));
+    if (ifMatch !== '' && method !== 'PUT' && method !== 'DELETE') {
+      throw new HttpError(400, 'A conditional request (if-match) must be a PUT or a DELETE');
+    }
+    const text = method === 'DELETE' ? '' : await readBody(req, maxBodyBytes, ctx.limits);
+    const body = method === 'DELETE' ? null : parseJson(text);
     if (method === 'PATCH' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
       throw new HttpError(400, 'Invalid data; a PATCH needs a JSON object');
     }
     const pushKey = generatePushKey();
-    if (rules) {
-      const writes = writesOf(method, keys, body, pushKey);
-      const context: RuleContext = {
-        pollChoices: (id) => rules.pollChoices(id),
-        exists: (at) => store.get(at) !== null,
-      };
-      if (!canWrite(db, writes, context)) throw permissionDenied();
+    /** The checks against the data as it is now: true when a reply was sent. */
+    const refused = (): boolean => {
+      if (ifMatch !== '') {
+        const current = store.get(keys);
+        const etag = etagOf(current);
+        if (ifMatch !== etag) {
+          if (rules && !canRead(db, keys)) throw permissionDenied();
+          // The value as it stands, to compute the write again from.
+          reply(current, 412, { ETag: etag });
+          return true;
+        }
+      }
+      if (rules) {
+        const writes = writesOf(method, keys, body, pushKey);
+        const context: RuleContext = {
+          pollChoices: (id) => rules.pollChoices(id),
+          exists: (at) => store.get(at) !== null,
+          valueAt: (at) => store.get(at),
+        };
+        if (!canWrite(db, writes, context)) throw permissionDenied();
+      }
+      return false;
+    };
+    if (refused()) return;
+    if (rules && method !== 'DELETE') {
+      // What one client may add, so that the room is there for every fan.
+      if (text.length > largeWriteBytes && store.room() < reserveFor(store)) {
+        throw new HttpError(507, 'The database is nearly full: it takes only small writes now');
+      }
+      const address = req.socket.remoteAddress ?? '';
+      if (ctx.limits && !ctx.limits.chargeWrite(address, db, text.length)) {
+        const wait = Math.max(1, Math.ceil((ctx.limits.windowEnds() - Date.now()) / 1000));
+        throw new HttpError(429, 'This address has written enough for now; try again later', {
+          'Retry-After': String(wait),
+        });
+      }
     }
     if (await faultFirst()) return;
+    // A slow fault gave other requests time to change the data: check again.
+    if (fault && refused()) return;
     switch (method) {
       case 'PUT':
         reply(store.set(keys, body));
@@ -200,6 +338,12 @@ export async function handleRtdb(
     if (error instanceof InvalidDataError)
       throw new HttpError(400, `Invalid data; ${error.message}`);
     if (error instanceof StoreLimitError) throw new HttpError(507, error.message);
+    if (error instanceof SaveError) {
+      throw new HttpError(
+        507,
+        `The server cannot save changes now, so nothing was changed (${error.message})`,
+      );
+    }
     throw error;
   }
 }
@@ -207,6 +351,7 @@ export async function handleRtdb(
 function openStream(
   req: IncomingMessage,
   res: ServerResponse,
+  db: string,
   store: RealtimeStore,
   keys: string[],
   ctx: RtdbContext,
@@ -221,40 +366,71 @@ function openStream(
   }
 
   const maxUnsent = ctx.maxUnsentBytes ?? defaultMaxUnsentBytes;
+  const stallMs = ctx.stallMs ?? defaultStallMs;
+  const release =
+    ctx.rules && ctx.limits
+      ? ctx.limits.admitStream(req.socket.remoteAddress ?? '', db)
+      : undefined;
+  if (release === null) {
+    throw new HttpError(503, 'Too many open streams from this address');
+  }
   let ended = false;
   let unregister = () => {};
   let unsubscribe = () => {};
+  /** Frames that came while the first one was still going out. */
+  let queued: Buffer[] | null = [];
+  let queuedBytes = 0;
+  let stallTimer: ReturnType<typeof setTimeout> | null = null;
+  const cut = () => {
+    res.destroy();
+    finish();
+  };
+  /** A client with data waiting that takes none of it for a while is let go. */
+  const watchStall = () => {
+    if (stallTimer || ended) return;
+    stallTimer = setTimeout(cut, stallMs);
+    res.once('drain', () => {
+      if (stallTimer) clearTimeout(stallTimer);
+      stallTimer = null;
+    });
+  };
   const write = (frame: Buffer) => {
     if (ended) return;
     // A client that has not taken what was sent before is not keeping up: let it go rather
     // than hold more for it.
-    if (res.writableLength > maxUnsent) {
-      res.destroy();
-      finish();
+    if (res.writableLength + queuedBytes > maxUnsent) {
+      cut();
       return;
     }
-    res.write(frame);
+    if (queued) {
+      queued.push(frame);
+      queuedBytes += frame.length;
+      return;
+    }
+    if (!res.write(frame)) watchStall();
   };
   const finish = () => {
     if (ended) return;
     ended = true;
     clearInterval(keepAlive);
+    if (stallTimer) clearTimeout(stallTimer);
+    queued = null;
     unsubscribe();
     unregister();
+    release?.();
   };
   const keepAlive = setInterval(() => write(keepAliveFrame), ctx.keepAliveMs);
+  let initial: Json | null;
   try {
-    let first: Buffer | null = null;
-    unsubscribe = store.listen(keys, (frame) => {
-      if (first === null) first = frame;
-      else write(frame);
-    });
+    // The node's value now and every change after it: nothing can come between the two.
+    initial = store.get(keys);
+    unsubscribe = store.listen(keys, (frame) => write(frame), { initial: false });
     res.writeHead(200, streamHeaders(ctx));
     res.socket?.setNoDelay(true);
-    if (first) write(first);
   } catch (error) {
     clearInterval(keepAlive);
     ended = true;
+    release?.();
     if (error instanceof StoreLimitError) throw new HttpError(503, error.message);
     throw error;
   }
@@ -264,6 +440,22 @@ function openStream(
   });
   req.on('close', finish);
   res.on('close', finish);
+  // The first event goes out in pieces as the client takes them, however large the node.
+  void writeInPieces(
+    res,
+    (function* () {
+      yield 'event: put\ndata: {"path":"/","data":';
+      yield* jsonPieces(initial);
+      yield '}\n\n';
+    })(),
+    stallMs,
+  ).then((whole) => {
+    if (!whole) return finish();
+    const waiting = queued ?? [];
+    queued = null;
+    queuedBytes = 0;
+    for (const frame of waiting) write(frame);
+  });
 }
 
 function streamHeaders(ctx: RtdbContext): Record<string, string> {

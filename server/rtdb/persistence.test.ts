@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer } from '../testSupport';
-import { loadState, rebaseLinks, stateFileName, StateWriter } from './persistence';
+import { adminFetch, startTestServer } from '../testSupport';
+import { jsonPieces, loadState, rebaseLinks, stateFileName, StateWriter } from './persistence';
 
 let dir: string;
 beforeEach(() => {
@@ -34,7 +34,7 @@ describe('saving the databases', () => {
 
     const second = await startTestServer({ dataDir: dir });
     try {
-      const read = (p: string) => fetch(`${second.url}/admin${p}`).then((r) => r.json());
+      const read = (p: string) => adminFetch(`${second.url}/admin${p}`).then((r) => r.json());
       expect(await read('/rtdb/own/Polls/4711.json')).toEqual({ [vote.name]: 'IND' });
       expect(await read(`/rtdb/shared/TRVK/Users/${user.name}/name.json`)).toBe('A');
       expect(await read('/rtdb/shared/TRVK/Ads/ads_clicked.json')).toBe('42');
@@ -143,6 +143,16 @@ describe('StateWriter', () => {
     await writer.close();
     expect(errors).toHaveLength(1);
   });
+});
+
+test('a value is written out in small pieces that join to its JSON, long texts included', () => {
+  // A surrogate pair right at a slice boundary, quotes and control characters inside.
+  const long = 'a'.repeat(16 * 1024 - 1) + '\u{1F3CF}' + '"\n\u0001'.repeat(20_000);
+  const value = { k: long, n: 5, nested: { t: true, s: 'short' } };
+  const pieces = [...jsonPieces(value)];
+  expect(pieces.join('')).toBe(JSON.stringify(value));
+  expect(Math.max(...pieces.map((p) => p.length))).toBeLessThanOrEqual(6 * 16 * 1024 + 2);
+  expect(pieces.length).toBeGreaterThan(10);
 });
 
 test('rebaseLinks changes only texts that start with the old address', () => {

@@ -4,7 +4,8 @@
  *
  * shared (TRVK):
  *   - read TRVK/Ads, TRVK/Strings, TRVK/Social, TRVK/Version and anything below them;
- *   - write TRVK/Ads/ads_clicked, only as the text of a whole number;
+ *   - write TRVK/Ads/ads_clicked, only as the text of the next whole number (the count as
+ *     it stands plus one), so a count can neither be reset nor pinned;
  *   - create TRVK/Users/(new key) as a record of "name", "email", "number" and "date_time"
  *     texts; a registration is never read, changed or deleted.
  * own:
@@ -30,6 +31,17 @@ export interface RuleContext {
   pollChoices(matchId: string): readonly string[] | null;
   /** Whether a node exists now (a registration or vote may be created, not replaced). */
   exists(keys: readonly string[]): boolean;
+  /** The node's value now. */
+  valueAt(keys: readonly string[]): Json | null;
+}
+
+const countText = /^\d{1,15}$/;
+
+/** Whether `value` is the click count that follows `current` (a missing count is 0). */
+export function isNextCount(current: Json | null, value: Json | null): boolean {
+  if (typeof value !== 'string' || !countText.test(value)) return false;
+  if (current !== null && (typeof current !== 'string' || !countText.test(current))) return false;
+  return value === String((current === null ? 0 : Number(current)) + 1);
 }
 
 const readable: Record<string, readonly (readonly string[])[]> = {
@@ -67,7 +79,7 @@ function canWriteOne(db: string, write: Write, ctx: RuleContext): boolean {
   const isNew = write.pushed || !ctx.exists(keys);
   if (db === 'shared') {
     if (keys.length === 3 && keys[0] === 'TRVK' && keys[1] === 'Ads') {
-      return keys[2] === 'ads_clicked' && typeof value === 'string' && /^\d{1,15}$/.test(value);
+      return keys[2] === 'ads_clicked' && isNextCount(ctx.valueAt(keys), value);
     }
     if (keys.length === 3 && keys[0] === 'TRVK' && keys[1] === 'Users') {
       return isNew && isRegistration(value);

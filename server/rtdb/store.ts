@@ -36,6 +36,13 @@ export type Deliver = (frame: Buffer, message: StreamMessage) => void;
 
 type Listener = { keys: string[]; deliver: Deliver };
 
+/** A change about to be made, as the journal keeps it. */
+export interface StoreChange {
+  o: 'set' | 'update';
+  k: string[];
+  v: Json | Record<string, Json | null> | null;
+}
+
 /** A limit of the database was reached; nothing was changed. */
 export class StoreLimitError extends Error {
   constructor(
@@ -77,6 +84,7 @@ export class RealtimeStore {
   private bytes: number;
   private readonly listeners = new Set<Listener>();
   private readonly changeHooks = new Set<() => void>();
+  private beforeChange: ((change: StoreChange) => void) | null = null;
   private readonly maxBytes: number;
   private readonly maxListeners: number;
 
@@ -100,6 +108,16 @@ export class RealtimeStore {
     return this.bytes;
   }
 
+  /** Bytes of JSON the database may hold. */
+  capacity(): number {
+    return this.maxBytes;
+  }
+
+  /** Bytes of JSON that may still be added. */
+  room(): number {
+    return Math.max(0, this.maxBytes - this.bytes);
+  }
+
   get(keys: readonly string[]): Json | null {
     return getAt(this.root, keys);
   }
@@ -107,7 +125,10 @@ export class RealtimeStore {
   /** Sets the node (null or an empty object removes it); returns what is stored now. */
   set(keys: readonly string[], value: unknown): Json | null {
     const stored = normalize(value, keys.length);
-    const change = this.admit(growth(keys, getAt(this.root, keys), stored));
+    const current = getAt(this.root, keys);
+    if (stored === current) return current;
+    const change = this.admit(growth(keys, current, stored));
+    this.beforeChange?.({ o: 'set', k: [...keys], v: stored });
     const before = this.root;
     this.commit(setAt(before, keys, stored), change);
     const now = getAt(this.root, keys);
@@ -126,6 +147,7 @@ export class RealtimeStore {
       change += growth(at, getAt(this.root, at), entry.value);
     }
     this.admit(change);
+    this.beforeChange?.({ o: 'update', k: [...keys], v: stored });
     const before = this.root;
     this.commit(applyUpdate(before, keys, update), change);
     this.notify(before, keys, 'patch', (l) => relative(keys, l.keys), stored);
@@ -138,8 +160,16 @@ export class RealtimeStore {
     return key;
   }
 
-  /** Starts a stream: the node's value at once, then every change that concerns it. */
-  listen(keys: readonly string[], deliver: Deliver): () => void {
+  /**
+   * Starts a stream: the node's value at once, then every change that concerns it. With
+   * `initial: false` the value is not sent (the caller reads it with get() at the same moment
+   * and sends it its own way).
+   */
+  listen(
+    keys: readonly string[],
+    deliver: Deliver,
+    { initial = true }: { initial?: boolean } = {},
+  ): () => void {
     if (this.listeners.size >= this.maxListeners) {
       throw new StoreLimitError(
         `Too many open streams on this database (at most ${this.maxListeners})`,
@@ -148,8 +178,10 @@ export class RealtimeStore {
     }
     const listener: Listener = { keys: [...keys], deliver };
     this.listeners.add(listener);
-    const message = { event: 'put', path: '/', data: getAt(this.root, keys) } as const;
-    deliver(eventFrame('put', { path: message.path, data: message.data }), message);
+    if (initial) {
+      const message = { event: 'put', path: '/', data: getAt(this.root, keys) } as const;
+      deliver(eventFrame('put', { path: message.path, data: message.data }), message);
+    }
     return () => {
       this.listeners.delete(listener);
     };
@@ -157,6 +189,14 @@ export class RealtimeStore {
 
   listenerCount(): number {
     return this.listeners.size;
+  }
+
+  /**
+   * Called with every change before it is made (for the journal); when it throws, the
+   * change is not made and the error goes to the writer.
+   */
+  setBeforeChange(hook: ((change: StoreChange) => void) | null): void {
+    this.beforeChange = hook;
   }
 
   /** Called after every change, for saving. */

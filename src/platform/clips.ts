@@ -9,18 +9,22 @@ export function createClips(sources: Record<string, AudioSource>): ClipsPort {
     createPlayer(): ClipPlayer {
       const player = createAudioPlayer(null);
       let released = false;
+      // A clip asked for before a stop() is not started after it.
+      let stops = 0;
       return {
         play(clipName) {
           const source = sources[clipName];
           if (released || source === undefined) return;
+          const asked = stops;
           void announcementAudioMode().then(() => {
-            if (released) return;
+            if (released || asked !== stops) return;
             player.replace(source);
             void player.seekTo(0);
             player.play();
           });
         },
         stop() {
+          stops++;
           if (!released) player.pause();
         },
         release() {

@@ -14,6 +14,7 @@ export function deferredRealtimeDb(load: () => Promise<RealtimeDb>): RealtimeDb 
     get: async (path) => (await db()).get(path),
     update: async (path, values) => (await db()).update(path, values),
     push: async (path, value) => (await db()).push(path, value),
+    transaction: async (path, change) => (await db()).transaction(path, change),
     listen(path, onValue, onError) {
       let stop: (() => void) | null = null;
       let stopped = false;

@@ -134,15 +134,27 @@ export function createFakeNotifications() {
   };
 }
 
+/**
+ * A speech engine that queues, as phones and browsers do: each text is added to `queue`
+ * (still to be said, the first being said now) until `finish()` says the first or `stop()`
+ * drops them all.
+ */
 export function createFakeSpeech() {
   return {
     spoken: [] as { text: string; options: SpeechOptions }[],
+    queue: [] as string[],
     stops: 0,
     speak(text: string, options: SpeechOptions) {
       this.spoken.push({ text, options });
+      this.queue.push(text);
     },
     stop() {
       this.stops += 1;
+      this.queue.length = 0;
+    },
+    /** The engine has said the text at the head of the queue. */
+    finish() {
+      this.queue.shift();
     },
   };
 }
@@ -150,16 +162,34 @@ export function createFakeSpeech() {
 export function createFakeClips() {
   const played: string[] = [];
   let released = 0;
+  let stops = 0;
+  /** The clip sounding now, or null. */
+  let playing: string | null = null;
   return {
     played,
     get released() {
       return released;
     },
+    get stops() {
+      return stops;
+    },
+    get playing() {
+      return playing;
+    },
     createPlayer() {
       return {
-        play: (name: string) => void played.push(name),
-        stop: () => undefined,
-        release: () => void (released += 1),
+        play: (name: string) => {
+          played.push(name);
+          playing = name;
+        },
+        stop: () => {
+          stops += 1;
+          playing = null;
+        },
+        release: () => {
+          released += 1;
+          playing = null;
+        },
       };
     },
   };

@@ -51,6 +51,13 @@ export interface HttpPort {
 
 // --- realtime database ------------------------------------------------------------------
 
+export interface TransactionResult {
+  /** False when `change` left the node as it was. */
+  committed: boolean;
+  /** The node's value afterwards. */
+  value: unknown;
+}
+
 export interface RealtimeDb {
   /** The node's value at one moment (null when the node is missing). */
   get(path: string): Promise<unknown>;
@@ -58,6 +65,12 @@ export interface RealtimeDb {
   update(path: string, values: Record<string, unknown>): Promise<void>;
   /** Creates a child with a new time-ordered push key, sets it to value and returns the key. */
   push(path: string, value: unknown): Promise<string>;
+  /**
+   * Sets the node to `change(value now)` as one step (a counter raised by two clients at
+   * once counts both): when another client changed the node in between, `change` runs
+   * again on its new value. `change` answers undefined to leave the node as it is.
+   */
+  transaction(path: string, change: (current: unknown) => unknown): Promise<TransactionResult>;
   /** Calls onValue with the whole node after every change; returns the unsubscribe. */
   listen(
     path: string,

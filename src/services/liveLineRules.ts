@@ -9,9 +9,37 @@ import {
   type PitchCardTexts,
   type RecentBallsModel,
 } from '../models/liveRecordModel';
-import { isRecord, jsonTextOf, own, textOf } from '../wire/replyText';
+import { isAbsent, isRecord, jsonTextOf, own, textOf } from '../wire/replyText';
 
 const absent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * The most overs the recent-balls strip draws (the latest ones), and the most deliveries it
+ * draws of one over (the latest ones): a record listing thousands would freeze the tab.
+ */
+export const recentOversLimit = 8;
+export const recentBallsPerOverLimit = 16;
+
+/** The longest ball state the panel draws and the speech engine is handed. */
+export const ballStateLengthLimit = 200;
+
+/** The latest overs of "last4overs" that the strip can draw, each with its latest deliveries. */
+function drawableOvers(last4overs: unknown[]): unknown[] {
+  return last4overs.slice(-recentOversLimit).map((over) => {
+    if (!isRecord(over)) return over;
+    const balls = own(over, 'balls');
+    if (!Array.isArray(balls) || balls.length <= recentBallsPerOverLimit) return over;
+    return { ...over, balls: balls.slice(-recentBallsPerOverLimit) };
+  });
+}
+
+/** The text form of "last4overs", short for a list (only "[]" and "null" are ever compared). */
+function listText(value: unknown): string {
+  if (isAbsent(value)) return 'null';
+  if (Array.isArray(value)) return value.length === 0 ? '[]' : '[…]';
+  if (isRecord(value)) return '{…}';
+  return textOf(value);
+}
 
 /** The live record from a reply's "data" object. */
 export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
@@ -23,7 +51,8 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
   };
   const last4overs = own(data, 'last4overs');
   const session = own(data, 'session');
-  const last4oversJson = absent(last4overs) ? '' : jsonTextOf(last4overs);
+  const drawable = Array.isArray(last4overs) ? drawableOvers(last4overs) : last4overs;
+  const last4oversJson = absent(last4overs) ? '' : jsonTextOf(drawable);
   return {
     teamAOver: or('team_a_over', '0.0'),
     teamBOver: or('team_b_over', '0.0'),
@@ -53,7 +82,7 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
     sOvr: text('s_ovr'),
     sRun: orZero('s_run'),
     sBall: orZero('s_ball'),
-    last4oversText: text('last4overs'),
+    last4oversText: listText(last4overs),
     last4oversJson,
     session: absent(session) ? null : textOf(session),
     tvId: text('tv_id'),
@@ -346,10 +375,10 @@ export function recentBallsShown(record: LiveRecord, status: string): boolean {
 export function recentBalls(last4overs: unknown): RecentBallsModel[] {
   const models: RecentBallsModel[] = [];
   if (last4overs === '-' || !Array.isArray(last4overs)) return models;
-  for (const over of last4overs) {
+  for (const over of last4overs.slice(-recentOversLimit)) {
     if (!isRecord(over)) continue;
     const balls = own(over, 'balls');
-    const tokens = Array.isArray(balls) ? balls.map(textOf) : [];
+    const tokens = Array.isArray(balls) ? balls.slice(-recentBallsPerOverLimit).map(textOf) : [];
     models.push({
       balls: tokens.reverse(),
       over: textOf(own(over, 'over')),
@@ -359,22 +388,65 @@ export function recentBalls(last4overs: unknown): RecentBallsModel[] {
   return models.reverse();
 }
 
+/** A ball state cut to the length the panel and the speech engine take. */
+export function boundedBallState(ballState: string): string {
+  return ballState.length > ballStateLengthLimit
+    ? ballState.slice(0, ballStateLengthLimit)
+    : ballState;
+}
+
 /** The text the ball-state panel shows. */
 export function ballStateText(firstCircle: string): string {
-  return firstCircle === '' || firstCircle === 'null' ? 'Rate us on App Store' : firstCircle;
+  return firstCircle === '' || firstCircle === 'null'
+    ? 'Rate us on App Store'
+    : boundedBallState(firstCircle);
+}
+
+const matchStatuses = new Set(['LIVE', 'UPCOMING', 'FINISHED']);
+
+/**
+ * The match's status as the tab shows it: the live record's "live" when it names one
+ * ("LIVE", "UPCOMING" or "FINISHED", any case), else the status the match was opened with.
+ * A match that starts or ends while its tab is open is shown as it now stands.
+ */
+export function currentStatus(record: LiveRecord, matchStatus: string): string {
+  const live = record.live.toUpperCase();
+  return matchStatuses.has(live) ? live : matchStatus.toUpperCase();
+}
+
+/** Whether the Test rate boxes are shown: a Test match, only while it is live. */
+export function testRatesShown(matchType: string, status: string): boolean {
+  return matchType.toUpperCase() === 'TEST' && status === 'LIVE';
+}
+
+/** The result line of a finished match: its "result", else "Match finished". */
+export function resultLine(record: LiveRecord): string {
+  return present(record.result) ? record.result : 'Match finished';
+}
+
+/** A plain id token: letters, digits, "-" and "_", at most 128 characters. */
+const plainToken = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * The live TV page's link: the configured base link (http or https) followed by the
+ * record's "tv_id"; null when the base is unset or not a web link, or the id is not a plain
+ * token (an id such as "../admin" or "?x=1" would steer the frame elsewhere); so "null"
+ * never becomes part of the address.
+ */
+export function liveTvPageLink(base: string | undefined, tvId: string): string | null {
+  if (base === undefined || base.trim() === '' || tvId === 'null' || !plainToken.test(tvId)) {
+    return null;
+  }
+  try {
+    const { protocol } = new URL(base);
+    if (protocol !== 'http:' && protocol !== 'https:') return null;
+  } catch {
+    return null;
+  }
+  return `${base}${tvId}`;
 }
 
 /** Whether the story board is shown. */
 export function storyBoardShown(session: string | null): session is string {
   return session !== null && session !== 'Storyboard';
-}
-
-/**
- * The live TV page: the configured base link followed by the record's "tv_id"; null while
- * either is missing, so "null" never becomes part of the address.
- */
-export function liveTvPageLink(base: string | undefined, tvId: string): string | null {
-  const given = (text: string | undefined): text is string =>
-    text !== undefined && text.trim() !== '' && text !== 'null';
-  return given(base) && given(tvId) ? `${base}${tvId}` : null;
 }

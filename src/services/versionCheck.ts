@@ -2,7 +2,7 @@ import type { OperatingSystem, Platform } from '../platform/types';
 import { isRecord, textOf } from '../wire/replyText';
 import { launchURL } from './launchURL';
 import { withTimeLimit } from './timeLimit';
-import { versionDialogs, type VersionDialogs } from './versionDialogs';
+import { frameDialogs, type FrameDialogs } from './frameDialogs';
 
 /** A version as its major and minor numbers: 1.10.0 is [1, 10]. */
 export type VersionNumber = readonly [major: number, minor: number];
@@ -75,7 +75,7 @@ export type VersionCheckDeps = Pick<Platform, 'sharedDb' | 'appInfo' | 'links' |
 export async function versionCheck(
   deps: VersionCheckDeps,
   manual: boolean,
-  dialogs: VersionDialogs = versionDialogs,
+  dialogs: FrameDialogs = frameDialogs,
 ): Promise<VersionDecision> {
   const os: OperatingSystem = deps.appInfo.os;
   const installed = deps.appInfo.version();

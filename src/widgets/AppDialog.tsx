@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { useDismissal } from './dialogDismissal';
 
 export interface DialogAction {
   label: string;
@@ -11,7 +12,7 @@ export interface DialogAction {
 
 /**
  * A white dialog over a dimmed page; an empty title draws none. A tap outside it or the back
- * button calls onDismiss.
+ * button calls onDismiss; onDismissed is called once it has left the screen after closing.
  */
 export function AppDialog({
   visible,
@@ -19,6 +20,7 @@ export function AppDialog({
   children,
   actions,
   onDismiss,
+  onDismissed,
   actionColor = colors.colorPrimary,
 }: {
   visible: boolean;
@@ -26,10 +28,18 @@ export function AppDialog({
   children: ReactNode;
   actions: readonly DialogAction[];
   onDismiss: () => void;
+  onDismissed?: () => void;
   actionColor?: string;
 }) {
+  const gone = useDismissal(visible, onDismissed);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onDismiss}
+      onDismiss={gone}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

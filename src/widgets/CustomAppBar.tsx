@@ -7,6 +7,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import { headingName } from '../constants/strings';
+import { useInsets } from './safeArea';
 import { ShareButton } from './ShareButton';
 import { fitFontSize, measureTextWidth } from './textFit';
 
@@ -27,13 +28,20 @@ export function headingFontSize(width: number | null, heading: string = headingN
   );
 }
 
+/**
+ * Where the heading row starts: below the status bar and the notch (the top inset), and never
+ * higher than 40 from the top of the screen (where a browser has no inset).
+ */
+export const appBarRowTop = (topInset: number) => Math.max(40, topInset);
+
 /** The ochre heading panel behind a top-level page: the heading name and the share button. */
 function CustomAppBarView() {
+  const rowTop = appBarRowTop(useInsets().top);
   const [width, setWidth] = useState<number | null>(null);
   const fontSize = headingFontSize(width);
   return (
     <View style={styles.panel}>
-      <View style={styles.row}>
+      <View style={[styles.row, { marginTop: rowTop }]} testID="app-bar-row">
         <View style={{ width: 25 }} />
         <View
           style={styles.headingBox}
@@ -59,9 +67,10 @@ function CustomAppBarView() {
 /** The same panel for pushed pages, with a back arrow and a title. */
 export function CustomAppBarBack({ title }: { title: string }) {
   const navigation = useNavigation();
+  const rowTop = appBarRowTop(useInsets().top);
   return (
     <View style={styles.panel}>
-      <View style={styles.row}>
+      <View style={[styles.row, { marginTop: rowTop }]} testID="app-bar-row">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -83,7 +92,6 @@ export function CustomAppBarBack({ title }: { title: string }) {
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.colorPrimary },
   row: {
-    marginTop: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -10,6 +10,7 @@ import MatchesIcon from '../../assets/matches.svg';
 import MoreIcon from '../../assets/more.svg';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { useInsets } from './safeArea';
 import { sharedFontSize } from './textFit';
 import { useScreenSize } from './useScreenSize';
 
@@ -23,10 +24,15 @@ export const barItems: { icon: FC<SvgProps>; asset: string; label: string }[] = 
 export const barHeight = 64;
 const buttonSize = 56;
 
-/** How far the bar and the LIVE button reach up from the bottom of the screen. */
-export const bottomBarClearance = barHeight + buttonSize / 2;
-/** The bottom padding of a page's scroll content, so that it ends just above the bar. */
-export const scrollEndAboveBar = bottomBarClearance + 12;
+/**
+ * How far the bar and the LIVE button reach up from the bottom of the screen. The bar reaches
+ * down under the bottom inset (home indicator, navigation bar), its items stay above it.
+ */
+export const bottomBarClearance = (bottomInset: number) => barHeight + buttonSize / 2 + bottomInset;
+/** The bottom padding of a bar page's scroll content, so that it ends just above the bar. */
+export function useScrollEndAboveBar(): number {
+  return bottomBarClearance(useInsets().bottom) + 12;
+}
 const notchMargin = 6;
 const cornerRadius = 32;
 
@@ -67,7 +73,9 @@ export function HomeBottomBar({
   width,
 }: HomeBottomBarProps) {
   const screen = useScreenSize();
+  const { bottom } = useInsets();
   const barWidth = width ?? screen.width;
+  const height = barHeight + bottom;
   const gap = buttonSize + 2 * notchMargin + 8;
   const itemWidth = (barWidth - gap) / 4;
   const labelSize = sharedFontSize(
@@ -79,7 +87,10 @@ export function HomeBottomBar({
   const notchRadius = buttonSize / 2 + notchMargin;
   const d = scale.interpolate({
     inputRange: [0.4, 1],
-    outputRange: [barPath(barWidth, notchRadius * 0.4), barPath(barWidth, notchRadius)],
+    outputRange: [
+      barPath(barWidth, notchRadius * 0.4, height),
+      barPath(barWidth, notchRadius, height),
+    ],
   });
 
   const renderItem = (index: number) => {
@@ -109,8 +120,12 @@ export function HomeBottomBar({
   };
 
   return (
-    <View style={[styles.bar, { width: barWidth }]} pointerEvents="box-none">
-      <Svg width={barWidth} height={barHeight} style={StyleSheet.absoluteFill}>
+    <View
+      style={[styles.bar, { width: barWidth, height, paddingBottom: bottom }]}
+      pointerEvents="box-none"
+      testID="bottom-bar"
+    >
+      <Svg width={barWidth} height={height} style={StyleSheet.absoluteFill}>
         <AnimatedPath d={d as unknown as string} fill={colors.white} />
       </Svg>
       <View style={styles.row}>
@@ -137,7 +152,7 @@ export function HomeBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', bottom: 0, height: barHeight, alignSelf: 'center' },
+  bar: { position: 'absolute', bottom: 0, alignSelf: 'center' },
   row: { flexDirection: 'row', height: barHeight, alignItems: 'center' },
   item: { alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
   label: { marginTop: 2, ...poppins('500') },

@@ -11,6 +11,8 @@ export interface PromotionDialogProps {
   imageLink: string;
   onImagePressed: () => void;
   onClose: () => void;
+  /** Called once the closed dialog has left the screen. */
+  onDismissed?: () => void;
 }
 
 /** The pop-up promotion: closes on "OK", a tap outside or the back key. */
@@ -19,6 +21,7 @@ export function PromotionDialog({
   imageLink,
   onImagePressed,
   onClose,
+  onDismissed,
 }: PromotionDialogProps) {
   const [failed, setFailed] = useState(false);
   const showImage = isImageLink(imageLink) && !failed;
@@ -28,6 +31,7 @@ export function PromotionDialog({
       title="Click on the link to open promotion"
       actions={[{ label: 'OK', onPress: onClose }]}
       onDismiss={onClose}
+      onDismissed={onDismissed}
     >
       <ScrollView style={styles.content}>
         <Pressable

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
 import { ScheduledMatchCard } from './ScheduledMatchCard';
+import { useInsets } from './safeArea';
 import { SorryWidget } from './SorryWidget';
 
 export const noScheduledMatches = 'No Matches Available !';
@@ -26,6 +27,9 @@ export function TabBarViewChild({
   header?: ReactElement;
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // 50 after the last card, plus room for the bottom bar (over the bottom inset) that
+  // overlays the panel.
+  const footer = 150 + useInsets().bottom;
   const open = useCallback(
     (match: ScheduledMatch) =>
       navigation.navigate('ScheduledInfoDetails', {
@@ -48,7 +52,7 @@ export function TabBarViewChild({
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={<SorryWidget message={noScheduledMatches} />}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={<View style={{ height: footer }} />}
       bounces
       initialNumToRender={6}
       windowSize={7}
@@ -60,6 +64,4 @@ export function TabBarViewChild({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // 50 after the last card, plus room for the bottom bar that overlays the panel.
-  footer: { height: 150 },
 });

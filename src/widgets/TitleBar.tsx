@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import BackIcon from '../../assets/back.svg';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { useInsets } from './safeArea';
 
 export const titleBarHeight = 56;
 
 /** The plain title bar of a pushed page: ochre, no shadow, a back arrow and a white title. */
 export function TitleBar({ title }: { title: string }) {
   const navigation = useNavigation();
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { top } = useInsets();
   return (
     <View style={[styles.bar, { paddingTop: top, height: titleBarHeight + top }]}>
       <Pressable

@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { CustomAppBar, CustomAppBarBack } from './CustomAppBar';
+import { appBarRowTop, CustomAppBar, CustomAppBarBack } from './CustomAppBar';
+import { useInsets } from './safeArea';
 
-export const panelTop = 105;
+/** The top of the dark panel: 105, and lower by as much as the heading row is moved down. */
+export const panelTop = (topInset: number) => 105 + appBarRowTop(topInset) - appBarRowTop(0);
 
 export interface TopLevelPageProps {
   children?: ReactNode;
@@ -17,10 +19,13 @@ export interface TopLevelPageProps {
 
 /** A page over the heading panel: the dark panel with rounded top corners from 105 down. */
 export function TopLevelPage({ children, title, overlay, testID }: TopLevelPageProps) {
+  const top = panelTop(useInsets().top);
   return (
     <View style={styles.page} testID={testID}>
       {title === undefined ? <CustomAppBar /> : <CustomAppBarBack title={title} />}
-      <View style={styles.panel}>{children}</View>
+      <View style={[styles.panel, { top }]} testID="page-panel">
+        {children}
+      </View>
       {overlay}
     </View>
   );
@@ -30,7 +35,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   panel: {
     position: 'absolute',
-    top: panelTop,
     left: 0,
     right: 0,
     bottom: 0,

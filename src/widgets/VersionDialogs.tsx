@@ -5,25 +5,26 @@ import { poppins } from '../constants/fonts';
 import { displayName } from '../constants/strings';
 import { usePlatform } from '../platform/PlatformContext';
 import { openStoreRedirect } from '../services/appLinks';
-import {
-  useVersionDialogs,
-  versionDialogs,
-  type VersionDialog,
-  type VersionDialogs as Dialogs,
-} from '../services/versionDialogs';
 import { AppDialog } from './AppDialog';
-import { LoaderDialog } from './Waiting';
 
 const noDismiss = () => undefined;
 
+interface VersionDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Called once the closed dialog has left the screen. */
+  onDismissed?: () => void;
+}
+
 /** The up-to-date dialog: no title, one "Ok". */
-export function UpToDateDialog({ onClose }: { onClose: () => void }) {
+export function UpToDateDialog({ visible, onClose, onDismissed }: VersionDialogProps) {
   return (
     <AppDialog
-      visible
+      visible={visible}
       title=""
       actions={[{ label: 'Ok', onPress: onClose }]}
       onDismiss={onClose}
+      onDismissed={onDismissed}
       actionColor={colors.colorAccent}
     >
       <Text style={styles.text}>Your are already using the latest version of {displayName}</Text>
@@ -32,15 +33,21 @@ export function UpToDateDialog({ onClose }: { onClose: () => void }) {
 }
 
 /** "Update Available": "Later" only when postponing is allowed; a forced update never closes. */
-function UpdateDialog({ canPostpone, onClose }: { canPostpone: boolean; onClose: () => void }) {
+export function UpdateDialog({
+  canPostpone,
+  visible,
+  onClose,
+  onDismissed,
+}: VersionDialogProps & { canPostpone: boolean }) {
   const platform = usePlatform();
   const update = { label: 'Update', onPress: () => void openStoreRedirect(platform) };
   return (
     <AppDialog
-      visible
+      visible={visible}
       title="Update Available"
       actions={canPostpone ? [{ label: 'Later', onPress: onClose }, update] : [update]}
       onDismiss={canPostpone ? onClose : noDismiss}
+      onDismissed={onDismissed}
       actionColor={colors.colorAccent}
     >
       <ScrollView>
@@ -48,30 +55,6 @@ function UpdateDialog({ canPostpone, onClose }: { canPostpone: boolean; onClose:
         <Text style={styles.text}>{"Click 'Update' to update."}</Text>
       </ScrollView>
     </AppDialog>
-  );
-}
-
-function DialogOf({ dialog, dialogs }: { dialog: VersionDialog; dialogs: Dialogs }) {
-  const close = () => dialogs.close(dialog.id);
-  switch (dialog.kind) {
-    case 'loader':
-      return <LoaderDialog visible />;
-    case 'upToDate':
-      return <UpToDateDialog onClose={close} />;
-    case 'update':
-      return <UpdateDialog canPostpone={dialog.canPostpone} onClose={close} />;
-  }
-}
-
-/** Draws the dialogs of every version check on screen, oldest below. */
-export function VersionCheckDialogs({ dialogs = versionDialogs }: { dialogs?: Dialogs }) {
-  const open = useVersionDialogs(dialogs);
-  return (
-    <>
-      {open.map((dialog) => (
-        <DialogOf key={dialog.id} dialog={dialog} dialogs={dialogs} />
-      ))}
-    </>
   );
 }
 

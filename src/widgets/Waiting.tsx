@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { useDismissal } from './dialogDismissal';
 
 /** The standard waiting view: a spinner 50 below the top of its area. */
 export function ProgressIndicator() {
@@ -14,11 +15,24 @@ export function ProgressIndicator() {
 
 /**
  * The "Checking for Updates" dialog. It has no buttons and the back key does not close it:
- * whoever shows it closes it by hiding it.
+ * whoever shows it closes it by hiding it, and hears from onDismissed when it has gone.
  */
-export function LoaderDialog({ visible }: { visible: boolean }) {
+export function LoaderDialog({
+  visible,
+  onDismissed,
+}: {
+  visible: boolean;
+  onDismissed?: () => void;
+}) {
+  const gone = useDismissal(visible, onDismissed);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      onDismiss={gone}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.title}>Checking for Updates</Text>

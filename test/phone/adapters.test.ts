@@ -137,6 +137,17 @@ describe('speech, clips, wake lock, preferences and app info', () => {
     expect(native.callsOf('ExpoSpeech', 'speak')).toHaveLength(before);
   });
 
+  test('a clip asked for just before a stop (a mute) is not played after it', async () => {
+    const player = createClips({ 'four.mp3': 7 }).createPlayer();
+    const replaced = () => native.callsOf('ExpoAudio.AudioPlayer', 'replace').length;
+    const before = replaced();
+    player.play('four.mp3');
+    player.stop();
+    await settled();
+    expect(replaced()).toBe(before);
+    player.release();
+  });
+
   test('a clip player swaps in the named clip and plays it from the start, in silent mode too; release frees it', async () => {
     const before = silentMode().length;
     const player = createClips({ 'four.mp3': 7 }).createPlayer();

@@ -22,9 +22,18 @@ function feasible(quotas: Map<number, number>, overs: number, firstBanned: numbe
   return capacity >= overs;
 }
 
-function spellLength(format: Format): number {
-  if (format.oversPerInnings === null) return 7;
-  return format.oversPerInnings >= 50 ? 5 : format.oversPerInnings >= 20 ? 3 : 2;
+/**
+ * The overs a captain gives a bowler in one spell: five to eight in a one-day match or a
+ * Test, two or three in a T20, one or two in
+ * a T10. Drawn from the spell's own first over, so it holds for the whole spell.
+ */
+export function spellLength(format: Format, inn: Innings, firstOver: number): number {
+  // A number fixed by the innings and the over the spell began in.
+  const h = Math.imul(inn.number * 131 + firstOver * 977 + 17, 2654435761) >>> 0;
+  const pick = (h >>> 8) % 4;
+  if (format.oversPerInnings === null || format.oversPerInnings >= 50) return 5 + pick;
+  if (format.oversPerInnings >= 20) return 2 + (pick % 2);
+  return 1 + (pick % 2);
 }
 
 /** Picks the bowler of the next over. */
@@ -41,10 +50,13 @@ export function chooseBowler(
   const bowled = (id: number) => overs.filter((o) => inn.bowlers[o.bowler].player.id === id).length;
   // Overs in the current spell of the man from the other end two overs ago.
   let spell = 0;
+  let spellStart = overs.length - 2;
   for (let i = overs.length - 2; i >= 0; i -= 2) {
     if (inn.bowlers[overs[i].bowler].player.id !== beforeLast) break;
     spell++;
+    spellStart = i;
   }
+  const goesOn = spell > 0 && spell < spellLength(format, inn, spellStart);
   const limit = format.bowlerMaxOvers;
   const inningsOversLeft =
     format.oversPerInnings === null ? Infinity : format.oversPerInnings - overs.length;
@@ -63,7 +75,8 @@ export function chooseBowler(
     let w = p.role === 'Bowler' ? 3 : p.role === 'All Rounder' ? 1.6 : 0.35;
     if (p.bowling === 'spin' && overs.length < 2) w *= 0.1;
     if (format.oversPerInnings === null && p.bowling === 'spin' && overs.length > 25) w *= 1.8;
-    if (p.id === beforeLast) w = spell < spellLength(format) ? w * 6 : w * 0.3;
+    if (p.id === beforeLast) w = goesOn ? w * 1000 : w * 0.05;
+    else if (goesOn) w *= 0.001;
     return w;
   });
   if (weights.every((w) => w === 0)) {

@@ -14,7 +14,9 @@ import {
   type Market,
   type MatchSetup,
   type MatchState,
+  type OddsRow,
   type OverRecord,
+  type RatesSnapshot,
   type Side,
 } from './types';
 
@@ -37,15 +39,20 @@ export class MatchEngine {
   readonly state: MatchState;
   private readonly rng: Rng;
   private readonly quarter: number;
+  private readonly ballIntervalMs: number;
   private readonly queue: Phase[] = [];
   private stage: Stage = 'pre';
   /** Start of the next phase, in quarter deliveries since the start. */
   private cursor = 0;
-  private oddsSeq = 0;
   private readonly markets: MarketBook;
+  /** A copy that only plays on to count results: no odds history. */
+  private counting = false;
 
-  constructor(setup: MatchSetup, ballIntervalMs: number) {
+  /** `counting`: played only for its timeline or result, so no odds history is kept. */
+  constructor(setup: MatchSetup, ballIntervalMs: number, counting = false) {
     this.setup = setup;
+    this.counting = counting;
+    this.ballIntervalMs = ballIntervalMs;
     this.rng = createRng(setup.seed);
     this.quarter = ballIntervalMs / 4;
     this.state = {
@@ -85,6 +92,38 @@ export class MatchEngine {
       if (phase.circle !== undefined) this.state.firstCircle = phase.circle;
       this.cursor += phase.q;
     }
+  }
+
+  /** No moment of play is half done: the state can be copied. */
+  get settled(): boolean {
+    return this.queue.length === 0;
+  }
+
+  /**
+   * A copy of the match as it stands, going on with random draws of its own `seed` and
+   * keeping no odds history: what could happen from here, by the same ball model.
+   */
+  fork(seed: number): MatchEngine {
+    if (!this.settled) throw new Error('a match is copied only between two moments of play');
+    const copy = new MatchEngine({ ...this.setup, seed }, this.ballIntervalMs, true);
+    Object.assign(copy.state, structuredClone(this.state));
+    copy.stage = this.stage;
+    copy.cursor = this.cursor;
+    return copy;
+  }
+
+  /** The odds history, each row's rates worked out the first time they are asked for. */
+  oddsHistory(): readonly (OddsRow & { rates: NonNullable<OddsRow['rates']> })[] {
+    for (const row of this.state.oddsRows) {
+      if (row.rates) continue;
+      const rates = ratesOf(this.setup, row.snapshot as MatchState);
+      row.rates = {
+        team: this.teamName(rates.fav),
+        minRate: rates.minRate,
+        maxRate: rates.maxRate,
+      };
+    }
+    return this.state.oddsRows as (OddsRow & { rates: NonNullable<OddsRow['rates']> })[];
   }
 
   /** A fancy market's line now: frozen once it has closed. */
@@ -506,15 +545,27 @@ export class MatchEngine {
   }
 
   private recordOdds(inn: Innings, overRuns: number): void {
-    const rates = ratesOf(this.setup, this.state);
+    if (this.counting) return;
     const session = currentSession(this.setup, this.state);
+    const snapshot: RatesSnapshot = {
+      clock: this.state.clock,
+      innings: this.state.innings.map((i) => ({
+        number: i.number,
+        batting: i.batting,
+        bowling: i.bowling,
+        runs: i.runs,
+        wickets: i.wickets,
+        legal: i.legal,
+        target: i.target,
+        closed: i.closed,
+      })),
+    };
     this.state.oddsRows.push({
-      id: ++this.oddsSeq,
+      id: this.state.oddsRows.length + 1,
       inning: inn.number,
       overs: oversText(inn.legal),
-      team: this.teamName(rates.fav),
-      minRate: rates.minRate,
-      maxRate: rates.maxRate,
+      rates: null,
+      snapshot,
       sMin: session?.min ?? 0,
       sMax: session?.max ?? 0,
       score: `${inn.runs}-${inn.wickets}`,

@@ -6,7 +6,6 @@ import type { Innings, Market, MarketKind, MatchSetup, MatchState } from './type
 export class MarketBook {
   private readonly setup: MatchSetup;
   private readonly state: MatchState;
-  private seq = 0;
 
   constructor(setup: MatchSetup, state: MatchState) {
     this.setup = setup;
@@ -15,7 +14,7 @@ export class MarketBook {
 
   private open(inn: Innings, kind: MarketKind, name: string, ref: number): void {
     this.state.markets.push({
-      id: ++this.seq,
+      id: this.state.markets.length + 1,
       kind,
       name,
       innings: inn.number,

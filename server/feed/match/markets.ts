@@ -1,21 +1,15 @@
 import type { Format } from '../formats';
+import { chaseTable, firstInningsChance } from './limitedOdds';
+import { testChances } from './testOdds';
 import type { Innings, MatchSetup, MatchState, Side } from './types';
 
 /**
  * Win chances, betting rates and session lines, all worked out from the match state.
  *
- * The win chances of a one-innings-a-side match come from what the batting side can still
- * score: its runs per ball (the format's average, raised or lowered by the strength of bat
- * against ball) times the balls it is expected to face, which the wickets in hand cut short
- * when they are likely to run out first. The doubt about those runs grows with their square
- * root. A chase is won when the runs to come beat the runs needed; the side batting first
- * wins when its projected total beats what the chasing side is expected to make, with the
- * doubt of both innings. So a dot ball or a single moves the chance by little (one ball
- * fewer), a wicket or a boundary by more, and early in an innings neither side strays far
- * from the pre-match price, which is the same model before the first ball. Only in the last
- * overs of a chase, when the doubt is small, does a single ball swing the price a long way.
- *
- * Tests weigh the projected totals against each other and a draw against the overs left.
+ * The chances come from the simulator's own ball model: in a one-innings match from tables
+ * rolled back over every state of balls, wickets and runs (`limitedOdds`), in a Test from
+ * the rest of the match played over many times a partnership at a time (`testOdds`). A rate
+ * is the market's price of an outcome, 100 × (1 − p) / p, shown between 1 and 999.
  */
 
 export interface Chances {
@@ -30,15 +24,6 @@ function strengthOf(setup: MatchSetup, side: Side): number {
 
 function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
-}
-
-/** Standard normal distribution function (Abramowitz-Stegun). */
-export function phi(z: number): number {
-  const t = 1 / (1 + 0.2316419 * Math.abs(z));
-  const d = 0.3989423 * Math.exp((-z * z) / 2);
-  const p =
-    d * t * (0.3193815 + t * (-0.3565638 + t * (1.781478 + t * (-1.821256 + t * 1.330274))));
-  return z > 0 ? 1 - p : p;
 }
 
 /** Average scoring rate of the format, from its par score. */
@@ -84,70 +69,24 @@ export function projectedRuns(setup: MatchSetup, inn: Innings, uptoBalls: number
   return Math.round(projected);
 }
 
-function matchBallsLeft(setup: MatchSetup, state: MatchState): number {
-  const limit = setup.matchOverLimit ?? 0;
-  const bowled = state.innings.reduce((sum, inn) => sum + inn.legal, 0);
-  return Math.max(0, limit * 6 - bowled);
-}
-
-function normalDensity(z: number): number {
-  return Math.exp((-z * z) / 2) / Math.sqrt(2 * Math.PI);
-}
-
-/**
- * Legal balls a side is expected to face of the `balls` left with `wickets` in hand: the
- * balls until its last wicket falls are about normal, with a mean of `wickets` times the
- * balls per wicket, so this is the expectation of the smaller of the two.
- */
-export function ballsFaced(balls: number, wickets: number, perWicket: number): number {
-  if (balls <= 0 || wickets <= 0) return 0;
-  const mean = wickets * perWicket;
-  const sd = Math.sqrt(wickets) * perWicket;
-  const z = (balls - mean) / sd;
-  const shortBy = (balls - mean) * phi(z) + sd * normalDensity(z);
-  return clamp(balls - shortBy, 0, balls);
-}
-
-/** Doubt (one standard deviation) of runs still to come whose expectation is `expected`. */
-function runsDoubt(expected: number): number {
-  return 1 + 2.2 * Math.sqrt(Math.max(0, expected));
-}
-
-/** Runs a side batting against the other is expected to add with the balls and wickets left. */
-function runsToCome(setup: MatchSetup, batting: Side, balls: number, wickets: number): number {
-  const format = setup.format;
-  const total = (format.oversPerInnings ?? 50) * 6;
-  const perWicket = ballsPerWicket(format);
-  const edge = strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
-  // The format's average total comes from a full innings with ten wickets in hand.
-  const perBall = format.par / ballsFaced(total, 10, perWicket);
-  // As in the simulator: boundaries come more often and wickets less with a stronger bat.
-  return perBall * Math.pow(edge, 0.6) * ballsFaced(balls, wickets, perWicket * edge);
-}
-
 const otherSideOf = (side: Side): Side => (side === 'A' ? 'B' : 'A');
 
-/** The chance that the side batting in a one-innings match's `inn` wins. */
+const edgeOf = (setup: MatchSetup, batting: Side) =>
+  strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
+
+/** The chance that the side batting in a one-innings match's `inn` wins (a tie counts half). */
 function battingWinChance(setup: MatchSetup, inn: Innings): number {
-  const total = (setup.format.oversPerInnings ?? 50) * 6;
-  const balls = Math.max(0, total - inn.legal);
-  const wickets = Math.max(0, 10 - inn.wickets);
-  const coming = runsToCome(setup, inn.batting, balls, wickets);
+  const edge = edgeOf(setup, inn.batting);
   if (inn.number === 1) {
-    const chase = runsToCome(setup, inn.bowling, total, 10);
-    const doubt = Math.hypot(runsDoubt(coming), runsDoubt(chase));
-    // The chasing side wins by reaching one more than the total.
-    return 1 - phi((chase - (inn.runs + coming) - 0.5) / doubt);
+    return firstInningsChance(setup.format, edge, 1 / edge, inn.legal, inn.wickets, inn.runs);
   }
   const need = (inn.target ?? 0) - inn.runs;
-  if (need <= 0) return 1;
-  if (balls === 0 || wickets === 0) return 0;
-  return phi((coming - need + 0.5) / runsDoubt(coming));
+  return chaseTable(setup.format, edge).chance(inn.legal, inn.wickets, need);
 }
 
 function limitedChances(setup: MatchSetup, state: MatchState): Chances {
   const inn = state.innings[state.innings.length - 1];
-  const battingWins = clamp(battingWinChance(setup, inn), 0.01, 0.99);
+  const battingWins = clamp(battingWinChance(setup, inn), 0.005, 0.995);
   return inn.batting === 'A'
     ? { A: battingWins, B: 1 - battingWins, draw: 0 }
     : { A: 1 - battingWins, B: battingWins, draw: 0 };
@@ -166,97 +105,20 @@ function limitedPrior(setup: MatchSetup, now: number): Chances {
     }) as Innings;
   if (now >= setup.tossAt) {
     const first = firstBatting(setup);
-    const wins = clamp(battingWinChance(setup, start(first)), 0.01, 0.99);
+    const wins = clamp(battingWinChance(setup, start(first)), 0.005, 0.995);
     return first === 'A' ? { A: wins, B: 1 - wins, draw: 0 } : { A: 1 - wins, B: wins, draw: 0 };
   }
   const aFirst = battingWinChance(setup, start('A'));
   const bFirst = 1 - battingWinChance(setup, start('B'));
-  const a = clamp((aFirst + bFirst) / 2, 0.01, 0.99);
+  const a = clamp((aFirst + bFirst) / 2, 0.005, 0.995);
   return { A: a, B: 1 - a, draw: 0 };
 }
 
-function totalOf(state: MatchState, side: Side): number {
-  return state.innings
-    .filter((inn) => inn.batting === side)
-    .reduce((sum, inn) => sum + inn.runs, 0);
-}
-
-/** Balls a Test side lasts per wicket: tails fold quicker than the average wicket rate suggests. */
-function testBallsPerWicket(setup: MatchSetup, batting: Side): number {
-  const edge = strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
-  return ballsPerWicket(setup.format) * 0.75 * edge;
-}
-
-function testRunsPerBall(setup: MatchSetup, batting: Side): number {
-  const edge = strengthOf(setup, batting) / strengthOf(setup, otherSideOf(batting));
-  return (setup.format.par / (10 * ballsPerWicket(setup.format) * 0.75)) * Math.pow(edge, 0.6);
-}
-
-/** The doubt of a Test innings' runs is wider than in a one-day game. */
-const testDoubt = (expected: number) => 1 + 4.5 * Math.sqrt(Math.max(0, expected));
-
-/**
- * A Test: every innings still to be played (the current one from where it stands) adds its
- * expected runs and their doubt to its side's total; the balls it takes (cut short in the
- * last innings by the runs needed) weigh against the balls left for a draw. The same sums
- * hold before and after each innings break, so the price does not jump there.
- */
-function testChances(setup: MatchSetup, state: MatchState): Chances {
-  const format = setup.format;
-  let ballsLeft = matchBallsLeft(setup, state);
-  const totals: Record<Side, number> = { A: totalOf(state, 'A'), B: totalOf(state, 'B') };
-  let variance = 0;
-  let ballsNeeded = 0;
-  const inn = state.innings[state.innings.length - 1];
-  // The innings to come, the current one first with what it has left.
-  const innings: { number: number; batting: Side; wickets: number; runs: number }[] = [];
-  if (!inn.closed) innings.push({ ...inn, wickets: 10 - inn.wickets });
-  let lastBatting = inn.batting;
-  for (let n = inn.number + 1; n <= format.innings; n += 1) {
-    lastBatting = otherSideOf(lastBatting);
-    innings.push({ number: n, batting: lastBatting, wickets: 10, runs: 0 });
-  }
-  for (const next of innings) {
-    const perWicket = testBallsPerWicket(setup, next.batting);
-    const perBall = testRunsPerBall(setup, next.batting);
-    let balls = next.wickets * perWicket;
-    if (next.number === format.innings) {
-      // The last innings stops once the target is passed.
-      const need = totals[otherSideOf(next.batting)] - (totals[next.batting] - next.runs) + 1;
-      balls = Math.min(balls, Math.max(0, need - next.runs) / perBall);
-    }
-    ballsNeeded += balls;
-    const expected = perBall * ballsFaced(Math.max(1, ballsLeft), next.wickets, perWicket);
-    totals[next.batting] += expected;
-    variance += testDoubt(expected) ** 2;
-    ballsLeft = Math.max(0, ballsLeft - balls);
-  }
-  const available = matchBallsLeft(setup, state);
-  const ratio = available <= 0 ? 10 : ballsNeeded / available;
-  const draw = clamp(1 - 1 / (1 + Math.pow(ratio, 6)), 0.02, 0.95);
-  const aGivenResult = clamp(phi((totals.A - totals.B) / Math.sqrt(variance + 1)), 0.01, 0.99);
-  return { A: (1 - draw) * aGivenResult, B: (1 - draw) * (1 - aGivenResult), draw };
-}
-
-/** Before the first ball of a Test: the model at the start, for either side batting first. */
+/** Before the first ball of a Test: for the side batting first, known once the toss is made. */
 function testPrior(setup: MatchSetup, state: MatchState, now: number): Chances {
-  const start = (batting: Side): MatchState => ({
-    ...state,
-    innings: [
-      {
-        number: 1,
-        batting,
-        bowling: otherSideOf(batting),
-        runs: 0,
-        wickets: 0,
-        legal: 0,
-        closed: false,
-      } as Innings,
-    ],
-  });
-  if (now >= setup.tossAt) return testChances(setup, start(firstBatting(setup)));
-  const a = testChances(setup, start('A'));
-  const b = testChances(setup, start('B'));
+  if (now >= setup.tossAt) return testChances(setup, state, firstBatting(setup));
+  const a = testChances(setup, state, 'A');
+  const b = testChances(setup, state, 'B');
   return { A: (a.A + b.A) / 2, B: (a.B + b.B) / 2, draw: (a.draw + b.draw) / 2 };
 }
 
@@ -280,9 +142,16 @@ export function chancesOf(setup: MatchSetup, state: MatchState, now = state.cloc
     : limitedChances(setup, state);
 }
 
-/** Rate of an outcome in the market's paisa form: 100 × (1 − p) / p. */
+/** The highest figure the market shows. */
+export const RATE_CAP = 999;
+
+/**
+ * Rate of an outcome in the market's paisa form: 100 × (1 − p) / p, low enough that the
+ * higher figure of its pair (the rate and its spread) is still within the cap.
+ */
 export function rateOf(p: number): number {
-  return clamp(Math.round((100 * (1 - p)) / Math.max(p, 0.001)), 1, 999);
+  const rate = Math.round((100 * (1 - p)) / Math.max(p, 0.001));
+  return clamp(rate, 1, RATE_CAP - spreadOf(RATE_CAP));
 }
 
 export function spreadOf(rate: number): number {

@@ -43,55 +43,94 @@ export interface DeliveryContext {
   survival: boolean;
 }
 
-function bowlerQuality(bowler: Player): number {
+/** What the weights of a legal ball depend on. */
+export interface BallOdds {
+  format: Format;
+  /** The striker's batting skill. */
+  skill: number;
+  /** The bowler's quality (`bowlerQuality`). */
+  quality: number;
+  spin: boolean;
+  edge: number;
+  legal: number;
+  inningsNumber: number;
+  need: number | null;
+  survival: boolean;
+}
+
+export function bowlerQuality(bowler: Player): number {
   if (bowler.role === 'Bowler') return 1;
   if (bowler.role === 'All Rounder') return 0.85;
   return 0.7;
 }
 
-function legalWeights(ctx: DeliveryContext): number[] {
-  const w = ctx.format.weights;
-  const skill = ctx.striker.batting;
-  const quality = bowlerQuality(ctx.bowler);
+/**
+ * How a chase weighs on the batsmen: 1 when the runs needed per ball are well above the
+ * format's usual rate (they go for their shots), -1 when well below (they play safe), else 0.
+ */
+export function chasePressure(format: Format, legal: number, need: number | null): -1 | 0 | 1 {
+  const limit = format.oversPerInnings;
+  if (need === null || limit === null) return 0;
+  const w = format.weights;
+  const ballsLeft = limit * 6 - legal;
+  const perBall = need / Math.max(1, ballsLeft);
+  const usual =
+    (w.one + 2 * w.two + 4 * w.four + 6 * w.six) /
+    (w.dot + w.one + w.two + w.three + w.four + w.six + w.wicket);
+  const pressure = perBall / usual;
+  return pressure > 1.3 ? 1 : pressure < 0.7 ? -1 : 0;
+}
+
+/** Weights of dot, 1, 2, 3, 4, 6, wicket and 5 (overthrows) for a legal ball. */
+export function legalBallWeights(o: BallOdds): number[] {
+  const w = o.format.weights;
+  const skill = o.skill;
+  const quality = o.quality;
   let dot = w.dot;
-  let boundary = (Math.pow(skill, 1.2) * ctx.edge) / Math.sqrt(quality);
-  let wicket = (w.wicket * Math.pow(1 / skill, 0.9) * quality) / ctx.edge;
-  const limit = ctx.format.oversPerInnings;
+  let boundary = (Math.pow(skill, 1.2) * o.edge) / Math.sqrt(quality);
+  let wicket = (w.wicket * Math.pow(1 / skill, 0.9) * quality) / o.edge;
+  const limit = o.format.oversPerInnings;
   if (limit !== null) {
-    const f = ctx.legal / (limit * 6);
+    const f = o.legal / (limit * 6);
     if (f < 0.3) boundary *= 1.15;
     if (f > 0.8) {
       boundary *= 1.35;
       wicket *= 1.4;
       dot *= 0.8;
     }
-    if (ctx.need !== null) {
-      const ballsLeft = limit * 6 - ctx.legal;
-      const perBall = ctx.need / Math.max(1, ballsLeft);
-      const usual =
-        (w.one + 2 * w.two + 4 * w.four + 6 * w.six) /
-        (w.dot + w.one + w.two + w.three + w.four + w.six + w.wicket);
-      const pressure = perBall / usual;
-      if (pressure > 1.3) {
-        boundary *= 1.2;
-        wicket *= 1.3;
-      } else if (pressure < 0.7) {
-        boundary *= 0.8;
-        wicket *= 0.7;
-      }
+    const pressure = chasePressure(o.format, o.legal, o.need);
+    if (pressure > 0) {
+      boundary *= 1.2;
+      wicket *= 1.3;
+    } else if (pressure < 0) {
+      boundary *= 0.8;
+      wicket *= 0.7;
     }
   } else {
-    const inningsOver = Math.floor(ctx.legal / 6);
-    if (inningsOver < 12 && ctx.bowler.bowling === 'pace') wicket *= 1.3;
-    if (ctx.inningsNumber >= 3 && ctx.bowler.bowling === 'spin') wicket *= 1.3;
-    if (ctx.survival) {
+    const inningsOver = Math.floor(o.legal / 6);
+    if (inningsOver < 12 && !o.spin) wicket *= 1.3;
+    if (o.inningsNumber >= 3 && o.spin) wicket *= 1.3;
+    if (o.survival) {
       boundary *= 0.5;
       wicket *= 0.55;
       dot *= 1.3;
     }
   }
-  // dot, 1, 2, 3, 4, 6, wicket, 5 (overthrows)
   return [dot, w.one, w.two, w.three, w.four * boundary, w.six * boundary, wicket, 0.001];
+}
+
+function legalWeights(ctx: DeliveryContext): number[] {
+  return legalBallWeights({
+    format: ctx.format,
+    skill: ctx.striker.batting,
+    quality: bowlerQuality(ctx.bowler),
+    spin: ctx.bowler.bowling === 'spin',
+    edge: ctx.edge,
+    legal: ctx.legal,
+    inningsNumber: ctx.inningsNumber,
+    need: ctx.need,
+    survival: ctx.survival,
+  });
 }
 
 function drawDismissal(rng: Rng, bowler: Player): Dismissal {
@@ -115,11 +154,18 @@ function base(kind: DeliveryKind): Delivery {
   };
 }
 
+/** Runs run (or 4 to the rope) on a wide, with their weights. */
+export const wideRuns = { runs: [0, 1, 2, 4], weights: [0.88, 0.07, 0.01, 0.04] };
+/** Runs off the bat on a no-ball, with their weights. */
+export const noBallRuns = { runs: [0, 1, 2, 4, 6], weights: [0.55, 0.22, 0.06, 0.11, 0.06] };
+/** Byes and leg byes: one run this often, else two. */
+export const singleBye = 0.85;
+
 function wide(rng: Rng): Delivery {
   const d = base('wide');
-  const pick = rng.weighted([0.88, 0.07, 0.01, 0.04]);
+  const pick = rng.weighted(wideRuns.weights);
   const ran = [0, 1, 2, 0][pick];
-  d.extras = 1 + [0, 1, 2, 4][pick];
+  d.extras = 1 + wideRuns.runs[pick];
   d.ran = ran;
   d.result = (['WIDE BALL', '1 RUN ON WIDE', '2 RUN ON WIDE', '4 RUN ON WIDE'] as const)[pick];
   return d;
@@ -128,7 +174,7 @@ function wide(rng: Rng): Delivery {
 function noBall(rng: Rng, freeHitFormat: boolean): Delivery {
   const d = base('noBall');
   d.extras = 1;
-  d.bat = [0, 1, 2, 4, 6][rng.weighted([0.55, 0.22, 0.06, 0.11, 0.06])];
+  d.bat = noBallRuns.runs[rng.weighted(noBallRuns.weights)];
   d.boundary = d.bat === 4 ? 4 : d.bat === 6 ? 6 : null;
   d.ran = d.boundary ? 0 : d.bat;
   if (d.bat === 0) d.result = freeHitFormat ? 'FREE HIT' : 'NO BALL';
@@ -139,7 +185,7 @@ function noBall(rng: Rng, freeHitFormat: boolean): Delivery {
 
 function byes(rng: Rng): Delivery {
   const d = base(rng.chance(0.4) ? 'bye' : 'legBye');
-  d.extras = rng.chance(0.85) ? 1 : 2;
+  d.extras = rng.chance(singleBye) ? 1 : 2;
   d.ran = d.extras;
   d.result = runsState(d.extras);
   return d;

@@ -132,13 +132,22 @@ export interface Market {
   finalLine: number | null;
 }
 
+/** What the match rates of an odds row are worked out from: the innings as they stood. */
+export interface RatesSnapshot {
+  clock: number;
+  innings: Pick<
+    Innings,
+    'number' | 'batting' | 'bowling' | 'runs' | 'wickets' | 'legal' | 'target' | 'closed'
+  >[];
+}
+
 export interface OddsRow {
   id: number;
   inning: number;
   overs: string;
-  team: string;
-  minRate: number;
-  maxRate: number;
+  /** The favourite's name and rates, worked out when first asked for. */
+  rates: { team: string; minRate: number; maxRate: number } | null;
+  snapshot: RatesSnapshot;
   sMin: number;
   sMax: number;
   score: string;

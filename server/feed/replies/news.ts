@@ -67,7 +67,7 @@ function features(now: number): NewsItem[] {
       picture: 8,
       title: 'Island Premier League fixtures confirmed',
       content: [
-        '<p>The Island Premier League has published its fixture list, with matches a day and a half apart.</p>',
+        '<p>The Island Premier League has published its fixture list, with one evening match a day at the island grounds.</p>',
         '<p>All six franchises have named their squads; see the <i>Upcoming</i> tab for dates &amp; venues.</p>',
       ],
       date,

@@ -6,13 +6,13 @@ export function oddsHistoryReply(ctx: ReplyContext, matchId: string | undefined)
   const entry = matchId === undefined ? undefined : ctx.world.get(matchId);
   if (!entry) return notFound([]);
   return found(
-    entry.engine.state.oddsRows.map((row) => ({
+    entry.engine.oddsHistory().map((row) => ({
       match_odd_id: row.id,
       inning: row.inning,
       overs: row.overs,
-      team: row.team,
-      min_rate: row.minRate,
-      max_rate: row.maxRate,
+      team: row.rates.team,
+      min_rate: row.rates.minRate,
+      max_rate: row.rates.maxRate,
       s_min: String(row.sMin),
       s_max: String(row.sMax),
       score: row.score,

@@ -1,3 +1,4 @@
+import { calendarDaysBetween } from '../calendar';
 import { oversText, runRate } from '../match/overs';
 import type { MatchView } from './context';
 import { highlightsOf } from './highlights';
@@ -33,7 +34,8 @@ export function storyBoard(view: MatchView): string {
         : `${code} need ${need} runs to win &amp; ${10 - inn.wickets} wickets in hand`,
     );
   } else if (view.isTest) {
-    const day = Math.min(5, Math.floor(state.innings.reduce((s, i) => s + i.legal, 0) / 540) + 1);
+    // The day of the match by the calendar: days since its start, counting that day as one.
+    const day = Math.min(5, calendarDaysBetween(setup.startAt, state.clock) + 1);
     const lead = view.trailLead();
     lines.push(`Day ${day}${lead ? ` &bull; ${lead}` : ''}`);
   }

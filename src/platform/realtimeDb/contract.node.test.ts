@@ -8,7 +8,8 @@ import net from 'node:net';
 import { EventSource as WhatwgEventSource } from 'eventsource';
 
 import { startServer, type RunningServer } from '../../../server/index';
-import { createStubFeed, stubTeamCodes } from '../../../server/testSupport';
+import { adminRequestHeaders } from '../../../server/admin';
+import { adminFetch, createStubFeed, stubTeamCodes } from '../../../server/testSupport';
 import type { RealtimeDb } from '../types';
 import { createFakeRealtimeDb } from './fake';
 import { isObject } from '../../../common/realtimeDb/tree';
@@ -18,6 +19,8 @@ interface Subject {
   db: RealtimeDb;
   /** Lets pending events arrive. */
   settle(): Promise<void>;
+  /** Another client of the same database (the fake is one database, with one client). */
+  peer(): RealtimeDb;
 }
 
 let server: RunningServer;
@@ -33,18 +36,36 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** An event stream on the admin path: the WHATWG client, with the admin header. */
+class AdminEventSource extends WhatwgEventSource {
+  constructor(url: string) {
+    super(url, {
+      fetch: (input, init) =>
+        fetch(input, { ...init, headers: { ...init?.headers, ...adminRequestHeaders } }),
+    });
+  }
+}
+
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const subjects: [string, () => Subject][] = [
-  ['fake', () => ({ db: createFakeRealtimeDb(), settle: () => pause(0) })],
+  [
+    'fake',
+    () => {
+      const db = createFakeRealtimeDb();
+      return { db, settle: () => pause(0), peer: () => db };
+    },
+  ],
   [
     'rest',
-    () => ({
-      db: createRestRealtimeDb(`${server.url}/admin/rtdb/own`, {
-        EventSource: WhatwgEventSource as unknown as EventSourceConstructor,
-      }),
-      settle: () => pause(60),
-    }),
+    () => {
+      const open = () =>
+        createRestRealtimeDb(`${server.url}/admin/rtdb/own`, {
+          fetch: adminFetch,
+          EventSource: AdminEventSource as unknown as EventSourceConstructor,
+        });
+      return { db: open(), settle: () => pause(60), peer: open };
+    },
   ],
 ];
 
@@ -77,9 +98,10 @@ let run = 0;
 describe.each(subjects)('%s adapter', (_name, make) => {
   let db: RealtimeDb;
   let settle: () => Promise<void>;
+  let peer: () => RealtimeDb;
   let base: string;
   beforeEach(() => {
-    ({ db, settle } = make());
+    ({ db, settle, peer } = make());
     run += 1;
     base = `contract${run}`;
   });
@@ -170,6 +192,30 @@ describe.each(subjects)('%s adapter', (_name, make) => {
     expect(seen.values).toEqual([null]);
   });
 
+  test('a transaction sets the node from its value now, or leaves it when told to', async () => {
+    const counter = `${base}/Ads/ads_clicked`;
+    const raise = (current: unknown) => String(Number(current ?? '0') + 1);
+    expect(await db.transaction(counter, raise)).toEqual({ committed: true, value: '1' });
+    await db.update(`${base}/Ads`, { ads_clicked: '41' });
+    expect(await db.transaction(counter, raise)).toEqual({ committed: true, value: '42' });
+    expect(await db.transaction(counter, () => undefined)).toEqual({
+      committed: false,
+      value: '42',
+    });
+    expect(await db.get(counter)).toBe('42');
+  });
+
+  test('transactions running at once all count', async () => {
+    const counter = `${base}/clicks`;
+    const raise = (current: unknown) => String(Number(current ?? '0') + 1);
+    // Two clients of the same database, ten taps each, all on their way together.
+    const other = peer();
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => (i % 2 ? db : other).transaction(counter, raise)),
+    );
+    expect(await db.get(counter)).toBe('20');
+  });
+
   test('paths with keys that may not be stored are refused', async () => {
     await expect(db.get(`${base}/a.b`)).rejects.toThrow();
     await expect(db.update(base, { x$y: '1' })).rejects.toThrow();
@@ -195,6 +241,11 @@ describe('rest adapter on the public path', () => {
     const clicks = Number(await shared.get('TRVK/Ads/ads_clicked'));
     await shared.update('TRVK/Ads', { ads_clicked: String(clicks + 1) });
     expect(await shared.get('TRVK/Ads/ads_clicked')).toBe(String(clicks + 1));
+    const next = (current: unknown) => String(Number(current) + 1);
+    await Promise.all([1, 2, 3].map(() => shared.transaction('TRVK/Ads/ads_clicked', next)));
+    expect(await shared.get('TRVK/Ads/ads_clicked')).toBe(String(clicks + 4));
+    // A click count may only move to the next number.
+    await expect(shared.update('TRVK/Ads', { ads_clicked: '0' })).rejects.toThrow('401');
     const user = await shared.push('TRVK/Users', {
       name: 'Asha',
       email: 'a@b.in',

@@ -19,7 +19,7 @@ import {
 } from '../../../common/realtimeDb/tree';
 import type { RealtimeDb } from '../types';
 
-export type FakeDbOperation = 'get' | 'update' | 'push' | 'listen';
+export type FakeDbOperation = 'get' | 'update' | 'push' | 'transaction' | 'listen';
 
 export interface FakeDbCall {
   op: FakeDbOperation;
@@ -100,6 +100,17 @@ export function createFakeRealtimeDb(initial?: unknown): FakeRealtimeDb {
       const key = generatePushKey();
       commit(setAt(root, [...keys, key], normalize(value)));
       return key;
+    },
+
+    async transaction(path, change) {
+      calls.push({ op: 'transaction', path });
+      const failure = takeFailure('transaction');
+      if (failure) throw failure;
+      const keys = splitPath(path);
+      const next = change(cloneJson(getAt(root, keys)));
+      if (next === undefined) return { committed: false, value: cloneJson(getAt(root, keys)) };
+      commit(setAt(root, keys, normalize(next, keys.length)));
+      return { committed: true, value: cloneJson(getAt(root, keys)) };
     },
 
     listen(path, onValue, onError) {

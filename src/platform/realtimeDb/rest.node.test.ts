@@ -117,6 +117,52 @@ describe('requests', () => {
   });
 });
 
+describe('transactions', () => {
+  const reply = (body: string, status: number, etag?: string) =>
+    new Response(body, { status, headers: etag ? { ETag: etag } : {} });
+
+  test('reads with its ETag, writes only if it still matches, and tries again after a 412', async () => {
+    const { db, requests, answerWith } = setup();
+    const replies = [reply('"41"', 200, 'e41'), reply('"43"', 412, 'e43'), reply('"44"', 200)];
+    answerWith(() => replies.shift() as Response);
+    const seen: unknown[] = [];
+    const result = await db.transaction('TRVK/Ads/ads_clicked', (current) => {
+      seen.push(current);
+      return String(Number(current) + 1);
+    });
+    expect(result).toEqual({ committed: true, value: '44' });
+    expect(seen).toEqual(['41', '43']);
+    expect(requests.map((r) => [r.init?.method ?? 'GET', r.init?.headers, r.init?.body])).toEqual([
+      ['GET', { 'X-Firebase-ETag': 'true' }, undefined],
+      ['PUT', { 'Content-Type': 'application/json', 'if-match': 'e41' }, '"42"'],
+      ['PUT', { 'Content-Type': 'application/json', 'if-match': 'e43' }, '"44"'],
+    ]);
+  });
+
+  test.each([
+    ['a refusal fails it', () => reply('{"error":"Permission denied"}', 401), 'Permission denied'],
+    [
+      'a node that changes every time fails it in the end',
+      () => reply('"1"', 412, 'e'),
+      '25 times',
+    ],
+  ])('%s', async (_name, writeReply, message) => {
+    const { db, requests, answerWith } = setup();
+    answerWith(() => (requests.length === 1 ? reply('"1"', 200, 'e0') : writeReply()));
+    await expect(db.transaction('n', (c) => `${String(c)}1`)).rejects.toThrow(message);
+    expect(requests.length).toBeLessThanOrEqual(26);
+  });
+
+  test('a change that leaves the node writes nothing; a read without an ETag fails', async () => {
+    const { db, requests, answerWith } = setup();
+    answerWith(() => reply('"many"', 200, 'e'));
+    expect(await db.transaction('n', () => undefined)).toEqual({ committed: false, value: 'many' });
+    expect(requests).toHaveLength(1);
+    answerWith(() => reply('"1"', 200));
+    await expect(db.transaction('n', () => '2')).rejects.toThrow('no ETag');
+  });
+});
+
 describe('listening', () => {
   test('applies puts and patches to the node and reports the whole node after each change', () => {
     const { listen, values } = setup();

@@ -1,6 +1,7 @@
 /**
  * The realtime database over the Firebase REST protocol: GET reads a node, PATCH updates
- * keys, POST pushes a child, and a GET with "Accept: text/event-stream" streams the node.
+ * keys, POST pushes a child, a conditional PUT (ETag and if-match) makes a transaction, and
+ * a GET with "Accept: text/event-stream" streams the node.
  * The stream's `put` and `patch` events are applied to a local copy of the node, and the
  * listener hears the whole node after every change.
  *
@@ -60,6 +61,8 @@ export interface RestDeps {
 export const defaultReadLimits: TransferLimits = { firstByteMs: 10_000, progressMs: 10_000 };
 
 const maxReconnectDelayMs = 30_000;
+/** Conflicting writes in a row before a transaction gives up (the SDK's figure too). */
+const maxTransactionAttempts = 25;
 export const defaultDeadStreamMs = 45_000;
 export const defaultHealthyAfterMs = 30_000;
 
@@ -209,6 +212,35 @@ export function createRestRealtimeDb(baseUrl: string, deps: RestDeps = {}): Real
         throw new RealtimeDbError(`Push to ${path} failed: the reply names no key`);
       }
       return reply.name;
+    },
+
+    async transaction(path, change) {
+      // The conditional requests: a read that asks for the node's ETag, then a PUT made only
+      // while the node still has it; a 412 carries the value and ETag now, to try again with.
+      const url = urlOf(path);
+      const read = await doFetch(url, { headers: { 'X-Firebase-ETag': 'true' } });
+      if (read.status !== 200) throw await failure(`Read of ${path}`, read);
+      let etag = read.headers.get('etag');
+      let current: unknown = JSON.parse(await read.text());
+      for (let attempt = 0; attempt < maxTransactionAttempts; attempt += 1) {
+        if (!etag) throw new RealtimeDbError(`Transaction on ${path} failed: no ETag came`);
+        const next = change(current);
+        if (next === undefined) return { committed: false, value: current };
+        const written = await doFetch(url, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json', 'if-match': etag },
+          body: JSON.stringify(next),
+        });
+        if (written.status === 200) {
+          return { committed: true, value: JSON.parse(await written.text()) as unknown };
+        }
+        if (written.status !== 412) throw await failure(`Transaction on ${path}`, written);
+        etag = written.headers.get('etag');
+        current = JSON.parse(await written.text()) as unknown;
+      }
+      throw new RealtimeDbError(
+        `Transaction on ${path} failed: the node changed ${maxTransactionAttempts} times in a row`,
+      );
     },
 
     listen(path, onValue, onError) {

@@ -1,6 +1,15 @@
 /** The realtime database through the Firebase JavaScript SDK, for production projects. */
 import type { FirebaseApp } from 'firebase/app';
-import { get, getDatabase, onValue, push, ref, set, update } from 'firebase/database';
+import {
+  get,
+  getDatabase,
+  onValue,
+  push,
+  ref,
+  runTransaction,
+  set,
+  update,
+} from 'firebase/database';
 
 import { splitPath } from '../../../common/realtimeDb/path';
 import type { RealtimeDb } from '../types';
@@ -24,6 +33,15 @@ export function createSdkRealtimeDb(firebaseApp: FirebaseApp, databaseURL: strin
       await set(child, value);
       if (child.key === null) throw new Error(`Push to ${path} made no key`);
       return child.key;
+    },
+
+    async transaction(path, change) {
+      // The SDK calls `change` with what it holds (often null at first) and again with the
+      // server's value when they differ.
+      const result = await runTransaction(nodeRef(path), (current: unknown) => change(current), {
+        applyLocally: false,
+      });
+      return { committed: result.committed, value: result.snapshot.val() as unknown };
     },
 
     listen(path, deliver, onError) {

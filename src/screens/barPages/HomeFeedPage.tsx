@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
 import { homeLink } from '../../constants/strings';
@@ -11,7 +11,7 @@ import { readLiveMatches, type LiveListReading } from '../../services/liveListRe
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
-import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveStrip } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { NewsFeed } from '../../widgets/NewsWidgets';
@@ -62,11 +62,13 @@ export function HomeFeedPage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useNewsPageState();
   const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListFromFirebase } = useAppWide();
+  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
+  const scrollEnd = useScrollEndAboveBar();
 
   return (
     <TopLevelPage testID="HomeFeedPage">
       <ReconnectingStrip visible={reconnecting} />
-      <ScrollView bounces contentContainerStyle={styles.content}>
+      <ScrollView bounces contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <View style={{ height: 6 }} />
         {liveMatches === null ? (
           <View style={{ height: 200 }} testID="live-strip-waiting" />
@@ -93,8 +95,3 @@ export function HomeFeedPage() {
     </TopLevelPage>
   );
 }
-
-const styles = StyleSheet.create({
-  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
-  content: { paddingBottom: scrollEndAboveBar },
-});

@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
-import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { useBoxedScale } from '../../widgets/fontScale';
 import { fixedItemLayout } from '../../widgets/listLayout';
 import { LiveMatchCard, liveMatchCardHeight } from '../../widgets/LiveMatchCard';
@@ -64,6 +64,7 @@ const LiveListEntry = memo(function LiveListEntry({
 export function LivePage() {
   const { width, height } = useScreenSize();
   const { liveMatches, reconnecting } = useLivePageState();
+  const scrollEnd = useScrollEndAboveBar();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,
     [width],
@@ -96,7 +97,7 @@ export function LivePage() {
         data={liveMatches}
         keyExtractor={keyExtractor}
         style={styles.listArea}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: scrollEnd }]}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         // Four cards fill the screen: draw those first, the rest after the first frame.
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
   empty: { justifyContent: 'center' },
   // The list fills the panel; its end clears the bottom bar and the LIVE button.
   listArea: { flex: 1 },
-  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8, paddingBottom: scrollEndAboveBar },
+  list: { paddingLeft: 12, paddingTop: 22, paddingRight: 8 },
   entry: { marginBottom: 20 },
 });

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { launchSocialLink, openStoreRedirect, type SocialKey } from '../../services/appLinks';
 import { versionCheck } from '../../services/versionCheck';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { ProfileListItem, RateUs, socialIcons } from '../../widgets/MoreItems';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 
@@ -45,10 +46,12 @@ export function MorePage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const page = useMorePage();
   const values = useAppWide();
+  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
+  const scrollEnd = useScrollEndAboveBar() + 16;
 
   return (
     <TopLevelPage testID="MorePage">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: scrollEnd }]}>
         <RateUs
           icon="login.svg"
           title="Register for Prediction"
@@ -74,8 +77,7 @@ export function MorePage() {
 }
 
 const styles = StyleSheet.create({
-  // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
-  content: { paddingTop: 24, paddingBottom: 120 },
+  content: { paddingTop: 24 },
   follow: {
     color: colors.white,
     textAlign: 'center',

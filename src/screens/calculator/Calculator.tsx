@@ -8,7 +8,7 @@ import { calculatorColors } from '../../widgets/calculator/calculatorColors';
 import { CalculatorOptions } from '../../widgets/calculator/CalculatorOptions';
 import { FormTextField } from '../../widgets/calculator/FormTextField';
 import { PlayIcon } from '../../widgets/calculator/Icons';
-import { scrollEndAboveBar } from '../../widgets/HomeBottomBar';
+import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useCalculatorState } from './useCalculatorState';
 
@@ -20,9 +20,13 @@ export function Calculator() {
   const { preferences, debugLog } = usePlatform();
   const state = useCalculatorState({ preferences, debugLog });
   const team2Field = useRef<TextInput>(null);
+  const scrollEnd = useScrollEndAboveBar();
   return (
     <TopLevelPage testID="Calculator">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: scrollEnd }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.titleName}>
           <Text style={styles.title} accessibilityRole="header">
             KHAI LAGAI CALCULATOR
@@ -67,7 +71,7 @@ export function Calculator() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: scrollEndAboveBar },
+  content: { paddingHorizontal: 20, paddingTop: 30 },
   titleName: {
     alignSelf: 'center',
     backgroundColor: calculatorColors.ochre,

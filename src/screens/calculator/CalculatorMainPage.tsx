@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../../constants/fonts';
 import { usePlatform } from '../../platform/PlatformContext';
 import { calculatorColors } from '../../widgets/calculator/calculatorColors';
+import { useScrollEnd } from '../../widgets/safeArea';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
 import { PlusIcon } from '../../widgets/calculator/Icons';
@@ -25,6 +26,9 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
   const { team1, team2, time } = route.params;
   const { debugLog } = usePlatform();
   const state = useCalculatorMainPageState(team1, team2, time, debugLog);
+  // The scroll end and the add button stay above the home indicator or navigation bar.
+  const scrollEnd = useScrollEnd(100);
+  const buttonBottom = useScrollEnd(24);
 
   const addButton = (
     <Pressable
@@ -33,7 +37,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
       accessibilityState={{ disabled: !state.boxOpen }}
       disabled={!state.boxOpen}
       onPress={state.addValueDialogue}
-      style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      style={({ pressed }) => [styles.fab, { bottom: buttonBottom }, pressed && styles.fabPressed]}
     >
       <PlusIcon size={28} color="#FFFFFF" />
     </Pressable>
@@ -44,7 +48,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
       {!state.boxOpen ? (
         <ProgressIndicator />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: scrollEnd }]}>
           <View style={styles.totals}>
             <UpperWidget
               label={team1.toUpperCase()}
@@ -105,7 +109,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 24, paddingBottom: 100 },
+  content: { paddingTop: 24 },
   totals: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 8 },
   noData: {
     color: calculatorColors.noData,
@@ -117,7 +121,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { usePlatform } from '../../platform/PlatformContext';
+import { useScrollEnd } from '../../widgets/safeArea';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { ConfirmDialog } from '../../widgets/calculator/ConfirmDialog';
 import { SavedMatchCard } from '../../widgets/calculator/SavedMatchCard';
@@ -17,12 +18,13 @@ export function SavedData() {
   const { preferences, debugLog } = usePlatform();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useSavedDataState(preferences, debugLog);
+  const scrollEnd = useScrollEnd(60);
 
   const body = () => {
     if (!state.loaded) return <ProgressIndicator />;
     if (state.matches.length === 0) return <Text style={styles.empty}>No Matches Added</Text>;
     return (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: scrollEnd }]}>
         {state.matches.map((item, index) => (
           <SavedMatchCard
             key={index}
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
     marginTop: 60,
     ...poppins('bold'),
   },
-  list: { paddingTop: 24, paddingHorizontal: 12, paddingBottom: 60 },
+  list: { paddingTop: 24, paddingHorizontal: 12 },
 });

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform } from '../../platform/PlatformContext';
 import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
 import { versionCheck } from '../../services/versionCheck';
-import { PromotionDialog } from '../../widgets/PromotionDialog';
-import { VersionCheckDialogs } from '../../widgets/VersionDialogs';
+import { FrameDialogs } from '../../widgets/FrameDialogs';
 import { preloadLazyPagesLater } from '../../navigation/lazyPage';
 import { HomeFeedPage } from '../barPages/HomeFeedPage';
 import { laterPage } from '../laterPage';
@@ -49,13 +48,8 @@ export function HomePage() {
         onItemPressed={state.onNavBarTapped}
         onCenterPressed={state.onCenterButtonPressed}
       />
-      <PromotionDialog
-        visible={state.popUpVisible}
-        imageLink={state.popUp.imageLink}
-        onImagePressed={state.onPopUpImagePressed}
-        onClose={state.closePopUp}
-      />
-      <VersionCheckDialogs />
+      {/* The version checks' dialogs and the pop-up promotion, one at a time. */}
+      <FrameDialogs />
     </View>
   );
 }

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { Platform } from '../../platform/types';
+import { countAdClick } from '../../services/bannerClicks';
+import { frameDialogs, type FrameDialogs } from '../../services/frameDialogs';
 import { parseWholeNumber } from '../../services/getAds';
 import { launchURL } from '../../services/launchURL';
 import { textOf, isRecord } from '../../wire/replyText';
@@ -17,8 +19,12 @@ export interface PopUp {
 
 export const livePageIndex = 4;
 
-/** The frame's state and operations. */
-export function useHomePageState(platform: Platform, versionCheck?: () => void) {
+/** The frame's state and operations; the pop-up waits its turn among the frame's dialogs. */
+export function useHomePageState(
+  platform: Platform,
+  versionCheck?: () => void,
+  dialogs: FrameDialogs = frameDialogs,
+) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [popUp, setPopUp] = useState<PopUp>({
     imageLink: '',
@@ -26,9 +32,23 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
     show: 'no',
     adsClicked: '',
   });
-  const [popUpVisible, setPopUpVisible] = useState(false);
+  const promotion = useRef<number | null>(null);
   const scale = useRef(new Animated.Value(0.4)).current;
   const adsNode = 'TRVK/Ads';
+
+  /**
+   * A tap on the promotion picture: when the one reading had a whole-number count, raises the
+   * database's count by one, then opens the link.
+   */
+  const countClickAndOpen = useCallback(
+    (shown: PopUp) => {
+      const n = parseWholeNumber(shown.adsClicked);
+      if (n === null) return;
+      void countAdClick(platform.sharedDb, (line) => platform.debugLog.log(line));
+      void launchURL(platform, shown.clickLink);
+    },
+    [platform],
+  );
 
   const popUpCheck = useCallback(async () => {
     let node: unknown;
@@ -46,8 +66,14 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
       adsClicked: textOf(node.ads_clicked),
     };
     setPopUp(next);
-    if (next.show === 'yes') setPopUpVisible(true);
-  }, [platform]);
+    if (next.show === 'yes') {
+      promotion.current = dialogs.show({
+        kind: 'promotion',
+        imageLink: next.imageLink,
+        onImagePressed: () => countClickAndOpen(next),
+      });
+    }
+  }, [platform, dialogs, countClickAndOpen]);
 
   const notificationPermission = useCallback(async () => {
     await platform.messaging
@@ -55,15 +81,10 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
       .catch(() => undefined);
   }, [platform]);
 
-  /** A tap on the promotion picture: counts the click from the one reading, then opens the link. */
-  const onPopUpImagePressed = useCallback(() => {
-    const n = parseWholeNumber(popUp.adsClicked);
-    if (n === null) return;
-    platform.sharedDb
-      .update(adsNode, { ads_clicked: String(n + 1) })
-      .catch((error: unknown) => platform.debugLog.log(String(error)));
-    void launchURL(platform, popUp.clickLink);
-  }, [platform, popUp]);
+  const onPopUpImagePressed = useCallback(
+    () => countClickAndOpen(popUp),
+    [countClickAndOpen, popUp],
+  );
 
   useEffect(() => {
     versionCheck?.();
@@ -90,8 +111,9 @@ export function useHomePageState(platform: Platform, versionCheck?: () => void) 
     onNavBarTapped: (index: number) => setSelectedIndex(index),
     onCenterButtonPressed: () => setSelectedIndex(livePageIndex),
     popUp,
-    popUpVisible,
-    closePopUp: () => setPopUpVisible(false),
+    closePopUp: () => {
+      if (promotion.current !== null) dialogs.close(promotion.current);
+    },
     onPopUpImagePressed,
     scale,
     popUpCheck,

@@ -13,6 +13,7 @@ import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { useAppWide } from '../../models/useAppWide';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
+import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
@@ -62,11 +63,13 @@ export function LiveMatchPage({
   const { bannerAdsLoaded, bannerAdsList } = useAppWide();
   const [index, setIndex] = useState(initialMatchTab);
   const args = useMemo(() => matchTabArguments(match), [match]);
+  // Every tab's scroll end, and the banners, stay above the home indicator or navigation bar.
+  const { bottom } = useInsets();
 
   return (
     <View style={styles.page} testID="LiveMatchPage">
       <TitleBar title={`${match.teamAShort} vs ${match.teamBShort}`} />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { paddingBottom: bottom }]} testID="match-tabs">
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
@@ -84,8 +87,9 @@ export function LiveMatchPage({
       </View>
       {bannerAdsLoaded && bannerAdsList.length > 0 && (
         <View
-          style={[styles.banners, { height: window.height * bannerHeightShare.match }]}
+          style={[styles.banners, { bottom, height: window.height * bannerHeightShare.match }]}
           pointerEvents="box-none"
+          testID="match-banners"
         >
           <FadeAnimation delay={0.4}>
             <BannerCarousel banners={bannerAdsList} variant="match" />
@@ -118,5 +122,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, ...poppins('500'), marginHorizontal: 0 },
   indicator: { backgroundColor: colors.colorPrimary, height: 2, marginHorizontal: 1 },
   scene: { flex: 1, backgroundColor: colors.primaryColor },
-  banners: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  banners: { position: 'absolute', left: 0, right: 0 },
 });

@@ -18,6 +18,7 @@ import {
 import { launchURL } from '../../services/launchURL';
 import {
   ballStateText,
+  currentStatus,
   liveRecordOf,
   liveTvPageLink,
   mainRateBoxShown,
@@ -27,8 +28,10 @@ import {
   sessionFigures,
   sessionRowShown,
   sessionToGo,
+  resultLine,
   storyBoardShown,
   testRates,
+  testRatesShown,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
 import { isRecord, jsonTextOf, textOf } from '../../wire/replyText';
@@ -39,6 +42,7 @@ import { LanguageSwitch } from '../../widgets/liveLine/LanguageSwitch';
 import { LiveMatchPitchCard } from '../../widgets/liveLine/LiveMatchPitchCard';
 import { RecentBalls } from '../../widgets/liveLine/RecentBalls';
 import { LiveTvPanel } from '../../widgets/liveLine/LiveTvPanel';
+import { MatchResult, MatchStart } from '../../widgets/liveLine/MatchStateStrip';
 import { PollsWidget, pollColors } from '../../widgets/liveLine/PollsWidget';
 import {
   BuildRateBox,
@@ -52,16 +56,16 @@ import { scaledBoxLength, useBoxedScale } from '../../widgets/fontScale';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
-import { type LiveTabMemory, useLiveTabBarPageState } from './useLiveTabBarPageState';
+import {
+  type LiveTabMemory,
+  type ShownRecord,
+  useLiveTabBarPageState,
+} from './useLiveTabBarPageState';
 
 /** The text form of any value with every HTML character reference (named or numeric) decoded. */
 export function converter(value: unknown): string {
   return decodeHTML(textOf(value));
 }
-
-type DisplayState =
-  | { kind: 'loader' }
-  | { kind: 'record'; record: LiveRecord; pitchCard: PitchCardTexts; text: string };
 
 /** The poll: listens to the match's poll node while shown and tallies every value. */
 const PollSection = memo(function PollSection({
@@ -156,8 +160,9 @@ function LiveSections({
   platform: Platform;
   memory: LiveTabMemory;
 }) {
-  const status = match.matchStatus.toUpperCase();
-  const chips = runRateChips(record, status);
+  const status = currentStatus(record, match.matchStatus);
+  const chips =
+    status === 'FINISHED' ? ({ layout: 'none' } as const) : runRateChips(record, status);
   const showRates = mainRateBoxShown(record, status);
   const rates = mainRates(record, status);
   const test = testRates(record, status);
@@ -184,6 +189,8 @@ function LiveSections({
         teamB={match.teamB}
       />
       <Gap height={6} />
+      {status === 'FINISHED' && <MatchResult result={resultLine(record)} width={width} />}
+      {status === 'UPCOMING' && <MatchStart matchDateTime={match.matchDateTime} />}
       {chips.layout === 'five' && (
         <SecondInningRunRateButtons
           currRate={chips.currRate}
@@ -206,7 +213,7 @@ function LiveSections({
       <Gap height={8} />
       <View style={[styles.panelRow, { height: panelHeight }]}>
         <BallStatePanel
-          text={ballStateText(record.firstCircle)}
+          text={status === 'FINISHED' ? 'Match finished' : ballStateText(record.firstCircle)}
           width={showRates ? width / 2 : width - 30}
           height={panelHeight}
           live={status === 'LIVE'}
@@ -222,7 +229,7 @@ function LiveSections({
           />
         )}
       </View>
-      {match.matchType === 'TEST' && status !== 'FINISHED' && (
+      {testRatesShown(match.matchType, status) && (
         <View style={styles.testRates} testID="test-rate-boxes">
           <BuildRateBox
             title={test.otherTeam}
@@ -268,6 +275,24 @@ function LiveSections({
         width={width}
       />
       <Gap height={8} />
+      {status !== 'UPCOMING' && <PitchCardSection record={record} pitchCard={pitchCard} />}
+      {story !== null && <StoryBoard html={story} width={width} onLinkPress={onLinkPress} />}
+      <LanguageSwitch languageHindi={languageHindi} onChange={onChangeLanguage} />
+      <Gap height={200} />
+    </>
+  );
+}
+
+/** "LIVE SCORE" and the pitch card. */
+function PitchCardSection({
+  record,
+  pitchCard,
+}: {
+  record: LiveRecord;
+  pitchCard: PitchCardTexts;
+}) {
+  return (
+    <>
       <Text style={styles.heading}>LIVE SCORE</Text>
       <Gap height={8} />
       <LiveMatchPitchCard
@@ -288,9 +313,6 @@ function LiveSections({
         batsman2Name={pitchCard.batsman2Name}
       />
       <Gap height={8} />
-      {story !== null && <StoryBoard html={story} width={width} onLinkPress={onLinkPress} />}
-      <LanguageSwitch languageHindi={languageHindi} onChange={onChangeLanguage} />
-      <Gap height={200} />
     </>
   );
 }
@@ -306,8 +328,11 @@ interface LiveLineViewProps {
 }
 
 /**
- * The view of one display loop: the loader until its first reply (and after a failed one),
- * the sections for a live record. A reply equal to the one shown draws nothing.
+ * The view of one display loop: the sections of the last live record shown, the loader only
+ * before the tab's first record. A failed request or an unusable reply keeps the record on
+ * screen (the "Reconnecting…" strip tells when the line has gone stale); a new loop (after
+ * a language switch, say) shows the record it inherits until its own first reply. A reply
+ * equal to the one shown draws nothing.
  */
 const LiveLineView = memo(function LiveLineView({
   match,
@@ -319,38 +344,33 @@ const LiveLineView = memo(function LiveLineView({
   onRecord,
 }: LiveLineViewProps) {
   const { width, height } = useScreenSize();
-  const [display, setDisplay] = useState<DisplayState>({ kind: 'loader' });
-  const shown = useRef<string | null>(null);
+  const [display, setDisplay] = useState<ShownRecord | null>(() => memory.shown);
 
   const onResult = useCallback(
     (document: unknown) => {
       const data = dataOf(document);
-      if (!isRecord(data)) {
-        if (shown.current !== null) {
-          shown.current = null;
-          setDisplay({ kind: 'loader' });
-        }
-        return;
-      }
+      if (!isRecord(data)) return;
       const text = jsonTextOf(data);
-      if (text === shown.current) return;
-      shown.current = text;
+      // The record on screen (perhaps inherited from the loop before) draws nothing anew.
+      if (text === memory.shown?.text) return;
       const record = liveRecordOf(data);
       const pitchCard = memory.takePitchCard(data);
-      setDisplay({ kind: 'record', record, pitchCard, text });
+      const shown = { record, pitchCard, text };
+      memory.remember(shown);
+      setDisplay(shown);
       onRecord(record);
     },
     [memory, onRecord],
   );
-  const onError = useCallback(() => {
-    shown.current = null;
-    setDisplay({ kind: 'loader' });
-  }, []);
+  const onError = useCallback(
+    (error: unknown) => platform.debugLog.log(`Live line not read: ${String(error)}`),
+    [platform],
+  );
   usePeriodicRequest(() => fetchLiveMatchInfo(platform, match.matchId), onResult, { onError });
 
   const onLinkPress = useCallback((href: string) => void launchURL(platform, href), [platform]);
 
-  if (display.kind === 'loader') {
+  if (display === null) {
     return (
       <View style={{ height: height - 250 }} testID="live-loader">
         <ProgressIndicator />

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native
 
 import { config } from '../../config';
 import { useLiveTabBarPageSettings } from '../../constants/liveTabBarSettings';
-import { emptyPitchCard, type PitchCardTexts } from '../../models/liveRecordModel';
+import { emptyPitchCard, type LiveRecord, type PitchCardTexts } from '../../models/liveRecordModel';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { ClipPlayer, Platform } from '../../platform/types';
@@ -12,7 +12,7 @@ import { pollsPath, setPollsVotedList } from '../../services/getPolls';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
 import { readPreference, writePreference } from '../../services/preferences';
 import { isRecord, textOf } from '../../wire/replyText';
-import { nextPitchCard } from '../../services/liveLineRules';
+import { boundedBallState, nextPitchCard } from '../../services/liveLineRules';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { dataOf } from '../../services/webApiClient';
@@ -27,6 +27,13 @@ export function speechSettings(os: string) {
     : { volume: config.speechVolume, rate: config.speechRate, pitch: config.speechPitch };
 }
 
+/** The live record on screen, with the pitch-card texts of its reply and its JSON text. */
+export interface ShownRecord {
+  record: LiveRecord;
+  pitchCard: PitchCardTexts;
+  text: string;
+}
+
 /** The tab's values that live as long as the tab and never redraw anything by themselves. */
 export class LiveTabMemory {
   speechOn = false;
@@ -39,6 +46,8 @@ export class LiveTabMemory {
   pollVotes: unknown = {};
   /** The first ball state seen is not told to screen readers (it is no change). */
   readerPrimed = false;
+  /** The last record drawn: a new display loop shows it until its own first reply. */
+  shown: ShownRecord | null = null;
 
   constructor(readonly pollsRef: string) {}
 
@@ -50,6 +59,10 @@ export class LiveTabMemory {
 
   rememberVotes(value: unknown) {
     this.pollVotes = value;
+  }
+
+  remember(shown: ShownRecord) {
+    this.shown = shown;
   }
 }
 
@@ -123,17 +136,32 @@ export function useLiveTabBarPageState(match: LiveMatch) {
     [memory, platform, rebuild],
   );
 
-  /** Says one text with the configured volume, rate and pitch; an empty text says nothing. */
+  /** Silences the phrase being spoken (and those queued behind it) and the clip playing. */
+  const silence = useCallback(() => {
+    try {
+      platform.speech.stop();
+      clipPlayer.current?.stop();
+    } catch (error) {
+      platform.debugLog.log(`Speech could not be stopped: ${String(error)}`);
+    }
+  }, [platform]);
+
+  /**
+   * Says one text with the configured volume, rate and pitch, instead of whatever is still
+   * being said: a fan hears the ball just bowled, not a queue that falls behind the match.
+   * An empty text says nothing; a very long one is cut.
+   */
   const speak = useCallback(
     (text: string) => {
       if (text === '') return;
+      silence();
       try {
-        platform.speech.speak(text, speechSettings(platform.appInfo.os));
+        platform.speech.speak(boundedBallState(text), speechSettings(platform.appInfo.os));
       } catch (error) {
         platform.debugLog.log(`Speech failed: ${String(error)}`);
       }
     },
-    [platform],
+    [platform, silence],
   );
 
   const tellScreenReader = useCallback(
@@ -170,6 +198,8 @@ export function useLiveTabBarPageState(match: LiveMatch) {
       if (asset === 'null') speak(ballState);
       else if (memory.current.languageHindi) {
         try {
+          // The one player replaces its clip; a phrase still being spoken stops first.
+          platform.speech.stop();
           clipPlayer.current?.play(clipFileName(asset));
         } catch (error) {
           platform.debugLog.log(`Clip failed: ${String(error)}`);
@@ -205,8 +235,13 @@ export function useLiveTabBarPageState(match: LiveMatch) {
   const toggleSpeech = useCallback(() => {
     const value = !memory.current.speechOn;
     settings.changeSpeech(value);
+    if (!value) {
+      // Mute is silence at once: nothing more is said, even before the choice is stored.
+      memory.current.speechOn = false;
+      silence();
+    }
     void setPrefs('speechOn', value);
-  }, [memory, setPrefs, settings]);
+  }, [memory, setPrefs, settings, silence]);
 
   const changeLanguage = useCallback(
     (value: boolean) => void setPrefs('languageHindi', value),

@@ -27,6 +27,7 @@ import {
   type Validator,
 } from '../../services/registration';
 import { EmailGlyph, PersonGlyph, PhoneGlyph } from '../../widgets/Glyphs';
+import { useScrollEnd } from '../../widgets/safeArea';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { VectorAnimation } from '../../widgets/VectorAnimation';
 
@@ -146,10 +147,14 @@ export function LoginPage() {
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const iconColor = colors.colorPrimary;
+  const scrollEnd = useScrollEnd(40);
 
   return (
     <TopLevelPage title="Register for Prediction" testID="LoginPage">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: scrollEnd }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <VectorAnimation source={predictionAnimation} style={styles.animation} />
         <Text style={styles.heading}>For Predictions Register here !</Text>
         <FormField
@@ -214,7 +219,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40, alignItems: 'stretch' },
+  content: { paddingHorizontal: 20, alignItems: 'stretch' },
   animation: { height: 200, width: '100%' },
   heading: {
     color: colors.white,

@@ -11,6 +11,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { launchURL } from '../../services/launchURL';
 import { isImageLink } from '../../widgets/Images';
 import { SafeHtml } from '../../widgets/SafeHtml';
+import { useScrollEnd } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { RootStackParamList } from '../../navigation/types';
 
@@ -42,10 +43,11 @@ export function NewsDetailsPage({
   const { news } = route.params;
   const platform = usePlatform();
   const { height } = useWindowDimensions();
+  const scrollEnd = useScrollEnd(24);
   return (
     <View style={styles.page} testID="NewsDetailsPage">
       <TitleBar title={`NEWS | ${newsName}`} />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <NewsPicture link={news.image} height={height / 3.1} />
         <Text style={styles.title}>{news.title}</Text>
         <View style={styles.body}>
@@ -58,7 +60,6 @@ export function NewsDetailsPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  column: { paddingBottom: 24 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
     marginTop: 20,

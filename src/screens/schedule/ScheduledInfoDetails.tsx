@@ -8,6 +8,7 @@ import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromScheduledMatch } from '../../models/matchClass';
 import type { ScheduledMatch } from '../../models/schedulesModel';
 import type { RootStackParamList } from '../../navigation/types';
+import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MatchTabBar } from '../live/LiveMatchPage';
 import type { MatchTabArguments, MatchTabKey } from '../../models/matchTabArguments';
@@ -94,11 +95,13 @@ export function ScheduledInfoDetails({
   const [index, setIndex] = useState(0);
   const args = useMemo(() => scheduledTabArguments(match, isUpcoming), [match, isUpcoming]);
   const routes = isUpcoming ? upcomingRoutes : recentRoutes;
+  // Every tab's scroll end stays above the home indicator or navigation bar.
+  const { bottom } = useInsets();
 
   return (
     <View style={styles.page} testID="ScheduledInfoDetails">
       <TitleBar title={title.toUpperCase()} />
-      <View style={styles.panel}>
+      <View style={[styles.panel, { paddingBottom: bottom }]}>
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}

@@ -34,10 +34,31 @@ describe('onBannerClicked', () => {
     async (count) => {
       const platform = setUp(count);
       await onBannerClicked(platform, banner);
-      expect(platform.sharedDb.calls.filter((c) => c.op === 'update')).toEqual([]);
+      expect(platform.sharedDb.calls.filter((c) => c.op !== 'get')).toEqual([]);
       expect(platform.links.opened).toEqual([]);
     },
   );
+
+  test('clicks of other fans in between are kept: the count goes on from the database', async () => {
+    const platform = setUp('7');
+    platform.sharedDb.set('TRVK/Ads/ads_clicked', '20');
+    await onBannerClicked(platform, banner);
+    await Promise.resolve();
+    expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('21');
+    expect(appWide.get().adsClickedCount).toBe('21');
+  });
+
+  test.each([
+    ['a count that is not a whole number', 'many', 'many'],
+    ['a missing count', null, '1'],
+  ])('%s in the database: the click counts from it only if it can', async (_name, inDb, after) => {
+    const platform = setUp('7');
+    platform.sharedDb.set('TRVK/Ads/ads_clicked', inDb);
+    await onBannerClicked(platform, banner);
+    await Promise.resolve();
+    expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe(after);
+    expect(platform.links.opened).toEqual([banner.imageAd1Click]);
+  });
 
   test('before the ads are read a tap only opens the link', async () => {
     const platform = setUp('7', false);
@@ -48,7 +69,7 @@ describe('onBannerClicked', () => {
 
   test('a failed write is logged and the link still opens', async () => {
     const platform = setUp('7');
-    platform.sharedDb.failNext('update', new Error('permission denied'));
+    platform.sharedDb.failNext('transaction', new Error('permission denied'));
     await onBannerClicked(platform, banner);
     await Promise.resolve();
     expect(platform.debugLog.lines).toContain('permission denied');

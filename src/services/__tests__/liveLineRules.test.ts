@@ -1,7 +1,9 @@
 import {
   ballStateText,
   batsmanStatShow,
+  currentStatus,
   liveRecordOf,
+  liveTvPageLink,
   mainRateBoxShown,
   nextPitchCard,
   recentBalls,
@@ -171,5 +173,38 @@ describe('recent balls and the panel', () => {
     ['Players Entering', 'Players Entering'],
   ])('ball state %p shows %p', (state, text) => {
     expect(ballStateText(state)).toBe(text);
+  });
+});
+
+describe('the live TV link', () => {
+  test.each<[string | undefined, string, string | null]>([
+    ['https://tv.example/watch/', 'abc_12-X', 'https://tv.example/watch/abc_12-X'],
+    ['http://tv.example/?v=', '42', 'http://tv.example/?v=42'],
+    ['https://tv.example/watch/', '../admin', null],
+    ['https://tv.example/watch/', 'a/b', null],
+    ['https://tv.example/watch/', 'a#b', null],
+    ['https://tv.example/watch/', '', null],
+    ['https://tv.example/watch/', 'null', null],
+    ['https://tv.example/watch/', 'x'.repeat(129), null],
+    [undefined, 'abc', null],
+    ['', 'abc', null],
+    ['ftp://tv.example/', 'abc', null],
+    ['javascript:alert(1)//', 'abc', null],
+    ['tv.example/', 'abc', null],
+  ])('base %p with id %p loads %p', (base, id, link) => {
+    expect(liveTvPageLink(base, id)).toBe(link);
+  });
+});
+
+describe('the status shown', () => {
+  test.each([
+    ['LIVE', 'Live', 'LIVE'],
+    ['finished', 'Live', 'FINISHED'],
+    ['UPCOMING', 'Upcoming', 'UPCOMING'],
+    ['null', 'Live', 'LIVE'],
+    ['', 'Finished', 'FINISHED'],
+    ['STUMPS', 'Live', 'LIVE'],
+  ])('a record saying %p of a match listed %p is %p', (live, listed, status) => {
+    expect(currentStatus(record({ live }), listed)).toBe(status);
   });
 });

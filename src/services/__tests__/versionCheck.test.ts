@@ -4,7 +4,7 @@ import { createFakeRealtimeDb } from '../../platform/realtimeDb/fake';
 import type { OperatingSystem } from '../../platform/types';
 import { openStoreRedirect } from '../appLinks';
 import { decideVersion, versionCheck, versionKeys } from '../versionCheck';
-import { createVersionDialogs } from '../versionDialogs';
+import { createFrameDialogs } from '../frameDialogs';
 
 /** A published record for one platform, with its own keys. */
 function record(
@@ -90,8 +90,8 @@ describe('versionCheck', () => {
     const platform = createFakePlatform();
     platform.appInfo = createFakeAppInfo(os, installed);
     platform.sharedDb = createFakeRealtimeDb({ TRVK: version ? { Version: version } : {} });
-    const dialogs = createVersionDialogs();
-    const kinds = () => dialogs.list().map((d) => d.kind);
+    const dialogs = createFrameDialogs();
+    const kinds = () => dialogs.open().map((d) => d.kind);
     return { platform, dialogs, kinds };
   }
 
@@ -115,7 +115,7 @@ describe('versionCheck', () => {
     );
     await versionCheck(platform, manual, dialogs);
     expect(kinds()).toEqual(['update']);
-    expect(dialogs.list()[0]).toMatchObject({ canPostpone: false });
+    expect(dialogs.open()[0]).toMatchObject({ canPostpone: false });
   });
 
   test('a redirect link is opened instead of any dialog', async () => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors } from '../../constants/colors';
@@ -17,9 +17,16 @@ export function isWebPageLink(link: string): boolean {
   }
 }
 
+/** The width of the panel's boxes: 0.97 of the screen, never wider than the tab's content. */
+export function liveTvBoxWidth(screenWidth: number): number {
+  return Math.min(0.97 * screenWidth, screenWidth - 28);
+}
+
 /**
- * The live TV panel: a header that opens and closes it, and under it the live TV page (set
- * up once, never reloaded) or, before the match, the countdown to its start.
+ * The live TV panel: a header that opens and closes it, and under it the live TV page or,
+ * before the match, the countdown to its start. The page is loaded only once the panel is
+ * first opened, and plays only while it is open; the web view keeps it paused across a
+ * close where it can (see LiveTvWebView), so reopening does not reload it.
  */
 export const LiveTvPanel = memo(function LiveTvPanel({
   link,
@@ -42,6 +49,11 @@ export const LiveTvPanel = memo(function LiveTvPanel({
   onToggle: () => void;
 }) {
   const usable = link !== null && isWebPageLink(link);
+  const playing = open && !upcoming;
+  // Whether the page has been shown yet: nothing is loaded before that.
+  const [started, setStarted] = useState(playing);
+  if (playing && !started) setStarted(true);
+  const boxWidth = liveTvBoxWidth(width);
   return (
     <View style={styles.panel} testID="live-tv-panel">
       <Pressable
@@ -55,21 +67,21 @@ export const LiveTvPanel = memo(function LiveTvPanel({
         <Text style={styles.title}>{open ? '▲' : '▼'}</Text>
       </Pressable>
       {open && upcoming && (
-        <View style={[styles.countdown, { width: 0.97 * width }]}>
+        <View style={[styles.countdown, { width: boxWidth }]} testID="live-tv-countdown">
           <TimerMatchLivePage matchDateTime={matchDateTime} />
           <View style={{ height: 20 }} />
         </View>
       )}
-      {/* The page stays mounted while the panel is closed, so it is never loaded twice. */}
-      {usable && (
+      {usable && started && (
         <View
           style={[
             styles.page,
-            { width: 0.97 * width, height: 0.235 * height },
-            !(open && !upcoming) && styles.hidden,
+            { width: boxWidth, height: 0.235 * height },
+            !playing && styles.hidden,
           ]}
+          testID="live-tv-box"
         >
-          <LiveTvWebView uri={link} log={log} />
+          <LiveTvWebView uri={link} playing={playing} log={log} />
         </View>
       )}
     </View>

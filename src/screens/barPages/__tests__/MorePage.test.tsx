@@ -9,8 +9,9 @@ import { createFakeAppInfo, createFakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import type { OperatingSystem } from '../../../platform/types';
-import { versionDialogs } from '../../../services/versionDialogs';
-import { VersionCheckDialogs } from '../../../widgets/VersionDialogs';
+import { frameDialogs } from '../../../services/frameDialogs';
+import { FrameDialogs } from '../../../widgets/FrameDialogs';
+import { finishFadeOuts, visibleModals } from '../../../widgets/__tests__/modals';
 import { LoginPage } from '../../login/LoginPage';
 import { MorePage } from '../MorePage';
 
@@ -20,7 +21,7 @@ function Frame() {
   return (
     <>
       <MorePage />
-      <VersionCheckDialogs />
+      <FrameDialogs />
     </>
   );
 }
@@ -64,7 +65,7 @@ const reads = (platform: ReturnType<typeof createFakePlatform>) =>
 
 beforeEach(() => {
   appWide.reset();
-  versionDialogs.reset();
+  frameDialogs.reset();
 });
 
 describe('MorePage', () => {
@@ -120,15 +121,21 @@ describe('MorePage', () => {
     expect(platform.links.stores).toEqual([{ androidPackage: 'com.x', iosAppId: '7' }]);
   });
 
-  test('"Check updates" shows "Checking for Updates", then the up-to-date dialog', async () => {
+  test('"Check updates" shows "Checking for Updates", then, once it has gone, the up-to-date dialog', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const platform = await renderMore('android');
     platform.sharedDb.get = () => new Promise((resolve) => (answer = resolve));
     await fireEvent.press(screen.getByRole('button', { name: 'Check updates' }));
     expect(screen.getByText('Checking for Updates')).toBeTruthy();
+    expect(visibleModals()).toHaveLength(1);
     await act(async () => answer({ v: '1.4', s: 'yes', l: '', cu: 'no' }));
+    // The progress dialog is leaving; the answer waits until it has left the screen.
     expect(screen.queryByText('Checking for Updates')).toBeNull();
+    expect(screen.queryByText(/already using the latest version/)).toBeNull();
+    expect(visibleModals()).toHaveLength(0);
+    await finishFadeOuts();
     expect(screen.getByText(/Your are already using the latest version of /)).toBeTruthy();
+    expect(visibleModals()).toHaveLength(1);
     await fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByText(/already using the latest version/)).toBeNull();
   });

@@ -6,6 +6,7 @@ import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
+import { frameDialogs } from '../../../services/frameDialogs';
 import { HomePage } from '../HomePage';
 
 // The bar pages are drawn as soon as they are chosen, as once the app has preloaded them.
@@ -19,6 +20,7 @@ beforeEach(() => {
     homeDataLoaded: true,
     homeReads: { ads: done, strings: done, social: done, extras: done, news: done },
   });
+  frameDialogs.reset();
 });
 
 async function renderFrame(ads: Record<string, unknown> | null) {
@@ -42,7 +44,7 @@ const promotion = {
 };
 
 describe('pop-up promotion', () => {
-  test('"ads_clicked" 41: every tap in the same pop-up writes 42 and opens the link', async () => {
+  test('"ads_clicked" 41: each tap in the same pop-up counts once (42, then 43) and opens the link', async () => {
     const platform = await renderFrame(promotion);
     expect(await screen.findByText('Click on the link to open promotion')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Promotion'));
@@ -50,9 +52,15 @@ describe('pop-up promotion', () => {
     expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('42');
     await fireEvent.press(screen.getByLabelText('Promotion'));
     await act(async () => undefined);
-    const updates = platform.sharedDb.calls.filter((c) => c.op === 'update');
-    expect(updates.map((c) => c.value)).toEqual([{ ads_clicked: '42' }, { ads_clicked: '42' }]);
-    expect(platform.links.opened).toEqual(['https://promo.example/', 'https://promo.example/']);
+    expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('43');
+    // Another fan's click in between is counted too: the count goes on from the database's.
+    platform.sharedDb.set('TRVK/Ads/ads_clicked', '50');
+    await fireEvent.press(screen.getByLabelText('Promotion'));
+    await act(async () => undefined);
+    expect(platform.sharedDb.read('TRVK/Ads/ads_clicked')).toBe('51');
+    const counted = platform.sharedDb.calls.filter((c) => c.op === 'transaction');
+    expect(counted.map((c) => c.path)).toEqual(Array(3).fill('TRVK/Ads/ads_clicked'));
+    expect(platform.links.opened).toEqual(Array(3).fill('https://promo.example/'));
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Click on the link to open promotion')).toBeNull();
   });
@@ -76,7 +84,9 @@ describe('pop-up promotion', () => {
     const platform = await renderFrame({ ...promotion, ads_clicked: 'many' });
     await fireEvent.press(await screen.findByLabelText('Promotion'));
     await act(async () => undefined);
-    expect(platform.sharedDb.calls.some((c) => c.op === 'update')).toBe(false);
+    expect(platform.sharedDb.calls.some((c) => c.op === 'update' || c.op === 'transaction')).toBe(
+      false,
+    );
     expect(platform.links.opened).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   LiveTabBarPageSettings,
@@ -38,23 +40,26 @@ const banners = [
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-async function renderMatchPage(liveMatch: LiveMatch = match) {
+async function renderMatchPage(liveMatch: LiveMatch = match, bottomInset = 0) {
   const platform = createFakePlatform();
   platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
+  const insets = { top: 47, right: 0, bottom: bottomInset, left: 0 };
   await renderAsync(
-    <PlatformProvider platform={platform}>
-      <LiveTabBarPageSettingsContext.Provider value={new LiveTabBarPageSettings()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="LiveMatchPage"
-              component={LiveMatchPage}
-              initialParams={{ match: liveMatch }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LiveTabBarPageSettingsContext.Provider>
-    </PlatformProvider>,
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
+      <PlatformProvider platform={platform}>
+        <LiveTabBarPageSettingsContext.Provider value={new LiveTabBarPageSettings()}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="LiveMatchPage"
+                component={LiveMatchPage}
+                initialParams={{ match: liveMatch }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </LiveTabBarPageSettingsContext.Provider>
+      </PlatformProvider>
+    </SafeAreaProvider>,
   );
   return platform;
 }
@@ -115,6 +120,17 @@ describe('LiveMatchPage', () => {
     expect(platform.links.opened).toEqual(['https://offer.example/2']);
     jest.useRealTimers();
   });
+
+  test.each([0, 34])(
+    'with a bottom inset of %i the tabs end and the banners sit above it',
+    async (bottom) => {
+      appWide.set({ bannerAdsList: banners, bannerAdsLoaded: true });
+      await renderMatchPage(match, bottom);
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style('match-tabs').paddingBottom).toBe(bottom);
+      expect(style('match-banners').bottom).toBe(bottom);
+    },
+  );
 });
 
 describe('matchTabArguments', () => {

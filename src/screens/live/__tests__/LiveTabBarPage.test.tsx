@@ -6,7 +6,7 @@ import {
   hostileLinkTexts,
   hostileMarkup,
 } from '../../../../test/hostileMarkup';
-import { jsonReply } from '../../../platform/fakes';
+import { jsonReply, type FakeReply } from '../../../platform/fakes';
 import { setPollsVotedList } from '../../../services/getPolls';
 import { liveMatch } from '../../../widgets/__tests__/liveMatchFixture';
 import { converter } from '../LiveTabBarPage';
@@ -19,8 +19,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('LiveTabBarPage', () => {
-  test('shows the loader until the first reply, the sections after it, the loader after a 500', async () => {
-    const { server } = await renderLiveTab();
+  test('shows the loader until the first reply, then the sections', async () => {
+    await renderLiveTab();
     expect(screen.getByTestId('live-loader')).toBeTruthy();
     await advance(700);
     expect(screen.queryByTestId('live-loader')).toBeNull();
@@ -44,13 +44,23 @@ describe('LiveTabBarPage', () => {
     expect(screen.getByTestId('session-run').props.children).toBe('7');
     expect(screen.getByTestId('session-balls').props.children).toBe('8');
     expect(screen.getByTestId('ball-state-animation-ball1')).toBeTruthy();
+  });
 
-    server.reply = () => jsonReply({ message: 'broken' }, 500, 'Internal Server Error');
+  test.each<[string, () => FakeReply]>([
+    ['a status 500', () => jsonReply({ message: 'broken' }, 500, 'Internal Server Error')],
+    ['a network error', () => new Error('offline')],
+    ['a reply without "data"', () => jsonReply({ status: false })],
+    ['a body that is not JSON', () => ({ status: 200, reasonPhrase: 'OK', body: '<html>' })],
+  ])('after %s the last record stays on screen until the next good reply', async (_l, bad) => {
+    const { server } = await renderLiveTab();
     await advance(700);
-    expect(screen.getByTestId('live-loader')).toBeTruthy();
-    server.reply = () => recordReply();
+    server.reply = bad;
+    await advance(2100);
+    expect(screen.queryByTestId('live-loader')).toBeNull();
+    expect(screen.getByLabelText('India 45 for 2 after 8.4 overs')).toBeTruthy();
+    server.reply = () => recordReply({ team_a_scores: '51-2' });
     await advance(700);
-    expect(screen.getByTestId('team-header')).toBeTruthy();
+    expect(screen.getByLabelText('India 51 for 2 after 8.4 overs')).toBeTruthy();
   });
 
   test('the pitch card keeps the names and partnership a reply leaves out', async () => {
@@ -101,20 +111,26 @@ describe('LiveTabBarPage', () => {
     expect(platform.clips.released).toBe(1);
   });
 
-  test('the language switch writes the preference, then shows the loader and the new title', async () => {
-    const { platform } = await renderLiveTab();
+  test('the language switch writes the preference and keeps the sections until the next reply', async () => {
+    const { platform, server } = await renderLiveTab();
     await advance(700);
     expect(screen.getByText('Language (Hindi)')).toBeTruthy();
+    server.reply = () => recordReply({ team_a_scores: '51-2' });
     fireEvent(screen.getByTestId('language-switch-toggle'), 'valueChange', false);
     await advance(0);
     expect(platform.preferences.values.get('languageHindi')).toBe('false');
-    expect(screen.getByTestId('live-loader')).toBeTruthy();
-    await advance(700);
+    expect(screen.queryByTestId('live-loader')).toBeNull();
     expect(screen.getByText('Language (English)')).toBeTruthy();
+    expect(screen.getByLabelText('India 45 for 2 after 8.4 overs')).toBeTruthy();
+    await advance(700);
+    expect(screen.getByLabelText('India 51 for 2 after 8.4 overs')).toBeTruthy();
   });
 
   test('a finished match shows no rate box, and the panel takes the full width less 30', async () => {
-    await renderLiveTab({ match: liveMatch({ matchStatus: 'Finished' }) });
+    await renderLiveTab({
+      match: liveMatch({ matchStatus: 'Finished' }),
+      reply: () => recordReply({ live: 'FINISHED' }),
+    });
     await advance(700);
     expect(screen.queryByTestId('main-rate-box')).toBeNull();
     expect(screen.queryByTestId('session-row')).toBeNull();

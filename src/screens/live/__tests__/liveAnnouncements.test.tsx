@@ -94,10 +94,9 @@ describe('announcements', () => {
 
   test('the speech icon shows the stored choice and writes the new one', async () => {
     const { platform, settings } = await renderLiveTab({ preferences: on });
-    // The first ball state seen with speech on rebuilds the tab: the loader, then the sections.
+    // The first ball state seen with speech on rebuilds the tab; the sections stay.
     await advance(700);
-    expect(screen.getByTestId('live-loader')).toBeTruthy();
-    await advance(700);
+    expect(screen.queryByTestId('live-loader')).toBeNull();
     expect(screen.getByLabelText('Speech on')).toBeTruthy();
     fireEvent.press(screen.getByTestId('speech-icon'));
     await advance(0);
@@ -132,5 +131,51 @@ describe('screen-reader announcements', () => {
   ])('%s', async (_name, steps, preferences, told) => {
     await play(steps, preferences);
     expect(announce.mock.calls.map(([text]) => text)).toEqual(told);
+  });
+});
+
+describe('what the fan hears now', () => {
+  test('a new phrase replaces one still being spoken, so the queue never falls behind', async () => {
+    const { platform } = await play(['1', '2', '3', 'SIX'], english);
+    expect(platform.speech.queue).toEqual(['Woah ! Six']);
+  });
+
+  test('a clip stops a phrase still being spoken', async () => {
+    const { platform } = await play(['1', 'RAIN STOPS PLAY', 'FOUR'], hindi);
+    expect(platform.speech.queue).toEqual([]);
+    expect(platform.clips.playing).toBe('four.mp3');
+  });
+
+  test.each([
+    ['English, mid-phrase', english, 'SIX'],
+    ['Hindi, mid-clip', hindi, 'FOUR'],
+  ])('mute (%s) silences at once, and nothing more is said', async (_l, preferences, state) => {
+    const { platform, server } = await renderLiveTab({ preferences });
+    for (const step of ['1', state]) {
+      server.reply = () => recordReply({ first_circle: step });
+      await advance(700);
+    }
+    const sounding = () => platform.speech.queue.length + (platform.clips.playing ? 1 : 0);
+    expect(sounding()).toBe(1);
+    // Before the choice is even stored.
+    fireEvent.press(screen.getByTestId('speech-icon'));
+    expect(sounding()).toBe(0);
+    await advance(0);
+    for (const step of ['2', 'WICKET', '3']) {
+      server.reply = () => recordReply({ first_circle: step });
+      await advance(700);
+    }
+    expect(sounding()).toBe(0);
+    expect(platform.speech.spoken).toHaveLength(state === 'SIX' ? 1 : 0);
+    expect(platform.clips.played).toHaveLength(state === 'FOUR' ? 1 : 0);
+  });
+
+  test('a ball state of any length is spoken cut short, and drawn cut short', async () => {
+    const huge = `RAIN ${'x'.repeat(40_000)}`;
+    const { platform } = await play(['1', huge], english);
+    expect(platform.speech.spoken.map((s) => s.text.length)).toEqual([200]);
+    expect(platform.speech.spoken[0].text.startsWith('RAIN x')).toBe(true);
+    const shown = screen.getByTestId('ball-state-text');
+    expect(String(shown.props.children).length).toBeLessThanOrEqual(200);
   });
 });

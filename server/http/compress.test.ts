@@ -145,8 +145,9 @@ describe('the demo backend compresses what it sends when the client accepts it',
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
   });
 
-  test('a database read is compressed, its event stream is not', async () => {
-    const big = { text: 'Riverbank Park, Leeds. '.repeat(200) };
+  test('a database read of a value is compressed, its event stream is not', async () => {
+    // (A node with children goes out in pieces as the client takes them, uncompressed.)
+    const big = 'Riverbank Park, Leeds. '.repeat(200);
     const [status] = await adminJson(server, 'PUT', 'own/Extras', big);
     expect(status).toBe(200);
     const read = await request(server.port, '/rtdb/own/Extras.json', { 'Accept-Encoding': 'gzip' });

@@ -12,8 +12,9 @@ if (!chromium) {
   );
 }
 
-// Specs that set the demo backend's fault switch change what every client gets, so they run
-// after the rest, one at a time; the others share the backend and run side by side.
+// Specs that set the demo backend's fault switch change what every client gets, and one counts
+// every client's requests: they run after the rest, one at a time. The others share the
+// backend and run side by side.
 const faultSwitchSpecs = [
   'faultRun.e2e.ts',
   'faults.e2e.ts',
@@ -22,6 +23,8 @@ const faultSwitchSpecs = [
   'security.e2e.ts',
   'slowNetwork.e2e.ts',
   'journeys/liveEvening.e2e.ts',
+  // Counts the backend's live-record requests, which other pages' specs would add to.
+  'follow.e2e.ts',
 ].map((f) => `**/e2e/${f}`);
 
 export default defineConfig({

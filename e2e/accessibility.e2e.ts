@@ -21,7 +21,7 @@ test('every control of the frame and the bar pages has a name for screen readers
     await expectEveryControlNamed(page, tab);
   }
   await page.getByRole('button', { name: 'Live', exact: true }).click();
-  await expect(page.getByTestId('live-match-card').first()).toBeVisible();
+  await expect(page.getByTestId('LivePage').getByTestId('live-match-card').first()).toBeVisible();
   await expectEveryControlNamed(page, 'the live list');
 });
 
@@ -30,7 +30,7 @@ test('every control of a match page has a name for screen readers, on every tab'
 }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Live', exact: true }).click();
-  await page.getByTestId('live-match-card').first().click();
+  await page.getByTestId('LivePage').getByTestId('live-match-card').first().click();
   const matchPage = page.getByTestId('LiveMatchPage');
   await expect(matchPage).toBeVisible();
   const tabs = matchPage.getByRole('tab');

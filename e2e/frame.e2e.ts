@@ -25,23 +25,26 @@ test('the frame: heading, pop-up promotion and the bottom bar with its LIVE butt
 
 test('a tap on the promotion counts one click in the database', async ({ page, context }) => {
   // Specs running alongside tap banners and the promotion too, which count on the same node:
-  // this page reads a count of its own, and its write is what is checked.
-  await page.route('**/rtdb/shared/TRVK/Ads.json*', async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
+  // the page's own conditional write is what is checked, one more than the count it read.
+  const countPath = `${backendUrl()}/rtdb/shared/TRVK/Ads/ads_clicked.json`;
+  const reads: string[] = [];
+  await page.route(`${countPath}*`, async (route) => {
     const reply = await route.fetch();
-    await route.fulfill({ response: reply, json: { ...(await reply.json()), ads_clicked: '41' } });
+    if (route.request().method() === 'GET') reads.push(await reply.text());
+    await route.fulfill({ response: reply });
   });
   await page.goto('/');
-  const write = page.waitForRequest(
-    (r) => r.url().startsWith(`${backendUrl()}/rtdb/shared/TRVK/Ads.json`) && r.method() !== 'GET',
+  const write = page.waitForResponse(
+    (r) => r.url().startsWith(countPath) && r.request().method() === 'PUT' && r.ok(),
   );
   const popup = context.waitForEvent('page');
   await page.getByLabel('Promotion', { exact: true }).click();
   await (await popup).close();
-  const request = await write;
-  expect(request.method()).toBe('PATCH');
-  expect(request.postDataJSON()).toEqual({ ads_clicked: '42' });
-  expect((await request.response())?.ok()).toBe(true);
+  const accepted = await write;
+  expect(accepted.request().headers()['if-match']).toBeTruthy();
+  const written = accepted.request().postDataJSON() as string;
+  const lastRead = JSON.parse(reads[reads.length - 1]) as string;
+  expect(written).toBe(String(Number(lastRead) + 1));
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Click on the link to open promotion')).toBeHidden();
 });

@@ -65,15 +65,23 @@ test('a request the backend never answers is given up after 10 s and the list re
     predicate: (r) => r === held,
     timeout: 15_000,
   });
-  const next = page.waitForResponse((r) => isList(r.url()) && r.request() !== held && r.ok(), {
-    timeout: 20_000,
-  });
+  // The reply's body is read as it arrives: the page reads replies as streams, whose bodies the
+  // browser does not keep for a later read.
+  let body = '';
+  const next = page.waitForResponse(
+    async (r) => {
+      if (!isList(r.url()) || r.request() === held || !r.ok()) return false;
+      body = await r.text();
+      return true;
+    },
+    { timeout: 20_000 },
+  );
   await failed;
-  const reply = await next;
+  await next;
   // Given up near the 10 s mark, not at the backend's 110 s.
   expect(Date.now() - heldAt).toBeLessThan(15_000);
   expect(Date.now() - heldAt).toBeGreaterThan(9_000);
-  const data = ((await reply.json()) as { data: unknown[] }).data;
+  const data = (JSON.parse(body) as { data: unknown[] }).data;
   await expect(page.getByTestId('LivePage').getByTestId('live-match-card')).toHaveCount(
     data.length,
   );
@@ -91,17 +99,95 @@ test('browser Back from a match page returns to the list; each page has its addr
   await page.goBack();
   await expect(page.getByTestId('LivePage')).toBeVisible();
   await expect(page.getByTestId('LiveMatchPage')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(/\/live$/);
   await expect(page).toHaveTitle(`${configDefaults.displayName} | Live`);
 
-  // A match cannot be rebuilt from its address: a reload there opens Home.
+  // The address holds the match's id: a reload there shows that match again.
   await page.goForward();
   await expect(page.getByTestId('LiveMatchPage')).toBeVisible();
+  await reloadApp(page);
+  const matchPage = page.getByTestId('LiveMatchPage');
+  await expect(matchPage.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(matchPage.getByRole('tab', { name: 'LIVE', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | ${title}`);
+  // Back from the reloaded page goes to the frame under it.
+  await matchPage.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('HomeFeedPage')).toBeVisible();
+});
+
+/** Reloads the page and closes the pop-up the frame offers at every start. */
+async function reloadApp(page: Page) {
   await page.reload();
   await expect(page.getByText('Click on the link to open promotion')).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
+  await expect(page.getByText('Click on the link to open promotion')).toBeHidden();
+}
+
+test('a news story and a schedule page reloaded from their addresses show the same page', async ({
+  page,
+}) => {
+  await openApp(page);
+  const home = page.getByTestId('HomeFeedPage');
+  await expect(home.getByText('Top Stories')).toBeVisible();
+  const card = home.getByTestId('news-block').getByRole('button').first();
+  const newsTitle = (await card.getAttribute('aria-label')) ?? '';
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page).toHaveURL(/\/news\/[^/]+$/);
+  await reloadApp(page);
+  const story = page.getByTestId('NewsDetailsPage');
+  await expect(story.getByText(newsTitle, { exact: true })).toBeVisible();
+  await expect(story.getByTestId('safe-html')).not.toBeEmpty();
+
+  await page.goto('/matches');
+  await page.getByText('OK', { exact: true }).click();
+  const recent = page.getByTestId('recent-list').getByRole('button').first();
+  await recent.click();
+  const details = page.getByTestId('ScheduledInfoDetails');
+  const heading = details.getByRole('heading');
+  await expect(heading).toBeVisible();
+  const scheduleTitle = (await heading.textContent()) ?? '';
+  await expect(page).toHaveURL(/\/schedule\/[^/?]+\?upcoming=false$/);
+  await reloadApp(page);
+  await expect(details.getByRole('heading', { name: scheduleTitle, exact: true })).toBeVisible();
+  await expect(details.getByRole('tab', { name: 'SCOREBOARD', exact: true })).toBeVisible();
+});
+
+test('Back after switching pages of the bar goes to the page before, and stays in the app', async ({
+  page,
+}) => {
+  await openApp(page);
   await expect(page.getByTestId('HomeFeedPage')).toBeVisible();
-  await expect(page.getByTestId('LiveMatchPage')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Matches' }).click();
+  await expect(page).toHaveURL(/\/matches$/);
+  await expect(page).toHaveTitle(`${configDefaults.displayName} | Matches`);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expect(page).toHaveURL(/\/more$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/matches$/);
+  await expect(page.getByTestId('SchedulePage')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Matches' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('HomeFeedPage')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an address that names no page, or a match no list holds, shows the not-found page', async ({
+  page,
+}) => {
+  for (const path of ['/nowhere/at/all', '/match/no-such-match']) {
+    await openApp(page, path);
+    const notFound = page.getByTestId('NotFoundPage');
+    await expect(notFound.getByText('This page could not be found')).toBeVisible();
+    await notFound.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.getByTestId('HomeFeedPage')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  }
 });
 
 test('the ledger and saved matches reopen from their addresses over Home', async ({ page }) => {

@@ -89,7 +89,8 @@ async function openMatchPage(page: Page) {
   await page.goto(`http://localhost:${port}/`);
   await page.getByText('OK', { exact: true }).click();
   await page.getByRole('button', { name: 'Live', exact: true }).click();
-  await page.getByTestId('live-match-card').first().click();
+  // Home is kept, hidden, under the live list: the card is the list's.
+  await page.getByTestId('LivePage').getByTestId('live-match-card').first().click();
   await page.getByTestId('LiveMatchPage').waitFor();
 }
 

@@ -25,6 +25,7 @@ import { runStartup } from './startup';
 import { RegistrationDialogs } from './widgets/RegistrationDialogs';
 import { StartupFailed } from './widgets/StartupFailed';
 import { openLedgerStore } from './ledgerStartup';
+import { FollowerLoop } from './services/FollowerLoop';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -41,6 +42,7 @@ export function MyApp() {
       <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
         <AppNavigator />
       </NavigationContainer>
+      <FollowerLoop />
       <RegistrationDialogs />
     </>
   );

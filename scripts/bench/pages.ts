@@ -43,6 +43,18 @@ export const benchPages: BenchPage[] = [
     readySelector: '[data-testid="live-strip"] [data-testid="live-match-card"]',
   },
   {
+    name: 'Home (followed match)',
+    endpoint: 'homeList',
+    open: async (page) => {
+      // Followed from its LIVE tab: its strip sits above the bar and its loop runs beside Home's.
+      await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
+      await page.getByRole('switch', { name: 'Follow' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForSelector('[data-testid="follow-strip"]', { timeout: 30_000 });
+    },
+    readySelector: '[data-testid="live-strip"] [data-testid="live-match-card"]',
+  },
+  {
     name: 'Live list',
     endpoint: 'liveMatchList',
     claim: claims.liveList,

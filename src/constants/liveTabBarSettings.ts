@@ -1,12 +1,21 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-/** The one app-wide settings object: the speech flag, with listeners told of every change. */
+/**
+ * The one app-wide settings object: the speech flag and the announcements' language, with
+ * listeners told of every change.
+ */
 export class LiveTabBarPageSettings {
   private listeners = new Set<() => void>();
   speech = false;
+  languageHindi = true;
 
   changeSpeech(value: boolean) {
     this.speech = value;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  changeLanguage(hindi: boolean) {
+    this.languageHindi = hindi;
     this.listeners.forEach((listener) => listener());
   }
 

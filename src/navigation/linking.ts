@@ -6,27 +6,28 @@ import {
 import { Platform } from 'react-native';
 
 import { displayName, newsName } from '../constants/strings';
-import type { RootStackParamList } from './types';
+import type { BarPageParamList, RootStackParamList } from './types';
 
 type RouteName = keyof RootStackParamList;
 type AddressParams = Record<string, unknown> | undefined;
 
 /**
- * How a page is addressed in the browser: its path, its title in the browser tab, and, where
- * the page can be rebuilt from the address alone, how its parameters are read back from it.
- * Pages whose data cannot be rebuilt (a match or a news item is handed over whole) open Home
- * on a reload instead.
+ * How a page is addressed in the browser: its path, its title in the browser tab (the page
+ * sets a better one once it has what it shows), and how its parameters are read back from the
+ * address; a page whose parameters cannot be read back from an address opens the not-found
+ * page instead.
  */
 interface PageAddress<Name extends RouteName> {
   path: string;
+  parse?: Record<string, (value: string) => unknown>;
   stringify?: Record<string, (value: never) => string>;
   title: (params: RootStackParamList[Name]) => string;
-  rebuild?: (params: AddressParams) => RootStackParamList[Name] | null;
+  rebuild: (params: AddressParams) => RootStackParamList[Name] | null;
 }
 
 const textParam = (params: AddressParams, key: string) => {
   const value = params?.[key];
-  return typeof value === 'string' ? value : null;
+  return typeof value === 'string' && value !== '' ? value : null;
 };
 
 /** A short, readable address part made from a title ("rain-stops-play"). */
@@ -38,18 +39,33 @@ export function slug(text: string): string {
   return words.slice(0, 60).replace(/-+$/, '') || 'item';
 }
 
+/** The frame's pages and their addresses, in the order of the bar. */
+export const barPageAddresses: Record<keyof BarPageParamList, string> = {
+  HomeFeedPage: '',
+  SchedulePage: 'matches',
+  Calculator: 'calculator',
+  MorePage: 'more',
+  LivePage: 'live',
+};
+
 /** Every page's address, one line each; a page missing here gets no title of its own. */
 export const pageAddresses: { [Name in RouteName]?: PageAddress<Name> } = {
   HomePage: { path: '', title: () => '', rebuild: () => undefined },
   LiveMatchPage: {
-    path: 'match/:match',
-    stringify: { match: (match: RootStackParamList['LiveMatchPage']['match']) => match.matchId },
-    title: ({ match }) => `${match.teamAShort} vs ${match.teamBShort}`,
+    path: 'match/:matchId',
+    title: () => '',
+    rebuild: (params) => {
+      const matchId = textParam(params, 'matchId');
+      return matchId === null ? null : { matchId };
+    },
   },
   NewsDetailsPage: {
-    path: 'news/:news',
-    stringify: { news: (news: RootStackParamList['NewsDetailsPage']['news']) => slug(news.title) },
+    path: 'news/:slug',
     title: () => `NEWS | ${newsName}`,
+    rebuild: (params) => {
+      const newsSlug = textParam(params, 'slug');
+      return newsSlug === null ? null : { slug: newsSlug };
+    },
   },
   CalculatorMainPage: {
     path: 'ledger',
@@ -61,13 +77,19 @@ export const pageAddresses: { [Name in RouteName]?: PageAddress<Name> } = {
   },
   SavedData: { path: 'saved-matches', title: () => 'Saved Data', rebuild: () => undefined },
   ScheduledInfoDetails: {
-    path: 'schedule/:match',
-    stringify: {
-      match: (match: RootStackParamList['ScheduledInfoDetails']['match']) => match.matchId,
+    path: 'schedule/:matchId',
+    // Whether the match is to come, as "?upcoming=true" or "?upcoming=false".
+    parse: { upcoming: (value) => (value === 'true' ? true : value === 'false' ? false : value) },
+    stringify: { upcoming: (value: boolean) => String(value) },
+    title: () => '',
+    rebuild: (params) => {
+      const matchId = textParam(params, 'matchId');
+      const upcoming = params?.upcoming;
+      return matchId === null || typeof upcoming !== 'boolean' ? null : { matchId, upcoming };
     },
-    title: ({ title }) => title.toUpperCase(),
   },
   LoginPage: { path: 'register', title: () => 'Register for Prediction', rebuild: () => undefined },
+  NotFoundPage: { path: '*', title: () => 'Not found', rebuild: () => undefined },
 };
 
 function pageAddress(name: string): PageAddress<RouteName> | undefined {
@@ -77,7 +99,9 @@ function pageAddress(name: string): PageAddress<RouteName> | undefined {
 const screens = Object.fromEntries(
   Object.entries(pageAddresses).map(([name, address]) => [
     name,
-    { path: address.path, stringify: address.stringify },
+    name === 'HomePage'
+      ? { path: address.path, screens: barPageAddresses }
+      : { path: address.path, parse: address.parse, stringify: address.stringify },
   ]),
 ) as PathConfigMap<RootStackParamList>;
 
@@ -101,8 +125,8 @@ export function documentTitle(
 }
 
 /**
- * The state an address opens: the page it names over Home, when the page can be rebuilt from
- * it; otherwise Home alone (undefined).
+ * The state an address opens: a frame page alone, or the page it names over the frame; an
+ * address that names no page, or whose parameters cannot be read, opens the not-found page.
  */
 export function stateFromAddress(
   path: string,
@@ -110,18 +134,15 @@ export function stateFromAddress(
 ): ReturnType<typeof defaultStateFromPath> {
   const state = defaultStateFromPath(path, options);
   const route = state?.routes[state.routes.length - 1];
-  if (route === undefined || route.name === 'HomePage') return undefined;
-  const rebuild = pageAddress(route.name)?.rebuild;
-  if (rebuild === undefined) return undefined;
-  const params = rebuild(route.params as AddressParams);
-  if (params === null) return undefined;
-  return {
-    index: 1,
-    routes: [
-      { name: 'HomePage' },
-      params === undefined ? { name: route.name } : { name: route.name, params },
-    ],
-  };
+  const notFound = { index: 1, routes: [{ name: 'HomePage' }, { name: 'NotFoundPage' }] };
+  if (route === undefined) return notFound;
+  if (route.name === 'HomePage') return { routes: [route] };
+  const params = pageAddress(route.name)?.rebuild(route.params as AddressParams);
+  if (params === null || params === undefined) {
+    if (params === null) return notFound;
+    return { index: 1, routes: [{ name: 'HomePage' }, { name: route.name }] };
+  }
+  return { index: 1, routes: [{ name: 'HomePage' }, { name: route.name, params }] };
 }
 
 /** The navigation container's linking: on the web every pushed page has an address. */

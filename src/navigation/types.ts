@@ -1,14 +1,26 @@
-import type { LiveMatch } from '../models/liveMatchModel';
-import type { NewsModel } from '../models/newsModel';
-import type { ScheduledMatch } from '../models/schedulesModel';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Pages pushed over the frame, with the parameters each one takes. */
+/** The frame's pages, one per bar item, then the live list behind the LIVE button. */
+export type BarPageParamList = {
+  HomeFeedPage: undefined;
+  SchedulePage: undefined;
+  Calculator: undefined;
+  MorePage: undefined;
+  LivePage: undefined;
+};
+
+/**
+ * Pages pushed over the frame, with the parameters each one takes: ids, never whole records,
+ * so that a page opened from its address alone can load what it shows.
+ */
 export type RootStackParamList = {
-  HomePage: undefined;
-  LiveMatchPage: { match: LiveMatch };
-  NewsDetailsPage: { news: NewsModel };
+  HomePage: NavigatorScreenParams<BarPageParamList> | undefined;
+  LiveMatchPage: { matchId: string };
+  /** `slug` is the news title's address form (see `slug`). */
+  NewsDetailsPage: { slug: string };
   CalculatorMainPage: { team1: string; team2: string; time: string };
   SavedData: undefined;
-  ScheduledInfoDetails: { match: ScheduledMatch; isUpcoming: boolean; title: string };
+  ScheduledInfoDetails: { matchId: string; upcoming: boolean };
   LoginPage: undefined;
+  NotFoundPage: undefined;
 };

@@ -11,6 +11,7 @@ const CalculatorMainPage = laterPage('CalculatorMainPage');
 const SavedData = laterPage('SavedData');
 const ScheduledInfoDetails = laterPage('ScheduledInfoDetails');
 const LoginPage = laterPage('LoginPage');
+const NotFoundPage = laterPage('NotFoundPage');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,6 +25,7 @@ export function AppNavigator() {
       <Stack.Screen name="SavedData" component={SavedData} />
       <Stack.Screen name="ScheduledInfoDetails" component={ScheduledInfoDetails} />
       <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="NotFoundPage" component={NotFoundPage} />
     </Stack.Navigator>
   );
 }

@@ -12,3 +12,4 @@ export { LiveMatchPage } from './live/LiveMatchPage';
 export { LoginPage } from './login/LoginPage';
 export { NewsDetailsPage } from './news/NewsDetailsPage';
 export { ScheduledInfoDetails } from './schedule/ScheduledInfoDetails';
+export { NotFoundPage } from './NotFoundPage';

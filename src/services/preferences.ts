@@ -17,6 +17,8 @@ export interface PreferenceValues {
   setName: string | null;
   setEmail: string | null;
   setNumber: string | null;
+  /** The match followed from anywhere in the app, as JSON; null while none is. */
+  followedMatch: string | null;
 }
 
 export type PreferenceName = keyof PreferenceValues;
@@ -106,6 +108,7 @@ export const preferenceTable: Table = {
   setName: { codec: text, fallback: () => null },
   setEmail: { codec: text, fallback: () => null },
   setNumber: { codec: text, fallback: () => null },
+  followedMatch: { codec: text, fallback: () => null },
 };
 
 /** The value a stored text gives: the default when absent or unreadable. */

@@ -14,6 +14,7 @@ import {
 import type { BannerAdsModel } from '../models/bannerAdsModel';
 import { usePlatform } from '../platform/PlatformContext';
 import { onBannerClicked } from '../services/bannerClicks';
+import { useScreenShown } from '../services/screenShown';
 import { isImageLink } from './Images';
 
 /** Where the carousel stands: across the home feed, or laid over the bottom of a match page. */
@@ -60,18 +61,24 @@ function useBannerCycle(count: number, width: number) {
   useEffect(() => {
     rowWidth.current = width;
   }, [width]);
+  // The banner shown is kept while the page is hidden; a new list starts on its first.
+  const current = useRef(0);
   useEffect(() => {
+    current.current = 0;
     position.setValue(0);
     setIndex(0);
-    if (count < 2) return undefined;
-    let current = 0;
+  }, [count, position]);
+  // Cycles only while the page is shown: a hidden page's carousel rests.
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (count < 2 || !shown) return undefined;
     let alive = true;
     let webSlide: Animation | null = null;
     const timer = setInterval(() => {
-      const from = current;
+      const from = current.current;
       const target = from + 1;
-      current = target % count;
-      setIndex(current);
+      current.current = target % count;
+      setIndex(current.current);
       if (onWeb) {
         webSlide?.cancel();
         // The row rests on the banner now current; the browser draws the slide to it.
@@ -96,7 +103,7 @@ function useBannerCycle(count: number, width: number) {
       webSlide?.cancel();
       position.stopAnimation();
     };
-  }, [count, position]);
+  }, [count, position, shown]);
   return { index, position, row };
 }
 

@@ -10,6 +10,7 @@ import MatchesIcon from '../../assets/matches.svg';
 import MoreIcon from '../../assets/more.svg';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { useFollowStripSpace } from './follow/FollowStrip';
 import { useInsets } from './safeArea';
 import { sharedFontSize } from './textFit';
 import { useScreenSize } from './useScreenSize';
@@ -29,9 +30,12 @@ const buttonSize = 56;
  * down under the bottom inset (home indicator, navigation bar), its items stay above it.
  */
 export const bottomBarClearance = (bottomInset: number) => barHeight + buttonSize / 2 + bottomInset;
-/** The bottom padding of a bar page's scroll content, so that it ends just above the bar. */
+/**
+ * The bottom padding of a bar page's scroll content, so that it ends just above the bar, and
+ * above the followed match's strip while one is followed.
+ */
 export function useScrollEndAboveBar(): number {
-  return bottomBarClearance(useInsets().bottom) + 12;
+  return bottomBarClearance(useInsets().bottom) + 12 + useFollowStripSpace();
 }
 const notchMargin = 6;
 const cornerRadius = 32;

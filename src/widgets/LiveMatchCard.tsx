@@ -8,6 +8,7 @@ import { styles as textStyles } from '../constants/styles';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { RootStackParamList } from '../navigation/types';
 import { sameLiveMatch } from '../services/liveListRequest';
+import { rememberLiveMatch } from '../services/openedMatches';
 import {
   liveCardLabel,
   matchNumberLine,
@@ -27,7 +28,11 @@ export { ratesShowBool } from '../services/liveMatchCardRules';
 /** Browsers drop leading blanks of a one-line text unless told to keep them. */
 const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : null;
 
-const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => ({ match });
+const openParams = (match: LiveMatch): RootStackParamList['LiveMatchPage'] => {
+  // The page draws the record it was opened from at once; its address holds the id alone.
+  rememberLiveMatch(match);
+  return { matchId: match.matchId };
+};
 
 /** A team's score: a two-innings score as a small grey first part and the current one. */
 function ScoreView({ score, width, stacked }: { score: string; width: number; stacked: boolean }) {

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { NewsModel } from '../models/newsModel';
+import { slug } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/types';
 import { isImageLink } from './Images';
 
@@ -45,7 +46,7 @@ export function NewsCard({ news, height }: { news: NewsModel; height: number }) 
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <Pressable
-      onPress={() => navigation.push('NewsDetailsPage', { news })}
+      onPress={() => navigation.push('NewsDetailsPage', { slug: slug(news.title) })}
       android_ripple={{ color: colors.white_grey }}
       style={({ pressed }) => [styles.card, { height: height / 3 }, pressed && styles.pressed]}
       accessibilityRole="button"

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
 import { ScheduledMatchCard } from './ScheduledMatchCard';
+import { useFollowStripSpace } from './follow/FollowStrip';
 import { useInsets } from './safeArea';
 import { SorryWidget } from './SorryWidget';
 
@@ -28,15 +29,11 @@ export function TabBarViewChild({
 }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // 50 after the last card, plus room for the bottom bar (over the bottom inset) that
-  // overlays the panel.
-  const footer = 150 + useInsets().bottom;
+  // overlays the panel, and for the followed match's strip above it.
+  const footer = 150 + useInsets().bottom + useFollowStripSpace();
   const open = useCallback(
     (match: ScheduledMatch) =>
-      navigation.navigate('ScheduledInfoDetails', {
-        match,
-        isUpcoming,
-        title: `${match.teamAShort} vs ${match.teamBShort}`,
-      }),
+      navigation.navigate('ScheduledInfoDetails', { matchId: match.matchId, upcoming: isUpcoming }),
     [navigation, isUpcoming],
   );
   const renderItem = useCallback(

@@ -1,63 +1,79 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { displayName, newsName } from '../../constants/strings';
-import { liveMatch } from '../../widgets/__tests__/liveMatchFixture';
 import { documentTitle, linking, slug, stateFromAddress } from '../linking';
 
 const options = linking.config as NonNullable<Parameters<typeof getPathFromState>[1]>;
 const opened = (path: string) =>
   stateFromAddress(path, options)?.routes.map((r) => ({ name: r.name, params: r.params }));
 
-describe('addresses of the pushed pages', () => {
+const frame = (screen: string) => ({
+  name: 'HomePage',
+  state: { index: 0, routes: [{ name: screen }] },
+});
+
+describe('addresses', () => {
   test.each([
-    [{ name: 'LiveMatchPage', params: { match: liveMatch({ matchId: '50008' }) } }, '/match/50008'],
+    [{ name: 'LiveMatchPage', params: { matchId: '50008' } }, '/match/50008'],
+    [{ name: 'NewsDetailsPage', params: { slug: 'rain-stops-play' } }, '/news/rain-stops-play'],
     [
-      {
-        name: 'NewsDetailsPage',
-        params: { news: { title: 'Rain stops play at Lord’s!', content: '', image: '' } },
-      },
-      '/news/rain-stops-play-at-lord-s',
+      { name: 'ScheduledInfoDetails', params: { matchId: '70001', upcoming: true } },
+      '/schedule/70001?upcoming=true',
     ],
     [
       { name: 'CalculatorMainPage', params: { team1: 'IND', team2: 'AUS', time: '12 Jan 7:30' } },
       '/ledger?team1=IND&team2=AUS&time=12%20Jan%207%3A30',
     ],
-    [{ name: 'SavedData' }, '/saved-matches'],
-  ])('%o is at %s', (route, path) => {
+    [{ name: 'SavedData', params: undefined }, '/saved-matches'],
+  ])('%o is at %s, and that address opens it over the frame', (route, path) => {
     expect(getPathFromState({ index: 1, routes: [{ name: 'HomePage' }, route] }, options)).toBe(
       path,
     );
+    expect(opened(path)).toEqual([
+      { name: 'HomePage', params: undefined },
+      { name: route.name, params: route.params },
+    ]);
   });
 
-  test('Home is at the root', () => {
-    expect(getPathFromState({ routes: [{ name: 'HomePage' }] }, options)).toBe('/');
+  test.each([
+    ['HomeFeedPage', '/'],
+    ['SchedulePage', '/matches'],
+    ['Calculator', '/calculator'],
+    ['MorePage', '/more'],
+    ['LivePage', '/live'],
+  ])('the frame page %s is at %s, and that address opens it alone', (screen, path) => {
+    expect(getPathFromState({ routes: [frame(screen)] }, options)).toBe(path);
+    const state = stateFromAddress(path, options);
+    expect(state?.routes).toHaveLength(1);
+    expect(state?.routes[0].state?.routes.map((r) => r.name)).toEqual([screen]);
+  });
+
+  test('a news title becomes a readable address part', () => {
+    expect(slug('Rain stops play at Lord’s!')).toBe('rain-stops-play-at-lord-s');
   });
 });
 
-describe('a reload of an address', () => {
-  test.each(['/', '/match/50008', '/news/rain-stops-play', '/ledger?team1=IND', '/nowhere'])(
-    '%s opens Home (its page cannot be rebuilt from the address)',
-    (path) => {
-      expect(opened(path)).toBeUndefined();
-    },
-  );
-
-  test('a ledger opens over Home with its match; saved matches likewise', () => {
-    expect(opened('/ledger?team1=IND&team2=AUS&time=12%20Jan%207%3A30')).toEqual([
+describe('an address that names nothing opens the not-found page over the frame', () => {
+  test.each([
+    '/nowhere',
+    '/match',
+    '/match/50008/extra',
+    '/schedule/70001',
+    '/schedule/70001?upcoming=maybe',
+    '/ledger?team1=IND',
+  ])('%s', (path) => {
+    expect(opened(path)).toEqual([
       { name: 'HomePage', params: undefined },
-      { name: 'CalculatorMainPage', params: { team1: 'IND', team2: 'AUS', time: '12 Jan 7:30' } },
-    ]);
-    expect(opened('/saved-matches')).toEqual([
-      { name: 'HomePage', params: undefined },
-      { name: 'SavedData', params: undefined },
+      { name: 'NotFoundPage', params: undefined },
     ]);
   });
 });
 
 describe('browser tab title', () => {
   test.each([
-    [{ name: 'LiveMatchPage', params: { match: liveMatch() } }, undefined, 'IND vs AUS'],
+    [{ name: 'LiveMatchPage', params: { matchId: '50008' } }, 'IND vs AUS', 'IND vs AUS'],
     [{ name: 'NewsDetailsPage', params: {} }, undefined, `NEWS | ${newsName}`],
+    [{ name: 'NotFoundPage' }, undefined, 'Not found'],
     [{ name: 'HomePage' }, 'Matches', 'Matches'],
   ])('%o: display name, then the page title', (route, optionsTitle, title) => {
     expect(documentTitle(route, optionsTitle)).toBe(`${displayName} | ${title}`);

@@ -8,6 +8,7 @@ import { useAppWide } from '../../models/useAppWide';
 import { usePlatform } from '../../platform/PlatformContext';
 import { startHomeReads } from '../../services/homeFeedStart';
 import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
+import { useScreenShown } from '../../services/screenShown';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
@@ -27,7 +28,11 @@ function useNewsPageState() {
   const { reconnecting, onTick } = useReconnecting();
   const lastTickGood = useRef(true);
 
-  useEffect(() => startHomeReads(platform), [platform]);
+  // Each time Home is shown, the start reads that have not been made, or failed, are made.
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (shown) startHomeReads(platform);
+  }, [platform, shown]);
 
   // The start reads that failed are made again when a good reply follows a failed one: the
   // connection is back.

@@ -1,15 +1,19 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformContext';
-import { barItems, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { barItems, bottomBarClearance, HomeBottomBar } from '../../widgets/HomeBottomBar';
+import { FrameFollowStrip } from '../../widgets/follow/FollowStrip';
+import { useInsets } from '../../widgets/safeArea';
+import { startHomeReads } from '../../services/homeFeedStart';
 import { versionCheck } from '../../services/versionCheck';
 import { FrameDialogs } from '../../widgets/FrameDialogs';
+import { createBarNavigator } from '../../navigation/barNavigator';
 import { preloadLazyPagesLater } from '../../navigation/lazyPage';
+import type { BarPageParamList } from '../../navigation/types';
 import { HomeFeedPage } from '../barPages/HomeFeedPage';
 import { laterPage } from '../laterPage';
-import { useHomePageState } from './useHomePageState';
+import { livePageIndex, useHomePageState } from './useHomePageState';
 
 // Home is drawn at start; the other pages' code is loaded when first shown or preloaded.
 const SchedulePage = laterPage('SchedulePage');
@@ -19,35 +23,54 @@ const LivePage = laterPage('LivePage');
 
 /** The pages of the frame, by index: the four bar items, then the live list behind the button. */
 export const dynamicPageList = [
-  HomeFeedPage,
-  SchedulePage,
-  Calculator,
-  MorePage,
-  LivePage,
-] as const;
+  { name: 'HomeFeedPage', component: HomeFeedPage },
+  { name: 'SchedulePage', component: SchedulePage },
+  { name: 'Calculator', component: Calculator },
+  { name: 'MorePage', component: MorePage },
+  { name: 'LivePage', component: LivePage },
+] as const satisfies readonly { name: keyof BarPageParamList; component: unknown }[];
 
-/** The app frame: one page at a time above the bottom bar with the docked LIVE button. */
+const Bar = createBarNavigator<BarPageParamList>();
+
+/**
+ * The app frame: the page shown above the bottom bar with the docked LIVE button. Each page
+ * keeps its state while another is shown, and rests (no loops, no timers) until shown again.
+ */
 export function HomePage() {
   const platform = usePlatform();
   const state = useHomePageState(platform, () => {
     versionCheck(platform, false).catch((error: unknown) => platform.debugLog.log(String(error)));
   });
-  const Page = dynamicPageList[state.selectedIndex];
-  // The browser tab names the page shown: a bar item's label, or "Live" behind the button.
-  const pageTitle = barItems[state.selectedIndex]?.label ?? 'Live';
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.setOptions({ title: pageTitle }), [navigation, pageTitle]);
   useEffect(() => preloadLazyPagesLater(), []);
+  // The app-wide values that other pages read are asked for when the frame is made, whichever
+  // page an address opens first; Home asks again for those that failed when it is shown.
+  useEffect(() => startHomeReads(platform), [platform]);
+  const stripBottom = bottomBarClearance(useInsets().bottom) + 6;
   return (
     <View style={styles.frame}>
-      {/* A new key makes each switch discard the page left and create the chosen one anew. */}
-      <Page key={state.selectedIndex} />
-      <HomeBottomBar
-        selectedIndex={state.selectedIndex}
-        scale={state.scale}
-        onItemPressed={state.onNavBarTapped}
-        onCenterPressed={state.onCenterButtonPressed}
-      />
+      <Bar.Navigator
+        renderBar={({ index, show }) => (
+          <>
+            <FrameFollowStrip bottom={stripBottom} />
+            <HomeBottomBar
+              selectedIndex={index}
+              scale={state.scale}
+              onItemPressed={show}
+              onCenterPressed={() => show(livePageIndex)}
+            />
+          </>
+        )}
+      >
+        {dynamicPageList.map((page, index) => (
+          <Bar.Screen
+            key={page.name}
+            name={page.name}
+            component={page.component}
+            // The browser tab names the page shown: a bar item's label, or "Live".
+            options={{ title: barItems[index]?.label ?? 'Live' }}
+          />
+        ))}
+      </Bar.Navigator>
       {/* The version checks' dialogs and the pop-up promotion, one at a time. */}
       <FrameDialogs />
     </View>

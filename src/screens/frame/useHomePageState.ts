@@ -17,6 +17,7 @@ export interface PopUp {
   adsClicked: string;
 }
 
+/** The index of the live list, the page behind the LIVE button. */
 export const livePageIndex = 4;
 
 /** The frame's state and operations; the pop-up waits its turn among the frame's dialogs. */
@@ -25,7 +26,6 @@ export function useHomePageState(
   versionCheck?: () => void,
   dialogs: FrameDialogs = frameDialogs,
 ) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const [popUp, setPopUp] = useState<PopUp>({
     imageLink: '',
     clickLink: '',
@@ -107,9 +107,6 @@ export function useHomePageState(
   }, []);
 
   return {
-    selectedIndex,
-    onNavBarTapped: (index: number) => setSelectedIndex(index),
-    onCenterButtonPressed: () => setSelectedIndex(livePageIndex),
     popUp,
     closePopUp: () => {
       if (promotion.current !== null) dialogs.close(promotion.current);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   TabBar,
@@ -11,10 +11,15 @@ import {
 import { FadeAnimation } from '../../animations/FadeTransitions';
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
+import type { LiveMatch } from '../../models/liveMatchModel';
 import { useAppWide } from '../../models/useAppWide';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useLiveMatchById } from '../../services/pageById';
+import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel';
 import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
+import { FollowStrip } from '../../widgets/follow/FollowStrip';
 import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
 import { initialMatchTab, matchTabs } from './MatchTabs';
@@ -54,11 +59,38 @@ export function MatchTabBar<Route extends { key: string; title: string }>({
   );
 }
 
-/** The page of one match: seven tabs opening on LIVE, with the banner ads over the bottom. */
+/**
+ * The page of one match, by its id: the match its card handed over, else the one the live list
+ * holds (the waiting view until a reply says); a match only the schedule holds opens its
+ * schedule page instead, and an id nothing knows shows the not-found view.
+ */
 export function LiveMatchPage({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'LiveMatchPage'>) {
-  const { match } = route.params;
+  const platform = usePlatform();
+  const match = useLiveMatchById(platform, route.params.matchId);
+  const title = match.kind === 'found' ? matchTitle(match.value) : undefined;
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
+  // A match no live list holds any more (or yet) is shown as the schedule shows it.
+  const scheduledAs = match.kind === 'scheduled' ? match.upcoming : undefined;
+  const { matchId } = route.params;
+  useEffect(() => {
+    if (scheduledAs !== undefined)
+      navigation.replace('ScheduledInfoDetails', { matchId, upcoming: scheduledAs });
+  }, [navigation, matchId, scheduledAs]);
+  if (match.kind === 'loading' || match.kind === 'scheduled')
+    return <PageWaiting testID="LiveMatchPage-waiting" />;
+  if (match.kind === 'missing') return <NotFoundView />;
+  return <LiveMatchView match={match.value} />;
+}
+
+const matchTitle = (match: LiveMatch) => `${match.teamAShort} vs ${match.teamBShort}`;
+
+/** One match: seven tabs opening on LIVE, with the banner ads over the bottom. */
+function LiveMatchView({ match }: { match: LiveMatch }) {
   const window = useWindowDimensions();
   const { bannerAdsLoaded, bannerAdsList } = useAppWide();
   const [index, setIndex] = useState(initialMatchTab);
@@ -68,7 +100,8 @@ export function LiveMatchPage({
 
   return (
     <View style={styles.page} testID="LiveMatchPage">
-      <TitleBar title={`${match.teamAShort} vs ${match.teamBShort}`} />
+      <TitleBar title={matchTitle(match)} />
+      <FollowStrip hiddenFor={match.matchId} />
       <View style={[styles.panel, { paddingBottom: bottom }]} testID="match-tabs">
         <TabView
           navigationState={{ index, routes }}

@@ -52,6 +52,7 @@ import {
 import { SessionRow } from '../../widgets/liveLine/SessionBox';
 import { StoryBoard } from '../../widgets/liveLine/StoryBoard';
 import { BuildTeamNames } from '../../widgets/liveLine/TeamNames';
+import { FollowButton } from '../../widgets/follow/FollowButton';
 import { scaledBoxLength, useBoxedScale } from '../../widgets/fontScale';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { useScreenSize } from '../../widgets/useScreenSize';
@@ -174,6 +175,7 @@ function LiveSections({
   const story = storyBoardShown(record.session) ? converter(record.session) : null;
   return (
     <>
+      {status === 'LIVE' && <FollowButton match={match} />}
       <BuildTeamNames
         teamAShort={match.teamAShort}
         teamAImg={match.teamAImg}

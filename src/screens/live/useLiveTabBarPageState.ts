@@ -1,31 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native';
 
-import { config } from '../../config';
 import { useLiveTabBarPageSettings } from '../../constants/liveTabBarSettings';
 import { emptyPitchCard, type LiveRecord, type PitchCardTexts } from '../../models/liveRecordModel';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { ClipPlayer, Platform } from '../../platform/types';
-import { clipFileName, getAssetName, readerPhrase } from '../../services/audioAssetName';
+import type { Platform } from '../../platform/types';
+import { AnnouncementVoice, BallStateAnnouncer } from '../../services/ballStateAnnouncer';
+import { follower } from '../../services/follower';
 import { pollsPath, setPollsVotedList } from '../../services/getPolls';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
 import { readPreference, writePreference } from '../../services/preferences';
-import { isRecord, textOf } from '../../wire/replyText';
-import { boundedBallState, nextPitchCard } from '../../services/liveLineRules';
+import { isRecord } from '../../wire/replyText';
+import { nextPitchCard } from '../../services/liveLineRules';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { dataOf } from '../../services/webApiClient';
 
+export { speechSettings } from '../../services/ballStateAnnouncer';
+
 /** The wake lock's tag while a LIVE tab is open. */
 export const liveTabWakeLockTag = 'LiveTabBarPage';
-
-/** The speech engine's volume, rate and pitch: one set for iOS, one for the other platforms. */
-export function speechSettings(os: string) {
-  return os === 'ios'
-    ? { volume: config.speechVolumeIos, rate: config.speechRateIos, pitch: config.speechPitchIos }
-    : { volume: config.speechVolume, rate: config.speechRate, pitch: config.speechPitch };
-}
 
 /** The live record on screen, with the pitch-card texts of its reply and its JSON text. */
 export interface ShownRecord {
@@ -38,14 +33,12 @@ export interface ShownRecord {
 export class LiveTabMemory {
   speechOn = false;
   languageHindi = true;
-  firstChange = true;
-  lastFirstCircle = '';
+  /** The ball-state announcement rules' own memory. */
+  readonly announcer = new BallStateAnnouncer();
   /** The pitch-card texts as the last reply left them. */
   pitchCard: PitchCardTexts = emptyPitchCard;
   /** The poll node's last value. */
   pollVotes: unknown = {};
-  /** The first ball state seen is not told to screen readers (it is no change). */
-  readerPrimed = false;
   /** The last record drawn: a new display loop shows it until its own first reply. */
   shown: ShownRecord | null = null;
 
@@ -85,7 +78,7 @@ export function useLiveTabBarPageState(match: LiveMatch) {
   const [tvOpen, setTvOpen] = useState(false);
   const [reader, setReader] = useState<ReaderAnnouncement>({ text: '', seq: 0 });
   const memory = useRef(new LiveTabMemory(pollsPath(matchId)));
-  const clipPlayer = useRef<ClipPlayer | null>(null);
+  const voice = useRef<AnnouncementVoice | null>(null);
   // The announcement loop is never replaced, so its ticks tell whether the line is stale.
   const { reconnecting, onTick } = useReconnecting();
   const open = useRef(true);
@@ -108,6 +101,7 @@ export function useLiveTabBarPageState(match: LiveMatch) {
         setLanguageHindi(hindi);
         setPollsVotedList(voted);
         settings.changeSpeech(speechOn);
+        settings.changeLanguage(hindi);
         rebuild();
       } catch (error) {
         ports.debugLog.log(`Preferences could not be read: ${String(error)}`);
@@ -129,105 +123,66 @@ export function useLiveTabBarPageState(match: LiveMatch) {
         memory.current.speechOn = value;
       } else {
         memory.current.languageHindi = value;
+        settings.changeLanguage(value);
         setLanguageHindi(value);
         rebuild();
       }
     },
-    [memory, platform, rebuild],
+    [memory, platform, rebuild, settings],
   );
 
   /** Silences the phrase being spoken (and those queued behind it) and the clip playing. */
-  const silence = useCallback(() => {
-    try {
-      platform.speech.stop();
-      clipPlayer.current?.stop();
-    } catch (error) {
-      platform.debugLog.log(`Speech could not be stopped: ${String(error)}`);
-    }
-  }, [platform]);
+  const silence = useCallback(() => voice.current?.silence(), []);
+
+  const tellScreenReader = useCallback((text: string) => {
+    if (ReactNativePlatform.OS === 'web') setReader((r) => ({ text, seq: r.seq + 1 }));
+    else AccessibilityInfo.announceForAccessibility(text);
+  }, []);
 
   /**
-   * Says one text with the configured volume, rate and pitch, instead of whatever is still
-   * being said: a fan hears the ball just bowled, not a queue that falls behind the match.
-   * An empty text says nothing; a very long one is cut.
+   * One result of the announcement loop: a change of the ball state is announced once. The
+   * followed match's replies are handed on to the follower, which stays silent meanwhile.
    */
-  const speak = useCallback(
-    (text: string) => {
-      if (text === '') return;
-      silence();
-      try {
-        platform.speech.speak(boundedBallState(text), speechSettings(platform.appInfo.os));
-      } catch (error) {
-        platform.debugLog.log(`Speech failed: ${String(error)}`);
-      }
-    },
-    [platform, silence],
-  );
-
-  const tellScreenReader = useCallback(
-    (ballState: string) => {
-      const text = readerPhrase(ballState, memory.current.languageHindi);
-      if (ReactNativePlatform.OS === 'web') setReader((r) => ({ text, seq: r.seq + 1 }));
-      else AccessibilityInfo.announceForAccessibility(text);
-    },
-    [memory],
-  );
-
-  /** One result of the announcement loop: a change of the ball state is announced once. */
   const onAnnouncementResult = useCallback(
     (document: unknown) => {
       const data = dataOf(document);
       onTick(isRecord(data));
+      follower.takeReply(matchId, document, true);
       if (!isRecord(data)) return;
-      const raw = data.first_circle;
-      const ballState = raw === undefined || raw === null ? '' : textOf(raw);
-      if (ballState === memory.current.lastFirstCircle) return;
-      memory.current.lastFirstCircle = ballState;
-      const primed = memory.current.readerPrimed;
-      memory.current.readerPrimed = true;
-      if (!memory.current.speechOn) {
-        if (primed && ballState !== '') tellScreenReader(ballState);
-        return;
-      }
-      if (memory.current.firstChange) {
-        memory.current.firstChange = false;
-        rebuild();
-        return;
-      }
-      const asset = getAssetName(ballState, memory.current.languageHindi);
-      if (asset === 'null') speak(ballState);
-      else if (memory.current.languageHindi) {
-        try {
-          // The one player replaces its clip; a phrase still being spoken stops first.
-          platform.speech.stop();
-          clipPlayer.current?.play(clipFileName(asset));
-        } catch (error) {
-          platform.debugLog.log(`Clip failed: ${String(error)}`);
-        }
-      } else speak(asset);
+      const announcement = memory.current.announcer.next(
+        data.first_circle,
+        memory.current.speechOn,
+        memory.current.languageHindi,
+      );
+      if (announcement.kind === 'reader') tellScreenReader(announcement.text);
+      else if (announcement.kind === 'recorded') rebuild();
+      else voice.current?.say(announcement);
     },
-    [memory, onTick, platform, rebuild, speak, tellScreenReader],
+    [matchId, memory, onTick, rebuild, tellScreenReader],
   );
 
   // Start and close.
   useEffect(() => {
     open.current = true;
-    clipPlayer.current = platform.clips.createPlayer();
+    const tabVoice = new AnnouncementVoice(platform);
+    tabVoice.open();
+    voice.current = tabVoice;
+    const closeShare = follower.tabOpened(matchId, memory.current.announcer);
     void getprefs(platform);
     platform.wakeLock
       .activate(liveTabWakeLockTag)
       .catch((error: unknown) => platform.debugLog.log(`Wake lock failed: ${String(error)}`));
-    memory.current.firstChange = true;
+    memory.current.announcer.firstChange = true;
     return () => {
       open.current = false;
-      clipPlayer.current?.release();
-      clipPlayer.current = null;
-      platform.speech.stop();
+      closeShare();
+      tabVoice.close();
+      voice.current = null;
       platform.wakeLock
         .deactivate(liveTabWakeLockTag)
         .catch((error: unknown) => platform.debugLog.log(`Wake lock failed: ${String(error)}`));
     };
-  }, [getprefs, memory, platform]);
+  }, [getprefs, matchId, memory, platform]);
 
   // The announcement loop, never replaced while the tab is open.
   usePeriodicRequest(() => fetchLiveMatchInfo(platform, matchId), onAnnouncementResult);

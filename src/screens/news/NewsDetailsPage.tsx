@@ -8,7 +8,10 @@ import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { newsName } from '../../constants/strings';
 import { usePlatform } from '../../platform/PlatformContext';
+import type { NewsModel } from '../../models/newsModel';
 import { launchURL } from '../../services/launchURL';
+import { useNewsBySlug } from '../../services/pageById';
+import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { isImageLink } from '../../widgets/Images';
 import { SafeHtml } from '../../widgets/SafeHtml';
 import { useScrollEnd } from '../../widgets/safeArea';
@@ -36,11 +39,22 @@ function NewsPicture({ link, height }: { link: string; height: number }) {
   );
 }
 
-/** One news item: its picture, its title and its full text. */
+/**
+ * One news story, by the address form of its title, from the news list (the waiting view until
+ * the news is read); a title no story has shows the not-found view.
+ */
 export function NewsDetailsPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'NewsDetailsPage'>) {
-  const { news } = route.params;
+  const platform = usePlatform();
+  const news = useNewsBySlug(platform, route.params.slug);
+  if (news.kind === 'loading') return <PageWaiting testID="NewsDetailsPage-waiting" />;
+  if (news.kind === 'missing') return <NotFoundView />;
+  return <NewsStory news={news.value} />;
+}
+
+/** One news item: its picture, its title and its full text. */
+function NewsStory({ news }: { news: NewsModel }) {
   const platform = usePlatform();
   const { height } = useWindowDimensions();
   const scrollEnd = useScrollEnd(24);

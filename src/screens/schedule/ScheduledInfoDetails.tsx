@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -8,6 +8,9 @@ import type { LiveMatch } from '../../models/liveMatchModel';
 import { matchClassFromScheduledMatch } from '../../models/matchClass';
 import type { ScheduledMatch } from '../../models/schedulesModel';
 import type { RootStackParamList } from '../../navigation/types';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useScheduledMatchById } from '../../services/pageById';
+import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { useInsets } from '../../widgets/safeArea';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MatchTabBar } from '../live/LiveMatchPage';
@@ -86,11 +89,41 @@ function routesOf(keys: readonly MatchTabKey[]): TabRoute[] {
 const upcomingRoutes = routesOf(upcomingTabKeys);
 const recentRoutes = routesOf(recentTabKeys);
 
-/** The details of a match from the schedule: its tabs, opening on the first. */
+/**
+ * The details of a match from the schedule, by its id and whether it is to come: the match
+ * from that schedule (the waiting view until the schedules are read); an id the schedule does
+ * not hold shows the not-found view.
+ */
 export function ScheduledInfoDetails({
   route,
+  navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ScheduledInfoDetails'>) {
-  const { match, isUpcoming, title } = route.params;
+  const platform = usePlatform();
+  const { matchId, upcoming } = route.params;
+  const match = useScheduledMatchById(platform, matchId, upcoming);
+  const title = match.kind === 'found' ? scheduledTitle(match.value) : undefined;
+  useEffect(() => {
+    if (title !== undefined) navigation.setOptions({ title });
+  }, [navigation, title]);
+  if (match.kind === 'loading') return <PageWaiting testID="ScheduledInfoDetails-waiting" />;
+  if (match.kind === 'missing') return <NotFoundView />;
+  return <ScheduledMatchView match={match.value} isUpcoming={upcoming} title={title ?? ''} />;
+}
+
+/** The title of a scheduled match's page, as its bar and the browser tab show it. */
+export const scheduledTitle = (match: ScheduledMatch) =>
+  `${match.teamAShort} vs ${match.teamBShort}`.toUpperCase();
+
+/** A scheduled match's tabs, opening on the first. */
+function ScheduledMatchView({
+  match,
+  isUpcoming,
+  title,
+}: {
+  match: ScheduledMatch;
+  isUpcoming: boolean;
+  title: string;
+}) {
   const window = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const args = useMemo(() => scheduledTabArguments(match, isUpcoming), [match, isUpcoming]);
@@ -100,7 +133,7 @@ export function ScheduledInfoDetails({
 
   return (
     <View style={styles.page} testID="ScheduledInfoDetails">
-      <TitleBar title={title.toUpperCase()} />
+      <TitleBar title={title} />
       <View style={[styles.panel, { paddingBottom: bottom }]}>
         <TabView
           navigationState={{ index, routes }}

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appWide } from '../../models/appWide';
 import type { NewsModel } from '../../models/newsModel';
 import { createFakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform/PlatformContext';
@@ -49,6 +50,9 @@ const Stack = createNativeStackNavigator();
 
 async function renderFeed(height: number) {
   const platform = createFakePlatform();
+  // The news as the home feed's start read left it: the story page finds its item there.
+  appWide.reset();
+  appWide.set({ newsListFromFirebase: news, newsLoaded: true, homeReads: { news: 'done' } });
   await renderAsync(
     <PlatformProvider platform={platform}>
       <NavigationContainer>

@@ -6,11 +6,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { FakePlatform } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform/PlatformContext';
+import { openedLiveMatch } from '../../services/openedMatches';
 import type { RootStackParamList } from '../../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Stands in for the match page: shows the teams of the match it was opened with. */
+/** Stands in for the match page: shows the teams of the match its card handed over. */
 function MatchPageStub({
   route,
   navigation,
@@ -18,7 +19,8 @@ function MatchPageStub({
   route: { params: RootStackParamList['LiveMatchPage'] };
   navigation: { goBack: () => void };
 }) {
-  const { match } = route.params;
+  const match = openedLiveMatch(route.params.matchId);
+  if (match === undefined) throw new Error(`No record handed over for ${route.params.matchId}`);
   return (
     <View>
       <Text testID="match-page">{`${match.teamAShort} vs ${match.teamBShort} #${match.matchId}`}</Text>

@@ -1,12 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
+import { homeLink, liveMatchListLink, newsLink } from '../../../constants/strings';
 import { appWide } from '../../../models/appWide';
 import { preloadLazyPages } from '../../../navigation/lazyPage';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { frameDialogs } from '../../../services/frameDialogs';
+import { liveMatchEntry } from '../../../widgets/__tests__/liveMatchFixture';
+import { advance, createFeedPlatform, listReply } from '../../barPages/__tests__/feedHarness';
 import { HomePage } from '../HomePage';
 
 // The bar pages are drawn as soon as they are chosen, as once the app has preloaded them.
@@ -134,5 +137,126 @@ describe('frame', () => {
     await fireEvent.press(screen.getByLabelText('More'));
     expect(selected()).toEqual(['More']);
     expect(screen.getByTestId('MorePage')).toBeTruthy();
+  });
+});
+
+describe('bar pages', () => {
+  const framePlatform = () => {
+    const { platform, server } = createFeedPlatform();
+    server.replies.set(homeLink, listReply([liveMatchEntry({ match_id: '1' })]));
+    server.replies.set(liveMatchListLink, listReply([liveMatchEntry({ match_id: '2' })]));
+    const asked = (link: string) => platform.http.requests.filter((r) => r.url === link).length;
+    return { platform, server, asked };
+  };
+  const frameNavigation = createNavigationContainerRef();
+
+  async function renderBarFrame(platform: FakePlatform) {
+    await renderAsync(
+      <PlatformProvider platform={platform}>
+        <NavigationContainer ref={frameNavigation}>
+          <HomePage />
+        </NavigationContainer>
+      </PlatformProvider>,
+    );
+  }
+  const selected = () =>
+    ['Home', 'Matches', 'Calculator', 'More'].filter(
+      (label) => screen.getByLabelText(label).props.accessibilityState?.selected,
+    );
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 0, 10, 12, 0, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  test('a page not shown asks nothing; shown again, it asks again', async () => {
+    const { platform, asked } = framePlatform();
+    await renderBarFrame(platform);
+    await advance(1_800);
+    expect(asked(homeLink)).toBe(3);
+    expect(asked(liveMatchListLink)).toBe(0);
+
+    await fireEvent.press(screen.getByLabelText('Live'));
+    await advance(3_000);
+    expect(asked(homeLink)).toBe(3);
+    expect(asked(liveMatchListLink)).toBe(5);
+
+    await fireEvent.press(screen.getByLabelText('More'));
+    await advance(3_000);
+    expect(asked(homeLink)).toBe(3);
+    expect(asked(liveMatchListLink)).toBe(5);
+
+    await fireEvent.press(screen.getByLabelText('Home'));
+    await advance(1_200);
+    expect(asked(homeLink)).toBe(5);
+    expect(asked(liveMatchListLink)).toBe(5);
+  });
+
+  test('a page keeps what it showed while another is shown', async () => {
+    const { platform, asked } = framePlatform();
+    await renderBarFrame(platform);
+    await advance(600);
+    expect(screen.getAllByTestId('live-match-card')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Matches'));
+    await fireEvent.press(screen.getByLabelText('Home'));
+    // Before any new reply, Home still shows its strip: it was kept, not made anew.
+    expect(asked(homeLink)).toBe(1);
+    expect(screen.queryByTestId('live-strip-waiting')).toBeNull();
+    expect(screen.getAllByTestId('live-match-card')).toHaveLength(1);
+  });
+
+  test("Home's banner carousel rests while another page is shown, and goes on from where it was", async () => {
+    const { platform } = framePlatform();
+    const banners = [1, 2, 3].map((n) => ({
+      imageAd1: `https://img.example/banner/${n}.png`,
+      imageAd1Click: `https://offer.example/${n}`,
+    }));
+    appWide.set({ bannerAdsLoaded: true, bannerAdsList: banners, adsClickedCount: '7' });
+    await renderBarFrame(platform);
+    const banner = () =>
+      screen.getByLabelText('Banner ads', { includeHiddenElements: true }).props.accessibilityValue
+        .text;
+    await advance(3_100);
+    expect(banner()).toBe('2 of 3');
+    await fireEvent.press(screen.getByLabelText('More'));
+    await advance(6_000);
+    expect(banner()).toBe('2 of 3');
+    await fireEvent.press(screen.getByLabelText('Home'));
+    await advance(3_000);
+    expect(banner()).toBe('3 of 3');
+  });
+
+  test('a start read that failed is made again each time Home is shown', async () => {
+    const { platform, asked } = framePlatform();
+    appWide.set({ homeReads: { ...appWide.get().homeReads, news: 'failed' } });
+    await renderBarFrame(platform);
+    await act(async () => undefined);
+    const atStart = asked(newsLink);
+    expect(atStart).toBe(1);
+    await fireEvent.press(screen.getByLabelText('More'));
+    await act(async () => undefined);
+    expect(asked(newsLink)).toBe(atStart);
+    await fireEvent.press(screen.getByLabelText('Home'));
+    await act(async () => undefined);
+    expect(asked(newsLink)).toBe(atStart + 1);
+  });
+
+  test('Back goes to the page shown before, page by page, then stays on Home', async () => {
+    const { platform } = framePlatform();
+    await renderBarFrame(platform);
+    await fireEvent.press(screen.getByLabelText('Matches'));
+    await fireEvent.press(screen.getByLabelText('Live'));
+    await fireEvent.press(screen.getByLabelText('More'));
+    expect(selected()).toEqual(['More']);
+    const back = async () => {
+      expect(frameNavigation.canGoBack()).toBe(true);
+      await act(async () => frameNavigation.goBack());
+    };
+    await back();
+    expect(selected()).toEqual([]);
+    expect(screen.getByTestId('LivePage')).toBeTruthy();
+    await back();
+    expect(selected()).toEqual(['Matches']);
+    await back();
+    expect(selected()).toEqual(['Home']);
+    expect(frameNavigation.canGoBack()).toBe(false);
   });
 });

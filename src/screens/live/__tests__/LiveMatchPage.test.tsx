@@ -14,6 +14,7 @@ import { createFakePlatform } from '../../../platform/fakes';
 import { createFakeRealtimeDb } from '../../../platform/realtimeDb/fake';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { getLiveMatchesList } from '../../../services/liveMatchDataServices';
+import { rememberLiveMatch } from '../../../services/openedMatches';
 import type { RootStackParamList } from '../../../navigation/types';
 import { LiveMatchPage } from '../LiveMatchPage';
 import { matchTabArguments } from '../../../models/matchTabArguments';
@@ -41,6 +42,8 @@ const banners = [
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderMatchPage(liveMatch: LiveMatch = match, bottomInset = 0) {
+  // As a card tap does: the page draws the record it was opened from.
+  rememberLiveMatch(liveMatch);
   const platform = createFakePlatform();
   platform.sharedDb = createFakeRealtimeDb({ TRVK: { Ads: { ads_clicked: '7' } } });
   const insets = { top: 47, right: 0, bottom: bottomInset, left: 0 };
@@ -53,7 +56,7 @@ async function renderMatchPage(liveMatch: LiveMatch = match, bottomInset = 0) {
               <Stack.Screen
                 name="LiveMatchPage"
                 component={LiveMatchPage}
-                initialParams={{ match: liveMatch }}
+                initialParams={{ matchId: liveMatch.matchId }}
               />
             </Stack.Navigator>
           </NavigationContainer>

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
+import { schedules } from '../../../models/schedulesModel';
 import type { RootStackParamList } from '../../../navigation/types';
 import { createFakePlatform } from '../../../platform/fakes';
 import { PlatformProvider } from '../../../platform/PlatformContext';
@@ -28,6 +29,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderDetails(isUpcoming: boolean, over: Record<string, unknown> = {}) {
   const match = scheduledMatchOf(scheduleElement(over));
+  // The schedules as the schedule page left them when the card was tapped.
+  const table = isUpcoming ? 'upcomingMatchesList' : 'recentMatchesList';
+  schedules.set({ [table]: { ALL: [match] }, schedulesLoaded: true });
   await renderAsync(
     <PlatformProvider platform={createFakePlatform()}>
       <NavigationContainer>
@@ -35,11 +39,7 @@ async function renderDetails(isUpcoming: boolean, over: Record<string, unknown> 
           <Stack.Screen
             name="ScheduledInfoDetails"
             component={ScheduledInfoDetails}
-            initialParams={{
-              match,
-              isUpcoming,
-              title: `${match.teamAShort} vs ${match.teamBShort}`,
-            }}
+            initialParams={{ matchId: match.matchId, upcoming: isUpcoming }}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -51,7 +51,10 @@ async function renderDetails(isUpcoming: boolean, over: Record<string, unknown> 
 /** The scrollable tab bar lays out its labels on timers of its own. */
 const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  schedules.reset();
+});
 afterEach(() => jest.useRealTimers());
 
 const labelOf = (tab: ReturnType<typeof screen.getByRole>) =>

@@ -1,0 +1,66 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import { poppins } from '../constants/fonts';
+import { SorryWidget } from './SorryWidget';
+import { TitleBar } from './TitleBar';
+import { ProgressIndicator } from './Waiting';
+
+export const notFoundMessage = 'This page could not be found';
+export const goHomeLabel = 'Go to Home';
+
+/** A pushed page while what it shows is on its way: the title bar over the waiting view. */
+export function PageWaiting({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <TitleBar title="" />
+      <View style={styles.panel}>
+        <ProgressIndicator />
+      </View>
+    </View>
+  );
+}
+
+/** An address that names no page, or a record no reply knows: says so, with a way Home. */
+export function NotFoundView() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page} testID="NotFoundPage">
+      <TitleBar title="" />
+      <View style={[styles.panel, styles.centred]}>
+        <SorryWidget message={notFoundMessage} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            navigation.dispatch(StackActions.popTo('HomePage', { screen: 'HomeFeedPage' }))
+          }
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{goHomeLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.colorPrimary },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.primaryColor,
+    borderTopLeftRadius: 45,
+    borderTopRightRadius: 45,
+    overflow: 'hidden',
+    paddingTop: 5,
+  },
+  centred: { alignItems: 'center', paddingHorizontal: 16 },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.colorPrimary,
+  },
+  buttonText: { color: colors.white, fontSize: 16, ...poppins('500') },
+});

@@ -45,6 +45,7 @@ export const benchPages: BenchPage[] = [
   {
     name: 'Home (followed match)',
     endpoint: 'homeList',
+    claim: claims.liveList,
     open: async (page) => {
       // Followed from its LIVE tab: its strip sits above the bar and its loop runs beside Home's.
       await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();

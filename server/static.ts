@@ -7,6 +7,7 @@ import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { compress, encodingFor, type Encoding } from './http/compress';
 import { HttpError, send } from './http/respond';
 
 const contentTypes: Record<string, string> = {
@@ -117,10 +118,38 @@ export async function handleStatic(
   }
   const body = await fsp.readFile(file);
   const hashed = segments[0] === '_expo' || segments[0] === 'assets';
-  send(res, 200, body, {
+  const headers: Record<string, string> = {
     'Content-Type': contentTypeOf(file),
     'Cache-Control':
       file.endsWith('.html') || !hashed ? 'no-cache' : 'public, max-age=31536000, immutable',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const encoding = encodingFor(req, headers['Content-Type'], body.length);
+  if (encoding) {
+    const stat = await fsp.stat(file);
+    headers['Content-Encoding'] = encoding;
+    send(res, 200, compressedFile(file, stat.mtimeMs, body, encoding), headers);
+    return;
+  }
+  send(res, 200, body, headers);
+}
+
+/** Files compressed once, at their best, and kept while they stay the same. */
+const compressedFiles = new Map<string, Buffer>();
+const maxCompressedBytes = 64 * 1024 * 1024;
+let compressedBytes = 0;
+
+function compressedFile(file: string, mtimeMs: number, body: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding} ${mtimeMs} ${body.length} ${file}`;
+  const kept = compressedFiles.get(key);
+  if (kept) return kept;
+  const made = compress(body, encoding, 'high');
+  compressedFiles.set(key, made);
+  compressedBytes += made.length;
+  for (const [oldKey, old] of compressedFiles) {
+    if (compressedBytes <= maxCompressedBytes) break;
+    compressedFiles.delete(oldKey);
+    compressedBytes -= old.length;
+  }
+  return made;
 }

@@ -1,12 +1,12 @@
 /**
  * Runs every benchmark, one after the other, each printing its method and table:
- * size, render, start, soak, store.   npm run bench
+ * size, wire, render, start, soak, store.   npm run bench
  */
 import { spawnSync } from 'node:child_process';
 
 import { root } from './common';
 
-const benchmarks = ['size', 'render', 'start', 'soak', 'store'];
+const benchmarks = ['size', 'wire', 'render', 'start', 'soak', 'store'];
 let failed = 0;
 for (const name of benchmarks) {
   console.log(`\n### npm run bench:${name}\n`);

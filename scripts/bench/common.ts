@@ -62,6 +62,22 @@ export function ensureBenchBuild(port = benchPort): string {
   return outDir;
 }
 
+/** The smallest Expo app (scripts/bench/blankApp), built with the same packages. */
+export function ensureBlankBuild(): string {
+  const appDir = path.join(root, 'scripts', 'bench', 'blankApp');
+  const outDir = path.join(root, 'dist-bench-blank');
+  const built = buildWebIfStale(outDir, {}, appDir, (dir) => {
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+      cwd: appDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  });
+  if (built) console.log(`(built the blank Expo app into ${path.relative(root, outDir)})`);
+  return outDir;
+}
+
 /** The demo backend serving the bench build; `ballIntervalMs` sets the match clock. */
 export async function startBenchServer(
   options: { ballIntervalMs?: number; port?: number } = {},

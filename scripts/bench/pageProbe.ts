@@ -6,18 +6,29 @@
  * number of components that rendered in it: function, class, forwardRef and memo components
  * that were mounted or did work (React's PerformedWork flag), found by walking only the parts
  * of the tree React reconciled (a subtree whose first child is the same object as in the
- * previous tree was skipped).
+ * previous tree was skipped). After each commit it notes when the tasks already queued behind
+ * it have run (`end`: React's passive effects and whatever the commit set going at once), and
+ * then the frame that follows: when its animation-frame callbacks run (`frameStart`) and when
+ * the task after that frame begins (`frameEnd`: the frame's style, layout and paint done).
  *
  * Reply player: the page's `fetch` of the chosen endpoint is answered from a list of
  * recorded reply texts, one per request, without the network. A reply "arrives" when its
  * answer is handed over, at the start of a task of its own; the app reads and handles it in
  * that task's promise callbacks. Two messages posted through a MessageChannel then mark the
- * end of that task and the end of the task React runs next: a commit between the arrival and
- * the second mark belongs to the reply.
+ * end of that task and the end of the task React runs next.
  */
 export const reactProbeScript = `
 (() => {
   const commits = [];
+  const frame = window.requestAnimationFrame.bind(window);
+  const afterQueued = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(0);
+  };
   const isComponent = (tag) => tag === 0 || tag === 1 || tag === 11 || tag === 14 || tag === 15;
   const names = new Map();
   window.__benchNames = names;
@@ -49,7 +60,17 @@ export const reactProbeScript = `
       const t = performance.now();
       const current = root.current;
       const components = countRendered(current, current.alternate);
-      commits.push({ t, components });
+      const commit = { t, components, end: 0, frameStart: 0, frameEnd: 0 };
+      commits.push(commit);
+      afterQueued(() => {
+        commit.end = performance.now();
+        frame(() => {
+          commit.frameStart = performance.now();
+          afterQueued(() => {
+            commit.frameEnd = performance.now();
+          });
+        });
+      });
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -65,6 +86,11 @@ export interface PlayerOptions {
   pauseMs: number;
   /** How long each request waits for its answer (0: at once, in the next task). */
   answerDelayMs?: number;
+  /**
+   * With a delay: the answer waits, beyond it, until React has committed nothing for this
+   * long, so the drawing of whatever asked (a tap's feedback, a tab's slide) is over.
+   */
+  quietMs?: number;
 }
 
 export const replyPlayerScript = (options: PlayerOptions) => `
@@ -86,7 +112,13 @@ export const replyPlayerScript = (options: PlayerOptions) => `
     const index = state.next++;
     const body = options.replies[index];
     return new Promise((resolve) => {
-      realSetTimeout(() => {
+      const answerWhenQuiet = (answer) => {
+        const commits = window.__benchCommits || [];
+        const last = commits.length > 0 ? commits[commits.length - 1].t : 0;
+        if (!options.quietMs || performance.now() - last >= options.quietMs) answer();
+        else realSetTimeout(() => answerWhenQuiet(answer), 10);
+      };
+      realSetTimeout(() => answerWhenQuiet(() => {
         const arrival = { index, t0: performance.now(), t1: 0, t2: 0 };
         state.arrivals.push(arrival);
         const channel = new MessageChannel();
@@ -108,7 +140,7 @@ export const replyPlayerScript = (options: PlayerOptions) => `
           text: () => Promise.resolve(body),
           json: () => Promise.resolve(JSON.parse(body)),
         });
-      }, options.answerDelayMs || 0);
+      }), options.answerDelayMs || 0);
     });
   };
 })();
@@ -124,16 +156,77 @@ export interface Arrival {
 export interface Commit {
   t: number;
   components: number;
+  end: number;
+  frameStart: number;
+  frameEnd: number;
 }
 
-/** Per reply: arrival to its last commit (or to the end of its handling), and components drawn. */
-export function replyCosts(arrivals: Arrival[], commits: Commit[]) {
-  return arrivals.map((arrival) => {
-    const own = commits.filter((c) => c.t >= arrival.t0 && c.t <= arrival.t2);
-    const end = own.length > 0 ? Math.max(...own.map((c) => c.t)) : arrival.t1;
+/**
+ * How long a commit may follow the end of the reply's previous work and still be part of it:
+ * a list renders its later batches 50 ms after it asks for them, and a measured cell draws
+ * again in the frame after its layout.
+ */
+export const chainGapMs = 60;
+
+export interface ReplyCost {
+  index: number;
+  /** Arrival to React's first commit (or to the end of the handling, for none). */
+  firstCommitMs: number;
+  /**
+   * Arrival to the page settled: the end of the work after its last commit, plus the
+   * browser's own work in the frame after it (from that frame's start to its end; the wait
+   * for the frame to begin is left out, as it is idle time).
+   */
+  settledMs: number;
+  /** Arrival to the end of the frame after its last commit, wait for that frame included. */
+  settledWallMs: number;
+  commits: number;
+  components: number;
+}
+
+/**
+ * Per reply: its commits are React's commit of the reply itself (one made before the end of
+ * the task React runs after the handling; a reply without one caused no commit) and those
+ * that then each follow the end of the work before them within `chainGapMs`, up to the next
+ * reply's arrival; components are summed over all of them. Commits in which no component
+ * rendered are left out: they change nothing on screen.
+ */
+export function replyCosts(arrivals: Arrival[], commits: Commit[]): ReplyCost[] {
+  const sorted = [...commits].sort((a, b) => a.t - b.t);
+  const ordered = [...arrivals].sort((a, b) => a.t0 - b.t0);
+  return ordered.map((arrival, i) => {
+    const until = ordered[i + 1]?.t0 ?? Number.POSITIVE_INFINITY;
+    const handled = Math.max(arrival.t1, arrival.t2);
+    const own: Commit[] = [];
+    let lastEnd = handled;
+    for (const commit of sorted) {
+      // A commit in which no component rendered changes nothing on screen (a list that
+      // checks its window again after an update and finds it unchanged commits so).
+      if (commit.t < arrival.t0 || commit.components === 0) continue;
+      if (own.length === 0 && commit.t > handled) break;
+      if (commit.t >= until || commit.t - lastEnd > chainGapMs) break;
+      own.push(commit);
+      lastEnd = Math.max(lastEnd, commit.end || commit.t);
+    }
+    if (own.length === 0) {
+      const ms = handled - arrival.t0;
+      return {
+        index: arrival.index,
+        firstCommitMs: ms,
+        settledMs: ms,
+        settledWallMs: ms,
+        commits: 0,
+        components: 0,
+      };
+    }
+    const last = own[own.length - 1];
+    const workEnd = Math.max(handled, lastEnd);
+    const frameWork = last.frameEnd > 0 ? Math.max(0, last.frameEnd - last.frameStart) : 0;
     return {
       index: arrival.index,
-      latencyMs: end - arrival.t0,
+      firstCommitMs: own[0].t - arrival.t0,
+      settledMs: workEnd + frameWork - arrival.t0,
+      settledWallMs: Math.max(workEnd, last.frameEnd) - arrival.t0,
       commits: own.length,
       components: own.reduce((sum, c) => sum + c.components, 0),
     };

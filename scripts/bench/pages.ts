@@ -6,19 +6,19 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { EndpointName } from '../../server/feed/index';
+import { claims, type RecordingPlan } from './recording';
 
-export interface BenchPage {
+/**
+ * `endpoint`: the endpoint whose replies are recorded and played back. `match`: for endpoints
+ * that take a "match_id", which match to record (the first live one, the first live Test, or
+ * the first live match batting its second innings); `open` reaches a match page (the tab
+ * draws the recorded replies whichever match the page is of). `moment`: the last minutes of
+ * that match instead of the bench's midday. `claim`: what every recorded reply must be,
+ * checked before the page is measured.
+ */
+export interface BenchPage extends RecordingPlan {
   /** The name printed in the tables. */
   name: string;
-  /** The endpoint whose replies are recorded and played back. */
-  endpoint: EndpointName;
-  /**
-   * For endpoints that take a "match_id": which match to record (the first live one, the
-   * first live Test, or the first live match batting its second innings). `open` must reach
-   * the page of that same match.
-   */
-  match?: 'first-live' | 'live-test' | 'second-innings';
   /** From the app just opened (pop-up closed, Home on screen) to this page on screen. */
   open(page: Page): Promise<void>;
   /** Present once the page has drawn a reply. */
@@ -38,12 +38,14 @@ export const benchPages: BenchPage[] = [
   {
     name: 'Home',
     endpoint: 'homeList',
+    claim: claims.liveList,
     open: async () => undefined,
     readySelector: '[data-testid="live-strip"] [data-testid="live-match-card"]',
   },
   {
     name: 'Home (followed match)',
     endpoint: 'homeList',
+    claim: claims.liveList,
     open: async (page) => {
       // Followed from its LIVE tab: its strip sits above the bar and its loop runs beside Home's.
       await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
@@ -56,6 +58,7 @@ export const benchPages: BenchPage[] = [
   {
     name: 'Live list',
     endpoint: 'liveMatchList',
+    claim: claims.liveList,
     open: async (page) => {
       await page.getByRole('button', { name: 'Live', exact: true }).click();
     },
@@ -65,6 +68,7 @@ export const benchPages: BenchPage[] = [
     name: 'LIVE tab',
     endpoint: 'liveMatch',
     match: 'first-live',
+    claim: claims.liveRecord,
     open: async (page) => {
       await page.getByRole('button', { name: 'Live', exact: true }).click();
       await page.getByTestId('live-list').getByTestId('live-match-card').first().click();
@@ -76,6 +80,7 @@ export const benchPages: BenchPage[] = [
     name: 'COMMENTARY',
     endpoint: 'commentary',
     match: 'live-test',
+    claim: claims.matchRows,
     open: async (page) => {
       await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
       await page.getByRole('tab', { name: 'COMMENTARY' }).click();
@@ -84,34 +89,52 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await page.getByRole('button', { name: 'Refresh' }).click();
     },
-    // Fewer than 40: the 40th reply jumps a day ahead, past the end of the Test.
-    replies: 39,
+    replies: 20,
+  },
+  {
+    // The whole Test's commentary (about 520 KiB), in the Test's last minutes.
+    name: 'COMMENTARY (whole Test)',
+    endpoint: 'commentary',
+    match: 'live-test',
+    moment: 'match-end',
+    claim: claims.matchRows,
+    open: async (page) => {
+      await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();
+      await page.getByRole('tab', { name: 'COMMENTARY' }).click();
+    },
+    readySelector: '[data-testid="CommentaryPage"] [data-testid="ball-by-ball-card"]',
+    again: async (page) => {
+      await page.getByRole('button', { name: 'Refresh' }).click();
+    },
+    replies: 12,
   },
   {
     // The Test's session markets, loaded again at every tap on Refresh.
     name: 'FANCY',
     endpoint: 'matchFancy',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'FANCY', exact: true }).click();
     },
     readySelector: '[data-testid="FancyPage"] [data-testid="fancy-row"]',
     again: tapRefresh,
-    replies: 39,
+    replies: 20,
   },
   {
     // The Test's rates over by over, loaded again at every tap on Refresh.
     name: 'ODDS HISTORY',
     endpoint: 'matchOddHistory',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'ODDS HISTORY', exact: true }).click();
     },
     readySelector: '[data-testid="OddsHistoryTabBar"] [data-testid="odds-history-row"]',
     again: tapRefresh,
-    replies: 39,
+    replies: 20,
   },
   {
     // A T20 in its second innings: each tap on the other innings asks for the scorecard
@@ -119,26 +142,25 @@ export const benchPages: BenchPage[] = [
     name: 'SCOREBOARD',
     endpoint: 'scorecardByMatchId',
     match: 'second-innings',
+    claim: claims.matchRows,
+    // The tab draws the recorded scorecard whichever match's page it is on, so the bench
+    // opens the first live match the demo backend has at the time.
     open: async (page) => {
-      await page
-        .getByTestId('live-strip')
-        .getByTestId('live-match-card')
-        .filter({ hasText: 'HBH' })
-        .first()
-        .click();
+      await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'SCOREBOARD', exact: true }).click();
     },
     readySelector: '[data-testid="ScheduleScoreCard"] [data-testid="scorecard-row"]',
     again: async (page) => {
       await otherSegment(page, 'innings-switch').click();
     },
-    replies: 39,
+    replies: 20,
   },
   {
     // Each tap on the other team asks for both squads again and draws that team.
     name: 'SQUAD',
     endpoint: 'squadByMatchId',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'SQUAD', exact: true }).click();
@@ -147,13 +169,14 @@ export const benchPages: BenchPage[] = [
     again: async (page) => {
       await otherSegment(page, 'squad-switch').click();
     },
-    replies: 39,
+    replies: 20,
   },
   {
     // The tab asks when it is built: leaving it for FANCY and coming back builds it anew.
     name: 'INFO',
     endpoint: 'matchInfo',
     match: 'first-live',
+    claim: claims.matchRows,
     open: async (page) => {
       await openFirstLiveMatch(page);
       await page.getByRole('tab', { name: 'INFO', exact: true }).click();
@@ -161,12 +184,27 @@ export const benchPages: BenchPage[] = [
     readySelector: '[data-testid="BuildInfoTabBarPage"] [data-testid="info-strips"]',
     again: async (page) => {
       await page.getByRole('tab', { name: 'FANCY', exact: true }).click();
-      await page.getByTestId('FancyPage').waitFor();
+      // FANCY loads from the demo backend: let it draw before coming back.
+      await page.locator('[data-testid="FancyPage"] [data-testid="fancy-row"]').first().waitFor();
+      await quiet(page);
       await page.getByRole('tab', { name: 'INFO', exact: true }).click();
     },
-    replies: 39,
+    replies: 20,
   },
 ];
+
+/** Waits until React has committed nothing for `ms` (the probe's list of commits). */
+export async function quiet(page: Page, ms = 200) {
+  await page.waitForFunction(
+    (gap) => {
+      const commits = (window as unknown as { __benchCommits: { t: number }[] }).__benchCommits;
+      const last = commits.length > 0 ? commits[commits.length - 1].t : 0;
+      return performance.now() - last > gap;
+    },
+    ms,
+    { timeout: 30_000, polling: 50 },
+  );
+}
 
 async function openFirstLiveMatch(page: Page) {
   await page.getByTestId('live-strip').getByTestId('live-match-card').first().click();

@@ -1,9 +1,14 @@
 /**
- * Render benchmark: how long a page takes from a reply's arrival to React's commit of what it
- * draws, and how many components each reply renders.   npm run bench:render
- * Settings: BENCH_REPLIES (replies per page, 320), BENCH_PORT, BENCH_PAGES (names, comma-separated).
+ * Render benchmark: how long a page takes from a reply's arrival to its first commit and to
+ * the page settled, how many components each reply renders, unthrottled and with the CPU
+ * slowed down 4 times, over several runs.   npm run bench:render
+ * Settings: BENCH_REPLIES (replies per polled page, 200), BENCH_RUNS (3), BENCH_THROTTLE
+ * (CPU slow-down factors, "1,4"), BENCH_PORT, BENCH_PAGES (names, comma-separated).
  */
-import { createFeed, type EndpointName, type Feed } from '../../server/feed/index';
+import os from 'node:os';
+
+import type { CDPSession } from 'playwright-core';
+
 import {
   benchPort,
   closePromotion,
@@ -17,15 +22,22 @@ import {
   viewport,
 } from './common';
 import {
+  chainGapMs,
   reactProbeScript,
   replyCosts,
   replyPlayerScript,
   type Arrival,
   type Commit,
 } from './pageProbe';
-import { benchPages, type BenchPage } from './pages';
+import { benchPages, quiet, type BenchPage } from './pages';
+import { checkRecording, recordReplies, type Recorded } from './recording';
 
-const replyCount = Number(process.env.BENCH_REPLIES ?? 320);
+const replyCount = Number(process.env.BENCH_REPLIES ?? 200);
+const runCount = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const throttles: number[] = (process.env.BENCH_THROTTLE ?? '1,4')
+  .split(',')
+  .map((text: string) => Number(text))
+  .filter((rate: number) => rate >= 1);
 const warmUp = 5;
 const pauseMs = 150;
 /**
@@ -33,92 +45,27 @@ const pauseMs = 150;
  * that the tap's own feedback (the pressed look, the tab change) is drawn before it arrives.
  */
 const tapAnswerDelayMs = 100;
+/** ... and once React has committed nothing for this long (the tap's drawing is over). */
+const tapQuietMs = 100;
 
-type ReplyKind = 'unchanged' | 'one card' | 'list';
-
-interface Recorded {
-  text: string;
-  kind: ReplyKind;
+/** Slows the page's CPU down `rate` times through the DevTools protocol (1: not at all). */
+export async function throttleCpu(session: CDPSession, rate: number) {
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** The matches and their states: a change here adds, removes, starts or ends a match. */
-function listShape(text: string): string {
-  const reply = JSON.parse(text) as { data?: unknown };
-  if (!Array.isArray(reply.data)) return '';
-  return reply.data
-    .map((row) => {
-      const r = row as Record<string, unknown>;
-      return `${String(r.match_id)}:${String(r.match_status)}`;
-    })
-    .join(',');
-}
+type Measured = ReturnType<typeof replyCosts>[number] & Recorded;
 
-/** The match a page's replies are recorded for. */
-function chooseMatch(feed: Feed, match: BenchPage['match']): string | undefined {
-  const live = feed.liveMatches();
-  switch (match) {
-    case 'first-live':
-      return live[0]?.matchId;
-    case 'live-test':
-      return (live.find((m) => m.choices.includes('DRAW')) ?? live[0])?.matchId;
-    case 'second-innings':
-      return live.find((m) => {
-        const reply = feed.reply('scorecardByMatchId', m.matchId) as {
-          data?: { scorecard?: Record<string, unknown> };
-        };
-        return reply.data?.scorecard?.['2'] != null;
-      })?.matchId;
-    default:
-      return undefined;
-  }
-}
-
-/**
- * Replies of the simulator, one per second of its clock (a ball every 4 s), with a jump
- * forward every 40 replies to the next moment the list itself changes (a match added,
- * started or finished).
- */
-export function recordReplies(target: BenchPage, count: number, publicBase: string): Recorded[] {
-  const start = Date.UTC(2026, 11, 20, 12);
-  const feed = createFeed({ seed: 1, startTime: start, ballIntervalMs: 4000, publicBase });
-  const matchId = chooseMatch(feed, target.match);
-  const reply = () => JSON.stringify(feed.reply(target.endpoint as EndpointName, matchId));
-  let clock = start;
-  const recorded: Recorded[] = [];
-  let previous = reply();
-  for (let i = 0; i < count; i += 1) {
-    clock += 1000;
-    if (i % 40 === 39) {
-      const shape = listShape(previous);
-      for (let step = 0; step < 288 && listShape(reply()) === shape; step += 1) {
-        clock += 5 * 60_000;
-        feed.advanceTo(clock);
-      }
-    }
-    feed.advanceTo(clock);
-    const text = reply();
-    const kind: ReplyKind =
-      text === previous
-        ? 'unchanged'
-        : listShape(text) === listShape(previous)
-          ? 'one card'
-          : 'list';
-    recorded.push({ text, kind });
-    previous = text;
-  }
-  return recorded;
-}
-
-async function measurePage(target: BenchPage, baseUrl: string) {
-  const recorded = recordReplies(
-    target,
-    Math.min(replyCount, target.replies ?? replyCount),
-    baseUrl,
-  );
+async function measurePage(
+  target: BenchPage,
+  recorded: Recorded[],
+  baseUrl: string,
+  rate: number,
+): Promise<Measured[]> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport });
     const page = await context.newPage();
+    await throttleCpu(await context.newCDPSession(page), rate);
     await page.addInitScript({ content: reactProbeScript });
     await page.addInitScript({
       content: replyPlayerScript({
@@ -126,6 +73,7 @@ async function measurePage(target: BenchPage, baseUrl: string) {
         replies: recorded.map((r) => r.text),
         pauseMs,
         answerDelayMs: target.again ? tapAnswerDelayMs : 0,
+        quietMs: target.again ? tapQuietMs : 0,
       }),
     });
     await page.goto(baseUrl);
@@ -145,16 +93,17 @@ async function measurePage(target: BenchPage, baseUrl: string) {
           { timeout: 30_000 },
         );
         await page.waitForSelector(target.readySelector, { timeout: 30_000 });
+        await quiet(page);
         await target.again(page);
       }
     }
     await page.waitForFunction(
       () => (window as unknown as { __benchPlayer: { done: boolean } }).__benchPlayer.done,
       undefined,
-      { timeout: replyCount * 2000, polling: 500 },
+      { timeout: recorded.length * 2000 * rate, polling: 500 },
     );
     // Let the last reply's work end.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300 * rate);
     const { arrivals, commits } = await page.evaluate(() => {
       const w = window as unknown as {
         __benchPlayer: { arrivals: Arrival[] };
@@ -170,42 +119,125 @@ async function measurePage(target: BenchPage, baseUrl: string) {
       );
       console.log(target.name, JSON.stringify(names.slice(0, 60)));
     }
-    const costs = replyCosts(arrivals, commits)
+    if (process.env.BENCH_TRACE === '1') {
+      // Each reply's commits after its arrival: start+work ms (components), and the frame.
+      for (const arrival of arrivals.slice(warmUp, warmUp + 30)) {
+        const near = commits.filter((c) => c.t >= arrival.t0 && c.t < arrival.t0 + 400);
+        console.log(
+          `${target.name} #${arrival.index} ${recorded[arrival.index].kind} handled ${ms(arrival.t2 - arrival.t0)}:`,
+          near
+            .map(
+              (c) =>
+                `${ms(c.t - arrival.t0)}+${ms(c.end - c.t)}(${c.components}) f${ms(c.frameStart - arrival.t0)}+${ms(c.frameEnd - c.frameStart)}`,
+            )
+            .join('  '),
+        );
+      }
+    }
+    return replyCosts(arrivals, commits)
       .filter((cost) => cost.index >= warmUp)
-      .map((cost) => ({ ...cost, kind: recorded[cost.index].kind }));
-    return costs;
+      .map((cost) => ({ ...recorded[cost.index], ...cost }));
   } finally {
     await browser.close();
   }
 }
+
+type Group = [label: string, pick: (c: Measured) => boolean];
+
+const listGroups: Group[] = [
+  ['all', () => true],
+  ['unchanged', (c) => c.kind === 'unchanged'],
+  ['one card', (c) => c.kind === 'one card'],
+  ['list', (c) => c.kind === 'list'],
+];
+const liveGroups: Group[] = [
+  ['all', () => true],
+  ['unchanged', (c) => c.kind === 'unchanged'],
+  ['changed, no new ball', (c) => c.kind !== 'unchanged' && !c.newBall],
+  ['new ball', (c) => c.newBall],
+  ['new over', (c) => c.newOver],
+];
+const tabGroups: Group[] = [['all', () => true]];
+
+function groupsOf(target: BenchPage): Group[] {
+  if (target.endpoint === 'liveMatch') return liveGroups;
+  return target.again ? tabGroups : listGroups;
+}
+
+const range = (values: number[]) =>
+  values.length === 0 ? 'n/a' : `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
 
 async function main() {
   const wanted = process.env.BENCH_PAGES?.split(',').map((s: string) => s.trim().toLowerCase());
   const pages = benchPages.filter((p) => !wanted || wanted.includes(p.name.toLowerCase()));
   const server = await startBenchServer();
   const rows: (string | number)[][] = [];
+  const notes: string[] = [];
+  const loads: string[] = [];
   try {
     for (const target of pages) {
-      const costs = await measurePage(target, server.url);
-      const groups: [string, typeof costs][] = [
-        ['all', costs],
-        ['unchanged', costs.filter((c) => c.kind === 'unchanged')],
-        ['one card', costs.filter((c) => c.kind === 'one card')],
-        ['list', costs.filter((c) => c.kind === 'list')],
-      ];
-      for (const [label, group] of groups) {
-        if (group.length === 0) continue;
-        const latencies = group.map((c) => c.latencyMs);
-        rows.push([
-          target.name,
-          label,
-          group.length,
-          ms(quantile(latencies, 0.5)),
-          ms(quantile(latencies, 0.95)),
-          ms(Math.max(...latencies)),
-          Number(mean(group.map((c) => c.components)).toFixed(1)),
-          Math.max(...group.map((c) => c.components)),
-        ]);
+      const recorded = recordReplies(
+        target,
+        Math.min(replyCount, target.replies ?? replyCount),
+        server.url,
+      );
+      checkRecording(target.name, target.claim, recorded);
+      const played = recorded.slice(warmUp);
+      if (target.endpoint === 'liveMatch') {
+        notes.push(
+          `${target.name}: ${played.length} replies measured per run, all from a live match; ` +
+            `${played.filter((r) => r.newBall).length} carry a new ball, ` +
+            `${played.filter((r) => r.newOver).length} of them a new over.`,
+        );
+      }
+      const byRate = new Map<number, Measured[][]>();
+      for (const rate of throttles) {
+        const runs: Measured[][] = [];
+        for (let run = 0; run < runCount; run += 1) {
+          runs.push(await measurePage(target, recorded, server.url, rate));
+        }
+        byRate.set(rate, runs);
+      }
+      loads.push(`${target.name} ${os.loadavg()[0].toFixed(2)}`);
+      for (const [label, pick] of groupsOf(target)) {
+        const cells: (string | number)[] = [];
+        let n = 0;
+        for (const rate of throttles) {
+          const runs = (byRate.get(rate) ?? []).map((run) => run.filter(pick));
+          const all = runs.flat();
+          n = runs[0]?.length ?? 0;
+          const first = all.map((c) => c.firstCommitMs);
+          const settled = all.map((c) => c.settledMs);
+          const perRun = runs
+            .filter((r) => r.length > 0)
+            .map((r) =>
+              quantile(
+                r.map((c) => c.settledMs),
+                0.95,
+              ),
+            );
+          cells.push(
+            ms(quantile(first, 0.95)),
+            ms(quantile(settled, 0.5)),
+            ms(quantile(settled, 0.95)),
+            range(perRun),
+            all.length ? ms(Math.max(...settled)) : 'n/a',
+          );
+          if (rate === throttles[0]) {
+            cells.push(
+              ms(
+                quantile(
+                  all.map((c) => c.settledWallMs),
+                  0.95,
+                ),
+              ),
+              all.length ? Number(mean(all.map((c) => c.components)).toFixed(1)) : 'n/a',
+              all.length ? Number(mean(all.map((c) => c.commits)).toFixed(1)) : 'n/a',
+            );
+          }
+        }
+        if (n === 0) continue;
+        rows.push([target.name, label, n, ...cells]);
       }
     }
   } finally {
@@ -214,23 +246,53 @@ async function main() {
   printMethod(
     'Render benchmark',
     `Web build (production, as npm start serves it) in Chromium, ${viewport.width}x${viewport.height},
-    on the demo backend (port ${benchPort}). For each page, ${replyCount} replies of its endpoint are
-    recorded from the simulator (seed 1; one per simulated second, so most repeat the last one
-    and some add a ball; every 40th jumps ahead to the next change of the list: a match added,
-    started or finished) and played back to the page's own request loop in place of the network
-    (the loop's 600 ms pause shortened to ${pauseMs} ms). A page without a loop asks for the
-    next reply when the bench taps what a fan would (Refresh, the other segment of its switch,
-    or another tab and back); it shows its loading view and gets the reply ${tapAnswerDelayMs} ms
-    later, as over a network, so each of its replies draws the page anew. Time: from the reply's arrival (the
-    moment its fetch is answered) to React's commit of the render it causes, as React DOM reports
-    it to the developer-tools hook (DOM updated; the browser's layout and paint are not included);
-    a reply that causes no commit counts until the end of the task that handled it. Components:
-    function, class and memo components that rendered for the reply. The first ${warmUp} replies
+    on the demo backend (port ${benchPort}); ${runCount} runs per page in fresh browsers, each
+    unthrottled and with the CPU slowed down ${throttles.filter((r) => r > 1).join(', ') || 'no'}
+    times (DevTools protocol, Emulation.setCPUThrottlingRate), as a stand-in for a mid-range
+    phone. For each page, up to ${replyCount} replies of its endpoint are recorded from the
+    simulator (seed 1; one per simulated second, a ball every 4 s, so many repeat the last one;
+    a list jumps every 40th reply to the next change of the list: a match added, started or
+    finished; a match's page never jumps) and checked: every reply must be what the page claims
+    (the LIVE tab: the record of a live match, with new balls), else the bench fails. They are
+    played back to the page's own request loop in place of the network (the loop's 600 ms pause
+    shortened to ${pauseMs} ms). A page without a loop asks for the next reply when the bench
+    taps what a fan would (Refresh, the other segment of its switch, or another tab and back);
+    it shows its loading view and gets the reply ${tapAnswerDelayMs} ms later, as over a
+    network, and not before React has committed nothing for ${tapQuietMs} ms (so the tap's own
+    drawing, such as a tab's slide, is over), so each of its replies draws the page anew. "first commit": from the reply's
+    arrival (its fetch answered) to React's first commit. "settled": from the arrival to the
+    page settled: every commit the reply causes (React's commit of the reply, in the tasks that
+    handle it, and each later one that follows the end of the work before it within
+    ${chainGapMs} ms: list batches, layout passes, re-fits; the idle time between them counts; a commit in which no
+    component rendered changes nothing and is left out), the tasks
+    queued behind the last one, and the browser's work in the next frame (from that frame's
+    start to the task after it: style, layout and paint); the idle wait for that frame is left
+    out. "wall" is the same to the end of that frame, the wait included. A reply that causes
+    no commit counts to the end of the task React runs after handling it. p50/p95/max pool the
+    runs; "p95 over runs" is the lowest and highest p95 of single runs. Components (summed
+    over all of a reply's commits) and commits: means per reply. The first ${warmUp} replies
     are left out (the page's first draw). Kinds: "unchanged" repeats the last reply's text, "one
-    card" changes fields of matches, "list" adds, removes, starts or ends a match.`,
+    card" changes fields of matches, "list" adds, removes, starts or ends a match; on the LIVE
+    tab "new ball" adds a ball, "new over" starts an over. Load average (1 min) after each
+    page: ${loads.join(', ')}.`,
   );
+  for (const note of notes) console.log(note);
+  console.log('');
+  const rated = (rate: number) => (rate === 1 ? '' : ` ${rate}x`);
   printTable(
-    ['page', 'replies', 'n', 'p50 ms', 'p95 ms', 'max ms', 'components/reply', 'max components'],
+    [
+      'page',
+      'replies',
+      'n/run',
+      ...throttles.flatMap((rate) => [
+        `first commit p95${rated(rate)}`,
+        `settled p50${rated(rate)}`,
+        `settled p95${rated(rate)}`,
+        `p95 over runs${rated(rate)}`,
+        `max${rated(rate)}`,
+        ...(rate === throttles[0] ? ['wall p95', 'components', 'commits'] : []),
+      ]),
+    ],
     rows,
   );
 }

@@ -105,7 +105,7 @@ function main() {
   let startGzip = 0;
   let raw = 0;
   let gzip = 0;
-  const packages = new Map<string, number>();
+  const packages = new Map<string, [number, number]>();
   const hosts = new Map<string, [number, number]>();
   const fileRows: (string | number)[][] = [];
   for (const name of files) {
@@ -122,8 +122,10 @@ function main() {
     fileRows.push([name, atStart ? 'at start' : 'on demand', kib(bytes), kib(zipped)]);
     try {
       const map = JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8'));
-      for (const [pkg, size] of bytesPerPackage(code, map))
-        packages.set(pkg, (packages.get(pkg) ?? 0) + size);
+      for (const [pkg, size] of bytesPerPackage(code, map)) {
+        const [start, later] = packages.get(pkg) ?? [0, 0];
+        packages.set(pkg, atStart ? [start + size, later] : [start, later + size]);
+      }
     } catch {
       // no source map for this file: its packages are not counted
     }
@@ -139,7 +141,8 @@ function main() {
     _expo/static/js/web: raw bytes and gzip level 9; "at start" files are the ones index.html
     loads, "on demand" ones are fetched by the code when first needed (the animation player,
     and the Firebase SDK, fetched only by a build for the sdk transport). Packages: the bytes of the bundle that its
-    source map traces to each package under node_modules ("(app)" is src/, "(runtime)" the
+    source map traces to each package under node_modules, in the files loaded at start and in
+    those loaded on demand ("(app)" is src/, "(runtime)" the
     module system and polyfills). Addresses: every http(s) host written in the code; the
     configured ones are the web API and database addresses of the build.`,
   );
@@ -152,10 +155,17 @@ function main() {
     ],
   );
   console.log('');
-  const largest = [...packages].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  const total = ([start, later]: [number, number]) => start + later;
+  const largest = [...packages].sort((a, b) => total(b[1]) - total(a[1])).slice(0, 20);
   printTable(
-    ['package', 'raw KiB', 'share %'],
-    largest.map(([pkg, size]) => [pkg, kib(size), Number(((100 * size) / raw).toFixed(1))]),
+    ['package', 'raw KiB', 'at start KiB', 'on demand KiB', 'share %'],
+    largest.map(([pkg, sizes]) => [
+      pkg,
+      kib(total(sizes)),
+      kib(sizes[0]),
+      kib(sizes[1]),
+      Number(((100 * total(sizes)) / raw).toFixed(1)),
+    ]),
   );
   console.log('');
   const configured = new Set(

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { UploadBudget } from './clientLimits';
+import { compress, encodingFor, isCompressible } from './compress';
 
 export class HttpError extends Error {
   constructor(
@@ -47,9 +48,27 @@ export function send(
     res.end();
     return;
   }
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+  let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const contentType = headerValue(headers, 'content-type');
+  const out = { ...headers };
+  if (isCompressible(contentType)) {
+    out.Vary = 'Accept-Encoding';
+    const encoding =
+      headerValue(headers, 'content-encoding') === undefined
+        ? encodingFor(res.req, contentType, bytes.length)
+        : null;
+    if (encoding) {
+      bytes = compress(bytes, encoding);
+      out['Content-Encoding'] = encoding;
+    }
+  }
+  res.writeHead(status, { ...out, 'Content-Length': String(bytes.length) });
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
 }
 
 export const jsonType = 'application/json; charset=utf-8';

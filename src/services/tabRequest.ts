@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { HttpResponse } from '../platform/types';
+import { shareUnchanged } from '../wire/shareUnchanged';
 import {
   sendMatchIdPost,
   uncheckedRequest,
@@ -50,14 +51,16 @@ export function tabSend(
 
 /**
  * Remembers the last reply body and what it was read into, so the same reply again is not
- * read again and hands back the very same value (rows drawn from it then draw nothing new).
+ * read again and hands back the very same value (rows drawn from it then draw nothing new);
+ * a changed reply hands back its unchanged rows as the objects read before.
  */
 export class ReplyMemo<T> {
   private last: { body: string; value: T } | null = null;
 
   read(body: string, parse: () => T): T {
     if (this.last && this.last.body === body) return this.last.value;
-    const value = parse();
+    // A changed reply keeps the rows that did not change as the same objects.
+    const value = this.last ? shareUnchanged(this.last.value, parse()) : parse();
     this.last = { body, value };
     return value;
   }

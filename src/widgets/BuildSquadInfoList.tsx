@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { SquadPlayer } from '../models/squadModel';
 import type { DebugLogPort } from '../platform/types';
+import { contentKeys } from './listLayout';
 import { playerRowGap, playerRowHeight, SquadInfoPlayerCard } from './SquadInfoPlayerCard';
 
 const rowSpan = playerRowHeight + playerRowGap;
@@ -24,6 +25,10 @@ export function BuildSquadInfoList({
   header: ReactElement;
   debugLog: DebugLogPort;
 }) {
+  const keyExtractor = useMemo(
+    () => contentKeys(players, (p) => `${p.name}|${p.playRole}`),
+    [players],
+  );
   const renderItem: ListRenderItem<SquadPlayer> = ({ item, index }) => (
     <SquadInfoPlayerCard
       index={index}
@@ -38,7 +43,7 @@ export function BuildSquadInfoList({
     <FlatList
       data={players}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={keyExtractor}
       getItemLayout={(_, index) => ({ length: rowSpan, offset: rowSpan * index, index })}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={{ height: squadListEndSpace }} testID="squad-list-end" />}

@@ -6,6 +6,7 @@ import { poppins } from '../constants/fonts';
 import { noLiveMatches } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import { useBoxedScale } from './fontScale';
+import { fixedItemLayout } from './listLayout';
 import { LiveMatchCard, liveMatchCardHeight } from './LiveMatchCard';
 
 /**
@@ -47,6 +48,10 @@ export const LiveStrip = memo(function LiveStrip({
   );
   const keyExtractor = useMemo(() => liveMatchKeys(matches), [matches]);
   const height = liveMatchCardHeight(width, useBoxedScale());
+  const getItemLayout = useMemo(
+    () => fixedItemLayout(width - 50, styles.content.paddingLeft),
+    [width],
+  );
   return (
     <FlatList
       horizontal
@@ -57,6 +62,7 @@ export const LiveStrip = memo(function LiveStrip({
       style={{ height }}
       contentContainerStyle={styles.content}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={
         <View style={[styles.empty, { width: width - 26 }]}>
           <Text style={styles.emptyText}>{noLiveMatches}</Text>

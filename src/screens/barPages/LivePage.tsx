@@ -8,7 +8,9 @@ import { readLiveMatches, type LiveListReading } from '../../services/liveListRe
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { useReconnecting } from '../../services/useReconnecting';
 import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
-import { LiveMatchCard } from '../../widgets/LiveMatchCard';
+import { useBoxedScale } from '../../widgets/fontScale';
+import { fixedItemLayout } from '../../widgets/listLayout';
+import { LiveMatchCard, liveMatchCardHeight } from '../../widgets/LiveMatchCard';
 import { liveMatchKeys } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { SorryWidget } from '../../widgets/SorryWidget';
@@ -68,6 +70,12 @@ export function LivePage() {
     [width],
   );
   const keyExtractor = useMemo(() => liveMatchKeys(liveMatches ?? []), [liveMatches]);
+  // Every entry is a card of one height and the gap below it.
+  const cardHeight = liveMatchCardHeight(width, useBoxedScale());
+  const getItemLayout = useMemo(
+    () => fixedItemLayout(cardHeight + styles.entry.marginBottom, styles.list.paddingTop),
+    [cardHeight],
+  );
 
   let body;
   if (liveMatches === null)
@@ -91,6 +99,7 @@ export function LivePage() {
         style={styles.listArea}
         contentContainerStyle={[styles.list, { paddingBottom: scrollEnd }]}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         // Four cards fill the screen: draw those first, the rest after the first frame.
         initialNumToRender={4}
         testID="live-list"

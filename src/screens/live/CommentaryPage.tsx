@@ -139,9 +139,11 @@ function CommentaryList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
+        // A screen of cards in the first draw; one screen kept drawn either side of the one
+        // shown, so few batches follow the first screen.
         initialNumToRender={8}
         maxToRenderPerBatch={4}
-        windowSize={11}
+        windowSize={3}
         ListFooterComponent={footer}
         refreshControl={
           <RefreshControl

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -7,6 +7,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { fetchFancy, type FancyLoad } from '../../services/fancyServices';
 import { useTabLoad } from '../../services/tabRequest';
 import { FancyHeading, FancyPlayerCard } from '../../widgets/FancyPlayerCard';
+import { contentKeys } from '../../widgets/listLayout';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
@@ -25,7 +26,7 @@ export function useFancyPageState(matchId: string) {
   return { ...state, refresh };
 }
 
-const keyOf = (row: FancyModel, index: number) => `${row.fancy}|${row.created}|${index}`;
+const fancyKey = (row: FancyModel) => `${row.fancy}|${row.created}`;
 const footer = <View style={{ height: 200 }} />;
 
 function FancyList({
@@ -37,6 +38,7 @@ function FancyList({
   screenHeight: number;
   screenWidth: number;
 }) {
+  const keyExtractor = useMemo(() => contentKeys(rows, fancyKey), [rows]);
   const renderItem = useCallback<ListRenderItem<FancyModel>>(
     ({ item, index }) => <FancyPlayerCard index={index} screenWidth={screenWidth} row={item} />,
     [screenWidth],
@@ -47,10 +49,13 @@ function FancyList({
       <View style={{ height: screenHeight * 0.85, flexShrink: 1 }} testID="fancy-list">
         <FlatList
           data={rows}
-          keyExtractor={keyOf}
+          keyExtractor={keyExtractor}
           renderItem={renderItem}
           bounces
-          initialNumToRender={12}
+          // A screen of rows (some 50 points each) in the first draw; one screen kept drawn
+          // either side of the one shown, so few batches follow the first screen.
+          initialNumToRender={14}
+          windowSize={3}
           ListFooterComponent={footer}
         />
       </View>

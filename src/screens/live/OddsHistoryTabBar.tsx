@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../constants/colors';
@@ -11,6 +11,7 @@ import {
 } from '../../services/oddsHistoryServices';
 import { useTabLoad } from '../../services/tabRequest';
 import { OddsHistoryCard } from '../../widgets/OddsHistoryCard';
+import { contentKeys } from '../../widgets/listLayout';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import { SorryWidget } from '../../widgets/SorryWidget';
@@ -35,7 +36,7 @@ export function useOddsHistoryTabBarState(matchId: string, matchStatus: string) 
   return { showStatus, selectedInnings, setSelectedInnings, ...state, refresh };
 }
 
-const keyOf = (row: OddsHistoryModel, index: number) => `${row.dateTime}|${row.overs}|${index}`;
+const oddsKey = (row: OddsHistoryModel) => `${row.dateTime}|${row.overs}`;
 const footer = <View style={{ height: 200 }} />;
 
 function OddsHistoryList({
@@ -49,6 +50,7 @@ function OddsHistoryList({
   screenWidth: number;
   refresh: () => void;
 }) {
+  const keyExtractor = useMemo(() => contentKeys(rows, oddsKey), [rows]);
   const renderItem = useCallback<ListRenderItem<OddsHistoryModel>>(
     ({ item, index }) => <OddsHistoryCard index={index} screenWidth={screenWidth} row={item} />,
     [screenWidth],
@@ -57,11 +59,13 @@ function OddsHistoryList({
     <View style={{ height: screenHeight * 0.85, flexShrink: 1 }} testID="odds-history-list">
       <FlatList
         data={rows}
-        keyExtractor={keyOf}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
-        // The rows a phone's screen shows (about 74 points each); the rest follow in batches.
+        // A screen of rows (some 74 points each) in the first draw; one screen kept drawn
+        // either side of the one shown, so few batches follow the first screen.
         initialNumToRender={10}
+        windowSize={3}
         ListFooterComponent={footer}
         refreshControl={
           <RefreshControl

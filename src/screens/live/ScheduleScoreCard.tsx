@@ -73,8 +73,10 @@ function InningsView({
       renderItem={renderLine}
       keyExtractor={(row) => row.key}
       bounces
-      // The lines a phone's screen shows (a batter's is 50 points); the rest follow in batches.
+      // A screen of lines (a batter's is 50 points) in the first draw; one screen kept drawn
+      // either side of the one shown, so few batches follow the first screen.
       initialNumToRender={14}
+      windowSize={3}
       ListHeaderComponent={
         <SegmentSwitch
           labels={labels}

@@ -7,6 +7,7 @@ import type { RecentBallsModel } from '../../models/liveRecordModel';
 import { recentBalls } from '../../services/liveLineRules';
 import { FitText } from '../FitText';
 import { BoxedText } from '../fontScale';
+import { contentKeys } from '../listLayout';
 
 /** The circle colour of an upper-cased ball token. */
 export function getColorForRecentBalls(token: string): string {
@@ -27,7 +28,7 @@ export function getColorForText(token: string): string {
   return token === 'W' || token === '4' || token === '6' ? colors.white : colors.dark_grey;
 }
 
-function Ball({ token, width }: { token: string; width: number }) {
+const Ball = memo(function Ball({ token, width }: { token: string; width: number }) {
   const upper = token.toUpperCase();
   const size = Math.min(25, 0.069 * width);
   return (
@@ -51,7 +52,7 @@ function Ball({ token, width }: { token: string; width: number }) {
       </FitText>
     </View>
   );
-}
+});
 
 const Over = memo(function Over({
   over,
@@ -85,8 +86,9 @@ const Over = memo(function Over({
         style={[styles.balls, { width: model.balls.length * 0.085 * width }]}
         testID="recent-over-balls"
       >
+        {/* Keyed by place in the over: a new ball adds a view and leaves the others be. */}
         {model.balls.map((token, i) => (
-          <Ball key={i} token={token} width={width} />
+          <Ball key={model.balls.length - i} token={token} width={width} />
         ))}
       </View>
       <View style={styles.labelBox}>
@@ -116,6 +118,9 @@ export const RecentBalls = memo(function RecentBalls({
       return [];
     }
   }, [last4oversJson]);
+  // An over keeps its key (its number) when a new over pushes the oldest out of the strip.
+  const ordered = useMemo(() => [...models].reverse(), [models]);
+  const keyOf = useMemo(() => contentKeys(ordered, (model) => model.over), [ordered]);
   const scroller = useRef<ScrollView>(null);
   return (
     <View style={styles.strip} testID="recent-balls">
@@ -127,9 +132,9 @@ export const RecentBalls = memo(function RecentBalls({
         // The strip opens at its right end: the latest over.
         onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
       >
-        {[...models].reverse().map((model, index) => (
+        {ordered.map((model, index) => (
           <Over
-            key={`${model.over}:${index}`}
+            key={keyOf(model, index)}
             over={model.over}
             runs={model.runs}
             ballsKey={JSON.stringify(model.balls)}

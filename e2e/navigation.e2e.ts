@@ -65,19 +65,16 @@ test('a request the backend never answers is given up after 10 s and the list re
     predicate: (r) => r === held,
     timeout: 15_000,
   });
-  // The reply's body is read as it arrives: the page reads replies as streams, whose bodies the
-  // browser does not keep for a later read.
+  // The page reads replies as streams, whose bodies the browser does not keep for a test to
+  // read back: the test takes the next reply's body on its way through instead.
   let body = '';
-  const next = page.waitForResponse(
-    async (r) => {
-      if (!isList(r.url()) || r.request() === held || !r.ok()) return false;
-      body = await r.text();
-      return true;
-    },
-    { timeout: 20_000 },
-  );
+  await page.route('**/webservices/liveMatchList/**', async (route) => {
+    const response = await route.fetch();
+    if (response.ok() && body === '') body = await response.text();
+    await route.fulfill({ response });
+  });
   await failed;
-  await next;
+  await expect.poll(() => body !== '', { timeout: 20_000 }).toBe(true);
   // Given up near the 10 s mark, not at the backend's 110 s.
   expect(Date.now() - heldAt).toBeLessThan(15_000);
   expect(Date.now() - heldAt).toBeGreaterThan(9_000);

@@ -2,21 +2,23 @@
  * The app on a slow link: the browser's network is throttled to about 50 KB/s (Chromium's
  * own network emulation), and the demo backend's fault switch makes replies fail or go silent.
  */
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { createFeed } from '../server/feed/index';
 import { openLiveMatch, setFaults } from './feedHelpers';
 import { openApp } from './helpers';
 
-/** About 50 KB/s down and up, with a mobile link's round trip. */
-async function throttle(page: Page) {
+/** About 50 KB/s (or the rate given) down and up, with a mobile link's round trip. */
+async function throttle(page: Page, bytesPerSecond = 50 * 1024) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
-    downloadThroughput: 50 * 1024,
-    uploadThroughput: 50 * 1024,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
   });
 }
 
@@ -55,7 +57,7 @@ test.afterEach(async () => {
   expect(pageErrors).toEqual([]);
 });
 
-test("a whole Test's COMMENTARY loads over a 50 KB/s link, though it takes longer than 10 s", async ({
+test("a whole Test's COMMENTARY loads over a slow link, though it takes longer than 10 s", async ({
   page,
 }) => {
   test.setTimeout(150_000);
@@ -75,7 +77,14 @@ test("a whole Test's COMMENTARY loads over a 50 KB/s link, though it takes longe
   page.on('console', (message) => {
     if (/No reply within|Reply stalled/.test(message.text())) cuts.push(message.text());
   });
-  await throttle(page);
+  // The backend compresses the reply: the link is slowed so that even the smallest compressed
+  // form of it takes about 20 s to arrive.
+  const json = Buffer.from(JSON.stringify(reply));
+  const smallest = Math.min(
+    gzipSync(json, { level: 9 }).length,
+    brotliCompressSync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  );
+  await throttle(page, Math.floor(smallest / 20));
   const started = Date.now();
   await page.getByRole('tab', { name: 'COMMENTARY' }).click();
   const tab = page.getByTestId('CommentaryPage');
@@ -89,7 +98,7 @@ test("a whole Test's COMMENTARY loads over a 50 KB/s link, though it takes longe
     { timeout: 100_000 },
   );
   const took = Date.now() - started;
-  // At 50 KB/s the reply takes longer than the whole-request limit it once had.
+  // The reply takes longer than the whole-request limit it once had.
   expect(took, `${bytes} bytes in ${took} ms`).toBeGreaterThan(10_000);
   expect(cuts).toEqual([]);
   expect(commentaryRequests).toHaveLength(1);

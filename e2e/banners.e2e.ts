@@ -84,22 +84,16 @@ test('a live card opens its match page on LIVE, with the banner ads over the tab
   await tapBanner(context, carousel);
   await expect.poll(adsClicked).toBe(before + 1);
 
-  // A swipe to the left moves on to the next tab. On a busy machine the browser can deliver the
-  // pointer moves too late to read as a swipe: the swipe is made again while LIVE is still shown.
-  const live = page.getByRole('tab', { name: 'LIVE' });
-  await expect(async () => {
-    if ((await live.getAttribute('aria-selected')) === 'true') {
-      await page.mouse.move(300, 400);
-      await page.mouse.down();
-      for (const x of [260, 200, 140, 80]) await page.mouse.move(x, 400, { steps: 6 });
-      await page.mouse.up();
-    }
-    await expect(page.getByRole('tab', { name: 'FANCY' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-      { timeout: 3_000 },
-    );
-  }).toPass({ timeout: 30_000 });
+  // A swipe to the left moves on to the next tab. It is made across the ball-state panel's row,
+  // which every match's LIVE tab has and which does not scroll sideways (the recent balls do).
+  const panel = await page.getByTestId('ball-state-panel').boundingBox();
+  if (!panel) throw new Error('ball-state panel not laid out');
+  const y = panel.y + panel.height / 2;
+  await page.mouse.move(300, y);
+  await page.mouse.down();
+  for (const x of [260, 200, 140, 80]) await page.mouse.move(x, y, { steps: 3 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'FANCY' })).toHaveAttribute('aria-selected', 'true');
 
   await page.getByRole('tab', { name: 'SQUAD' }).click();
   await expect(page.getByRole('tab', { name: 'SQUAD' })).toHaveAttribute('aria-selected', 'true');

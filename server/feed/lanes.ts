@@ -280,10 +280,13 @@ export function farLane(seed: number, year: number, index: number, origin: numbe
         // Early evening in the Pacific, whichever island hosts (05:00 UTC).
         [visitors[2], visitors[3], 17 + venueOffsetHours(visitors[2].grounds[0]) - 12],
       ];
-      for (const [a, b, hour] of fixtures) {
+      // Numbered in the order they start.
+      const starts = fixtures
+        .map(([a, b, hour]) => ({ a, b, start: localTime(a.grounds[0], day, hour) }))
+        .sort((x, y) => x.start - y.start);
+      for (const { a, b, start } of starts) {
         matchNo = (matchNo % 56) + 1;
         const venue = a.grounds[0];
-        const start = localTime(venue, day, hour);
         play(
           {
             format: formats.t20,

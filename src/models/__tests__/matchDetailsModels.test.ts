@@ -63,9 +63,13 @@ describe('match info', () => {
     }
   });
 
-  test.each(['', 'null'])('a result of %p hides "Result"; the reply never gives it', (result) => {
-    expect(labels({ ...infoData, result: 'from the reply' }, result)).not.toContain('Result');
-  });
+  test.each(['', undefined])(
+    'a result of %p hides "Result"; the reply never gives it',
+    (result) => {
+      const info = readMatchInfo({ ...infoData, result: 'from the reply' })!;
+      expect(infoStrips(info, result).map((s) => s.label)).not.toContain('Result');
+    },
+  );
 
   test('missing always-shown values are empty, never "null"; numbers keep their text', () => {
     const info = readMatchInfo({ matchs: 3, venue: null })!;

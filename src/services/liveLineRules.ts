@@ -249,12 +249,10 @@ export function sessionToGo(
   if (figures.sRun !== 0 || figures.sBall !== 0) return received;
   let overs: string;
   let scores: string;
-  // Ids the record does not give match nothing.
-  const batting = record.battingTeam;
-  if (batting !== undefined && batting === record.teamAId) {
+  if (record.battingTeam === record.teamAId) {
     overs = record.teamAOver;
     scores = record.teamAScores;
-  } else if (batting !== undefined && batting === record.teamBId) {
+  } else if (record.battingTeam === record.teamBId) {
     overs = record.teamBOver;
     scores = record.teamBScores;
   } else return received;

@@ -29,8 +29,8 @@ export function useFollowStripSpace(): number {
 /** The batting side's score and overs: the last record's, else the list's before one came. */
 export function followedScore(match: LiveMatch, record: LiveRecord | null): string {
   if (record === null) {
-    if (match.teamAScores === undefined) return '';
-    return `${match.teamAScores} (${shownText(match.teamAOver)})`;
+    if (match.teamAScores === '') return '';
+    return `${shownText(match.teamAScores)} (${shownText(match.teamAOver)})`;
   }
   const teamA = record.battingTeam === record.teamAId;
   const score = teamA ? record.teamAScores : record.teamBScores;

@@ -73,7 +73,8 @@ describe('match info', () => {
   );
 
   test('missing always-shown values are empty, never "null"; numbers keep their text', () => {
-    const info = readMatchInfo({ matchs: 3, venue: null })!;
+    // The text "null" is how the web API writes a missing value: it reads empty too.
+    const info = readMatchInfo({ matchs: 3, venue: null, series: 'null' })!;
     expect(matchTitle(info)).toBe(' VS ');
     expect(infoStrips(info, '').map((s) => s.value)).toEqual([' VS ', '3', '', '', '', '']);
     expect(info.teamAImg).toBe('');

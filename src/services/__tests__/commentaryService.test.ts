@@ -24,7 +24,7 @@ const match: MatchClass = {
   teamBShort: 'AUS',
   teamAImg: 'https://img.example/ind.png',
   teamBImg: 'https://img.example/aus.png',
-  matchResult: 'null',
+  matchResult: undefined,
 };
 
 const ball = (overs: string, extra: Record<string, unknown> = {}) => ({
@@ -207,7 +207,7 @@ describe('returnBallbyBallDataList', () => {
       teamBShort: 'AUS',
       teamAImg: 'https://img.example/ind.png',
       teamBImg: 'https://img.example/aus.png',
-      matchResult: 'null',
+      matchResult: undefined,
       ballByBallList: [expect.objectContaining({ overs: '1.1' })],
     });
   });

@@ -1,7 +1,7 @@
 /**
  * The ball-state tables of the announcements: the recorded Hindi clip of each known ball
  * state, and the English phrase the speech engine says. Ball states and keys are compared
- * upper-cased; "null" means there is no entry.
+ * upper-cased; a state with no row has no clip and no phrase.
  */
 
 export interface HindiClip {

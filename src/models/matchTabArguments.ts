@@ -3,13 +3,13 @@ import { matchClassFromLiveMatch, type MatchClass } from './matchClass';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {
-  info: { matchId: string; result: string };
+  info: { matchId: string; result?: string };
   live: { match: LiveMatch };
   fancy: { matchId: string };
   scoreboard: { matchId: string };
   commentary: { matchId: string; matchClass: MatchClass };
   squad: { matchId: string };
-  oddsHistory: { matchId: string; matchStatus: string };
+  oddsHistory: { matchId: string; matchStatus?: string };
 }
 
 export type MatchTabKey = keyof MatchTabArguments;

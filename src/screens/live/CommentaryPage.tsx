@@ -23,6 +23,7 @@ import { RefreshButton } from '../../widgets/RefreshButton';
 import { SorryWidget } from '../../widgets/SorryWidget';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
+import { filled, shownText } from '../../wire/replyText';
 
 const loading: CommentaryLoad = { isLoaded: false, isEmpty: false, model: null };
 
@@ -55,11 +56,16 @@ export function useCommentaryPageState(matchId: string, matchClass: MatchClass) 
 }
 
 /** True when the match has a result line to show. */
-export function resultShown(matchResult: string): boolean {
-  return matchResult !== '' && matchResult !== 'null';
+export function resultShown(matchResult: string | undefined): matchResult is string {
+  return filled(matchResult);
 }
 
-function TeamColumn({ img, short, side }: { img: string; short: string; side: 'left' | 'right' }) {
+function TeamColumn(props: {
+  img: string | undefined;
+  short: string | undefined;
+  side: 'left' | 'right';
+}) {
+  const { img, short, side } = props;
   return (
     <View style={[styles.team, side === 'left' ? { marginLeft: 25 } : { marginRight: 25 }]}>
       <View style={styles.flagCircle}>
@@ -72,7 +78,7 @@ function TeamColumn({ img, short, side }: { img: string; short: string; side: 'l
         style={[textStyles.teamNameStyle, styles.teamName]}
         boxStyle={styles.teamNameBox}
       >
-        {short.toUpperCase()}
+        {shownText(short).toUpperCase()}
       </FitText>
     </View>
   );

@@ -22,6 +22,7 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { FollowStrip } from '../../widgets/follow/FollowStrip';
 import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments, type MatchTabKey } from '../../models/matchTabArguments';
+import { shownText } from '../../wire/replyText';
 import { initialMatchTab, matchTabs } from './MatchTabs';
 
 interface TabRoute {
@@ -87,7 +88,8 @@ export function LiveMatchPage({
   return <LiveMatchView match={match.value} />;
 }
 
-const matchTitle = (match: LiveMatch) => `${match.teamAShort} vs ${match.teamBShort}`;
+const matchTitle = (match: LiveMatch) =>
+  `${shownText(match.teamAShort)} vs ${shownText(match.teamBShort)}`;
 
 /** One match: seven tabs opening on LIVE, with the banner ads over the bottom. */
 function LiveMatchView({ match }: { match: LiveMatch }) {

@@ -35,9 +35,6 @@ function liveMatchOf(match: ScheduledMatch, status: string): LiveMatch {
     teamBOver: '0',
     teamAScores: '0-0',
     teamBScores: '0-0',
-    favTeam: 'null',
-    minRate: 'null',
-    maxRate: 'null',
     teamAImg: match.teamAImg,
     teamBImg: match.teamBImg,
     teamAShort: match.teamAShort.toUpperCase(),
@@ -47,12 +44,9 @@ function liveMatchOf(match: ScheduledMatch, status: string): LiveMatch {
     series: match.series,
     matchDateTime: match.matchDateTime,
     matchs: match.matchs,
-    matchTime: 'null',
-    matchDate: 'null',
     teamA: match.teamA,
     teamB: match.teamB,
-    matchType: 'null',
-    noSession: 'yes',
+    noSession: true,
     result: match.result,
   };
 }

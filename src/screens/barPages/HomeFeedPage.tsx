@@ -75,13 +75,15 @@ export function HomeFeedPage() {
       <ReconnectingStrip visible={reconnecting} />
       <ScrollView bounces contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <View style={{ height: 6 }} />
-        {liveMatches === null ? (
-          <View style={{ height: 200 }} testID="live-strip-waiting" />
-        ) : (
-          <FadeAnimation delay={0.3}>
+        {/* The strip fades in from the page's first build, its blank place too: cards that
+            come after the fade has played are shown at once. */}
+        <FadeAnimation delay={0.3}>
+          {liveMatches === null ? (
+            <View style={{ height: 200 }} testID="live-strip-waiting" />
+          ) : (
             <LiveStrip matches={liveMatches} width={width} />
-          </FadeAnimation>
-        )}
+          )}
+        </FadeAnimation>
         <View style={{ height: 15 }} />
         {bannerAdsLoaded && (
           <FadeAnimation delay={0.4}>

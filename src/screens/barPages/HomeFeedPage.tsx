@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
@@ -62,6 +62,28 @@ function useNewsPageState() {
   return { liveMatches, reconnecting };
 }
 
+// The sections under the strip, drawn again only when their own data changes (not at every
+// new list of live matches).
+const BannerSection = memo(function BannerSection({
+  banners,
+}: {
+  banners: Parameters<typeof BannerCarousel>[0]['banners'];
+}) {
+  return (
+    <FadeAnimation delay={0.4}>
+      <BannerCarousel banners={banners} variant="home" />
+    </FadeAnimation>
+  );
+});
+
+const NewsSection = memo(function NewsSection(props: Parameters<typeof NewsFeed>[0]) {
+  return (
+    <FadeAnimation delay={0.5}>
+      <NewsFeed {...props} />
+    </FadeAnimation>
+  );
+});
+
 /** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
 export function HomeFeedPage() {
   const { width, height } = useScreenSize();
@@ -85,16 +107,10 @@ export function HomeFeedPage() {
           )}
         </FadeAnimation>
         <View style={{ height: 15 }} />
-        {bannerAdsLoaded && (
-          <FadeAnimation delay={0.4}>
-            <BannerCarousel banners={bannerAdsList} variant="home" />
-          </FadeAnimation>
-        )}
+        {bannerAdsLoaded && <BannerSection banners={bannerAdsList} />}
         <View style={{ height: 10 }} />
         {newsLoaded ? (
-          <FadeAnimation delay={0.5}>
-            <NewsFeed height={height - 50} newsList={newsListFromFirebase} />
-          </FadeAnimation>
+          <NewsSection height={height - 50} newsList={newsListFromFirebase} />
         ) : (
           <ProgressIndicator />
         )}

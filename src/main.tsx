@@ -14,7 +14,7 @@ import { fontFamilies } from './constants/fonts';
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from './constants/liveTabBarSettings';
+} from './models/liveTabBarSettings';
 import { createPlatform } from './platform';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';

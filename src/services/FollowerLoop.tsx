@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
-import { useLiveTabBarPageSettings } from '../constants/liveTabBarSettings';
+import { useLiveTabBarPageSettings } from '../models/liveTabBarSettings';
 import { usePlatform } from '../platform/PlatformContext';
 import { follower } from './follower';
 import { fetchLiveMatchInfo } from './liveMatchDataServices';

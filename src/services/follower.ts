@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native';
 
-import type { LiveTabBarPageSettings } from '../constants/liveTabBarSettings';
+import type { LiveTabBarPageSettings } from '../models/liveTabBarSettings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { LiveRecord } from '../models/liveRecordModel';
 import type { Platform } from '../platform/types';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native';
 
-import { useLiveTabBarPageSettings } from '../../constants/liveTabBarSettings';
+import { useLiveTabBarPageSettings } from '../../models/liveTabBarSettings';
 import { emptyPitchCard, type LiveRecord, type PitchCardTexts } from '../../models/liveRecordModel';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';

@@ -11,7 +11,7 @@ import { AccessibilityInfo, AppState, Pressable, Text, type AppStateStatus } fro
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from '../../constants/liveTabBarSettings';
+} from '../../models/liveTabBarSettings';
 import { liveMatchInfoLink } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { createFakePlatform, jsonReply, type FakeReply } from '../../platform/fakes';

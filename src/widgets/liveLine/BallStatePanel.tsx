@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb, colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import { useSpeechFlag } from '../../constants/liveTabBarSettings';
+import { useSpeechFlag } from '../../models/liveTabBarSettings';
 import { FitText } from '../FitText';
 import { BoxedText } from '../fontScale';
 import { VectorAnimation, type VectorAnimationProps } from '../VectorAnimation';

@@ -11,10 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constants/colors';
 import { fontFamilies } from './constants/fonts';
-import {
-  LiveTabBarPageSettings,
-  LiveTabBarPageSettingsContext,
-} from './models/liveTabBarSettings';
+import { LiveTabBarPageSettings, LiveTabBarPageSettingsContext } from './models/liveTabBarSettings';
 import { createPlatform } from './platform';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';

@@ -19,17 +19,6 @@ export interface MatchTabArguments {
 
 export type MatchTabKey = keyof MatchTabArguments;
 
-/** The tabs of a live match, in order. */
-export const liveMatchTabKeys = [
-  'info',
-  'live',
-  'fancy',
-  'scoreboard',
-  'commentary',
-  'squad',
-  'oddsHistory',
-] as const satisfies readonly MatchTabKey[];
-
 /** The tabs of a scheduled match: INFO only while it is to come; six once it has been played. */
 export const upcomingTabKeys = ['info'] as const satisfies readonly MatchTabKey[];
 export const recentTabKeys = [

@@ -12,8 +12,8 @@ import { BannerCarousel, bannerHeightShare } from '../../widgets/BannerCarousel'
 import { useInsets } from '../../widgets/safeArea';
 import { FollowStrip } from '../../widgets/follow/FollowStrip';
 import type { RootStackParamList } from '../../navigation/types';
-import { liveMatchTabKeys, matchTabArguments } from '../../models/matchTabArguments';
-import { initialMatchTab } from './MatchTabs';
+import { matchTabArguments } from '../../models/matchTabArguments';
+import { initialMatchTab, liveMatchTabKeys } from './MatchTabs';
 import { MatchTabsPage } from './MatchTabsView';
 
 /**

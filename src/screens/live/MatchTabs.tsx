@@ -19,7 +19,7 @@ export type MatchTab = {
   };
 }[MatchTabKey];
 
-/** Every tab a match page can have, in the live match page's order. */
+/** Every tab a match page can have, in order: a live match page has them all. */
 export const matchTabs: readonly MatchTab[] = [
   { key: 'info', label: 'INFO', render: (args) => <BuildInfoTabBarPage {...args} /> },
   { key: 'live', label: 'LIVE', render: ({ match }) => <LiveTabBarPage match={match} /> },
@@ -33,6 +33,9 @@ export const matchTabs: readonly MatchTab[] = [
     render: (args) => <OddsHistoryTabBar {...args} />,
   },
 ];
+
+/** The tabs of a live match page. */
+export const liveMatchTabKeys = matchTabs.map((tab) => tab.key);
 
 /** The tab a live match page opens on (LIVE). */
 export const initialMatchTab = 1;

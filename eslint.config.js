@@ -101,7 +101,10 @@ module.exports = defineConfig([
     languageOptions: {
       globals: { __dirname: 'readonly', Buffer: 'readonly', process: 'readonly' },
     },
-    rules: { 'no-var': 'off', 'no-unused-vars': ['warn', { caughtErrors: 'none' }] },
+    rules: {
+      'no-var': 'off',
+      'no-unused-vars': ['warn', { caughtErrors: 'none', argsIgnorePattern: '^_' }],
+    },
   },
   {
     // Animated values and the latest callbacks of a loop are kept in refs and read while

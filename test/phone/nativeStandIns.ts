@@ -314,6 +314,70 @@ expoStandIns.ExpoAudio = {
 };
 
 /**
+ * expo/fetch's native side: a request is answered through the test's global fetch (the network
+ * the test sets up), and the reply's body is handed over whole when the stream asks for it.
+ */
+class NativeResponse extends SharedObject {
+  reply = { status: 0, statusText: '', url: '', headers: [] as [string, string][], text: '' };
+  get status() {
+    return this.reply.status;
+  }
+  get statusText() {
+    return this.reply.statusText;
+  }
+  get url() {
+    return this.reply.url;
+  }
+  get redirected() {
+    return false;
+  }
+  get _rawHeaders() {
+    return this.reply.headers;
+  }
+  startStreaming() {
+    return Promise.resolve(new TextEncoder().encode(this.reply.text));
+  }
+  cancelStreaming() {}
+  text() {
+    return Promise.resolve(this.reply.text);
+  }
+  arrayBuffer() {
+    return Promise.resolve(new TextEncoder().encode(this.reply.text).buffer);
+  }
+}
+class NativeRequest extends SharedObject {
+  private cancelled = false;
+  constructor(private readonly response: NativeResponse) {
+    super();
+  }
+  async start(
+    url: string,
+    init: { method?: string; headers?: [string, string][] },
+    body: Uint8Array | null,
+  ) {
+    record('ExpoFetchModule', 'start', [url, init.method]);
+    const reply = await globalThis.fetch(url, {
+      method: init.method,
+      headers: init.headers,
+      body: body ? new TextDecoder().decode(body) : undefined,
+    });
+    const text = await reply.text();
+    if (this.cancelled) throw new Error('The operation was aborted.');
+    this.response.reply = {
+      status: reply.status,
+      statusText: reply.statusText,
+      url,
+      headers: [...(reply.headers?.entries() ?? [])],
+      text,
+    };
+  }
+  cancel() {
+    this.cancelled = true;
+  }
+}
+expoStandIns.ExpoFetchModule = { NativeRequest, NativeResponse };
+
+/**
  * The expo modules: jest-expo's requireNativeModule builds a module object from what it
  * finds for a name (a package's own native mock, else globalThis.expo.modules). The
  * stand-ins above go there, and every object handed to a library is kept by name.

@@ -37,5 +37,9 @@ test('without a cloud project the app starts from index.ts, never calls the clou
   expect(urls).toContainEqual(
     expect.stringMatching(/^http:\/\/localhost:8080\/rtdb\/shared\/TRVK\/Ads\.json/),
   );
+  // The web API goes through Expo's fetch, whose replies give their bodies as streams.
+  expect(native.callsOf('ExpoFetchModule', 'start').map(([url]) => url)).toContainEqual(
+    expect.stringMatching(/^http:\/\/localhost:8080\/webservices\//),
+  );
   log.mockRestore();
 });

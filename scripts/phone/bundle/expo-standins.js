@@ -182,7 +182,7 @@
       getLoadedFonts: function () {
         return loadedFonts.slice();
       },
-      loadAsync: function (family, uri) {
+      loadAsync: function (family, _uri) {
         loadedFonts.push(family);
         return Promise.resolve();
       },

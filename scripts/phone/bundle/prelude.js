@@ -857,8 +857,8 @@
             data,
             responseType,
             incremental,
-            timeout,
-            withCredentials,
+            _timeout,
+            _withCredentials,
           ) {
             startRequest(
               {
@@ -980,7 +980,7 @@
       return null;
     },
     setNativeProps: noop,
-    dispatchCommand: function (n, c, a) {
+    dispatchCommand: function (n, c, _args) {
       report.calls.push('Fabric.dispatchCommand ' + (n && n.viewName) + '.' + c);
     },
     setIsJSResponder: noop,

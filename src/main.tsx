@@ -26,7 +26,7 @@ import { FollowerLoop } from './services/FollowerLoop';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'transparent' },
+  colors: { ...DefaultTheme.colors, primary: colors.navigationPrimary, background: 'transparent' },
 };
 
 /**
@@ -104,13 +104,13 @@ export function App({ platform: given }: { platform?: Platform }) {
 
 const styles = StyleSheet.create({
   // In a wide browser window the app is a phone-width column in the middle of the page.
-  page: { flex: 1, backgroundColor: RNPlatform.OS === 'web' ? '#2b2b2b' : colors.colorPrimary },
+  page: { flex: 1, backgroundColor: RNPlatform.OS === 'web' ? colors.webBackdrop : colors.brand },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: RNPlatform.OS === 'web' ? webColumnMaxWidth : undefined,
     alignSelf: 'center',
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
     overflow: 'hidden',
   },
 });

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
   },
   buttonText: { color: colors.white, fontSize: 16, ...poppins('500') },
 });

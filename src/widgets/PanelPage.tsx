@@ -38,10 +38,10 @@ export function PanelPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorPrimary },
+  page: { flex: 1, backgroundColor: colors.brand },
   panel: {
     flex: 1,
-    backgroundColor: colors.primaryColor,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 45,
     borderTopRightRadius: 45,
     overflow: 'hidden',

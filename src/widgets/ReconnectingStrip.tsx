@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginHorizontal: 40,
     borderRadius: 11,
-    backgroundColor: colors.colorAccent,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.dark_grey, fontSize: 11, ...poppins('500') },
+  text: { color: colors.ink, fontSize: 11, ...poppins('500') },
 });

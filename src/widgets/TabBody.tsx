@@ -89,8 +89,8 @@ export function TabPullToRefresh(props: Omit<RefreshControlProps, 'refreshing'>)
   return (
     <RefreshControl
       refreshing={false}
-      colors={['#FF5F6D']}
-      tintColor="#FF5F6D"
+      colors={[colors.refreshIndicator]}
+      tintColor={colors.refreshIndicator}
       progressBackgroundColor={colors.white}
       {...props}
     />
@@ -101,7 +101,7 @@ export function TabPullToRefresh(props: Omit<RefreshControlProps, 'refreshing'>)
 export const tabListFooter = <View style={{ height: 200 }} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
+  page: { flex: 1, backgroundColor: colors.surface },
   centred: { justifyContent: 'center' },
   // ProgressIndicator keeps 50 above itself: 200 below the top in all.
   waitingAtTop: { paddingTop: 150 },

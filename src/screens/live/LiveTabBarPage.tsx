@@ -458,7 +458,7 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between' },
   mainRates: { flex: 1, marginLeft: 10, justifyContent: 'center' },

@@ -71,7 +71,7 @@ export function MatchTabsPage<K extends MatchTabKey>({
   keys,
   args,
   initialIndex = 0,
-  inactiveColor = colors.grey,
+  inactiveColor = colors.muted,
   underTitle,
   overlay,
 }: {
@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   tabBarContent: { paddingHorizontal: 16 },
   tab: { width: 'auto', minWidth: 0, paddingHorizontal: 0 },
   label: { fontSize: 12, ...poppins('500'), marginHorizontal: 0 },
-  indicator: { backgroundColor: colors.colorPrimary, height: 2, marginHorizontal: 1 },
-  scene: { flex: 1, backgroundColor: colors.primaryColor },
+  indicator: { backgroundColor: colors.brand, height: 2, marginHorizontal: 1 },
+  scene: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../../constants/colors';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
@@ -55,7 +56,7 @@ function ScheduledMatchView({
       testID="ScheduledInfoDetails"
       keys={isUpcoming ? upcomingTabKeys : recentTabKeys}
       args={args}
-      inactiveColor="#9E9E9E"
+      inactiveColor={colors.tabInactive}
     />
   );
 }

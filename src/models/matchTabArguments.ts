@@ -8,13 +8,13 @@ import type { ScheduledMatch } from './schedulesModel';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {
-  info: { matchId: string; result: string };
+  info: { matchId: string; result?: string };
   live: { match: LiveMatch };
   fancy: { matchId: string };
   scoreboard: { matchId: string };
   commentary: { matchId: string; matchClass: MatchClass };
   squad: { matchId: string };
-  oddsHistory: { matchId: string; matchStatus: string };
+  oddsHistory: { matchId: string; matchStatus?: string };
 }
 
 export type MatchTabKey = keyof MatchTabArguments;

@@ -2,7 +2,7 @@ import type { LiveTabBarPageSettings } from '../models/liveTabBarSettings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { LiveRecord } from '../models/liveRecordModel';
 import type { Platform } from '../platform/types';
-import { isRecord } from '../wire/replyText';
+import { isRecord, presentText, shownText } from '../wire/replyText';
 import { AnnouncementVoice, BallStateAnnouncer } from './ballStateAnnouncer';
 import { currentStatus, liveRecordOf, resultLine } from './liveLineRules';
 import { readPreference, writePreference } from './preferences';
@@ -44,6 +44,19 @@ const matchFields: readonly (keyof LiveMatch)[] = [
   'result',
 ];
 
+/**
+ * The followed match as it is stored: every field as a text, "null" for one the match has
+ * not, and "yes" or "no" for `noSession`.
+ */
+export function storedMatchText(match: LiveMatch): string {
+  const stored: Record<string, string> = {};
+  for (const field of matchFields) {
+    const value = match[field];
+    stored[field] = typeof value === 'boolean' ? (value ? 'yes' : 'no') : shownText(value);
+  }
+  return JSON.stringify(stored);
+}
+
 /** The stored followed match's value, or null when the text does not read as one. */
 export function storedMatchOf(raw: string | null): LiveMatch | null {
   if (raw === null || raw === '') return null;
@@ -54,16 +67,19 @@ export function storedMatchOf(raw: string | null): LiveMatch | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  const match: Record<string, string> = {};
+  const match: Record<string, string | boolean | undefined> = {};
   for (const field of matchFields) {
     const entry = value[field];
     if (typeof entry !== 'string') return null;
-    match[field] = entry;
+    match[field] = presentText(entry);
   }
-  return match.matchId === '' ? null : (match as unknown as LiveMatch);
+  match.noSession = value.noSession === 'yes';
+  const id = match.matchId;
+  return id === undefined || id === '' ? null : (match as unknown as LiveMatch);
 }
 
-export const matchTitle = (match: LiveMatch) => `${match.teamAShort} v ${match.teamBShort}`;
+export const matchTitle = (match: LiveMatch) =>
+  `${shownText(match.teamAShort)} v ${shownText(match.teamBShort)}`;
 
 /**
  * The match followed from anywhere in the app: one at a time, its live record as the last
@@ -181,7 +197,7 @@ export class Follower {
     writePreference(
       platform.preferences,
       'followedMatch',
-      match === null ? null : JSON.stringify(match),
+      match === null ? null : storedMatchText(match),
     ).catch((error: unknown) =>
       platform.debugLog.log(`Followed match could not be stored: ${String(error)}`),
     );

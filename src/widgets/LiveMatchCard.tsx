@@ -16,6 +16,7 @@ import {
   splitScore,
   statusLine,
 } from '../services/liveMatchCardRules';
+import { shownText } from '../wire/replyText';
 import { FitText } from './FitText';
 import { measureTextWidth } from './textFit';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
@@ -121,18 +122,18 @@ export function sideBySideSizes(
 }
 
 function TeamColumnView(props: {
-  img: string;
-  score: string;
-  over: string;
+  img: string | undefined;
+  score: string | undefined;
+  over: string | undefined;
   scoreWidth: number;
   stacked: boolean;
 }) {
   return (
     <View style={styles.team}>
       <FlagImage height={35} width={35} link={props.img} />
-      <Score score={props.score} width={props.scoreWidth} stacked={props.stacked} />
+      <Score score={shownText(props.score)} width={props.scoreWidth} stacked={props.stacked} />
       <BoxedText style={styles.overs} numberOfLines={1} testID="card-overs">
-        {`${props.over} Overs`}
+        {`${shownText(props.over)} Overs`}
       </BoxedText>
     </View>
   );
@@ -153,8 +154,8 @@ function ShortNameView({ name }: { name: string }) {
 }
 
 const Status = memo(function Status(props: {
-  matchStatus: string;
-  result: string;
+  matchStatus: string | undefined;
+  result: string | undefined;
   matchDateTime: string;
 }) {
   const line = statusLine(props);
@@ -195,9 +196,9 @@ function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number
 }
 
 const RateStrip = memo(function RateStrip(props: {
-  favTeam: string;
-  minRate: string;
-  maxRate: string;
+  favTeam: string | undefined;
+  minRate: string | undefined;
+  maxRate: string | undefined;
   width: number;
 }) {
   const { favTeam, minRate, maxRate, width } = props;
@@ -211,10 +212,10 @@ const RateStrip = memo(function RateStrip(props: {
         ellipsizeMode="tail"
         testID="card-favourite"
       >
-        {`  Favourite : ${favTeam}`}
+        {`  Favourite : ${shownText(favTeam)}`}
       </BoxedText>
-      {rateBox(minRate, 'odds_1', box)}
-      {rateBox(maxRate, 'odds_2', box)}
+      {rateBox(shownText(minRate), 'odds_1', box)}
+      {rateBox(shownText(maxRate), 'odds_2', box)}
     </View>
   );
 });
@@ -278,7 +279,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             style={seriesStyle}
             boxStyle={styles.seriesBox}
           >
-            {match.series}
+            {shownText(match.series)}
           </FitText>
         </View>
         <BoxedText style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
@@ -294,12 +295,12 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
           />
           <View style={[styles.middle, { width: width / 3 }]}>
             <View style={styles.names}>
-              <ShortName name={match.teamAShort} />
+              <ShortName name={shownText(match.teamAShort)} />
               <BoxedText style={styles.vs}>vs</BoxedText>
-              <ShortName name={match.teamBShort} />
+              <ShortName name={shownText(match.teamBShort)} />
             </View>
             <BoxedText style={styles.status} numberOfLines={1}>
-              {match.matchStatus.toUpperCase()}
+              {shownText(match.matchStatus).toUpperCase()}
             </BoxedText>
           </View>
           <TeamColumn

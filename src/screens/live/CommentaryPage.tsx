@@ -14,6 +14,7 @@ import { FitText } from '../../widgets/FitText';
 import { FlagImage } from '../../widgets/Images';
 import { TabBody, TabListBox, tabListFooter, TabPullToRefresh } from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
+import { filled, shownText } from '../../wire/replyText';
 
 const loading: CommentaryLoad = { isLoaded: false, isEmpty: false, model: null };
 
@@ -46,11 +47,16 @@ export function useCommentaryPageState(matchId: string, matchClass: MatchClass) 
 }
 
 /** True when the match has a result line to show. */
-export function resultShown(matchResult: string): boolean {
-  return matchResult !== '' && matchResult !== 'null';
+export function resultShown(matchResult: string | undefined): matchResult is string {
+  return filled(matchResult);
 }
 
-function TeamColumn({ img, short, side }: { img: string; short: string; side: 'left' | 'right' }) {
+function TeamColumn(props: {
+  img: string | undefined;
+  short: string | undefined;
+  side: 'left' | 'right';
+}) {
+  const { img, short, side } = props;
   return (
     <View style={[styles.team, side === 'left' ? { marginLeft: 25 } : { marginRight: 25 }]}>
       <View style={styles.flagCircle}>
@@ -63,7 +69,7 @@ function TeamColumn({ img, short, side }: { img: string; short: string; side: 'l
         style={[textStyles.teamNameStyle, styles.teamName]}
         boxStyle={styles.teamNameBox}
       >
-        {short.toUpperCase()}
+        {shownText(short).toUpperCase()}
       </FitText>
     </View>
   );

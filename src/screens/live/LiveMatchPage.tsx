@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { matchTabArguments } from '../../models/matchTabArguments';
 import { initialMatchTab, liveMatchTabKeys } from './MatchTabs';
 import { MatchTabsPage } from './MatchTabsView';
+import { shownText } from '../../wire/replyText';
 
 /**
  * The page of one match, by its id: the match its card handed over, else the one the live list
@@ -44,7 +45,8 @@ export function LiveMatchPage({
   return <LiveMatchView match={match.value} />;
 }
 
-const matchTitle = (match: LiveMatch) => `${match.teamAShort} vs ${match.teamBShort}`;
+const matchTitle = (match: LiveMatch) =>
+  `${shownText(match.teamAShort)} vs ${shownText(match.teamBShort)}`;
 
 /** One match: seven tabs opening on LIVE, with the banner ads over the bottom. */
 function LiveMatchView({ match }: { match: LiveMatch }) {

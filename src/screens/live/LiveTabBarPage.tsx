@@ -34,7 +34,7 @@ import {
   testRatesShown,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
-import { isRecord, jsonTextOf, textOf } from '../../wire/replyText';
+import { isRecord, jsonTextOf, shownText, textOf } from '../../wire/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
 import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';
@@ -88,7 +88,7 @@ const PollSection = memo(function PollSection({
   teamBShort: string;
   teamA: string;
   teamB: string;
-  winningTeam: string;
+  winningTeam?: string;
   isTest: boolean;
   width: number;
 }) {
@@ -177,9 +177,9 @@ function LiveSections({
     <>
       {status === 'LIVE' && <FollowButton match={match} />}
       <BuildTeamNames
-        teamAShort={match.teamAShort}
+        teamAShort={shownText(match.teamAShort)}
         teamAImg={match.teamAImg}
-        teamBShort={match.teamBShort}
+        teamBShort={shownText(match.teamBShort)}
         teamBImg={match.teamBImg}
         teamAScores={record.teamAScores}
         teamBScores={record.teamBScores}
@@ -187,8 +187,8 @@ function LiveSections({
         teamBOvers={`${record.teamBOver} Overs`}
         battingSide={record.battingTeam === record.teamAId ? 'team_1' : 'team_2'}
         matchStatus={status}
-        teamA={match.teamA}
-        teamB={match.teamB}
+        teamA={shownText(match.teamA)}
+        teamB={shownText(match.teamB)}
       />
       <Gap height={6} />
       {status === 'FINISHED' && <MatchResult result={resultLine(record)} width={width} />}
@@ -268,10 +268,10 @@ function LiveSections({
         platform={platform}
         memory={memory}
         matchId={match.matchId}
-        teamAShort={match.teamAShort}
-        teamBShort={match.teamBShort}
-        teamA={match.teamA}
-        teamB={match.teamB}
+        teamAShort={shownText(match.teamAShort)}
+        teamBShort={shownText(match.teamBShort)}
+        teamA={shownText(match.teamA)}
+        teamB={shownText(match.teamB)}
         winningTeam={record.winningTeam}
         isTest={match.matchType === 'TEST'}
         width={width}
@@ -307,7 +307,7 @@ function PitchCardSection({
         batsman2Fours={pitchCard.batsman2Fours}
         batsman2Sixes={pitchCard.batsman2Sixes}
         strikeMarker={pitchCard.strikeMarker}
-        ballState={record.firstCircle === '' ? 'null' : record.firstCircle}
+        ballState={record.firstCircle}
         partnershipText={pitchCard.partnershipText}
         bowlerName={pitchCard.bowlerName}
         lastWicketText={pitchCard.lastWicketText}

@@ -26,7 +26,7 @@ export const inningsLabels = ['1st Inning', '2nd Inning'] as const;
 const loading: OddsHistoryLoad = { isLoaded: false, isEmpty: false, innings: { 1: [], 2: [] } };
 
 /** The state of the ODDS HISTORY tab; the chosen innings survives refreshes. */
-export function useOddsHistoryTabBarState(matchId: string, matchStatus: string) {
+export function useOddsHistoryTabBarState(matchId: string, matchStatus: string | undefined) {
   const { http, debugLog } = usePlatform();
   const [showStatus] = useState(() => getShowStatus(matchStatus));
   const [selectedInnings, setSelectedInnings] = useState(0);
@@ -81,7 +81,7 @@ export function OddsHistoryTabBar({
   matchStatus,
 }: {
   matchId: string;
-  matchStatus: string;
+  matchStatus?: string;
 }) {
   const { height: screenHeight, width: screenWidth } = useScreenSize();
   const { showStatus, selectedInnings, setSelectedInnings, isLoaded, isEmpty, innings, refresh } =

@@ -11,6 +11,7 @@ import { follower, matchTitle } from '../../services/follower';
 import { ballStateText, currentStatus, mainRates } from '../../services/liveLineRules';
 import { rememberLiveMatch } from '../../services/openedMatches';
 import { reconnectingText } from '../ReconnectingStrip';
+import { shownText } from '../../wire/replyText';
 
 export const followStripHeight = 48;
 /** The room the strip takes with its gap, where it is shown. */
@@ -28,7 +29,8 @@ export function useFollowStripSpace(): number {
 /** The batting side's score and overs: the last record's, else the list's before one came. */
 export function followedScore(match: LiveMatch, record: LiveRecord | null): string {
   if (record === null) {
-    return match.teamAScores === '' ? '' : `${match.teamAScores} (${match.teamAOver})`;
+    if (match.teamAScores === '') return '';
+    return `${shownText(match.teamAScores)} (${shownText(match.teamAOver)})`;
   }
   const teamA = record.battingTeam === record.teamAId;
   const score = teamA ? record.teamAScores : record.teamBScores;

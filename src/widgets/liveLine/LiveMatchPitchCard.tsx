@@ -17,7 +17,7 @@ export interface LiveMatchPitchCardProps {
   batsman2Fours: string;
   batsman2Sixes: string;
   strikeMarker: string;
-  /** The ball state ("null" when absent). */
+  /** The ball state ("" when absent). */
   ballState: string;
   partnershipText: string;
   bowlerName: string;

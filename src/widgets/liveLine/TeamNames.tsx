@@ -13,9 +13,9 @@ const ball = require('../../../assets/cricketball.png');
 
 export interface BuildTeamNamesProps {
   teamAShort: string;
-  teamAImg: string;
+  teamAImg: string | undefined;
   teamBShort: string;
-  teamBImg: string;
+  teamBImg: string | undefined;
   teamAScores: string;
   teamBScores: string;
   teamAOvers: string;

@@ -11,6 +11,7 @@ import {
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { extrasBreakdown, extrasHeading, type InningsCard } from '../../models/scoreCardModel';
+import { shownText } from '../../wire/replyText';
 import { FitText } from '../FitText';
 
 /** One line of an innings card, as the scorecard's list draws it. */
@@ -65,9 +66,9 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
     {
       kind: 'team',
       key: 'team',
-      name: card.name,
-      score: `${card.score}/${card.wicket}`,
-      overs: `(${card.over} Overs)`,
+      name: shownText(card.name),
+      score: `${shownText(card.score)}/${shownText(card.wicket)}`,
+      overs: `(${shownText(card.over)} Overs)`,
     },
     { kind: 'heading', key: 'batting', table: 'batting', cells: headings.batting },
   ];
@@ -77,16 +78,16 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
       kind: 'batter',
       key: `batter${i}`,
       number: number++,
-      name: b.name,
-      outBy: b.outBy,
-      cells: [b.run, b.ball, b.fours, b.sixes, b.strikeRate],
+      name: shownText(b.name),
+      outBy: shownText(b.outBy),
+      cells: [b.run, b.ball, b.fours, b.sixes, b.strikeRate].map(shownText),
     }),
   );
   rows.push({
     kind: 'extras',
     key: 'extras',
-    heading: extrasHeading(card.extras),
-    breakdown: extrasBreakdown(card.extras),
+    heading: extrasHeading(shownText(card.extras)),
+    breakdown: extrasBreakdown(shownText(card.extras)),
   });
   if (card.fallwicket.length > 0) {
     rows.push({ kind: 'heading', key: 'fall', table: 'fall', cells: headings.fall });
@@ -96,7 +97,7 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
         key: `fall${i}`,
         table: 'fall',
         number: number++,
-        cells: [f.player, f.wicket, f.score, f.over],
+        cells: [f.player, f.wicket, f.score, f.over].map(shownText),
       }),
     );
   }
@@ -107,7 +108,7 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
       key: `bowler${i}`,
       table: 'bowling',
       number: number++,
-      cells: [b.name, b.over, b.maiden, b.run, b.wicket, b.economy, b.dotBall],
+      cells: [b.name, b.over, b.maiden, b.run, b.wicket, b.economy, b.dotBall].map(shownText),
     }),
   );
   rows.push({ kind: 'end', key: 'end' });

@@ -173,11 +173,13 @@ const Status = memo(function Status(props: {
   }
 });
 
-/** One rate in its coloured box: the lower one in `odds_1`, the higher in `odds_2`. */
+const rateColours = { odds_1: colors.cardRateLow, odds_2: colors.cardRateHigh } as const;
+
+/** One rate in its coloured box: the lower one ("odds_1") in blue, the higher ("odds_2") in red. */
 function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number }) {
   return (
     <View
-      style={[styles.rateBox, box, { backgroundColor: colors[colour] }]}
+      style={[styles.rateBox, box, { backgroundColor: rateColours[colour] }]}
       testID={`rate-${colour}`}
     >
       <FitText
@@ -259,7 +261,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       accessibilityRole="button"
       accessibilityLabel={liveCardLabel(match)}
       onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
-      android_ripple={{ color: colors.colorPrimaryDark }}
+      android_ripple={{ color: colors.pale }}
       style={({ pressed }) => [
         styles.card,
         { height },
@@ -269,7 +271,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
     >
       <View style={styles.body}>
         <View style={styles.seriesRow}>
-          <SportsIcon size={15} color={colors.gray_n} />
+          <SportsIcon size={15} color={colors.textDim} />
           <FitText
             minFontSize={10}
             maxFontSize={11}
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: colors.colorPrimary,
+    borderColor: colors.brand,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
@@ -367,8 +369,8 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
-  firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
-  overs: { color: colors.grey, fontSize: 11, ...poppins() },
+  firstInnings: { color: colors.muted, textAlign: 'center', ...poppins('bold') },
+  overs: { color: colors.muted, fontSize: 11, ...poppins() },
   middle: { alignItems: 'center', justifyContent: 'center' },
   names: {
     flexDirection: 'row',
@@ -378,10 +380,10 @@ const styles = StyleSheet.create({
   },
   shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
   shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
-  vs: { color: colors.grey, fontSize: 12, marginHorizontal: 6, ...poppins() },
+  vs: { color: colors.muted, fontSize: 12, marginHorizontal: 6, ...poppins() },
   status: {
     marginTop: 8,
-    color: colors.colorAccent,
+    color: colors.accent,
     fontSize: 12,
     textAlign: 'center',
     ...poppins('600'),
@@ -390,7 +392,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: colors.dark_grey,
+    backgroundColor: colors.ink,
     borderBottomLeftRadius: 19,
     borderBottomRightRadius: 19,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -453,29 +453,16 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
           onRecord={onRecord}
         />
       </ScrollView>
-      {ReactNativePlatform.OS === 'web' && (
-        <View aria-live="polite" style={styles.readerOnly} testID="live-region">
-          <Text key={state.reader.seq}>{state.reader.text}</Text>
-        </View>
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between' },
   mainRates: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   testRates: { flexDirection: 'row', gap: 10, marginTop: 10 },
   testBox: { flex: 1 },
   heading: { color: colors.white, fontSize: 14, ...poppins() },
-  readerOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    left: -10000,
-    top: 0,
-  },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { teamScoreLabel } from '../../services/liveLineLabels';
 import { FlagImage } from '../Images';
@@ -126,7 +126,7 @@ export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNames
   );
 });
 
-const whiteSeventy = argb(0xb3ffffff);
+const whiteSeventy = colors.whiteSoft;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
   },
   scoreFirst: { color: whiteSeventy, fontSize: 11 },
-  overs: { color: colors.grey, fontSize: 11, ...poppins() },
+  overs: { color: colors.muted, fontSize: 11, ...poppins() },
   oversFirst: { fontSize: 8 },
   vs: { color: colors.white, fontSize: 14, ...poppins() },
 });

@@ -160,8 +160,13 @@ test('screen readers: the live region tells each next ball state once; every con
     .toBeGreaterThan(1);
   const told = await page.evaluate(() => (window as unknown as { __told: string[] }).__told);
   for (let i = 1; i < told.length; i += 1) expect(told[i]).not.toBe(told[i - 1]);
-  const phrases = states.map((state) => readerPhrase(state, true));
-  for (const text of told) expect(phrases).toContain(text);
+  // The page can tell a state before this side has read the body of the reply that brought
+  // it: wait for the replies' bodies rather than compare with a list that is still behind.
+  const untold = () => {
+    const phrases = states.map((state) => readerPhrase(state, true));
+    return told.filter((text) => !phrases.includes(text));
+  };
+  await expect.poll(untold, { timeout: 5_000 }).toEqual([]);
 
   // Chromium's accessibility tree: every control of the tab (and its page) has a name.
   const unnamed = await unnamedControls(page);

@@ -23,8 +23,8 @@ async function throttle(page: Page, bytesPerSecond = 50 * 1024) {
 }
 
 /**
- * The COMMENTARY reply of a whole finished Test: the simulator of another seed holds one
- * (match 50004 of seed 2) at its start, four innings long.
+ * The COMMENTARY reply of a whole finished Test: the longest of the finished Tests the
+ * simulator of another seed (2) holds at its start, four innings long.
  */
 function finishedTestCommentary(): { data: Record<string, Record<string, unknown[]>> } {
   const start = Date.now();
@@ -37,11 +37,17 @@ function finishedTestCommentary(): { data: Record<string, Record<string, unknown
   const list = feed.reply('recentMatches') as {
     data: { match_id: number; match_type: string; result?: string }[];
   };
-  const test = list.data.find((m) => m.match_type === 'test' && m.result);
-  if (!test) throw new Error('seed 2 holds no finished Test');
-  return feed.reply('commentary', String(test.match_id)) as {
-    data: Record<string, Record<string, unknown[]>>;
-  };
+  const replies = list.data
+    .filter((m) => m.match_type === 'test' && m.result)
+    .map(
+      (m) =>
+        feed.reply('commentary', String(m.match_id)) as {
+          data: Record<string, Record<string, unknown[]>>;
+        },
+    )
+    .sort((a, b) => JSON.stringify(b).length - JSON.stringify(a).length);
+  if (replies.length === 0) throw new Error('seed 2 holds no finished Test');
+  return replies[0];
 }
 
 let pageErrors: string[] = [];

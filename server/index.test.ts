@@ -73,6 +73,8 @@ describe('a restarted server', () => {
         port: 0,
         host: '127.0.0.1',
         voteIntervalMs: 0,
+        // Sped up, so the world's clock depends on when the world started.
+        ballIntervalMs: 4000,
         publicBase: 'http://pics.test',
         log: () => {},
         ...options,

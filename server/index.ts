@@ -4,7 +4,7 @@
  * - PORT (8080), HOST (loopback: 127.0.0.1 and ::1; 0.0.0.0 opens it to the network), PUBLIC_BASE (http://localhost:PORT: the start of the
  *   picture and page links it hands out; set it to the LAN address when testing on a phone)
  * - API_KEY_SUFFIX (EXPO_PUBLIC_API_KEY_SUFFIX, else the demo key)
- * - SEED (1), BALL_INTERVAL_MS (4000), VOTE_INTERVAL_MS (5000; 0 = no simulated voters)
+ * - SEED (1), BALL_INTERVAL_MS (36000, the pace of real cricket), VOTE_INTERVAL_MS (5000; 0 = no simulated voters)
  * - DATA_DIR: folder in which the databases are saved between runs (none: memory only)
  * - FAULTS: fault rules as JSON, e.g. [{"endpoint":"liveMatch","status":500,"count":3}]
  * - WEB_DIR: the web build to serve (dist/)
@@ -24,6 +24,7 @@ import { ownHostNames } from './admin';
 import { ClientLimits, type ClientLimitSettings } from './http/clientLimits';
 import { FaultSwitch, type FaultRule } from './faults';
 import { createFeed, playerIds as simulatorPlayers, teamCodes as simulatorTeams } from './feed';
+import { REAL_BALL_MS } from './feed/calendar';
 import { PictureShop } from './images/http';
 import { openDatabases } from './rtdb/databases';
 import type { Disk } from './rtdb/persistence';
@@ -115,7 +116,7 @@ function buildParts(
   const feed = makeFeed({
     seed: options.seed ?? 1,
     startTime: options.worldStart ?? now(),
-    ballIntervalMs: options.ballIntervalMs ?? 4000,
+    ballIntervalMs: options.ballIntervalMs ?? REAL_BALL_MS,
     publicBase,
   });
   // Catching up from the start of the day takes a moment: not in the first request.

@@ -10,7 +10,7 @@ describe('settings from the environment', () => {
       host: undefined,
       apiKeySuffix: configDefaults.apiKeySuffix,
       seed: 1,
-      ballIntervalMs: 4000,
+      ballIntervalMs: 36000,
       voteIntervalMs: 5000,
       dataDir: undefined,
       faults: [],

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { configDefaults, demoPort } from '../src/configDefaults';
 import { FaultRuleError, parseFaultRules, type FaultRule } from './faults';
+import { REAL_BALL_MS } from './feed/calendar';
 
 export interface ServerSettings {
   port: number;
@@ -81,7 +82,7 @@ export function settingsFromEnv(env: Env, cwd = process.cwd(), now = Date.now())
       given(env, 'EXPO_PUBLIC_API_KEY_SUFFIX') ??
       configDefaults.apiKeySuffix,
     seed: integer(env, 'SEED', 1, -2147483648, 2147483647),
-    ballIntervalMs: integer(env, 'BALL_INTERVAL_MS', 4000, 1, 86_400_000),
+    ballIntervalMs: integer(env, 'BALL_INTERVAL_MS', REAL_BALL_MS, 1, 86_400_000),
     voteIntervalMs: integer(env, 'VOTE_INTERVAL_MS', 5000, 0, 86_400_000),
     dataDir: dataDir === undefined ? undefined : path.resolve(cwd, dataDir),
     faults,

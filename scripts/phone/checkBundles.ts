@@ -8,7 +8,8 @@
  *
  * usage: tsx scripts/phone/checkBundles.ts [--reuse] [--platform android|ios]
  *   --reuse   keep the exported bundles of an earlier run when the commit and lock file match
- * The work dir is node_modules/.cache/phone-bundles (PHONE_BUNDLE_WORK overrides it).
+ * The work dir is node_modules/.cache/phone-bundles (PHONE_BUNDLE_WORK overrides it); the demo
+ * backend listens on a free port (PHONE_PORT sets one).
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -84,7 +85,8 @@ function freePort(): Promise<number> {
 }
 
 async function startBackend(): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort();
+  // PHONE_PORT picks the demo backend's port, for a machine where each user has a range.
+  const port = process.env.PHONE_PORT ? Number(process.env.PHONE_PORT) : await freePort();
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/index.ts'], {
     cwd: root,
     env: {

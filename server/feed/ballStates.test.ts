@@ -10,6 +10,7 @@ import {
   strip,
   T0,
   U,
+  type ListEntry,
 } from './testSupport';
 
 const reviews = new Set([
@@ -63,7 +64,11 @@ beforeAll(() => {
   // Every quarter of a delivery for four hours: no moment of play is missed.
   for (let now = T0; now <= T0 + 4 * HOUR; now += U / 4) {
     feed.advanceTo(now);
-    for (const e of list(feed).filter((m) => m.match_status === 'Live')) {
+    // Between innings and at a Test's lunch, tea or stumps no balls are bowled: only matches
+    // in play are looked at.
+    const inPlay = (m: ListEntry) =>
+      !/Innings break|&bull; (Lunch|Tea|Stumps)/.test(m.session ?? '');
+    for (const e of list(feed).filter((m) => m.match_status === 'Live' && inPlay(m))) {
       const id = String(e.match_id);
       const rec = live(feed, id);
       total++;

@@ -21,10 +21,7 @@ const [feed, created] = time(() =>
     publicBase: 'http://localhost:8080',
   }),
 );
-console.log(
-  `create (with ${((5200 * 4000) / HOUR).toFixed(1)} h of history)`.padEnd(42),
-  `${created.toFixed(1)} ms`,
-);
+console.log('create (with 12 days of the calendar behind)'.padEnd(42), `${created.toFixed(1)} ms`);
 let clock = start;
 for (const hours of [1, 6, 24]) {
   const [, ms] = time(() => feed.advanceTo((clock += hours * HOUR)));

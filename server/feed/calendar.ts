@@ -1,6 +1,12 @@
-/** Where the grounds are on the clock: start times at the hours the venue would use. */
+/**
+ * The world's calendar: where the grounds are on the clock, and the clock itself. Matches are
+ * laid out at the pace of real cricket; a faster ball interval speeds the whole world up.
+ */
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+/** Time between deliveries at which the world's clock is the wall clock. */
+export const REAL_BALL_MS = 36_000;
 
 /** Hours ahead of UTC at each ground's city, by the city's name at the end of the venue. */
 const offsets: Record<string, number> = {
@@ -46,6 +52,7 @@ const offsets: Record<string, number> = {
   Suva: 12,
   Nadi: 12,
   Apia: 13,
+  'Port Vila': 11,
 };
 
 /** Hours ahead of UTC at the venue ("Ground, City"); 0 for a city not listed. */
@@ -54,21 +61,41 @@ export function venueOffsetHours(venue: string): number {
   return offsets[city] ?? 0;
 }
 
-/** The first moment at or after `notBefore` at which the venue's clock shows `hour` (e.g. 19.5). */
-export function nextLocalTime(venue: string, hour: number, notBefore: number): number {
-  const offset = venueOffsetHours(venue) * HOUR;
-  const local = notBefore + offset;
-  const day = 24 * HOUR;
-  let at = Math.floor(local / day) * day + hour * HOUR;
-  if (at < local) at += day;
-  return at - offset;
+/**
+ * The world's clock next to the wall clock: they agree at `origin`, and the world runs
+ * `REAL_BALL_MS / ballIntervalMs` times as fast.
+ */
+export class WorldClock {
+  private readonly scale: number;
+
+  constructor(
+    readonly origin: number,
+    ballIntervalMs: number,
+  ) {
+    this.scale = ballIntervalMs / REAL_BALL_MS;
+  }
+
+  /** The wall-clock moment of world time `w`, to the millisecond. */
+  real(w: number): number {
+    return Math.round(this.origin + (w - this.origin) * this.scale);
+  }
+
+  world(t: number): number {
+    return this.origin + (t - this.origin) / this.scale;
+  }
 }
 
-/** Whole days from the fan's calendar day of `from` to that of `to` (in this machine's zone). */
-export function calendarDaysBetween(from: number, to: number): number {
-  const midnight = (ms: number) => {
-    const d = new Date(ms);
-    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  };
-  return Math.round((midnight(to) - midnight(from)) / (24 * HOUR));
+/** The venue's calendar day (days since 1970 on its clock) at world time `w`. */
+export function localDay(venue: string, w: number): number {
+  return Math.floor((w + venueOffsetHours(venue) * HOUR) / DAY);
+}
+
+/** World time at which the venue's clock shows `hour` (e.g. 19.5) on its calendar day `day`. */
+export function localTime(venue: string, day: number, hour: number): number {
+  return day * DAY + (hour - venueOffsetHours(venue)) * HOUR;
+}
+
+/** The day of the week (0 Sunday) of a venue's calendar day. */
+export function weekday(day: number): number {
+  return new Date(day * DAY).getUTCDay();
 }

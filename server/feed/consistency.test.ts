@@ -1,4 +1,5 @@
 import { ballStates } from './ballStates';
+import { REAL_BALL_MS } from './calendar';
 import {
   ballsOf,
   commentaryByInnings,
@@ -11,6 +12,7 @@ import {
   scorecard,
   strip,
   T0,
+  U,
   type CommentaryEntry,
   type ListEntry,
   type LiveRecord,
@@ -109,22 +111,24 @@ function battingSide(rec: LiveRecord): 'a' | 'b' {
 }
 
 describe('a simulated day', () => {
-  test('always has two live matches, one of them a Test, and upcoming ones soon and days ahead', () => {
+  test('always lists matches, has every format live in its course, and upcoming ones soon and days ahead', () => {
     expect(snapshots.length).toBeGreaterThan(190);
+    const liveFormats = new Set(
+      snapshots.flatMap((snap) =>
+        snap.home.filter((e) => e.match_status.toUpperCase() === 'LIVE').map((e) => e.match_type),
+      ),
+    );
+    expect([...liveFormats].sort()).toEqual(['one-day', 't10', 't20', 'test']);
     for (const snap of snapshots) {
-      const lives = snap.home.filter((e) => e.match_status.toUpperCase() === 'LIVE');
       const context = { at: new Date(snap.now).toISOString() };
-      expect({ ...context, live: lives.length >= 2 }).toEqual({ ...context, live: true });
-      expect({
-        ...context,
-        test: lives.some((e) => e.match_type.toUpperCase() === 'TEST'),
-      }).toEqual({ ...context, test: true });
+      expect({ ...context, listed: snap.home.length > 0 }).toEqual({ ...context, listed: true });
       const ahead = snap.upcomingStarts.map((t) => t - snap.now);
       expect({ ...context, upcoming: ahead.length >= 2 }).toEqual({ ...context, upcoming: true });
       expect({
         ...context,
         soon: Math.min(...ahead) <= 60 * MINUTE,
-        later: Math.max(...ahead) >= 24 * HOUR,
+        // A day ahead on the world's calendar, which the sped-up clock runs through faster.
+        later: Math.max(...ahead) >= (24 * HOUR * U) / REAL_BALL_MS,
       }).toEqual({
         ...context,
         soon: true,

@@ -3,6 +3,7 @@
  *   npx tsx server/feed/dump.ts ENDPOINT [MATCH_ID] [--minutes N] [--seed S] [--interval MS]
  * The world starts now; --minutes plays it forward first. Without an endpoint it lists the matches.
  */
+import { REAL_BALL_MS } from './calendar';
 import { createFeed, endpointNames, type EndpointName } from './index';
 
 function option(args: string[], name: string, fallback: number): number {
@@ -17,7 +18,7 @@ function main(): number {
   const args = process.argv.slice(2);
   const minutes = option(args, '--minutes', 0);
   const seed = option(args, '--seed', 1);
-  const interval = option(args, '--interval', 4000);
+  const interval = option(args, '--interval', REAL_BALL_MS);
   const [endpoint, matchId] = args;
   const start = Date.now();
   const feed = createFeed({

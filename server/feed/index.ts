@@ -1,3 +1,4 @@
+import { REAL_BALL_MS } from './calendar';
 import { commentaryReply } from './replies/commentary';
 import type { ReplyContext } from './replies/context';
 import { fancyReply } from './replies/fancy';
@@ -30,7 +31,7 @@ export interface FeedOptions {
   seed: number;
   /** Epoch ms at which the simulated world starts (server start). */
   startTime: number;
-  /** Real ms between deliveries (4000 by default; tests use other values). */
+  /** Real ms between deliveries (`REAL_BALL_MS` by default, the pace of real cricket). */
   ballIntervalMs: number;
   /** Prefix of picture links, e.g. "http://localhost:8080". */
   publicBase: string;
@@ -69,7 +70,7 @@ export const endpointNames: readonly EndpointName[] = [
 ];
 
 export function createFeed(options: FeedOptions): Feed {
-  const ballIntervalMs = options.ballIntervalMs > 0 ? options.ballIntervalMs : 4000;
+  const ballIntervalMs = options.ballIntervalMs > 0 ? options.ballIntervalMs : REAL_BALL_MS;
   const publicBase = options.publicBase.replace(/\/+$/, '');
   const world = new World({ seed: options.seed, startTime: options.startTime, ballIntervalMs });
   const context = (): ReplyContext => ({ world, now: world.now, publicBase, ballIntervalMs });

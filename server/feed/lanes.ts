@@ -1,198 +1,308 @@
-import { formats, type Format } from './formats';
+import { DAY, HOUR, localDay, localTime, venueOffsetHours } from './calendar';
+import { formats } from './formats';
 import type { Fixture } from './match/setup';
 import { ordinal } from './match/overs';
 import { createRng, mixSeed, type Rng } from './prng';
 import { teamsOfPool, type Team } from './teams';
 
+export type FixtureRules = Omit<Fixture, 'id' | 'startAt' | 'tossAt' | 'seed'>;
+
+/** Schedules a match starting at world time `start`; returns the world time it ends. */
+export type Play = (fixture: FixtureRules, start: number) => number;
+
 /**
- * A lane is an endless run of fixtures, one after another, between teams of its own pools
- * (so no team is ever in two matches at once). Each lane draws from its own random stream.
+ * A lane plans its competition's matches a block at a time (a series, a round of series, a
+ * day of a league) at the hours its venues play, in world time. Lanes draw on pools of teams
+ * of their own (the Test tours share theirs through the sides' busy times), and a block starts
+ * after its teams' last matches end, so no team plays two matches at once.
  */
-export interface LaneRules {
+export interface Lane {
   index: number;
-  /** Deliveries between the end of one match and the start of the next; null for fixed dates. */
-  gap: number | null;
-  next(): Omit<Fixture, 'id' | 'startAt' | 'tossAt' | 'seed'>;
+  /** World time at which the lane plans its next block: when its last planned match starts. */
+  due: number;
+  plan(play: Play): void;
 }
 
-interface Series {
-  name: string;
-  id: number;
-  format: Format;
-  teamA: Team;
-  teamB: Team;
-  length: number;
-  played: number;
-  label: string;
+/** The pairs of round `round` of a round robin (the circle method) over an even list. */
+export function roundOf<T>(items: readonly T[], round: number): [T, T][] {
+  const n = items.length;
+  const turn = round % (n - 1);
+  const rest = items.slice(1);
+  const line = [items[0], ...rest.slice(turn), ...rest.slice(0, turn)];
+  return Array.from({ length: n / 2 }, (_, i) => [line[i], line[n - 1 - i]]);
 }
 
-function pair(rng: Rng, pool: Team[], avoid: readonly Team[]): [Team, Team] {
-  const options = pool.filter((t) => !avoid.includes(t));
-  const from = options.length >= 2 ? options : pool;
-  const a = rng.pick(from);
-  const rest = from.filter((t) => t !== a);
-  return [a, rng.pick(rest)];
-}
-
-type FixtureRules = ReturnType<LaneRules['next']>;
-
-function bilateral(
-  laneIndex: number,
-  state: { series: Series | null; seriesNo: number },
-  make: () => Omit<Series, 'played' | 'id'>,
-): FixtureRules {
-  if (!state.series || state.series.played >= state.series.length) {
-    state.seriesNo++;
-    state.series = { ...make(), played: 0, id: laneIndex * 1000 + 100 + state.seriesNo };
+function shuffled<T>(rng: Rng, items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [out[i], out[j]] = [out[j], out[i]];
   }
-  const s = state.series;
-  s.played++;
-  const home = s.teamA;
-  return {
-    format: s.format,
-    teamA: s.teamA,
-    teamB: s.teamB,
-    series: s.name,
-    seriesId: s.id,
-    matchNo: `${ordinal(s.played)} ${s.label}`,
-    venue: home.grounds[(s.played - 1) % home.grounds.length],
-    strategicTimeout: false,
-  };
+  return out;
 }
 
-/** Tests between the six Test sides, in series of two or three. */
-export function testLane(seed: number, year: number): LaneRules {
+const dayOf = (w: number) => Math.floor(w / DAY);
+
+/** The hour a Test day starts at the host's grounds. */
+const TEST_HOURS: Record<string, number> = { IND: 9.5, ENG: 11 };
+/** Whether the spans together cover the whole of `from` to `to`. */
+function coveredBy(spans: readonly [number, number][], from: number, to: number): boolean {
+  let reach = from;
+  for (const [start, end] of [...spans].sort((a, b) => a[0] - b[0]))
+    if (start <= reach && end > reach) reach = end;
+  return reach >= to;
+}
+
+/** Free days a side has between two Tests, at least and at most. */
+const TEST_REST = [2, 4] as const;
+
+/**
+ * The six Test sides in three tours at once, each between two sides that take turns to host a
+ * series of two or three Tests. A Test starts at the host's morning, two to four free days
+ * after the last one (the fewest when the other tours would leave no Test on).
+ */
+export function testLanes(seed: number, year: number): Lane[] {
   const rng = createRng(mixSeed(seed, 1001));
-  const state = { series: null as Series | null, seriesNo: 0 };
-  let last: Team[] = [];
-  return {
-    index: 0,
-    gap: 0,
-    next: () => {
-      return bilateral(0, state, () => {
-        const [a, b] = pair(rng, teamsOfPool('test'), last);
-        last = [a, b];
-        return {
-          name: `${b.name} tour of ${a.name}, Test Series ${year}`,
-          format: formats.test,
-          teamA: a,
-          teamB: b,
-          length: rng.int(2, 3),
-          label: 'Test',
-        };
-      });
-    },
-  };
-}
-
-/** One-day and T20 internationals, then a block of the T10 bash, round and round. */
-export function internationalLane(seed: number, year: number): LaneRules {
-  const rng = createRng(mixSeed(seed, 1002));
-  const state = { series: null as Series | null, seriesNo: 0 };
-  const cycle = ['one-day', 't20', 't10'] as const;
-  let turn = 0;
-  let last: Team[] = [];
-  let bashNo = 0;
-  return {
-    index: 1,
-    gap: 0,
-    next: () => {
-      if (state.series && state.series.played >= state.series.length) turn++;
-      const kind = cycle[turn % cycle.length];
-      if (kind === 't10') {
-        if (!state.series || state.series.played >= state.series.length) {
-          state.seriesNo++;
-          state.series = {
-            name: `Emerald T10 Bash ${year}`,
-            id: 1100 + state.seriesNo,
-            format: formats.t10,
-            teamA: teamsOfPool('bash')[0],
-            teamB: teamsOfPool('bash')[1],
-            length: 4,
-            played: 0,
-            label: 'Match',
-          };
+  const pairs = roundOf(shuffled(rng, teamsOfPool('test')), 0);
+  const lanes: (Lane & { lastEnd: number })[] = [];
+  /** Every Test planned so far: start and end. */
+  const planned: [number, number][] = [];
+  let seriesNo = 0;
+  pairs.forEach((pair, tour) => {
+    let hostFirst = rng.chance(0.5);
+    const lane: Lane & { lastEnd: number } = {
+      index: tour,
+      due: -Infinity,
+      lastEnd: -Infinity,
+      plan(play) {
+        const [host, guest] = hostFirst ? pair : [pair[1], pair[0]];
+        hostFirst = !hostFirst;
+        seriesNo++;
+        const series = `${guest.name} tour of ${host.name}, Test Series ${year}`;
+        const seriesId = 100 + seriesNo;
+        const length = rng.int(2, 3);
+        const hour = TEST_HOURS[host.code] ?? 10;
+        // The first Test of the first series starts within the tour's first days.
+        let day = lane.lastEnd === -Infinity ? dayOf(lane.due) + tour * 2 : dayOf(lane.lastEnd) + 1;
+        for (let n = 1; n <= length; n++) {
+          const venue = host.grounds[(n - 1) % host.grounds.length];
+          if (lane.lastEnd !== -Infinity) {
+            // The longest rest for which other tours' Tests are on all the while.
+            const rested = localDay(venue, lane.lastEnd) + 1;
+            const longest = rng.int(TEST_REST[0], TEST_REST[1]);
+            day = rested + TEST_REST[0];
+            for (let rest = longest; rest > TEST_REST[0]; rest--) {
+              if (coveredBy(planned, lane.lastEnd, localTime(venue, rested + rest, hour))) {
+                day = rested + rest;
+                break;
+              }
+            }
+          }
+          const start = localTime(venue, day, hour);
+          const end = play(
+            {
+              format: formats.test,
+              teamA: host,
+              teamB: guest,
+              series,
+              seriesId,
+              matchNo: `${ordinal(n)} Test`,
+              venue,
+              strategicTimeout: false,
+            },
+            start,
+          );
+          planned.push([start, end]);
+          lane.due = start;
+          lane.lastEnd = end;
         }
-        const s = state.series;
-        s.played++;
-        bashNo++;
-        const [a, b] = pair(rng, teamsOfPool('bash'), last);
-        last = [a, b];
-        return {
-          format: formats.t10,
-          teamA: a,
-          teamB: b,
-          series: s.name,
-          seriesId: s.id,
-          matchNo: `${ordinal(bashNo)} Match`,
-          venue: a.grounds[0],
-          strategicTimeout: false,
-        };
-      }
-      return bilateral(1, state, () => {
-        const [a, b] = pair(rng, teamsOfPool('intl'), last);
-        last = [a, b];
-        const odi = kind === 'one-day';
-        return {
-          name: `${b.name} tour of ${a.name}, ${odi ? 'ODI' : 'T20I'} Series ${year}`,
-          format: odi ? formats['one-day'] : formats.t20,
-          teamA: a,
-          teamB: b,
-          length: 3,
-          label: odi ? 'ODI' : 'T20I',
-        };
-      });
-    },
-  };
-}
-
-function leagueRules(
-  index: number,
-  seed: number,
-  pool: 'league' | 'island',
-  name: string,
-  gap: number | null,
-): LaneRules {
-  const rng = createRng(mixSeed(seed, 1000 + index + 1));
-  let matchNo = 0;
-  let last: Team[] = [];
-  return {
-    index,
-    gap,
-    next: () => {
-      matchNo = (matchNo % 56) + 1;
-      const [a, b] = pair(rng, teamsOfPool(pool), last);
-      last = [a, b];
-      return {
-        format: formats.t20,
-        teamA: a,
-        teamB: b,
-        series: name,
-        seriesId: index * 1000 + 101,
-        matchNo: `${ordinal(matchNo)} Match`,
-        venue: a.grounds[0],
-        strategicTimeout: pool === 'league',
-      };
-    },
-  };
-}
-
-/** The franchise T20 league: one match after another with a short break between. */
-export function leagueLane(seed: number, year: number): LaneRules {
-  return leagueRules(2, seed, 'league', `Aurora T20 League ${year}`, 60);
+      },
+    };
+    lanes.push(lane);
+  });
+  return lanes;
 }
 
 /**
- * A league played on fixed dates, an evening match a day at its grounds: always something
- * days ahead. Its name is the longest the demo plays, so the schedule shows how a long series
- * name wraps.
+ * One-day and T20 internationals: rounds of four series at once among the eight sides, two of
+ * ODIs (by day or day-night) and two of T20Is (in the evening), three matches a series with
+ * one to three free days between, a few days between rounds.
  */
-export function farLane(seed: number, year: number): LaneRules {
-  return leagueRules(
-    3,
+export function internationalLane(seed: number, year: number, index: number): Lane {
+  const rng = createRng(mixSeed(seed, 1002));
+  const sides = shuffled(rng, teamsOfPool('intl'));
+  let round = 0;
+  let lastEnd = -Infinity;
+  let seriesNo = 0;
+  const lane: Lane = {
+    index,
+    due: -Infinity,
+    plan(play) {
+      const startDay = Math.max(dayOf(lane.due) + 1, dayOf(lastEnd) + 1 + rng.int(1, 3));
+      roundOf(sides, round).forEach((pair, i) => {
+        // Two ODI series and two T20I series at once, the sides taking turns.
+        const odi = (i + round) % 2 === 0;
+        const [host, guest] = rng.chance(0.5) ? pair : [pair[1], pair[0]];
+        seriesNo++;
+        const label = odi ? 'ODI' : 'T20I';
+        const hour = odi ? rng.pick([10, 14]) : rng.pick([18, 19, 19.5]);
+        let day = startDay + rng.int(0, 1);
+        for (let n = 1; n <= 3; n++) {
+          const venue = host.grounds[(n - 1) % host.grounds.length];
+          const start = localTime(venue, day, hour);
+          const end = play(
+            {
+              format: odi ? formats['one-day'] : formats.t20,
+              teamA: host,
+              teamB: guest,
+              series: `${guest.name} tour of ${host.name}, ${label} Series ${year}`,
+              seriesId: index * 1000 + 100 + seriesNo,
+              matchNo: `${ordinal(n)} ${label}`,
+              venue,
+              strategicTimeout: false,
+            },
+            start,
+          );
+          lane.due = Math.max(lane.due, start);
+          lastEnd = Math.max(lastEnd, end);
+          day = localDay(venue, end) + 1 + rng.int(1, 3);
+        }
+      });
+      round++;
+    },
+  };
+  return lane;
+}
+
+/** A league that plays every day at its grounds, `hours(day)` giving the local start hours. */
+function dailyLeague(options: {
+  index: number;
+  seed: number;
+  pool: 'league' | 'bash';
+  name: string;
+  format: typeof formats.t20;
+  hours: (day: number) => number[];
+  matchesInSeason: number;
+  strategicTimeout: boolean;
+}): Lane {
+  const { index, pool } = options;
+  const rng = createRng(mixSeed(options.seed, 1000 + index + 1));
+  const sides = shuffled(rng, teamsOfPool(pool));
+  let matchNo = 0;
+  const lane: Lane = {
+    index,
+    due: -Infinity,
+    plan(play) {
+      // Each side plays at most once a day: the day's pairs are a round of a round robin.
+      const venue0 = sides[0].grounds[0];
+      const day = localDay(venue0, lane.due) + 1;
+      const pairs = roundOf(shuffled(rng, sides), rng.int(0, sides.length - 2));
+      options.hours(day).forEach((hour, i) => {
+        const [a, b] = pairs[i];
+        const venue = a.grounds[0];
+        matchNo = (matchNo % options.matchesInSeason) + 1;
+        const start = localTime(venue, day, hour);
+        play(
+          {
+            format: options.format,
+            teamA: a,
+            teamB: b,
+            series: options.name,
+            seriesId: index * 1000 + 101,
+            matchNo: `${ordinal(matchNo)} Match`,
+            venue,
+            strategicTimeout: options.strategicTimeout,
+          },
+          start,
+        );
+        lane.due = start;
+      });
+    },
+  };
+  return lane;
+}
+
+/** The franchise T20 league: an afternoon and an evening match a day. */
+export function leagueLane(seed: number, year: number, index: number): Lane {
+  return dailyLeague({
+    index,
     seed,
-    'island',
-    `Island Premier League of the Pacific and the Caribbean ${year}`,
-    null,
-  );
+    pool: 'league',
+    name: `Aurora T20 League ${year}`,
+    format: formats.t20,
+    hours: () => [15.5, 19.5],
+    matchesInSeason: 56,
+    strategicTimeout: true,
+  });
+}
+
+/** The T10 bash: three matches a day, from early afternoon, at its one ground. */
+export function bashLane(seed: number, year: number, index: number): Lane {
+  return dailyLeague({
+    index,
+    seed,
+    pool: 'bash',
+    name: `Emerald T10 Bash ${year}`,
+    format: formats.t10,
+    hours: () => [13, 15, 17],
+    matchesInSeason: 30,
+    strategicTimeout: false,
+  });
+}
+
+/** Island league fixtures are planned this far ahead of the clock. */
+const FAR_AHEAD = 36 * HOUR;
+
+/**
+ * A league played on fixed dates from the day the world starts, planned so there is always
+ * something days ahead: each day an afternoon and an evening match at the Caribbean grounds and
+ * an early evening match in the Pacific. Its name is the longest the demo plays, so the schedule shows
+ * how a long series name wraps.
+ */
+export function farLane(seed: number, year: number, index: number, origin: number): Lane {
+  const rng = createRng(mixSeed(seed, 1000 + index + 1));
+  const pool = teamsOfPool('island');
+  const caribbean = pool.filter((t) => t.region === 'caribbean');
+  const pacific = pool.filter((t) => t.region !== 'caribbean');
+  let matchNo = 0;
+  let day = dayOf(origin) - 1;
+  const lane: Lane = {
+    index,
+    due: -Infinity,
+    plan(play) {
+      day++;
+      // Each side plays once a day: the Caribbean sides host a Pacific side each.
+      const visitors = shuffled(rng, pacific);
+      const hosts = shuffled(rng, caribbean);
+      const fixtures: [Team, Team, number][] = [
+        [hosts[0], visitors[0], 14.5],
+        [hosts[1], visitors[1], 18.5],
+        // Early evening in the Pacific, whichever island hosts (05:00 UTC).
+        [visitors[2], visitors[3], 17 + venueOffsetHours(visitors[2].grounds[0]) - 12],
+      ];
+      // Numbered in the order they start.
+      const starts = fixtures
+        .map(([a, b, hour]) => ({ a, b, start: localTime(a.grounds[0], day, hour) }))
+        .sort((x, y) => x.start - y.start);
+      for (const { a, b, start } of starts) {
+        matchNo = (matchNo % 56) + 1;
+        const venue = a.grounds[0];
+        play(
+          {
+            format: formats.t20,
+            teamA: a,
+            teamB: b,
+            series: `Island Premier League of the Pacific and the Caribbean ${year}`,
+            seriesId: index * 1000 + 101,
+            matchNo: `${ordinal(matchNo)} Match`,
+            venue,
+            strategicTimeout: false,
+          },
+          start,
+        );
+        lane.due = Math.max(lane.due, start - FAR_AHEAD);
+      }
+    },
+  };
+  return lane;
 }

@@ -39,7 +39,9 @@ describe('a match id the feed does not know', () => {
     const later = makeFeed(1);
     const first = String(list(later, 'recentMatches').find((m) => m.result !== '')?.match_id);
     later.advanceTo(T0 + 24 * HOUR);
-    expect(list(later, 'recentMatches').length).toBeLessThanOrEqual(20 + 4);
+    // The history, and the latest finished match of each format beyond it.
+    const finished = list(later, 'recentMatches').filter((m) => m.result !== '');
+    expect(finished.length).toBeLessThanOrEqual(20 + 4);
     expect(later.reply('scorecardByMatchId', first)).toEqual({
       status: false,
       msg: 'No Data found.',

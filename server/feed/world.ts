@@ -1,5 +1,13 @@
-import { nextLocalTime } from './calendar';
-import { farLane, internationalLane, leagueLane, testLane, type LaneRules } from './lanes';
+import { DAY, WorldClock } from './calendar';
+import {
+  bashLane,
+  farLane,
+  internationalLane,
+  leagueLane,
+  testLanes,
+  type FixtureRules,
+  type Lane,
+} from './lanes';
 import { MatchEngine } from './match/engine';
 import { buildSetup } from './match/setup';
 import type { MatchSetup } from './match/types';
@@ -8,7 +16,7 @@ import { createRng, mixSeed, type Rng } from './prng';
 export interface Entry {
   setup: MatchSetup;
   engine: MatchEngine;
-  /** When the match will be over (worked out when it is scheduled); NaN when not needed. */
+  /** When the match will be over (worked out when it is scheduled). */
   endAt: number;
 }
 
@@ -19,109 +27,82 @@ export interface WorldOptions {
 }
 
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
 /** Finished matches kept for the recent list and their detail pages. */
 export const HISTORY_LIMIT = 20;
-/** Fixed-date fixtures are made this far ahead of the clock. */
-const FAR_SPACING = 36 * HOUR;
-/** A fixed-date fixture starts at least this long after the one before, at this local hour. */
-const FAR_GAP = 20 * HOUR;
-const FAR_HOUR = 19.5;
-/** Deliveries before server start at which the lanes begin, so that there is history. */
-const WARM_UP = { test: 5200, international: 4000, league: 3600 };
+/** World days before the start at which the lanes begin, so that there is history. */
+const WARM_UP_DAYS = { test: 12, other: 3 };
+/** Deliveries between the toss and the first ball. */
+const TOSS_BEFORE = 50;
 
-interface ChainLane {
-  rules: LaneRules;
+interface PlannedLane {
+  lane: Lane;
   rng: Rng;
   made: number;
-  current: Entry | null;
-  next: Entry;
 }
 
 export class World {
   readonly entries = new Map<string, Entry>();
   now: number;
+  readonly clock: WorldClock;
   private readonly options: WorldOptions;
-  private readonly chains: ChainLane[];
-  private readonly far: { rules: LaneRules; rng: Rng; made: number; last: Entry | null };
+  private readonly lanes: PlannedLane[];
 
   constructor(options: WorldOptions) {
     this.options = options;
     const { seed, startTime, ballIntervalMs: u } = options;
     const year = new Date(startTime).getFullYear();
-    const floorMinute = (t: number) => Math.floor(t / MINUTE) * MINUTE;
-    this.now = floorMinute(startTime - WARM_UP.test * u) - 1;
-    const chain = (rules: LaneRules, warmUp: number): ChainLane => {
-      const lane = {
-        rules,
-        rng: createRng(mixSeed(seed, 2000 + rules.index)),
-        made: 0,
-        current: null,
-      } as Omit<ChainLane, 'next'> & {
-        next?: Entry;
-      };
-      lane.next = this.make(lane as ChainLane, floorMinute(startTime - warmUp * u));
-      return lane as ChainLane;
-    };
-    this.chains = [
-      chain(testLane(seed, year), WARM_UP.test),
-      chain(internationalLane(seed, year), WARM_UP.international),
-      chain(leagueLane(seed, year), WARM_UP.league),
+    this.clock = new WorldClock(startTime, u);
+    const lanes: [Lane, number][] = [
+      ...testLanes(seed, year).map((lane): [Lane, number] => [lane, WARM_UP_DAYS.test]),
+      [internationalLane(seed, year, 3), WARM_UP_DAYS.test],
+      [leagueLane(seed, year, 4), WARM_UP_DAYS.other],
+      [bashLane(seed, year, 5), WARM_UP_DAYS.other],
+      [farLane(seed, year, 6, startTime), Infinity],
     ];
-    this.far = {
-      rules: farLane(seed, year),
-      rng: createRng(mixSeed(seed, 2003)),
-      made: 0,
-      last: null,
-    };
+    this.lanes = lanes.map(([lane, days]) => {
+      lane.due = startTime - days * DAY;
+      return { lane, rng: createRng(mixSeed(seed, 2000 + lane.index)), made: 0 };
+    });
+    this.now = this.clock.real(startTime - WARM_UP_DAYS.test * DAY) - 1;
     this.advanceTo(startTime);
   }
 
-  /** The lane's next match, starting at `startAt` or when `startFor` puts it for its venue. */
-  private make(
-    lane: { rules: LaneRules; rng: Rng; made: number },
-    startAt: number | ((venue: string) => number),
-  ): Entry {
-    const k = lane.made++;
-    const fixture = lane.rules.next();
-    if (typeof startAt === 'function') startAt = startAt(fixture.venue);
+  /** Schedules the lane's next match at world time `start`; returns the world time it ends. */
+  private make(planned: PlannedLane, fixture: FixtureRules, start: number): number {
+    const k = planned.made++;
     const u = this.options.ballIntervalMs;
-    const setup = buildSetup(lane.rng, {
+    // On the minute, as the schedule shows it.
+    const startAt = Math.ceil(this.clock.real(start) / MINUTE) * MINUTE;
+    const setup = buildSetup(planned.rng, {
       ...fixture,
-      id: String(50000 + k * 4 + lane.rules.index),
+      id: String(50000 + k * 8 + planned.lane.index),
       startAt,
-      tossAt: startAt - 150 * u,
-      seed: mixSeed(this.options.seed, lane.rules.index, k),
+      tossAt: startAt - TOSS_BEFORE * u,
+      seed: mixSeed(this.options.seed, planned.lane.index, k),
     });
-    const endAt = lane.rules.gap === null ? NaN : new MatchEngine(setup, u, true).runToEnd();
-    const entry: Entry = { setup, engine: new MatchEngine(setup, u), endAt };
-    this.entries.set(setup.id, entry);
-    return entry;
+    const endAt = new MatchEngine(setup, u, true).runToEnd();
+    this.entries.set(setup.id, { setup, engine: new MatchEngine(setup, u), endAt });
+    return this.clock.world(endAt);
   }
 
-  /** Start of the lane's next match after one that ends at `endAt`. */
-  private nextStart(lane: ChainLane, after: Entry): number {
-    const gap = (lane.rules.gap ?? 0) * this.options.ballIntervalMs;
-    if (gap > 0) return Math.ceil((after.endAt + gap) / MINUTE) * MINUTE;
-    // Back to back: on the minute, never after the end, so the lane is never empty.
-    const onMinute = Math.floor(after.endAt / MINUTE) * MINUTE;
-    return onMinute > after.setup.startAt ? onMinute : after.endAt;
+  /** Plans every block due by world time `w`, in the order they fall due. */
+  private planTo(w: number): void {
+    for (;;) {
+      let next: PlannedLane | null = null;
+      for (const planned of this.lanes)
+        if (!next || planned.lane.due < next.lane.due) next = planned;
+      if (!next || next.lane.due > w) return;
+      const planned = next;
+      const before = planned.lane.due;
+      planned.lane.plan((fixture, start) => this.make(planned, fixture, start));
+      if (!(planned.lane.due > before))
+        throw new Error(`lane ${planned.lane.index} planned nothing`);
+    }
   }
 
   advanceTo(t: number): void {
     if (!(t > this.now)) return;
-    for (const lane of this.chains) {
-      while (lane.next.setup.startAt <= t) {
-        lane.current = lane.next;
-        lane.next = this.make(lane, this.nextStart(lane, lane.current));
-      }
-    }
-    // An evening match at its ground, on a later day than the one before.
-    const firstFar = this.options.startTime + 28 * HOUR;
-    while (!this.far.last || this.far.last.setup.startAt < t + FAR_SPACING) {
-      const after = this.far.last ? this.far.last.setup.startAt + FAR_GAP : firstFar;
-      this.far.last = this.make(this.far, (venue) => nextLocalTime(venue, FAR_HOUR, after));
-    }
+    this.planTo(this.clock.world(t));
     for (const entry of this.entries.values()) entry.engine.advance(t);
     this.now = t;
     this.trim();
@@ -135,7 +116,16 @@ export class World {
           (b.engine.state.finishedAt ?? 0) - (a.engine.state.finishedAt ?? 0) ||
           b.setup.startAt - a.setup.startAt,
       );
-    for (const old of finished.slice(HISTORY_LIMIT)) this.entries.delete(old.setup.id);
+    // The latest of each format stays too, so the recent list always has a finished Test.
+    const latest = new Set<string>();
+    const kept = new Set<string>();
+    for (const entry of finished) {
+      if (latest.has(entry.setup.format.key)) continue;
+      latest.add(entry.setup.format.key);
+      kept.add(entry.setup.id);
+    }
+    for (const old of finished.slice(HISTORY_LIMIT))
+      if (!kept.has(old.setup.id)) this.entries.delete(old.setup.id);
   }
 
   get(id: unknown): Entry | undefined {

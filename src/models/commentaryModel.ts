@@ -32,12 +32,12 @@ export interface BallByBallDataModel {
 
 /** The commentary of one match as the COMMENTARY tab shows it. */
 export interface CommentaryModel {
-  readonly teamAShort: string;
-  readonly teamBShort: string;
-  readonly teamAImg: string;
-  readonly teamBImg: string;
-  /** The result line: "" or "null" when there is none. */
-  readonly matchResult: string;
+  readonly teamAShort?: string;
+  readonly teamBShort?: string;
+  readonly teamAImg?: string;
+  readonly teamBImg?: string;
+  /** The result line: "" or absent when there is none. */
+  readonly matchResult?: string;
   /** Every item in the reply's order. */
   readonly ballByBallList: readonly BallByBallDataModel[];
 }

@@ -1,15 +1,20 @@
 /**
  * The live record of one match (the "data" of the live endpoint's reply) as the LIVE tab
- * reads it: every value as its text, with the defaults the tab uses for absent keys.
+ * reads it, with the defaults the tab uses where the record has no value (a missing key,
+ * JSON null or the text "null"): such a field is absent unless it has a default.
  */
 export interface LiveRecord {
+  /** Overs as sent ("12.3", or two innings "90.2 & 30.1"); "0.0" when absent. */
   readonly teamAOver: string;
   readonly teamBOver: string;
+  /** Runs-wickets as sent; "0-0" when absent. */
   readonly teamAScores: string;
   readonly teamBScores: string;
-  readonly battingTeam: string;
-  readonly teamAId: string;
-  readonly teamBId: string;
+  /** Ids, compared as sent. */
+  readonly battingTeam?: string;
+  readonly teamAId?: string;
+  readonly teamBId?: string;
+  /** The run-rate chips' texts; "-" when absent. */
   readonly currRate: string;
   readonly rrRate: string;
   readonly ballRem: string;
@@ -17,35 +22,38 @@ export interface LiveRecord {
   readonly target: string;
   /** The ball state; "" when absent. */
   readonly firstCircle: string;
-  readonly favTeam: string;
-  readonly minRate: string;
-  readonly maxRate: string;
+  readonly favTeam?: string;
+  /** The rates as sent. */
+  readonly minRate?: string;
+  readonly maxRate?: string;
   /** Upper-cased. */
-  readonly matchType: string;
-  readonly minRate1: string;
-  readonly maxRate1: string;
-  readonly minRate2: string;
-  readonly maxRate2: string;
-  readonly teamAShort: string;
-  readonly teamBShort: string;
+  readonly matchType?: string;
+  readonly minRate1?: string;
+  readonly maxRate1?: string;
+  readonly minRate2?: string;
+  readonly maxRate2?: string;
+  readonly teamAShort?: string;
+  readonly teamBShort?: string;
+  /** The session's rates as sent; "0" when absent or empty. */
   readonly sMin: string;
   readonly sMax: string;
-  /** "null" when absent. */
-  readonly sOvr: string;
-  readonly sRun: string;
-  readonly sBall: string;
-  /** The text form of "last4overs" ("null" when absent). */
-  readonly last4oversText: string;
+  /** The session over; absent when the record has none. */
+  readonly sOvr?: string;
+  /** The session's runs and balls; 0 when absent or empty, absent when not a whole number. */
+  readonly sRun?: number;
+  readonly sBall?: number;
+  /** A short text form of "last4overs" ("[]" for an empty list); absent when it has none. */
+  readonly last4oversText?: string;
   /** "last4overs" as JSON, a stable key for the recent-balls strip; "" when absent. */
   readonly last4oversJson: string;
-  /** The story board HTML; null when the record has none. */
-  readonly session: string | null;
-  readonly tvId: string;
-  readonly live: string;
-  readonly result: string;
-  readonly trailLead: string;
-  readonly toss: string;
-  readonly winningTeam: string;
+  /** The story board HTML; absent when the record has none. */
+  readonly session?: string;
+  readonly tvId?: string;
+  readonly live?: string;
+  readonly result?: string;
+  readonly trailLead?: string;
+  readonly toss?: string;
+  readonly winningTeam?: string;
 }
 
 /** One over of the recent-balls strip: its balls in the reverse of the record's order. */

@@ -3,14 +3,14 @@ import type { ScheduledMatch } from './schedulesModel';
 
 /** The match handle of the COMMENTARY tab: both teams, their flags and the result line. */
 export interface MatchClass {
-  readonly teamA: string;
-  readonly teamAShort: string;
-  readonly teamB: string;
-  readonly teamBShort: string;
-  readonly teamAImg: string;
-  readonly teamBImg: string;
-  /** The result line: "" or "null" when there is none. */
-  readonly matchResult: string;
+  readonly teamA?: string;
+  readonly teamAShort?: string;
+  readonly teamB?: string;
+  readonly teamBShort?: string;
+  readonly teamAImg?: string;
+  readonly teamBImg?: string;
+  /** The result line: "" or absent when there is none. */
+  readonly matchResult?: string;
 }
 
 export function matchClassFromLiveMatch(match: LiveMatch): MatchClass {

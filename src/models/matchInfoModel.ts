@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../wire/replyText';
+import { filled, isRecord, own, presentText } from '../wire/replyText';
 
 /** The facts of one match, as the INFO tab shows them. */
 export interface MatchInfo {
@@ -11,11 +11,11 @@ export interface MatchInfo {
   matchDate: string;
   matchTime: string;
   venue: string;
-  /** The next four keep their text form ("null" when missing): a strip shows only when known. */
-  toss: string;
-  referee: string;
-  umpire: string;
-  thirdUmpire: string;
+  /** The next four are absent when the reply has none: a strip shows only when known. */
+  toss?: string;
+  referee?: string;
+  umpire?: string;
+  thirdUmpire?: string;
 }
 
 export interface InfoStrip {
@@ -23,10 +23,9 @@ export interface InfoStrip {
   value: string;
 }
 
-/** A value that is always shown: missing or null reads as an empty text. */
+/** A value that is always shown: one the reply does not have reads as an empty text. */
 function shown(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return value === undefined || value === null ? '' : textOf(value);
+  return presentText(own(record, key)) ?? '';
 }
 
 /** The match facts from a reply's "data"; null when it is not an object. */
@@ -42,10 +41,10 @@ export function readMatchInfo(data: unknown): MatchInfo | null {
     matchDate: shown(data, 'match_date'),
     matchTime: shown(data, 'match_time'),
     venue: shown(data, 'venue'),
-    toss: textOf(data.toss),
-    referee: textOf(data.referee),
-    umpire: textOf(data.umpire),
-    thirdUmpire: textOf(data.third_umpire),
+    toss: presentText(own(data, 'toss')),
+    referee: presentText(own(data, 'referee')),
+    umpire: presentText(own(data, 'umpire')),
+    thirdUmpire: presentText(own(data, 'third_umpire')),
   };
 }
 
@@ -54,16 +53,13 @@ export function matchTitle(info: MatchInfo): string {
   return `${info.teamAShort} VS ${info.teamBShort}`;
 }
 
-/** True for a value that means "not known": "" or "null". */
-export function isUnknown(value: string): boolean {
-  return value === '' || value === 'null';
-}
-
 /**
  * The strips of the "Match Info" card in order. Toss, Referee, Umpire and Third Umpire show
  * only when the reply knows them; Result only when the tab was given one.
  */
-export function infoStrips(info: MatchInfo, matchResult: string): InfoStrip[] {
+export function infoStrips(info: MatchInfo, matchResult: string | undefined): InfoStrip[] {
+  const known = (label: string, value: string | undefined) =>
+    filled(value) ? { label, value } : null;
   const strips: (InfoStrip | null)[] = [
     { label: 'Match', value: matchTitle(info) },
     { label: 'Match No', value: info.matchs },
@@ -71,11 +67,11 @@ export function infoStrips(info: MatchInfo, matchResult: string): InfoStrip[] {
     { label: 'Date', value: info.matchDate },
     { label: 'Time', value: info.matchTime },
     { label: 'City/Stadium', value: info.venue },
-    isUnknown(info.toss) ? null : { label: 'Toss', value: info.toss },
-    isUnknown(matchResult) ? null : { label: 'Result', value: matchResult },
-    isUnknown(info.referee) ? null : { label: 'Referee', value: info.referee },
-    isUnknown(info.umpire) ? null : { label: 'Umpire', value: info.umpire },
-    isUnknown(info.thirdUmpire) ? null : { label: 'Third Umpire', value: info.thirdUmpire },
+    known('Toss', info.toss),
+    known('Result', matchResult),
+    known('Referee', info.referee),
+    known('Umpire', info.umpire),
+    known('Third Umpire', info.thirdUmpire),
   ];
   return strips.filter((strip): strip is InfoStrip => strip !== null);
 }

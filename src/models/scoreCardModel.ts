@@ -1,39 +1,39 @@
-import { isRecord, textAt, textOf } from '../wire/replyText';
+import { isRecord, presentTextAt, shownText, textOf } from '../wire/replyText';
 
-/** Every value keeps its text form: a missing key or a JSON null shows as "null". */
+/** Every value is the text the reply has, absent where it has none; all are only shown. */
 export interface BatterRow {
-  name: string;
-  outBy: string;
-  run: string;
-  ball: string;
-  fours: string;
-  sixes: string;
-  strikeRate: string;
+  name?: string;
+  outBy?: string;
+  run?: string;
+  ball?: string;
+  fours?: string;
+  sixes?: string;
+  strikeRate?: string;
 }
 
 export interface FallRow {
-  player: string;
-  wicket: string;
-  score: string;
-  over: string;
+  player?: string;
+  wicket?: string;
+  score?: string;
+  over?: string;
 }
 
 export interface BowlerRow {
-  name: string;
-  over: string;
-  maiden: string;
-  run: string;
-  wicket: string;
-  economy: string;
-  dotBall: string;
+  name?: string;
+  over?: string;
+  maiden?: string;
+  run?: string;
+  wicket?: string;
+  economy?: string;
+  dotBall?: string;
 }
 
 export interface InningsCard {
-  name: string;
-  score: string;
-  wicket: string;
-  over: string;
-  extras: string;
+  name?: string;
+  score?: string;
+  wicket?: string;
+  over?: string;
+  extras?: string;
   batsman: BatterRow[];
   fallwicket: FallRow[];
   bolwer: BowlerRow[];
@@ -65,7 +65,7 @@ function teamOf(inningsValue: unknown): unknown {
 /** The innings switch's labels: "Inn " + number + " (" + batting team + ")", in key order. */
 export function getInningsList(scorecard: unknown): string[] {
   return innings(scorecard).map(
-    ({ key, value }) => `Inn ${key} (${textAt(teamOf(value), 'name')})`,
+    ({ key, value }) => `Inn ${key} (${shownText(presentTextAt(teamOf(value), 'name'))})`,
   );
 }
 
@@ -77,34 +77,34 @@ function readInningsCard(value: unknown): InningsCard {
   const inn = isRecord(value) ? value : {};
   const team = teamOf(value);
   return {
-    name: textAt(team, 'name'),
-    score: textAt(team, 'score'),
-    wicket: textAt(team, 'wicket'),
-    over: textAt(team, 'over'),
-    extras: textAt(team, 'extras'),
+    name: presentTextAt(team, 'name'),
+    score: presentTextAt(team, 'score'),
+    wicket: presentTextAt(team, 'wicket'),
+    over: presentTextAt(team, 'over'),
+    extras: presentTextAt(team, 'extras'),
     batsman: rows(inn.batsman, (b) => ({
-      name: textAt(b, 'name'),
-      outBy: textAt(b, 'out_by'),
-      run: textAt(b, 'run'),
-      ball: textAt(b, 'ball'),
-      fours: textAt(b, 'fours'),
-      sixes: textAt(b, 'sixes'),
-      strikeRate: textAt(b, 'strike_rate'),
+      name: presentTextAt(b, 'name'),
+      outBy: presentTextAt(b, 'out_by'),
+      run: presentTextAt(b, 'run'),
+      ball: presentTextAt(b, 'ball'),
+      fours: presentTextAt(b, 'fours'),
+      sixes: presentTextAt(b, 'sixes'),
+      strikeRate: presentTextAt(b, 'strike_rate'),
     })),
     fallwicket: rows(inn.fallwicket, (f) => ({
-      player: textAt(f, 'player'),
-      wicket: textAt(f, 'wicket'),
-      score: textAt(f, 'score'),
-      over: textAt(f, 'over'),
+      player: presentTextAt(f, 'player'),
+      wicket: presentTextAt(f, 'wicket'),
+      score: presentTextAt(f, 'score'),
+      over: presentTextAt(f, 'over'),
     })),
     bolwer: rows(inn.bolwer, (b) => ({
-      name: textAt(b, 'name'),
-      over: textAt(b, 'over'),
-      maiden: textAt(b, 'maiden'),
-      run: textAt(b, 'run'),
-      wicket: textAt(b, 'wicket'),
-      economy: textAt(b, 'economy'),
-      dotBall: textAt(b, 'dot_ball'),
+      name: presentTextAt(b, 'name'),
+      over: presentTextAt(b, 'over'),
+      maiden: presentTextAt(b, 'maiden'),
+      run: presentTextAt(b, 'run'),
+      wicket: presentTextAt(b, 'wicket'),
+      economy: presentTextAt(b, 'economy'),
+      dotBall: presentTextAt(b, 'dot_ball'),
     })),
   };
 }

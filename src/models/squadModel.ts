@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../wire/replyText';
+import { isRecord, presentText } from '../wire/replyText';
 
 export interface SquadPlayer {
   name: string;
@@ -14,11 +14,8 @@ export interface Squads {
   teamB: SquadPlayer[];
 }
 
-/** A value's text form, with a missing value, JSON null or the text "null" as "". */
-const shownText = (value: unknown) => {
-  const text = textOf(value);
-  return text === 'null' ? '' : text;
-};
+/** A value's text form; "" where the reply has none (missing, JSON null or the text "null"). */
+const shownText = (value: unknown) => presentText(value) ?? '';
 
 function readPlayer(player: Record<string, unknown>): SquadPlayer {
   const image = player.image;

@@ -1,7 +1,7 @@
 /**
  * The ball-state tables of the announcements: the recorded Hindi clip of each known ball
  * state, and the English phrase the speech engine says. Ball states and keys are compared
- * upper-cased; "null" means there is no entry.
+ * upper-cased; a state with no row has no clip and no phrase.
  */
 
 export interface HindiClip {
@@ -70,13 +70,11 @@ export const englishPhrases: readonly { state: string; phrase: string }[] = [
   { state: 'THIRD UMPIRE', phrase: 'third umpire decision' },
 ];
 
-/** The clip name (Hindi) or the phrase (English) of a ball state, or "null". */
-export function getAssetName(ballState: string, languageHindi: boolean): string {
+/** The clip name (Hindi) or the phrase (English) of a ball state; undefined for none. */
+export function getAssetName(ballState: string, languageHindi: boolean): string | undefined {
   const key = ballState.toUpperCase();
-  if (languageHindi) {
-    return hindiClips.find((row) => row.state.toUpperCase() === key)?.clip ?? 'null';
-  }
-  return englishPhrases.find((row) => row.state.toUpperCase() === key)?.phrase ?? 'null';
+  if (languageHindi) return hindiClips.find((row) => row.state.toUpperCase() === key)?.clip;
+  return englishPhrases.find((row) => row.state.toUpperCase() === key)?.phrase;
 }
 
 /** The clip's file name under assets/raw. */

@@ -64,7 +64,7 @@ export class BallStateAnnouncer {
       return { kind: 'recorded' };
     }
     const asset = getAssetName(ballState, languageHindi);
-    if (asset === 'null')
+    if (asset === undefined)
       return ballState === '' ? { kind: 'none' } : { kind: 'speak', text: ballState };
     if (languageHindi) return { kind: 'clip', clip: asset };
     return { kind: 'speak', text: asset };

@@ -6,14 +6,13 @@ import type {
 } from '../models/commentaryModel';
 import type { MatchClass } from '../models/matchClass';
 import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from '../wire/jsonKeyOrder';
-import { isRecord, textOf } from '../wire/replyText';
+import { filled, isRecord, presentText, shownText, textOf } from '../wire/replyText';
 import { loadTabReply, ReplyMemo } from './tabRequest';
 import { dataOf, type ApiDeps } from './webApiClient';
 
-/** A reply value's text form, with "null" (missing, JSON null or the text "null") read as "". */
+/** A reply value's text form, "" where the reply has none (missing, JSON null or the text "null"). */
 export function textOrEmpty(value: unknown): string {
-  const text = textOf(value);
-  return text === 'null' ? '' : text;
+  return presentText(value) ?? '';
 }
 
 /** The commentary reply is not an empty list nor an object of objects of item arrays. */
@@ -33,9 +32,9 @@ export function isNoCommentary(data: unknown): boolean {
 /** The two teams of a match with their short names, as the match handle gives them. */
 export type SummaryTeams = Pick<MatchClass, 'teamA' | 'teamAShort' | 'teamB' | 'teamBShort'>;
 
-const usableShort = (short: string) => {
-  const text = short.trim();
-  return text === '' || text === 'null' ? null : text.toUpperCase();
+const usableShort = (short: string | undefined) => {
+  const text = short?.trim();
+  return filled(text) ? text.toUpperCase() : null;
 };
 
 /**
@@ -51,7 +50,9 @@ export function summaryTeamCode(team: string, teams?: SummaryTeams): string {
       [teams.teamB, teams.teamBShort],
     ]) {
       const code = usableShort(short);
-      if (code !== null && (named === name.trim().toUpperCase() || named === code)) return code;
+      if (code !== null && (named === shownText(name).trim().toUpperCase() || named === code)) {
+        return code;
+      }
     }
   }
   return team.slice(0, 3).toUpperCase();

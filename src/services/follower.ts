@@ -1,10 +1,8 @@
-import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native';
-
-import type { LiveTabBarPageSettings } from '../constants/liveTabBarSettings';
+import type { LiveTabBarPageSettings } from '../models/liveTabBarSettings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { LiveRecord } from '../models/liveRecordModel';
 import type { Platform } from '../platform/types';
-import { isRecord } from '../wire/replyText';
+import { isRecord, presentText, shownText } from '../wire/replyText';
 import { AnnouncementVoice, BallStateAnnouncer } from './ballStateAnnouncer';
 import { currentStatus, liveRecordOf, resultLine } from './liveLineRules';
 import { readPreference, writePreference } from './preferences';
@@ -18,8 +16,6 @@ export interface FollowerState {
   record: LiveRecord | null;
   /** True once replies have stopped for a while (only while the follower asks). */
   reconnecting: boolean;
-  /** The last screen-reader announcement; `seq` is bumped for each one. */
-  reader: { text: string; seq: number };
 }
 
 const matchFields: readonly (keyof LiveMatch)[] = [
@@ -48,6 +44,19 @@ const matchFields: readonly (keyof LiveMatch)[] = [
   'result',
 ];
 
+/**
+ * The followed match as it is stored: every field as a text, "null" for one the match has
+ * not, and "yes" or "no" for `noSession`.
+ */
+export function storedMatchText(match: LiveMatch): string {
+  const stored: Record<string, string> = {};
+  for (const field of matchFields) {
+    const value = match[field];
+    stored[field] = typeof value === 'boolean' ? (value ? 'yes' : 'no') : shownText(value);
+  }
+  return JSON.stringify(stored);
+}
+
 /** The stored followed match's value, or null when the text does not read as one. */
 export function storedMatchOf(raw: string | null): LiveMatch | null {
   if (raw === null || raw === '') return null;
@@ -58,16 +67,19 @@ export function storedMatchOf(raw: string | null): LiveMatch | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  const match: Record<string, string> = {};
+  const match: Record<string, string | boolean | undefined> = {};
   for (const field of matchFields) {
     const entry = value[field];
     if (typeof entry !== 'string') return null;
-    match[field] = entry;
+    match[field] = presentText(entry);
   }
-  return match.matchId === '' ? null : (match as unknown as LiveMatch);
+  match.noSession = value.noSession === 'yes';
+  const id = match.matchId;
+  return id === undefined || id === '' ? null : (match as unknown as LiveMatch);
 }
 
-export const matchTitle = (match: LiveMatch) => `${match.teamAShort} v ${match.teamBShort}`;
+export const matchTitle = (match: LiveMatch) =>
+  `${shownText(match.teamAShort)} v ${shownText(match.teamBShort)}`;
 
 /**
  * The match followed from anywhere in the app: one at a time, its live record as the last
@@ -80,7 +92,6 @@ export class Follower {
     match: null,
     record: null,
     reconnecting: false,
-    reader: { text: '', seq: 0 },
   };
   private announcer = new BallStateAnnouncer();
   private platform: Platform | null = null;
@@ -186,7 +197,7 @@ export class Follower {
     writePreference(
       platform.preferences,
       'followedMatch',
-      match === null ? null : JSON.stringify(match),
+      match === null ? null : storedMatchText(match),
     ).catch((error: unknown) =>
       platform.debugLog.log(`Followed match could not be stored: ${String(error)}`),
     );
@@ -269,11 +280,7 @@ export class Follower {
   }
 
   private tell(text: string) {
-    if (ReactNativePlatform.OS === 'web') {
-      this.set({ reader: { text, seq: this.state.reader.seq + 1 } });
-    } else {
-      AccessibilityInfo.announceForAccessibility(text);
-    }
+    this.platform?.screenReader.announce(text);
   }
 
   /** Back to nothing followed, with nothing attached; for tests. */
@@ -281,7 +288,7 @@ export class Follower {
     this.setRunning(false);
     this.openTabs.clear();
     this.announcer.reset();
-    this.state = { match: null, record: null, reconnecting: false, reader: { text: '', seq: 0 } };
+    this.state = { match: null, record: null, reconnecting: false };
   }
 }
 

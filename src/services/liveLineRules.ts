@@ -9,9 +9,17 @@ import {
   type PitchCardTexts,
   type RecentBallsModel,
 } from '../models/liveRecordModel';
-import { isAbsent, isRecord, jsonTextOf, own, textOf } from '../wire/replyText';
-
-const absent = (value: unknown) => value === undefined || value === null;
+import {
+  filled,
+  isAbsent,
+  isRecord,
+  jsonTextOf,
+  own,
+  presentText,
+  shownText,
+  textOf,
+  wholeNumberOf,
+} from '../wire/replyText';
 
 /**
  * The most overs the recent-balls strip draws (the latest ones), and the most deliveries it
@@ -33,26 +41,32 @@ function drawableOvers(last4overs: unknown[]): unknown[] {
   });
 }
 
-/** The text form of "last4overs", short for a list (only "[]" and "null" are ever compared). */
-function listText(value: unknown): string {
-  if (isAbsent(value)) return 'null';
+/** The text form of "last4overs", short for a list (only "[]" and "" are ever compared). */
+function listText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
   if (Array.isArray(value)) return value.length === 0 ? '[]' : '[…]';
   if (isRecord(value)) return '{…}';
-  return textOf(value);
+  return presentText(value);
+}
+
+/** A whole-number figure: 0 when absent or empty, absent when it is not a whole number. */
+function figureOf(value: unknown): number | undefined {
+  const text = presentText(value);
+  return text === undefined || text === '' ? 0 : wholeNumberOf(text);
 }
 
 /** The live record from a reply's "data" object. */
 export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
-  const text = (key: string) => textOf(own(data, key));
-  const or = (key: string, fallback: string) => (absent(own(data, key)) ? fallback : text(key));
+  const text = (key: string) => presentText(own(data, key));
+  const or = (key: string, fallback: string) => text(key) ?? fallback;
   const orZero = (key: string) => {
     const value = or(key, '0');
     return value === '' ? '0' : value;
   };
   const last4overs = own(data, 'last4overs');
-  const session = own(data, 'session');
   const drawable = Array.isArray(last4overs) ? drawableOvers(last4overs) : last4overs;
-  const last4oversJson = absent(last4overs) ? '' : jsonTextOf(drawable);
+  const last4oversText = listText(last4overs);
+  const last4oversJson = last4oversText === undefined ? '' : jsonTextOf(drawable);
   return {
     teamAOver: or('team_a_over', '0.0'),
     teamBOver: or('team_b_over', '0.0'),
@@ -70,7 +84,7 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
     favTeam: text('fav_team'),
     minRate: text('min_rate'),
     maxRate: text('max_rate'),
-    matchType: text('match_type').toUpperCase(),
+    matchType: text('match_type')?.toUpperCase(),
     minRate1: text('min_rate_1'),
     maxRate1: text('max_rate_1'),
     minRate2: text('min_rate_2'),
@@ -80,11 +94,11 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
     sMin: orZero('s_min'),
     sMax: orZero('s_max'),
     sOvr: text('s_ovr'),
-    sRun: orZero('s_run'),
-    sBall: orZero('s_ball'),
-    last4oversText: listText(last4overs),
+    sRun: figureOf(own(data, 's_run')),
+    sBall: figureOf(own(data, 's_ball')),
+    last4oversText,
     last4oversJson,
-    session: absent(session) ? null : textOf(session),
+    session: text('session'),
     tvId: text('tv_id'),
     live: text('live'),
     result: text('result'),
@@ -191,14 +205,15 @@ export interface SessionFigures {
   label: string;
   sMin: string;
   sMax: string;
-  sRun: string;
-  sBall: string;
+  /** Absent when the record's figure is not a whole number. */
+  sRun?: number;
+  sBall?: number;
 }
 
 /** The session figures of the record, or null while the status is not "LIVE". */
 export function sessionFigures(record: LiveRecord, status: string): SessionFigures | null {
   if (status !== 'LIVE') return null;
-  const label = record.sOvr === 'null' || record.sOvr === '' ? '' : `${record.sOvr} Over Runs`;
+  const label = filled(record.sOvr) ? `${record.sOvr} Over Runs` : '';
   return { label, sMin: record.sMin, sMax: record.sMax, sRun: record.sRun, sBall: record.sBall };
 }
 
@@ -230,8 +245,8 @@ export function sessionToGo(
   record: LiveRecord,
   figures: SessionFigures,
 ): { run: number; ball: number } {
-  const received = { run: wholeNumber(figures.sRun) ?? 0, ball: wholeNumber(figures.sBall) ?? 0 };
-  if (figures.sRun !== '0' || figures.sBall !== '0') return received;
+  const received = { run: figures.sRun ?? 0, ball: figures.sBall ?? 0 };
+  if (figures.sRun !== 0 || figures.sBall !== 0) return received;
   let overs: string;
   let scores: string;
   if (record.battingTeam === record.teamAId) {
@@ -256,10 +271,13 @@ export function sessionToGo(
 /** Whether the session row is shown. */
 export function sessionRowShown(
   figures: SessionFigures | null,
-  noSession: string,
+  noSession: boolean,
 ): figures is SessionFigures {
-  return figures !== null && noSession === 'no' && figures.sMin !== '0' && figures.sMax !== '0';
+  return figures !== null && !noSession && figures.sMin !== '0' && figures.sMax !== '0';
 }
+
+/** A rate as the rate boxes show it: "0" for an empty text, "null" for none. */
+const zeroIfEmpty = (t: string | undefined) => (t === '' ? '0' : shownText(t));
 
 export interface MainRates {
   title: string;
@@ -270,9 +288,8 @@ export interface MainRates {
 /** The favourite's rates as the main rate box shows them. */
 export function mainRates(record: LiveRecord, status: string): MainRates {
   if (status === 'FINISHED') return { title: '', min: '', max: '' };
-  const zeroIfEmpty = (t: string) => (t === '' ? '0' : t);
   return {
-    title: record.favTeam === '' ? 'No Fav' : record.favTeam,
+    title: record.favTeam === '' ? 'No Fav' : shownText(record.favTeam),
     min: zeroIfEmpty(record.minRate),
     max: zeroIfEmpty(record.maxRate),
   };
@@ -287,7 +304,7 @@ const noRatePairs = new Set(['0|0', '0.0|0.0', '00|00']);
 export function mainRateBoxShown(record: LiveRecord, status: string): boolean {
   if (status === 'FINISHED') return false;
   const { minRate: min, maxRate: max } = record;
-  if (min === '' || max === '' || min === 'null' || max === 'null') return false;
+  if (!filled(min) || !filled(max)) return false;
   return !noRatePairs.has(`${min}|${max}`);
 }
 
@@ -304,17 +321,16 @@ export function testRates(record: LiveRecord, status: string): TestRates {
   if (record.matchType !== 'TEST' || status === 'FINISHED') {
     return { otherTeam: '', otherMin: '', otherMax: '', drawMin: '', drawMax: '' };
   }
-  const zeroIfEmpty = (t: string) => (t === '' ? '0' : t);
   return {
-    otherTeam: record.favTeam === record.teamAShort ? record.teamBShort : record.teamAShort,
+    otherTeam: shownText(
+      record.favTeam === record.teamAShort ? record.teamBShort : record.teamAShort,
+    ),
     otherMin: zeroIfEmpty(record.minRate1),
     otherMax: zeroIfEmpty(record.maxRate1),
     drawMin: zeroIfEmpty(record.minRate2),
     drawMax: zeroIfEmpty(record.maxRate2),
   };
 }
-
-const present = (t: string) => t !== 'null' && t !== '';
 
 export type RunRateChips =
   | { layout: 'none' }
@@ -332,11 +348,11 @@ export type RunRateChips =
 export function runRateChips(record: LiveRecord, status: string): RunRateChips {
   if (status === 'UPCOMING') return { layout: 'none' };
   if (record.matchType === 'TEST') {
-    const message = present(record.result)
+    const message = filled(record.result)
       ? record.result
-      : present(record.trailLead)
+      : filled(record.trailLead)
         ? record.trailLead
-        : record.toss;
+        : shownText(record.toss);
     return {
       layout: 'two',
       currRate: record.currRate,
@@ -351,7 +367,7 @@ export function runRateChips(record: LiveRecord, status: string): RunRateChips {
       currRate: record.currRate,
       secondLabel: 'Balls R',
       secondValue: record.ballRem,
-      message: present(record.result) ? record.result : record.toss,
+      message: filled(record.result) ? record.result : shownText(record.toss),
     };
   }
   return {
@@ -368,7 +384,7 @@ export function runRateChips(record: LiveRecord, status: string): RunRateChips {
 export function recentBallsShown(record: LiveRecord, status: string): boolean {
   if (status === 'UPCOMING') return false;
   const t = record.last4oversText;
-  return t !== 'null' && t !== '[]' && t !== '' && record.last4oversJson !== '';
+  return filled(t) && t !== '[]' && record.last4oversJson !== '';
 }
 
 /** The strip's models: one per over, the last over of the record first. */
@@ -397,9 +413,7 @@ export function boundedBallState(ballState: string): string {
 
 /** The text the ball-state panel shows. */
 export function ballStateText(firstCircle: string): string {
-  return firstCircle === '' || firstCircle === 'null'
-    ? 'Rate us on App Store'
-    : boundedBallState(firstCircle);
+  return firstCircle === '' ? 'Rate us on App Store' : boundedBallState(firstCircle);
 }
 
 const matchStatuses = new Set(['LIVE', 'UPCOMING', 'FINISHED']);
@@ -409,19 +423,19 @@ const matchStatuses = new Set(['LIVE', 'UPCOMING', 'FINISHED']);
  * ("LIVE", "UPCOMING" or "FINISHED", any case), else the status the match was opened with.
  * A match that starts or ends while its tab is open is shown as it now stands.
  */
-export function currentStatus(record: LiveRecord, matchStatus: string): string {
-  const live = record.live.toUpperCase();
-  return matchStatuses.has(live) ? live : matchStatus.toUpperCase();
+export function currentStatus(record: LiveRecord, matchStatus: string | undefined): string {
+  const live = record.live?.toUpperCase() ?? '';
+  return matchStatuses.has(live) ? live : shownText(matchStatus).toUpperCase();
 }
 
 /** Whether the Test rate boxes are shown: a Test match, only while it is live. */
-export function testRatesShown(matchType: string, status: string): boolean {
-  return matchType.toUpperCase() === 'TEST' && status === 'LIVE';
+export function testRatesShown(matchType: string | undefined, status: string): boolean {
+  return matchType?.toUpperCase() === 'TEST' && status === 'LIVE';
 }
 
 /** The result line of a finished match: its "result", else "Match finished". */
 export function resultLine(record: LiveRecord): string {
-  return present(record.result) ? record.result : 'Match finished';
+  return filled(record.result) ? record.result : 'Match finished';
 }
 
 /** A plain id token: letters, digits, "-" and "_", at most 128 characters. */
@@ -430,11 +444,10 @@ const plainToken = /^[A-Za-z0-9_-]{1,128}$/;
 /**
  * The live TV page's link: the configured base link (http or https) followed by the
  * record's "tv_id"; null when the base is unset or not a web link, or the id is not a plain
- * token (an id such as "../admin" or "?x=1" would steer the frame elsewhere); so "null"
- * never becomes part of the address.
+ * token (an id such as "../admin" or "?x=1" would steer the frame elsewhere), or absent.
  */
-export function liveTvPageLink(base: string | undefined, tvId: string): string | null {
-  if (base === undefined || base.trim() === '' || tvId === 'null' || !plainToken.test(tvId)) {
+export function liveTvPageLink(base: string | undefined, tvId: string | undefined): string | null {
+  if (base === undefined || base.trim() === '' || tvId === undefined || !plainToken.test(tvId)) {
     return null;
   }
   try {
@@ -447,6 +460,6 @@ export function liveTvPageLink(base: string | undefined, tvId: string): string |
 }
 
 /** Whether the story board is shown. */
-export function storyBoardShown(session: string | null): session is string {
-  return session !== null && session !== 'Storyboard';
+export function storyBoardShown(session: string | undefined): session is string {
+  return session !== undefined && session !== 'Storyboard';
 }

@@ -1,13 +1,18 @@
 import type { LiveMatch } from '../models/liveMatchModel';
+import { filled, shownText } from '../wire/replyText';
 import { weekdayDate } from './dateTimeService';
 
 /** Rate texts that mean "no market" when both sides show the same one. */
-const closedRates = ['0', 'null', '0.00', '0.0', '00'];
+const closedRates = ['0', '0.00', '0.0', '00'];
 
-/** Whether the two rates may be shown: both given, and not both the same "no market" text. */
-export function ratesShowBool(minRate: string, maxRate: string): boolean {
+/**
+ * Whether the two rates may be shown: both given, and not both the same "no market" text
+ * (both absent counts as one; one absent beside a rate shows the strip).
+ */
+export function ratesShowBool(minRate: string | undefined, maxRate: string | undefined): boolean {
   if (maxRate === '' || minRate === '') return false;
-  if (minRate === maxRate && closedRates.includes(minRate)) return false;
+  if (minRate === undefined && maxRate === undefined) return false;
+  if (minRate === maxRate && closedRates.includes(minRate as string)) return false;
   return true;
 }
 
@@ -15,9 +20,8 @@ export function ratesShowBool(minRate: string, maxRate: string): boolean {
 export function rateStripShown(match: LiveMatch): boolean {
   return (
     ratesShowBool(match.minRate, match.maxRate) &&
-    match.favTeam !== '' &&
-    match.favTeam !== 'null' &&
-    match.matchStatus.toUpperCase() !== 'FINISHED'
+    filled(match.favTeam) &&
+    match.matchStatus?.toUpperCase() !== 'FINISHED'
   );
 }
 
@@ -40,31 +44,27 @@ export type StatusLine =
 
 /** The status line of the card, by the match status in upper case. */
 export function statusLine(match: Pick<LiveMatch, 'matchStatus' | 'result'>): StatusLine {
-  switch (match.matchStatus.toUpperCase()) {
+  switch (match.matchStatus?.toUpperCase()) {
     case 'LIVE':
       return { kind: 'running' };
     case 'UPCOMING':
       return { kind: 'countdown' };
     default:
-      // A missing result reads as the text "null"; the line then stays blank.
-      return { kind: 'result', text: match.result === 'null' ? '' : match.result };
+      // A match without a result leaves the line blank.
+      return { kind: 'result', text: match.result ?? '' };
   }
 }
 
 /**
  * The match number and date line: "2nd T20, Mon, 12 Jan 2026, 7:30 PM". When the date does
- * not read as day-month the date is shown as sent, and parts that are empty or "null" are
+ * not read as day-month the date is shown as sent, and parts that are empty or absent are
  * left out.
  */
 export function matchNumberLine(match: LiveMatch, now: Date): string {
-  const date = weekdayDate(match.matchDate, now);
-  if (date !== null) return `${match.matchs}, ${date}, ${match.matchTime}`;
-  return [match.matchs, match.matchDate, match.matchTime]
-    .filter((part) => part !== '' && part !== 'null')
-    .join(', ');
+  const date = match.matchDate === undefined ? null : weekdayDate(match.matchDate, now);
+  if (date !== null) return `${shownText(match.matchs)}, ${date}, ${shownText(match.matchTime)}`;
+  return [match.matchs, match.matchDate, match.matchTime].filter(filled).join(', ');
 }
-
-const shown = (text: string) => text !== '' && text !== 'null';
 
 /** A score as spoken: "145-3" as "145 for 3", a two-innings score joined by "and". */
 function spokenScore(score: string): string {
@@ -75,10 +75,14 @@ function spokenScore(score: string): string {
     .join(' and ');
 }
 
-function spokenTeam(name: string, score: string, overs: string): string | null {
-  if (!shown(score)) return null;
+function spokenTeam(
+  name: string,
+  score: string | undefined,
+  overs: string | undefined,
+): string | null {
+  if (!filled(score)) return null;
   const line = `${name} ${spokenScore(score)}`;
-  return shown(overs) ? `${line}, ${overs} overs` : line;
+  return filled(overs) ? `${line}, ${overs} overs` : line;
 }
 
 /**
@@ -87,8 +91,8 @@ function spokenTeam(name: string, score: string, overs: string): string | null {
  * rates. Parts the card leaves blank are left out.
  */
 export function liveCardLabel(match: LiveMatch): string {
-  const a = match.teamAShort.toUpperCase();
-  const b = match.teamBShort.toUpperCase();
+  const a = shownText(match.teamAShort).toUpperCase();
+  const b = shownText(match.teamBShort).toUpperCase();
   const parts: (string | null)[] = [
     `${a} vs ${b}`,
     spokenTeam(a, match.teamAScores, match.teamAOver),
@@ -98,8 +102,12 @@ export function liveCardLabel(match: LiveMatch): string {
   if (line.kind === 'running') parts.push('Match Running');
   else if (line.kind === 'countdown') parts.push(`Upcoming, starts ${match.matchDateTime}`);
   else
-    parts.push(shown(line.text) ? line.text : shown(match.matchStatus) ? match.matchStatus : null);
-  if (rateStripShown(match))
-    parts.push(`Favourite ${match.favTeam}, rates ${match.minRate} and ${match.maxRate}`);
+    parts.push(
+      filled(line.text) ? line.text : filled(match.matchStatus) ? match.matchStatus : null,
+    );
+  if (rateStripShown(match)) {
+    const rates = `${shownText(match.minRate)} and ${shownText(match.maxRate)}`;
+    parts.push(`Favourite ${shownText(match.favTeam)}, rates ${rates}`);
+  }
   return parts.filter((part): part is string => part !== null && part !== '').join('. ');
 }

@@ -1,24 +1,28 @@
 import { liveMatchInfoLink } from '../constants/strings';
 import type { LiveMatch } from '../models/liveMatchModel';
-import { isRecord, textOf, own } from '../wire/replyText';
+import { isRecord, own, presentText, shownText } from '../wire/replyText';
 import { sendMatchIdPost, strictRequest, type ApiDeps } from './webApiClient';
 
 /** `data` handed to `getLiveMatchesList` was not a JSON array. */
 export class LiveListShapeError extends Error {
   constructor(readonly data: unknown) {
-    super(`The live list "data" is not an array but ${data === null ? 'null' : typeof data}`);
+    super(`The live list "data" is not an array but ${data === null ? 'JSON null' : typeof data}`);
     this.name = 'LiveListShapeError';
   }
 }
 
-/** `defaultText` in place of an empty text; any other value unchanged. */
-export function returnNullEntry(defaultText: string, value: string): string {
+/** `defaultText` in place of an empty text; any other value, or none, unchanged. */
+export function returnNullEntry(
+  defaultText: string,
+  value: string | undefined,
+): string | undefined {
   return value === '' ? defaultText : value;
 }
 
-/** One entry of the live list as a record; every field is the text form of its key. */
+/** One entry of the live list as a record. */
 function liveMatchOf(entry: Record<string, unknown>): LiveMatch {
-  const text = (key: string) => textOf(own(entry, key));
+  const text = (key: string) => presentText(own(entry, key));
+  const upper = (key: string) => text(key)?.toUpperCase();
   return {
     teamAOver: returnNullEntry('0', text('team_a_over')),
     teamBOver: returnNullEntry('0', text('team_b_over')),
@@ -29,19 +33,19 @@ function liveMatchOf(entry: Record<string, unknown>): LiveMatch {
     maxRate: text('max_rate'),
     teamAImg: text('team_a_img'),
     teamBImg: text('team_b_img'),
-    teamAShort: text('team_a_short').toUpperCase(),
-    teamBShort: text('team_b_short').toUpperCase(),
-    matchId: text('match_id'),
+    teamAShort: upper('team_a_short'),
+    teamBShort: upper('team_b_short'),
+    matchId: text('match_id') ?? '',
     matchStatus: text('match_status'),
     series: text('series'),
-    matchDateTime: `${text('match_date')}, ${text('match_time')}`,
+    matchDateTime: `${shownText(text('match_date'))}, ${shownText(text('match_time'))}`,
     matchs: text('matchs'),
     matchTime: text('match_time'),
     matchDate: text('match_date'),
     teamA: text('team_a'),
     teamB: text('team_b'),
-    matchType: text('match_type').toUpperCase(),
-    noSession: text('session') === 'null' ? 'yes' : 'no',
+    matchType: upper('match_type'),
+    noSession: text('session') === undefined,
     result: text('result'),
   };
 }

@@ -14,8 +14,8 @@ export class OddsHistoryShapeError extends Error {
 }
 
 /** Whether the match's status allows odds history: a live or a finished match. */
-export function getShowStatus(matchStatus: string): boolean {
-  const status = matchStatus.toUpperCase();
+export function getShowStatus(matchStatus: string | undefined): boolean {
+  const status = matchStatus?.toUpperCase();
   return status === 'LIVE' || status === 'FINISHED';
 }
 

@@ -1,6 +1,7 @@
 import { displayName } from '../constants/strings';
 import { appWide } from '../models/appWide';
 import type { LinksPort } from '../platform/types';
+import { shownText } from '../wire/replyText';
 
 /** The share text; store links not yet read from the database are written "null". */
 export function shareText(
@@ -11,9 +12,9 @@ export function shareText(
   return (
     name +
     "\n\nWorld's Finest Cricket Live Line App\n\nAvailable on Play Store for Free\n\nLink :\nPlay Store - \n " +
-    (android ?? 'null') +
+    shownText(android) +
     '\nApp Store - \n ' +
-    (ios ?? 'null') +
+    shownText(ios) +
     '\n      '
   );
 }

@@ -20,7 +20,8 @@ export function isImageLink(link: string | null | undefined): link is string {
  * drawn at its own size or scaled down, never enlarged or cropped. A link that is empty,
  * malformed or fails to load shows the logo.
  */
-function FlagImageView({ height, width, link }: { height: number; width: number; link: string }) {
+function FlagImageView(props: { height: number; width: number; link: string | undefined }) {
+  const { height, width, link } = props;
   const [failed, setFailed] = useState(false);
   const usable = isImageLink(link) && !failed;
   return (
@@ -47,7 +48,7 @@ const playerPlaceholder = require('../../assets/player.png');
  * own size or scaled down. A photo that fails to load shows the placeholder; a link that
  * cannot make an image view at all shows the placeholder unclipped.
  */
-export function PlayerImage({ link }: { link: string }) {
+export function PlayerImage({ link }: { link: string | undefined }) {
   const [failed, setFailed] = useState(false);
   if (!isImageLink(link)) {
     return (

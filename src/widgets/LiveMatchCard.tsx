@@ -16,6 +16,7 @@ import {
   splitScore,
   statusLine,
 } from '../services/liveMatchCardRules';
+import { shownText } from '../wire/replyText';
 import { FitText } from './FitText';
 import { measureTextWidth } from './textFit';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
@@ -121,18 +122,18 @@ export function sideBySideSizes(
 }
 
 function TeamColumnView(props: {
-  img: string;
-  score: string;
-  over: string;
+  img: string | undefined;
+  score: string | undefined;
+  over: string | undefined;
   scoreWidth: number;
   stacked: boolean;
 }) {
   return (
     <View style={styles.team}>
       <FlagImage height={35} width={35} link={props.img} />
-      <Score score={props.score} width={props.scoreWidth} stacked={props.stacked} />
+      <Score score={shownText(props.score)} width={props.scoreWidth} stacked={props.stacked} />
       <BoxedText style={styles.overs} numberOfLines={1} testID="card-overs">
-        {`${props.over} Overs`}
+        {`${shownText(props.over)} Overs`}
       </BoxedText>
     </View>
   );
@@ -153,8 +154,8 @@ function ShortNameView({ name }: { name: string }) {
 }
 
 const Status = memo(function Status(props: {
-  matchStatus: string;
-  result: string;
+  matchStatus: string | undefined;
+  result: string | undefined;
   matchDateTime: string;
 }) {
   const line = statusLine(props);
@@ -176,7 +177,7 @@ const Status = memo(function Status(props: {
 const SeriesRow = memo(function SeriesRow({ series }: { series: string }) {
   return (
     <View style={styles.seriesRow}>
-      <SportsIcon size={15} color={colors.gray_n} />
+      <SportsIcon size={15} color={colors.textDim} />
       <FitText
         minFontSize={10}
         maxFontSize={11}
@@ -219,11 +220,13 @@ const Middle = memo(function Middle(props: {
   );
 });
 
-/** One rate in its coloured box: the lower one in `odds_1`, the higher in `odds_2`. */
+const rateColours = { odds_1: colors.cardRateLow, odds_2: colors.cardRateHigh } as const;
+
+/** One rate in its coloured box: the lower one ("odds_1") in blue, the higher ("odds_2") in red. */
 function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number }) {
   return (
     <View
-      style={[styles.rateBox, box, { backgroundColor: colors[colour] }]}
+      style={[styles.rateBox, box, { backgroundColor: rateColours[colour] }]}
       testID={`rate-${colour}`}
     >
       <FitText
@@ -240,9 +243,9 @@ function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number
 }
 
 const RateStrip = memo(function RateStrip(props: {
-  favTeam: string;
-  minRate: string;
-  maxRate: string;
+  favTeam: string | undefined;
+  minRate: string | undefined;
+  maxRate: string | undefined;
   width: number;
 }) {
   const { favTeam, minRate, maxRate, width } = props;
@@ -256,10 +259,10 @@ const RateStrip = memo(function RateStrip(props: {
         ellipsizeMode="tail"
         testID="card-favourite"
       >
-        {`  Favourite : ${favTeam}`}
+        {`  Favourite : ${shownText(favTeam)}`}
       </BoxedText>
-      {rateBox(minRate, 'odds_1', box)}
-      {rateBox(maxRate, 'odds_2', box)}
+      {rateBox(shownText(minRate), 'odds_1', box)}
+      {rateBox(shownText(maxRate), 'odds_2', box)}
     </View>
   );
 });
@@ -305,7 +308,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       accessibilityRole="button"
       accessibilityLabel={liveCardLabel(match)}
       onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
-      android_ripple={{ color: colors.colorPrimaryDark }}
+      android_ripple={{ color: colors.pale }}
       style={({ pressed }) => [
         styles.card,
         { height },
@@ -314,7 +317,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       testID="live-match-card"
     >
       <View style={styles.body}>
-        <SeriesRow series={match.series} />
+        <SeriesRow series={shownText(match.series)} />
         <MatchNumberLine line={matchNumberLine(match, today)} />
         <View style={styles.teams}>
           <TeamColumn
@@ -325,9 +328,9 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             stacked
           />
           <Middle
-            teamAShort={match.teamAShort}
-            teamBShort={match.teamBShort}
-            status={match.matchStatus.toUpperCase()}
+            teamAShort={shownText(match.teamAShort)}
+            teamBShort={shownText(match.teamBShort)}
+            status={shownText(match.matchStatus).toUpperCase()}
             width={width / 3}
           />
           <TeamColumn
@@ -376,7 +379,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: colors.colorPrimary,
+    borderColor: colors.brand,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
@@ -396,8 +399,8 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
-  firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
-  overs: { color: colors.grey, fontSize: 11, ...poppins() },
+  firstInnings: { color: colors.muted, textAlign: 'center', ...poppins('bold') },
+  overs: { color: colors.muted, fontSize: 11, ...poppins() },
   middle: { alignItems: 'center', justifyContent: 'center' },
   names: {
     flexDirection: 'row',
@@ -407,10 +410,10 @@ const styles = StyleSheet.create({
   },
   shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
   shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
-  vs: { color: colors.grey, fontSize: 12, marginHorizontal: 6, ...poppins() },
+  vs: { color: colors.muted, fontSize: 12, marginHorizontal: 6, ...poppins() },
   status: {
     marginTop: 8,
-    color: colors.colorAccent,
+    color: colors.accent,
     fontSize: 12,
     textAlign: 'center',
     ...poppins('600'),
@@ -419,7 +422,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: colors.dark_grey,
+    backgroundColor: colors.ink,
     borderBottomLeftRadius: 19,
     borderBottomRightRadius: 19,
     overflow: 'hidden',

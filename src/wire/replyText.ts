@@ -109,3 +109,52 @@ export function own(record: Record<string, unknown>, key: string): unknown {
   const value = record[key];
   return value !== null && typeof value === 'object' && nestsDeeperThan(value) ? undefined : value;
 }
+
+/**
+ * The text form of a reply value, or undefined where the reply has no value: a missing key,
+ * JSON null, the text "null" (which the web API sends for a missing value), or a value nested
+ * too deep to read.
+ */
+export function presentText(value: unknown): string | undefined {
+  const text = textOf(value);
+  return text === 'null' ? undefined : text;
+}
+
+/** presentText of key `key` of a reply object; undefined when the value is not an object. */
+export function presentTextAt(record: unknown, key: string): string | undefined {
+  return isRecord(record) ? presentText(own(record, key)) : undefined;
+}
+
+/**
+ * A reply value read as a number: a finite JSON number, or a text holding one decimal
+ * number (blanks around it allowed); undefined for anything else.
+ */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A reply value read as a whole number (a number, or decimal digits in a text); else undefined. */
+export function wholeNumberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return /^[+-]?\d{1,15}$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * How a reply's text is shown where it is shown as it came: a value the reply did not have
+ * reads as the four letters "null", as the web API itself writes it.
+ */
+export function shownText(text: string | number | undefined): string {
+  return text === undefined ? 'null' : String(text);
+}
+
+/** Whether a text from a reply is there and not empty. */
+export function filled(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}

@@ -27,6 +27,16 @@ interface Phase {
   act?: () => void;
 }
 
+/** Quarter deliveries in a day and in an hour of the world's clock (a delivery is 36 s of it). */
+export const DAY_QUARTERS = 9600;
+const HOUR_QUARTERS = DAY_QUARTERS / 24;
+/** A day of a Test: lunch after the first session, tea after the second, stumps after the third. */
+const SESSION_BALLS = 180;
+const BREAKS = [
+  { pause: 'lunch', q: (HOUR_QUARTERS * 2) / 3 },
+  { pause: 'tea', q: HOUR_QUARTERS / 3 },
+] as const;
+
 type Stage = 'pre' | 'inningsStart' | 'overStart' | 'delivery' | 'afterBall' | 'done';
 type EndReason = 'allOut' | 'target' | 'overs' | 'declared' | 'cap';
 
@@ -45,6 +55,10 @@ export class MatchEngine {
   /** Start of the next phase, in quarter deliveries since the start. */
   private cursor = 0;
   private readonly markets: MarketBook;
+  /** Legal balls of the match bowled before today's play began. */
+  private dayStartBalls = 0;
+  /** Sessions of today's play already over. */
+  private sessionsToday = 0;
   /** A copy that only plays on to count results: no odds history. */
   private counting = false;
 
@@ -64,6 +78,8 @@ export class MatchEngine {
       winner: null,
       finishedAt: null,
       clock: setup.startAt,
+      day: 1,
+      pause: null,
       markets: [],
       oddsRows: [],
     };
@@ -109,6 +125,8 @@ export class MatchEngine {
     Object.assign(copy.state, structuredClone(this.state));
     copy.stage = this.stage;
     copy.cursor = this.cursor;
+    copy.dayStartBalls = this.dayStartBalls;
+    copy.sessionsToday = this.sessionsToday;
     return copy;
   }
 
@@ -307,10 +325,44 @@ export class MatchEngine {
           { q: 4, circle: 'WEATHER IS CLEAN' },
         );
       }
+      if (format.maxMatchOvers !== null) this.planBreak();
       this.stage = 'overStart';
       return;
     }
     this.stage = 'delivery';
+  }
+
+  /**
+   * A Test's day: three sessions of 30 overs with lunch and tea between, then stumps until the
+   * next morning at the hour play began on the first day.
+   */
+  private planBreak(): void {
+    const today = this.matchOversBowled() - this.dayStartBalls;
+    if (today < (this.sessionsToday + 1) * SESSION_BALLS) return;
+    this.sessionsToday++;
+    const pause = BREAKS[this.sessionsToday - 1];
+    if (pause) {
+      this.queue.push(
+        { q: pause.q, act: () => (this.state.pause = pause.pause) },
+        { q: 8, circle: 'Players Entering', act: () => (this.state.pause = null) },
+      );
+      return;
+    }
+    const at = this.cursor + this.queue.reduce((sum, phase) => sum + phase.q, 0);
+    const morning = this.state.day * DAY_QUARTERS;
+    this.sessionsToday = 0;
+    this.dayStartBalls = this.matchOversBowled();
+    this.queue.push(
+      { q: Math.max(8, morning - at), act: () => (this.state.pause = 'stumps') },
+      {
+        q: 8,
+        circle: 'Players Entering',
+        act: () => {
+          this.state.pause = null;
+          this.state.day++;
+        },
+      },
+    );
   }
 
   /** Last innings of a Test with the target out of reach: the batsmen dig in for the draw. */

@@ -167,6 +167,10 @@ export interface MatchState {
   finishedAt: number | null;
   /** Time of the last applied moment of play. */
   clock: number;
+  /** Day of play, from 1 (a Test stops at stumps and goes on the next morning). */
+  day: number;
+  /** A break in a day of a Test, or null while play is on. */
+  pause: 'lunch' | 'tea' | 'stumps' | null;
   markets: Market[];
   oddsRows: OddsRow[];
 }

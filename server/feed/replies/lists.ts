@@ -1,3 +1,4 @@
+import { HOUR, REAL_BALL_MS } from '../calendar';
 import { clockTime, dayMonth } from '../dates';
 import { ratesOf } from '../match/markets';
 import type { Entry } from '../world';
@@ -35,14 +36,22 @@ export function listEntry(ctx: ReplyContext, entry: Entry): Record<string, unkno
   };
 }
 
-/** Live matches, then upcoming ones by start, then the ones that finished a moment ago. */
+/** Upcoming matches are on the live lists when they start within this many world hours. */
+const LIST_AHEAD_HOURS = 12;
+
+/**
+ * Live matches, then the upcoming ones of the next hours by start (the schedule has those
+ * further ahead), then the ones that finished a moment ago.
+ */
 export function liveListEntries(ctx: ReplyContext): Entry[] {
   const { world } = ctx;
   const grace = LIST_GRACE * ctx.ballIntervalMs;
+  const ahead = (LIST_AHEAD_HOURS * HOUR * ctx.ballIntervalMs) / REAL_BALL_MS;
   const recent = world
     .byStatus('finished')
     .filter((e) => ctx.now - (e.engine.state.finishedAt ?? 0) <= grace);
-  return [...world.byStatus('live'), ...world.byStatus('upcoming'), ...recent];
+  const soon = world.byStatus('upcoming').filter((e) => e.setup.startAt - ctx.now <= ahead);
+  return [...world.byStatus('live'), ...soon, ...recent];
 }
 
 export function liveListReply(ctx: ReplyContext): unknown {

@@ -1,7 +1,8 @@
-import { calendarDaysBetween } from '../calendar';
 import { oversText, runRate } from '../match/overs';
 import type { MatchView } from './context';
 import { highlightsOf } from './highlights';
+
+const pauseText = { lunch: 'Lunch', tea: 'Tea', stumps: 'Stumps' } as const;
 
 /** The story board: a few lines of HTML about the state of play, with character references. */
 export function storyBoard(view: MatchView): string {
@@ -34,10 +35,9 @@ export function storyBoard(view: MatchView): string {
         : `${code} need ${need} runs to win &amp; ${10 - inn.wickets} wickets in hand`,
     );
   } else if (view.isTest) {
-    // The day of the match by the calendar: days since its start, counting that day as one.
-    const day = Math.min(5, calendarDaysBetween(setup.startAt, state.clock) + 1);
+    const pause = state.pause ? ` &bull; ${pauseText[state.pause]}` : '';
     const lead = view.trailLead();
-    lines.push(`Day ${day}${lead ? ` &bull; ${lead}` : ''}`);
+    lines.push(`Day ${state.day}${pause}${lead ? ` &bull; ${lead}` : ''}`);
   }
   if (!inn.closed) {
     lines.push(

@@ -59,7 +59,8 @@ describe('the match-detail readers on arbitrary JSON', () => {
       fc.property(json, fc.string(), (data, result) => {
         const info = readMatchInfo(data);
         if (info === null) return;
-        expect(Object.values(info).every(isText)).toBe(true);
+        expect(Object.values(info).every((v) => v === undefined || isText(v))).toBe(true);
+        expect(Object.values(info)).not.toContain('null');
         const strips = infoStrips(info, result);
         expect(strips.length).toBeGreaterThanOrEqual(6);
         expect(strips.every((s) => isText(s.value))).toBe(true);

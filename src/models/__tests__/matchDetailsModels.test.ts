@@ -1,6 +1,7 @@
 import { infoStrips, matchTitle, readMatchInfo } from '../matchInfoModel';
 import { extrasBreakdown, extrasHeading, getInningsList, readScoreCard } from '../scoreCardModel';
 import { readSquads } from '../squadModel';
+import { scoreCardRows } from '../../widgets/scoreCard/ScoreCardLine';
 import { fourInningsTest, scorecardReply } from './scoreCardFixture';
 
 const infoData = {
@@ -63,12 +64,17 @@ describe('match info', () => {
     }
   });
 
-  test.each(['', 'null'])('a result of %p hides "Result"; the reply never gives it', (result) => {
-    expect(labels({ ...infoData, result: 'from the reply' }, result)).not.toContain('Result');
-  });
+  test.each(['', undefined])(
+    'a result of %p hides "Result"; the reply never gives it',
+    (result) => {
+      const info = readMatchInfo({ ...infoData, result: 'from the reply' })!;
+      expect(infoStrips(info, result).map((s) => s.label)).not.toContain('Result');
+    },
+  );
 
   test('missing always-shown values are empty, never "null"; numbers keep their text', () => {
-    const info = readMatchInfo({ matchs: 3, venue: null })!;
+    // The text "null" is how the web API writes a missing value: it reads empty too.
+    const info = readMatchInfo({ matchs: 3, venue: null, series: 'null' })!;
     expect(matchTitle(info)).toBe(' VS ');
     expect(infoStrips(info, '').map((s) => s.value)).toEqual([' VS ', '3', '', '', '', '']);
     expect(info.teamAImg).toBe('');
@@ -164,16 +170,29 @@ describe('scorecard', () => {
     expect(readScoreCard(reply)).toBeNull();
   });
 
-  test('"status" other than false passes; missing values read "null"', () => {
+  test('"status" other than false passes; missing values are absent and shown as "null"', () => {
     const reply = {
       status: 'yes',
       msg: 'Data found.',
-      data: { scorecard: { '1': { team: { name: 'India' }, batsman: [{ name: 'Rohit' }] } } },
+      data: {
+        scorecard: {
+          '1': { team: { name: 'India', over: 'null' }, batsman: [{ name: 'Rohit', run: 12 }] },
+        },
+      },
     };
     const [inn] = readScoreCard(reply)!;
-    expect(inn.card).toMatchObject({ score: 'null', wicket: 'null', over: 'null', extras: 'null' });
-    expect(inn.card.batsman[0]).toMatchObject({ name: 'Rohit', outBy: 'null', run: 'null' });
+    expect(inn.card).toMatchObject({ score: undefined, over: undefined, extras: undefined });
+    expect(inn.card.batsman[0]).toEqual(expect.objectContaining({ name: 'Rohit', run: '12' }));
+    expect(inn.card.batsman[0].outBy).toBeUndefined();
     expect([inn.card.fallwicket, inn.card.bolwer]).toEqual([[], []]);
+    const rows = scoreCardRows(inn.card);
+    expect(rows[0]).toMatchObject({ name: 'India', score: 'null/null', overs: '(null Overs)' });
+    expect(rows[2]).toMatchObject({
+      name: 'Rohit',
+      outBy: 'null',
+      cells: ['12', 'null', 'null', 'null', 'null'],
+    });
+    expect(rows[3]).toMatchObject({ heading: 'Extras : null', breakdown: '' });
   });
 
   test.each([

@@ -56,7 +56,8 @@ export function BuildInfoTabBarPage({ matchId, result }: MatchTabArguments['info
   );
 }
 
-function MatchInfoView({ info, matchResult }: { info: MatchInfo; matchResult: string }) {
+function MatchInfoView(props: { info: MatchInfo; matchResult: string | undefined }) {
+  const { info, matchResult } = props;
   return (
     <View>
       <View style={{ height: 15 }} />

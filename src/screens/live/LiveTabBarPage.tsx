@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -34,7 +34,7 @@ import {
   testRatesShown,
 } from '../../services/liveLineRules';
 import { fetchLiveMatchInfo } from '../../services/liveMatchDataServices';
-import { isRecord, jsonTextOf, textOf } from '../../wire/replyText';
+import { isRecord, jsonTextOf, shownText, textOf } from '../../wire/replyText';
 import { usePeriodicRequest } from '../../services/usePeriodicRequest';
 import { dataOf } from '../../services/webApiClient';
 import { BallStatePanel } from '../../widgets/liveLine/BallStatePanel';
@@ -88,7 +88,7 @@ const PollSection = memo(function PollSection({
   teamBShort: string;
   teamA: string;
   teamB: string;
-  winningTeam: string;
+  winningTeam?: string;
   isTest: boolean;
   width: number;
 }) {
@@ -179,9 +179,9 @@ function LiveSections({
     <>
       {status === 'LIVE' && <FollowButton match={match} />}
       <BuildTeamNames
-        teamAShort={match.teamAShort}
+        teamAShort={shownText(match.teamAShort)}
         teamAImg={match.teamAImg}
-        teamBShort={match.teamBShort}
+        teamBShort={shownText(match.teamBShort)}
         teamBImg={match.teamBImg}
         teamAScores={record.teamAScores}
         teamBScores={record.teamBScores}
@@ -189,8 +189,8 @@ function LiveSections({
         teamBOvers={`${record.teamBOver} Overs`}
         battingSide={record.battingTeam === record.teamAId ? 'team_1' : 'team_2'}
         matchStatus={status}
-        teamA={match.teamA}
-        teamB={match.teamB}
+        teamA={shownText(match.teamA)}
+        teamB={shownText(match.teamB)}
       />
       <Gap height={6} />
       {status === 'FINISHED' && <MatchResult result={resultLine(record)} width={width} />}
@@ -270,10 +270,10 @@ function LiveSections({
         platform={platform}
         memory={memory}
         matchId={match.matchId}
-        teamAShort={match.teamAShort}
-        teamBShort={match.teamBShort}
-        teamA={match.teamA}
-        teamB={match.teamB}
+        teamAShort={shownText(match.teamAShort)}
+        teamBShort={shownText(match.teamBShort)}
+        teamA={shownText(match.teamA)}
+        teamB={shownText(match.teamB)}
         winningTeam={record.winningTeam}
         isTest={match.matchType === 'TEST'}
         width={width}
@@ -311,7 +311,7 @@ const PitchCardSection = memo(function PitchCardSection({
         batsman2Fours={pitchCard.batsman2Fours}
         batsman2Sixes={pitchCard.batsman2Sixes}
         strikeMarker={pitchCard.strikeMarker}
-        ballState={firstCircle === '' ? 'null' : firstCircle}
+        ballState={firstCircle}
         partnershipText={pitchCard.partnershipText}
         bowlerName={pitchCard.bowlerName}
         lastWicketText={pitchCard.lastWicketText}
@@ -457,29 +457,16 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
           onRecord={onRecord}
         />
       </ScrollView>
-      {ReactNativePlatform.OS === 'web' && (
-        <View aria-live="polite" style={styles.readerOnly} testID="live-region">
-          <Text key={state.reader.seq}>{state.reader.text}</Text>
-        </View>
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between' },
   mainRates: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   testRates: { flexDirection: 'row', gap: 10, marginTop: 10 },
   testBox: { flex: 1 },
   heading: { color: colors.white, fontSize: 14, ...poppins() },
-  readerOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    left: -10000,
-    top: 0,
-  },
 });

@@ -11,11 +11,11 @@ describe('getAssetName', () => {
     ['ball in the air', true, 'hawa_me'],
     ['DRS\nREVIEW', true, 'appeal'],
     ['PLAYERS ENTERING', true, 'player_in_field'],
-    ['RAIN', true, 'null'],
+    ['RAIN', true, undefined],
     ['WICKET', false, 'Oh, Wicket !'],
     ['free hit', false, 'no ball'],
-    ['NO BALL', false, 'null'],
-    ['5', false, 'null'],
+    ['NO BALL', false, undefined],
+    ['5', false, undefined],
   ])('%p (Hindi %p) gives %p', (state, hindi, result) => {
     expect(getAssetName(state, hindi)).toBe(result);
   });

@@ -24,7 +24,7 @@ const match: MatchClass = {
   teamBShort: 'AUS',
   teamAImg: 'https://img.example/ind.png',
   teamBImg: 'https://img.example/aus.png',
-  matchResult: 'null',
+  matchResult: undefined,
 };
 
 const ball = (overs: string, extra: Record<string, unknown> = {}) => ({
@@ -130,7 +130,12 @@ describe('returnBallbyBallDataList', () => {
     });
   });
 
-  const teams = (teamA: string, teamAShort: string, teamB = 'Australia', teamBShort = 'AUS') => ({
+  const teams = (
+    teamA: string | undefined,
+    teamAShort: string | undefined,
+    teamB = 'Australia',
+    teamBShort = 'AUS',
+  ) => ({
     teamA,
     teamAShort,
     teamB,
@@ -146,7 +151,8 @@ describe('returnBallbyBallDataList', () => {
     ['sa', teams('South Africa', 'SA'), 'SA'],
     // Without a short name, or for a team of neither name, the first three letters stand.
     ['South Africa', teams('South Africa', ''), 'SOU'],
-    ['South Africa', teams('South Africa', 'null'), 'SOU'],
+    ['South Africa', teams('South Africa', undefined), 'SOU'],
+    ['South Africa', teams(undefined, 'SA'), 'SOU'],
     ['Pakistan', teams('India', 'IND'), 'PAK'],
     ['sri lanka', undefined, 'SRI'],
     ['IN', undefined, 'IN'],
@@ -201,7 +207,7 @@ describe('returnBallbyBallDataList', () => {
       teamBShort: 'AUS',
       teamAImg: 'https://img.example/ind.png',
       teamBImg: 'https://img.example/aus.png',
-      matchResult: 'null',
+      matchResult: undefined,
       ballByBallList: [expect.objectContaining({ overs: '1.1' })],
     });
   });

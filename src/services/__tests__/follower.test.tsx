@@ -6,12 +6,12 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from '../../constants/liveTabBarSettings';
+} from '../../models/liveTabBarSettings';
 import { liveMatchInfoLink } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { createFakePlatform, jsonReply, type FakeReply } from '../../platform/fakes';
@@ -21,7 +21,7 @@ import { liveRecord } from '../../screens/live/__tests__/liveTabHarness';
 import { liveMatch } from '../../widgets/__tests__/liveMatchFixture';
 import { FollowStrip, followStripHeight } from '../../widgets/follow/FollowStrip';
 import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
-import { follower } from '../follower';
+import { follower, storedMatchOf, storedMatchText } from '../follower';
 import { FollowerLoop } from '../FollowerLoop';
 import { setPollsVotedList } from '../getPolls';
 
@@ -54,6 +54,8 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const india = liveMatch();
+/** India's match as the app has always stored it: every field a text. */
+const storedIndia = JSON.stringify({ ...india, noSession: 'no' });
 const other = liveMatch({ matchId: '4200', teamAShort: 'ENG', teamBShort: 'NZ' });
 
 /**
@@ -175,7 +177,6 @@ describe('following a match', () => {
   });
 
   test('following another match replaces it and says so; a reply for the old one is dropped', async () => {
-    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const app = await renderApp();
     await followFromTab(app);
     fireEvent.press(screen.getByText('Open other tab'));
@@ -184,7 +185,7 @@ describe('following a match', () => {
       `+ Follow instead of IND v ${india.teamBShort}`,
     );
     await act(() => fireEvent.press(screen.getByTestId('follow-button')));
-    expect(told).toHaveBeenLastCalledWith(
+    expect(app.platform.screenReader.told.at(-1)).toBe(
       `Following ENG v NZ instead of IND v ${india.teamBShort}`,
     );
     expect(app.platform.preferences.values.get('followedMatch')).toContain('"matchId":"4200"');
@@ -201,7 +202,7 @@ describe('following a match', () => {
   });
 
   test.each([
-    ['a live match is taken up again after a restart', JSON.stringify(india), true],
+    ['a live match is taken up again after a restart', storedIndia, true],
     ['a damaged stored match is dropped', '{"matchId":', false],
     ['a stored value missing fields is dropped', JSON.stringify({ matchId: '3105' }), false],
   ])('%s', async (_name, stored, follows) => {
@@ -215,7 +216,7 @@ describe('following a match', () => {
   });
 
   test('the strip says "Reconnecting…" once replies stop, and the next good reply clears it', async () => {
-    const app = await renderApp({ followedMatch: JSON.stringify(india) });
+    const app = await renderApp({ followedMatch: storedIndia });
     await advance(700);
     expect(screen.getByTestId('follow-strip-ball')).toBeTruthy();
     app.server.reply = () => new Error('offline');
@@ -229,7 +230,7 @@ describe('following a match', () => {
   });
 
   test('a finished match ends following, its result said once', async () => {
-    const app = await renderApp({ followedMatch: JSON.stringify(india) });
+    const app = await renderApp({ followedMatch: storedIndia });
     await advance(700);
     app.server.extra['3105'] = { live: 'FINISHED', result: 'IND won by 5 wickets' };
     await advance(700);
@@ -312,5 +313,33 @@ describe('the followed match on its own LIVE tab', () => {
     app.server.balls['3105'] = 'WICKET';
     await advance(2000);
     expect(app.spoken()).toHaveLength(said);
+  });
+});
+
+describe('the stored followed match', () => {
+  test.each([
+    ['a full match', india],
+    ['a match without a session', liveMatch({ noSession: true })],
+    [
+      'a match missing values',
+      liveMatch({ favTeam: undefined, minRate: undefined, result: undefined, teamA: undefined }),
+    ],
+  ])('%s is stored as texts and read back as it was', (_name, match) => {
+    const text = storedMatchText(match);
+    const stored = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.values(stored).every((value) => typeof value === 'string')).toBe(true);
+    expect(stored.noSession).toBe(match.noSession ? 'yes' : 'no');
+    if (match.favTeam === undefined) expect(stored.favTeam).toBe('null');
+    expect(storedMatchOf(text)).toEqual(match);
+  });
+
+  test('a match stored by an earlier version reads with its "null" texts absent', () => {
+    const earlier = JSON.stringify({ ...india, noSession: 'yes', favTeam: 'null', result: 'null' });
+    expect(storedMatchOf(earlier)).toEqual({
+      ...india,
+      noSession: true,
+      favTeam: undefined,
+      result: undefined,
+    });
   });
 });

@@ -5,6 +5,9 @@ import {
   liveRecordOf,
   liveTvPageLink,
   mainRateBoxShown,
+  mainRates,
+  recentBallsShown,
+  testRates,
   nextPitchCard,
   recentBalls,
   runRateChips,
@@ -26,14 +29,72 @@ describe('the live record', () => {
       currRate: '-',
       target: '-',
       firstCircle: '',
-      favTeam: 'null',
+      favTeam: undefined,
       sMin: '0',
-      sRun: '0',
-      sOvr: 'null',
-      session: null,
-      last4oversText: 'null',
+      sRun: 0,
+      sOvr: undefined,
+      session: undefined,
+      last4oversText: undefined,
     });
     expect(record({ s_min: '', s_ball: null, first_circle: null }).sMin).toBe('0');
+  });
+
+  // How each kind of value reads: [key, value, field, what the record holds].
+  test.each<[string, unknown, string, unknown]>([
+    ['team_a_over', undefined, 'teamAOver', '0.0'],
+    ['team_a_over', null, 'teamAOver', '0.0'],
+    ['team_a_over', 'null', 'teamAOver', '0.0'],
+    ['team_a_over', 12.3, 'teamAOver', '12.3'],
+    ['team_a_over', '90.2 & 30.1', 'teamAOver', '90.2 & 30.1'],
+    ['curr_rate', 'null', 'currRate', '-'],
+    ['curr_rate', 7.25, 'currRate', '7.25'],
+    ['curr_rate', '', 'currRate', ''],
+    ['first_circle', 'null', 'firstCircle', ''],
+    ['first_circle', 4, 'firstCircle', '4'],
+    ['fav_team', 'null', 'favTeam', undefined],
+    ['fav_team', '', 'favTeam', ''],
+    ['min_rate', '0.00', 'minRate', '0.00'],
+    ['min_rate', 45, 'minRate', '45'],
+    ['match_type', 'test', 'matchType', 'TEST'],
+    ['match_type', null, 'matchType', undefined],
+    ['batting_team', 11, 'battingTeam', '11'],
+    ['s_run', '7', 'sRun', 7],
+    ['s_run', 7, 'sRun', 7],
+    ['s_run', '', 'sRun', 0],
+    ['s_run', 'null', 'sRun', 0],
+    ['s_run', 'seven', 'sRun', undefined],
+    ['s_run', '2.5', 'sRun', undefined],
+    ['s_ball', { n: 1 }, 'sBall', undefined],
+    ['s_min', '', 'sMin', '0'],
+    ['s_min', 'null', 'sMin', '0'],
+    ['s_ovr', 'null', 'sOvr', undefined],
+    ['s_ovr', 10, 'sOvr', '10'],
+    ['session', 'null', 'session', undefined],
+    ['session', '<p>x</p>', 'session', '<p>x</p>'],
+    ['last4overs', [], 'last4oversText', '[]'],
+    ['last4overs', 'null', 'last4oversText', undefined],
+    ['last4overs', '', 'last4oversText', ''],
+    ['tv_id', 'null', 'tvId', undefined],
+    ['tv_id', 42, 'tvId', '42'],
+    ['result', 'null', 'result', undefined],
+  ])('%s = %p reads as %s %p', (key, value, field, expected) => {
+    expect(record({ [key]: value })[field as keyof ReturnType<typeof record>]).toEqual(expected);
+  });
+
+  test('what the tab shows for values the record does not have', () => {
+    const r = record({ match_type: 'Test', fav_team: 'IND', team_a_short: 'IND', toss: null });
+    // The other team and the rates of a Test show "null" where the record has none.
+    expect(testRates(r, 'LIVE')).toEqual({
+      otherTeam: 'null',
+      otherMin: 'null',
+      otherMax: 'null',
+      drawMin: 'null',
+      drawMax: 'null',
+    });
+    expect(mainRates(r, 'LIVE')).toEqual({ title: 'IND', min: 'null', max: 'null' });
+    expect(runRateChips(r, 'LIVE')).toMatchObject({ layout: 'two', message: 'null' });
+    expect(recentBallsShown(r, 'LIVE')).toBe(false);
+    expect(sessionFigures(r, 'LIVE')).toMatchObject({ label: '' });
   });
 });
 
@@ -69,16 +130,18 @@ describe('session runs and balls to go', () => {
     ['no overs yet', { team_a_over: '', team_a_scores: '' }, { run: 52, ball: 60 }],
     ['received figures are kept', { s_run: '3', s_ball: '4' }, { run: 3, ball: 4 }],
     ['a batting side that is neither team keeps them', { batting_team: '99' }, { run: 0, ball: 0 }],
+    ['no batting side matches no team', { batting_team: null }, { run: 0, ball: 0 }],
+    ['a figure that is not a number is kept as 0', { s_run: 'x' }, { run: 0, ball: 0 }],
     ['an unreadable score keeps them', { team_a_scores: 'abc' }, { run: 0, ball: 0 }],
   ])('%s', (_name, fields, expected) => {
     expect(session(fields)).toEqual(expected);
   });
 
   test.each([
-    ['LIVE', 'no', '50', '52', true],
-    ['LIVE', 'yes', '50', '52', false],
-    ['LIVE', 'no', '0', '52', false],
-    ['UPCOMING', 'no', '50', '52', false],
+    ['LIVE', false, '50', '52', true],
+    ['LIVE', true, '50', '52', false],
+    ['LIVE', false, '0', '52', false],
+    ['UPCOMING', false, '50', '52', false],
   ])('status %s, noSession %s, s_min %s: shown %s', (status, noSession, sMin, sMax, shown) => {
     const figures = sessionFigures(record({ s_min: sMin, s_max: sMax, s_ovr: 10 }), status);
     expect(sessionRowShown(figures, noSession)).toBe(shown);
@@ -170,21 +233,24 @@ describe('recent balls and the panel', () => {
   test.each([
     ['', 'Rate us on App Store'],
     ['null', 'Rate us on App Store'],
+    [null, 'Rate us on App Store'],
+    [undefined, 'Rate us on App Store'],
     ['Players Entering', 'Players Entering'],
   ])('ball state %p shows %p', (state, text) => {
-    expect(ballStateText(state)).toBe(text);
+    expect(ballStateText(record({ first_circle: state }).firstCircle)).toBe(text);
   });
 });
 
 describe('the live TV link', () => {
-  test.each<[string | undefined, string, string | null]>([
+  test.each<[string | undefined, string | undefined, string | null]>([
     ['https://tv.example/watch/', 'abc_12-X', 'https://tv.example/watch/abc_12-X'],
     ['http://tv.example/?v=', '42', 'http://tv.example/?v=42'],
     ['https://tv.example/watch/', '../admin', null],
     ['https://tv.example/watch/', 'a/b', null],
     ['https://tv.example/watch/', 'a#b', null],
     ['https://tv.example/watch/', '', null],
-    ['https://tv.example/watch/', 'null', null],
+    ['https://tv.example/watch/', undefined, null],
+    ['https://tv.example/watch/', record({ tv_id: 'null' }).tvId, null],
     ['https://tv.example/watch/', 'x'.repeat(129), null],
     [undefined, 'abc', null],
     ['', 'abc', null],

@@ -11,7 +11,7 @@ import {
 describe('ratesShowBool', () => {
   test.each([
     ['0', '0', false],
-    ['null', 'null', false],
+    [undefined, undefined, false],
     ['0.00', '0.00', false],
     ['0.0', '0.0', false],
     ['00', '00', false],
@@ -20,7 +20,8 @@ describe('ratesShowBool', () => {
     ['', '', false],
     ['0', '1.5', true],
     ['0', '0.00', true],
-    ['null', '0', true],
+    [undefined, '0', true],
+    ['45', undefined, true],
     ['44', '45', true],
     ['45', '45', true],
   ])('%p and %p: %p', (minRate, maxRate, shown) => {
@@ -32,7 +33,9 @@ describe('rateStripShown', () => {
   test.each([
     [{}, true],
     [{ favTeam: '' }, false],
-    [{ favTeam: 'null' }, false],
+    [{ favTeam: undefined }, false],
+    [{ minRate: undefined, maxRate: undefined }, false],
+    [{ matchStatus: undefined }, true],
     [{ minRate: '0', maxRate: '0' }, false],
     [{ matchStatus: 'finished' }, false],
     [{ matchStatus: 'FiNiShEd' }, false],
@@ -61,7 +64,7 @@ describe('statusLine', () => {
     ['Upcoming', '', { kind: 'countdown' }],
     ['Finished', 'India won by 5 runs', { kind: 'result', text: 'India won by 5 runs' }],
     ['Abandoned', 'No result', { kind: 'result', text: 'No result' }],
-    ['null', 'null', { kind: 'result', text: '' }],
+    [undefined, undefined, { kind: 'result', text: '' }],
   ])('%p with result %p', (matchStatus, result, line) => {
     expect(statusLine(liveMatch({ matchStatus, result }))).toEqual(line);
   });
@@ -72,8 +75,9 @@ describe('matchNumberLine', () => {
   test.each([
     [{}, '2nd T20, Mon, 12 Jan 2026, 7:30 PM'],
     [{ matchDate: '12 January' }, '2nd T20, 12 January, 7:30 PM'],
-    [{ matchDate: 'null', matchs: 'null', matchTime: '7:30 PM' }, '7:30 PM'],
-    [{ matchDate: '', matchs: '3rd ODI', matchTime: 'null' }, '3rd ODI'],
+    [{ matchDate: undefined, matchs: undefined, matchTime: '7:30 PM' }, '7:30 PM'],
+    [{ matchDate: '', matchs: '3rd ODI', matchTime: undefined }, '3rd ODI'],
+    [{ matchs: undefined }, 'null, Mon, 12 Jan 2026, 7:30 PM'],
   ])('%p: %p', (fields, line) => {
     expect(matchNumberLine(liveMatch(fields), now)).toBe(line);
   });
@@ -95,16 +99,16 @@ describe('liveCardLabel', () => {
       'an upcoming match without scores',
       {
         matchStatus: 'Upcoming',
-        teamAScores: 'null',
+        teamAScores: undefined,
         teamBScores: '',
-        teamAOver: 'null',
-        favTeam: 'null',
+        teamAOver: undefined,
+        favTeam: undefined,
       },
       'IND vs AUS. Upcoming, starts 12-Jan, 7:30 PM',
     ],
     [
       'a finished match keeps its result and drops the rates',
-      { matchStatus: 'Finished', result: 'India won by 5 runs', teamBOver: 'null' },
+      { matchStatus: 'Finished', result: 'India won by 5 runs', teamBOver: undefined },
       'IND vs AUS. IND 98 for 2, 12.3 overs. AUS 0 for 0. India won by 5 runs',
     ],
   ])('%s', (_, fields, label) => {

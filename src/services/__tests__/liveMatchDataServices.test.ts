@@ -57,27 +57,34 @@ describe('getLiveMatchesList', () => {
       teamA: 'India',
       teamB: 'Australia',
       matchType: 'T20',
-      noSession: 'no',
+      noSession: false,
       result: '',
     });
   });
 
   test.each([
     ['empty score takes its default', { team_a_scores: '' }, 'teamAScores', '0-0'],
-    ['missing score is "null", not the default', {}, 'teamAScores', 'null'],
-    ['null score is "null"', { team_b_scores: null }, 'teamBScores', 'null'],
+    ['missing score is absent, not the default', {}, 'teamAScores', undefined],
+    ['null score is absent', { team_b_scores: null }, 'teamBScores', undefined],
+    ['the text "null" is absent', { team_b_scores: 'null' }, 'teamBScores', undefined],
+    ['a missing overs is absent, not "0"', {}, 'teamAOver', undefined],
     ['empty overs take "0"', { team_a_over: '', team_b_over: '' }, 'teamBOver', '0'],
     ['a number is its decimal text', { team_a_over: 7 }, 'teamAOver', '7'],
     ['a fractional number keeps its decimals', { team_a_over: 12.3 }, 'teamAOver', '12.3'],
     ['an empty favourite stays empty', { fav_team: '' }, 'favTeam', ''],
     ['short names are upper-cased', { team_a_short: 'ind' }, 'teamAShort', 'IND'],
-    ['a missing short name is upper-cased "null" too', {}, 'teamBShort', 'NULL'],
+    ['a missing short name is absent', {}, 'teamBShort', undefined],
+    ['a missing rate is absent', { min_rate: null }, 'minRate', undefined],
+    ['a rate keeps its text as sent', { min_rate: '0.00' }, 'minRate', '0.00'],
+    ['a rate sent as a number is its text', { max_rate: 45 }, 'maxRate', '45'],
+    ['a missing match id is empty', {}, 'matchId', ''],
+    ['a numeric match id is its text', { match_id: 3105 }, 'matchId', '3105'],
     ['match type upper-cased', { match_type: 't20' }, 'matchType', 'T20'],
-    ['session null: no session', { session: null }, 'noSession', 'yes'],
-    ['session absent: no session', {}, 'noSession', 'yes'],
-    ['session the text "null": no session', { session: 'null' }, 'noSession', 'yes'],
-    ['session empty: has a session', { session: '' }, 'noSession', 'no'],
-    ['session an object: has a session', { session: { over: 6 } }, 'noSession', 'no'],
+    ['session null: no session', { session: null }, 'noSession', true],
+    ['session absent: no session', {}, 'noSession', true],
+    ['session the text "null": no session', { session: 'null' }, 'noSession', true],
+    ['session empty: has a session', { session: '' }, 'noSession', false],
+    ['session an object: has a session', { session: { over: 6 } }, 'noSession', false],
     [
       'date and time joined',
       { match_date: '12 Jan', match_time: '7:30 PM' },
@@ -109,7 +116,7 @@ describe('getLiveMatchesList', () => {
 
   test('only own keys are read', () => {
     const entry = Object.create({ match_id: 'inherited' }) as Record<string, unknown>;
-    expect(one(entry).matchId).toBe('null');
+    expect(one(entry).matchId).toBe('');
   });
 
   test.each([[null], [undefined], [{}], ['[]'], [3], [{ 0: fullEntry, length: 1 }]])(
@@ -136,8 +143,13 @@ describe('getLiveMatchesList', () => {
         );
         expect(list).toHaveLength(objects.length);
         for (const match of list) {
-          expect(Object.keys(match)).toHaveLength(23);
-          for (const value of Object.values(match)) expect(typeof value).toBe('string');
+          expect(typeof match.noSession).toBe('boolean');
+          for (const [key, value] of Object.entries(match)) {
+            if (key === 'noSession') continue;
+            if (value !== undefined) expect(typeof value).toBe('string');
+            // The text "null" never survives the reading.
+            expect(value).not.toBe('null');
+          }
         }
       }),
       { numRuns: 500 },
@@ -150,7 +162,7 @@ describe('getLiveMatchesList', () => {
     fc.assert(
       fc.property(fc.array(fc.oneof(entry, fc.jsonValue({ maxDepth: 1 }))), (data) => {
         const list = getLiveMatchesList(data);
-        for (const match of list) expect(['yes', 'no']).toContain(match.noSession);
+        for (const match of list) expect(typeof match.noSession).toBe('boolean');
       }),
     );
   });
@@ -159,7 +171,7 @@ describe('getLiveMatchesList', () => {
 describe('returnNullEntry', () => {
   test.each([
     ['', '0-0'],
-    ['null', 'null'],
+    [undefined, undefined],
     [' ', ' '],
     ['12-1', '12-1'],
   ])('%p gives %p', (value, expected) => {

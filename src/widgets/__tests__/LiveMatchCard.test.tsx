@@ -5,9 +5,10 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../constants/colors';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { createFakePlatform } from '../../platform/fakes';
+import { getLiveMatchesList } from '../../services/liveMatchDataServices';
 import { secondTickListenerCount } from '../../services/secondTicker';
 import { LiveMatchCard, sideBySideSizes } from '../LiveMatchCard';
-import { liveMatch } from './liveMatchFixture';
+import { liveMatch, liveMatchEntry } from './liveMatchFixture';
 import { renderWithNavigation, testNavigation } from './renderWithNavigation';
 import { setFontScale } from './setFontScale';
 
@@ -49,8 +50,8 @@ describe('live match card', () => {
     expect(screen.getByText('12.3 Overs')).toBeTruthy();
     expect(screen.getByText('Match Running')).toBeTruthy();
     expect(screen.getByText('  Favourite : India')).toBeTruthy();
-    expect(styleOf('rate-odds_1').backgroundColor).toBe(colors.odds_1);
-    expect(styleOf('rate-odds_2').backgroundColor).toBe(colors.odds_2);
+    expect(styleOf('rate-odds_1').backgroundColor).toBe(colors.cardRateLow);
+    expect(styleOf('rate-odds_2').backgroundColor).toBe(colors.cardRateHigh);
     expect(screen.getByTestId('rate-odds_1')).toHaveTextContent('44');
     expect(screen.getByTestId('rate-odds_2')).toHaveTextContent('45');
     expect(styleOf('live-match-card').height).toBe(width / 2);
@@ -59,7 +60,7 @@ describe('live match card', () => {
   test.each([
     ['closed market "0"/"0"', { minRate: '0', maxRate: '0' }],
     ['no min rate', { minRate: '', maxRate: '45' }],
-    ['no favourite', { favTeam: 'null' }],
+    ['no favourite', { favTeam: undefined }],
     ['finished', { matchStatus: 'fiNIshed', result: 'India won by 5 runs' }],
   ])('%s: no rate strip', async (_, fields) => {
     await renderCard(liveMatch(fields));
@@ -78,14 +79,31 @@ describe('live match card', () => {
     await renderCard(liveMatch({ teamAScores: '210-10 & 85-3' }));
     const first = StyleSheet.flatten(screen.getByText('210-10&').props.style);
     const last = StyleSheet.flatten(screen.getByText('85-3').props.style);
-    expect(first.color).toBe(colors.grey);
+    expect(first.color).toBe(colors.muted);
     expect(first.fontSize).toBe(10);
     expect(last.fontSize).toBe(14);
   });
 
   test('a date that does not read as day-month still gives a match line', async () => {
-    await renderCard(liveMatch({ matchDate: 'null', matchDateTime: 'null, 7:30 PM' }));
+    await renderCard(liveMatch({ matchDate: undefined, matchDateTime: 'null, 7:30 PM' }));
     expect(screen.getByText('2nd T20, 7:30 PM')).toBeTruthy();
+  });
+
+  test('values an entry does not have show as the web API writes them, "null"', async () => {
+    const [match] = getLiveMatchesList([
+      liveMatchEntry({
+        team_a_over: undefined,
+        team_b_scores: null,
+        team_b_short: 'null',
+        min_rate: null,
+      }),
+    ]);
+    await renderCard(match);
+    expect(screen.getByText('null Overs')).toBeTruthy();
+    expect(screen.getAllByTestId('card-score')[1]).toHaveTextContent('null');
+    expect(screen.getByText('NULL')).toBeTruthy();
+    expect(screen.getByTestId('rate-odds_1')).toHaveTextContent('null');
+    expect(screen.getByTestId('rate-odds_2')).toHaveTextContent('45');
   });
 
   test('a tap opens the match page with this match', async () => {

@@ -24,7 +24,7 @@ export function liveMatch(fields: Partial<LiveMatch> = {}): LiveMatch {
     teamA: 'India',
     teamB: 'Australia',
     matchType: 'T20',
-    noSession: 'no',
+    noSession: false,
     result: '',
     ...fields,
   };

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimationPitchCard } from '../../animations/FadeTransitions';
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { batsmanStatShow, strikeRateText } from '../../services/liveLineRules';
 import { FitText } from '../FitText';
@@ -17,7 +17,7 @@ export interface LiveMatchPitchCardProps {
   batsman2Fours: string;
   batsman2Sixes: string;
   strikeMarker: string;
-  /** The ball state ("null" when absent). */
+  /** The ball state ("" when absent). */
   ballState: string;
   partnershipText: string;
   bowlerName: string;
@@ -27,10 +27,18 @@ export interface LiveMatchPitchCardProps {
 }
 
 /** The banner's colours, swept through in this order. */
-export const bannerColors = [0xff9c27b0, 0xff2196f3, 0xffffeb3b, 0xfff44336].map(argb);
+export const bannerColors = [
+  colors.sweepPurple,
+  colors.sweepBlue,
+  colors.sweepYellow,
+  colors.sweepRed,
+];
 
-const labelRed = argb(0xffef9a9a);
-const arrowColors = { player_1: argb(0xffef5350), player_2: argb(0xfff44336) } as const;
+const labelRed = colors.pitchLabel;
+const arrowColors = {
+  player_1: colors.pitchArrowStriker,
+  player_2: colors.pitchArrowOther,
+} as const;
 
 /** How long one sweep through the banner colours takes for a text. */
 const sweepMs = (text: string) => Math.max(600, text.replace(/\s/g, '').length * 200);
@@ -250,7 +258,7 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
 const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
-    backgroundColor: argb(0x44aaaaff),
+    backgroundColor: colors.cardTint,
     paddingHorizontal: 5,
     paddingVertical: 10,
   },
@@ -277,6 +285,6 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     fontFamily: Platform.OS === 'web' ? undefined : 'poppins-bold',
   },
-  divider: { height: 1, marginHorizontal: 10, backgroundColor: argb(0x99ffffff) },
+  divider: { height: 1, marginHorizontal: 10, backgroundColor: colors.whiteFaded },
   line: { color: colors.white, fontSize: 13, margin: 4, marginLeft: 12, ...poppins() },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { teamScoreLabel } from '../../services/liveLineLabels';
 import { FlagImage } from '../Images';
@@ -13,9 +13,9 @@ const ball = require('../../../assets/cricketball.png');
 
 export interface BuildTeamNamesProps {
   teamAShort: string;
-  teamAImg: string;
+  teamAImg: string | undefined;
   teamBShort: string;
-  teamBImg: string;
+  teamBImg: string | undefined;
   teamAScores: string;
   teamBScores: string;
   teamAOvers: string;
@@ -92,7 +92,7 @@ const TeamSide = memo(function TeamSide({
   side: 'a' | 'b';
   name: string;
   short: string;
-  img: string;
+  img: string | undefined;
   scores: string;
   overs: string;
   batting: boolean;
@@ -159,7 +159,7 @@ export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNames
   );
 });
 
-const whiteSeventy = argb(0xb3ffffff);
+const whiteSeventy = colors.whiteSoft;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
   },
   scoreFirst: { color: whiteSeventy, fontSize: 11 },
-  overs: { color: colors.grey, fontSize: 11, ...poppins() },
+  overs: { color: colors.muted, fontSize: 11, ...poppins() },
   oversFirst: { fontSize: 8 },
   vs: { color: colors.white, fontSize: 14, ...poppins() },
 });

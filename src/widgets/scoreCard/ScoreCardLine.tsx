@@ -8,9 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { extrasBreakdown, extrasHeading, type InningsCard } from '../../models/scoreCardModel';
+import { shownText } from '../../wire/replyText';
 import { FitText } from '../FitText';
 
 /** One line of an innings card, as the scorecard's list draws it. */
@@ -46,14 +47,14 @@ const headings: Record<TableName, readonly string[]> = {
   bowling: ['Bowler', 'O', 'M', 'R', 'W', 'ECO', 'DB'],
 };
 
-export const headingRowColor = argb(0x33555555);
-const headingTextColor = argb(0xaabbbbbb);
-const batterNameColor = argb(0xffe0e0e0);
-const outByColor = argb(0x99cccccc);
+export const headingRowColor = colors.scoreHeadingRow;
+const headingTextColor = colors.scoreHeadingText;
+const batterNameColor = colors.pale;
+const outByColor = colors.scoreOutBy;
 
 /** Data rows share one count across the three tables: even rows 0xFF757575, odd 0xFF616161. */
 export function scoreRowColor(number: number): string {
-  return number % 2 === 0 ? colors.color1Dark : colors.color1light;
+  return number % 2 === 0 ? colors.rowOdd : colors.rowEven;
 }
 
 /**
@@ -65,9 +66,9 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
     {
       kind: 'team',
       key: 'team',
-      name: card.name,
-      score: `${card.score}/${card.wicket}`,
-      overs: `(${card.over} Overs)`,
+      name: shownText(card.name),
+      score: `${shownText(card.score)}/${shownText(card.wicket)}`,
+      overs: `(${shownText(card.over)} Overs)`,
     },
     { kind: 'heading', key: 'batting', table: 'batting', cells: headings.batting },
   ];
@@ -77,16 +78,16 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
       kind: 'batter',
       key: `batter${i}`,
       number: number++,
-      name: b.name,
-      outBy: b.outBy,
-      cells: [b.run, b.ball, b.fours, b.sixes, b.strikeRate],
+      name: shownText(b.name),
+      outBy: shownText(b.outBy),
+      cells: [b.run, b.ball, b.fours, b.sixes, b.strikeRate].map(shownText),
     }),
   );
   rows.push({
     kind: 'extras',
     key: 'extras',
-    heading: extrasHeading(card.extras),
-    breakdown: extrasBreakdown(card.extras),
+    heading: extrasHeading(shownText(card.extras)),
+    breakdown: extrasBreakdown(shownText(card.extras)),
   });
   if (card.fallwicket.length > 0) {
     rows.push({ kind: 'heading', key: 'fall', table: 'fall', cells: headings.fall });
@@ -96,7 +97,7 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
         key: `fall${i}`,
         table: 'fall',
         number: number++,
-        cells: [f.player, f.wicket, f.score, f.over],
+        cells: [f.player, f.wicket, f.score, f.over].map(shownText),
       }),
     );
   }
@@ -107,7 +108,7 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
       key: `bowler${i}`,
       table: 'bowling',
       number: number++,
-      cells: [b.name, b.over, b.maiden, b.run, b.wicket, b.economy, b.dotBall],
+      cells: [b.name, b.over, b.maiden, b.run, b.wicket, b.economy, b.dotBall].map(shownText),
     }),
   );
   rows.push({ kind: 'end', key: 'end' });
@@ -231,7 +232,7 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
           <View style={[styles.row, { backgroundColor: headingRowColor }]}>
             {headingCell(row.heading, 1)}
           </View>
-          <View style={[styles.row, { backgroundColor: colors.color1Dark }]}>
+          <View style={[styles.row, { backgroundColor: colors.rowOdd }]}>
             {valueCell(row.breakdown, 1)}
           </View>
         </View>
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: argb(0xffca842e),
+    backgroundColor: colors.brand,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingVertical: 10,

@@ -80,8 +80,8 @@ describe('INFO tab', () => {
   });
 
   test('a new match fetches again; only the latest request is shown', async () => {
-    const { held, view, reply } = await renderInfo('7', 'null');
-    await view.rerender(<BuildInfoTabBarPage matchId="8" result="null" />);
+    const { held, view, reply } = await renderInfo('7', '');
+    await view.rerender(<BuildInfoTabBarPage matchId="8" result={undefined} />);
     expect(held.map((h) => h.matchId)).toEqual(['7', '8']);
     await reply(1, { data: data('eng') });
     await reply(0, { data: data('ind') });

@@ -7,7 +7,7 @@ import { jsonReply } from '../../../platform/fakes';
 import { CommentaryPage, commentaryKeys } from '../CommentaryPage';
 import { renderTab } from './tabHarness';
 
-const matchClass = (matchResult: string): MatchClass => ({
+const matchClass = (matchResult: string | undefined): MatchClass => ({
   teamA: 'India',
   teamAShort: 'ind',
   teamB: 'Australia',
@@ -53,7 +53,7 @@ describe('CommentaryPage', () => {
     await screen.unmountAsync();
   });
 
-  test.each(['', 'null'])(
+  test.each(['', undefined])(
     'a result of %p is not shown and the list is 62 %% high',
     async (result) => {
       const { held } = await renderTab(

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from '../../../constants/liveTabBarSettings';
+} from '../../../models/liveTabBarSettings';
 import { appWide } from '../../../models/appWide';
 import type { LiveMatch } from '../../../models/liveMatchModel';
 import { createFakePlatform } from '../../../platform/fakes';
@@ -137,10 +137,10 @@ describe('LiveMatchPage', () => {
 });
 
 describe('matchTabArguments', () => {
-  test('a result of "null" is handed on as "null" to INFO and COMMENTARY', () => {
+  test('a match without a result hands none to INFO and COMMENTARY', () => {
     const args = matchTabArguments(match);
-    expect(match.result).toBe('null');
-    expect(args.info).toEqual({ matchId: '123', result: 'null' });
+    expect(match.result).toBeUndefined();
+    expect(args.info).toEqual({ matchId: '123', result: undefined });
     expect(args.commentary).toEqual({
       matchId: '123',
       matchClass: {
@@ -150,7 +150,7 @@ describe('matchTabArguments', () => {
         teamBShort: 'AUS',
         teamAImg: 'https://img.example/ind.png',
         teamBImg: 'https://img.example/aus.png',
-        matchResult: 'null',
+        matchResult: undefined,
       },
     });
     expect(args.oddsHistory).toEqual({ matchId: '123', matchStatus: 'Live' });

@@ -1,3 +1,6 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -47,6 +50,36 @@ function restrictedImports(belowScreens, more = []) {
     ],
   };
 }
+
+// Each folder of src/screens holds one part of the app's pages. A page never imports a page of
+// another folder: what two folders share lives below the screens (widgets/, services/,
+// models/). Only the navigator level opens pages of every folder: the files directly in
+// src/screens (the root navigator, the lazily loaded page list) and the frame, which hosts
+// the bottom bar's navigator.
+const screensRoot = path.join(__dirname, 'src', 'screens');
+const navigatorFiles = ['src/screens/frame/HomePage.tsx'];
+const screenFolders = fs
+  .readdirSync(screensRoot, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
+  .map((entry) => entry.name);
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const screensDoNotImportScreens = screenFolders.map((folder) => ({
+  files: [`src/screens/${folder}/**`],
+  ignores: ['**/__tests__/**', '**/*.test.*', ...navigatorFiles],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      restrictedImports(false, [
+        {
+          // Another folder of src/screens, reached from this one.
+          regex: `^(\\.\\./(?!${escapeRegex(folder)}/)[^./][^/]*/|(\\.\\./)+screens/)`,
+          message:
+            "Screens don't import screens: move what both use to widgets/, services/ or models/; only the navigator level opens pages.",
+        },
+      ]),
+    ],
+  },
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -108,6 +141,7 @@ module.exports = defineConfig([
     files: ['src/screens/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports(false)] },
   },
+  ...screensDoNotImportScreens,
   {
     // Views, services and models sit below the screens and never import one.
     files: ['src/widgets/**', 'src/services/**', 'src/animations/**'],

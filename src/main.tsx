@@ -11,10 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constants/colors';
 import { fontFamilies } from './constants/fonts';
-import {
-  LiveTabBarPageSettings,
-  LiveTabBarPageSettingsContext,
-} from './constants/liveTabBarSettings';
+import { LiveTabBarPageSettings, LiveTabBarPageSettingsContext } from './models/liveTabBarSettings';
 import { createPlatform } from './platform';
 import { PlatformProvider } from './platform/PlatformContext';
 import type { Platform } from './platform/types';
@@ -29,7 +26,7 @@ import { FollowerLoop } from './services/FollowerLoop';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: 'transparent' },
+  colors: { ...DefaultTheme.colors, primary: colors.navigationPrimary, background: 'transparent' },
 };
 
 /**
@@ -107,13 +104,13 @@ export function App({ platform: given }: { platform?: Platform }) {
 
 const styles = StyleSheet.create({
   // In a wide browser window the app is a phone-width column in the middle of the page.
-  page: { flex: 1, backgroundColor: RNPlatform.OS === 'web' ? '#2b2b2b' : colors.colorPrimary },
+  page: { flex: 1, backgroundColor: RNPlatform.OS === 'web' ? colors.webBackdrop : colors.brand },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: RNPlatform.OS === 'web' ? webColumnMaxWidth : undefined,
     alignSelf: 'center',
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
     overflow: 'hidden',
   },
 });

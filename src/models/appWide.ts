@@ -1,5 +1,6 @@
 import type { BannerAdsModel } from './bannerAdsModel';
 import type { NewsModel } from './newsModel';
+import { valueStore } from './valueStore';
 
 /**
  * The app-wide variables: filled once per run by the home feed's start reads and read by
@@ -45,26 +46,5 @@ function initialValues(): AppWideValues {
   };
 }
 
-type Listener = () => void;
-
-let values: AppWideValues = initialValues();
-const listeners = new Set<Listener>();
-
-export const appWide = {
-  get(): Readonly<AppWideValues> {
-    return values;
-  },
-  set(changes: Partial<AppWideValues>) {
-    values = { ...values, ...changes };
-    listeners.forEach((listener) => listener());
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  /** Back to the start of a run; for tests. */
-  reset() {
-    values = initialValues();
-    listeners.forEach((listener) => listener());
-  },
-};
+/** The app-wide variables of this run. */
+export const appWide = valueStore(initialValues);

@@ -1,5 +1,10 @@
 import type { LiveMatch } from './liveMatchModel';
-import { matchClassFromLiveMatch, type MatchClass } from './matchClass';
+import {
+  matchClassFromLiveMatch,
+  matchClassFromScheduledMatch,
+  type MatchClass,
+} from './matchClass';
+import type { ScheduledMatch } from './schedulesModel';
 
 /** What each tab page of a match is given. */
 export interface MatchTabArguments {
@@ -14,6 +19,19 @@ export interface MatchTabArguments {
 
 export type MatchTabKey = keyof MatchTabArguments;
 
+/** The tabs of a scheduled match: INFO only while it is to come; six once it has been played. */
+export const upcomingTabKeys = ['info'] as const satisfies readonly MatchTabKey[];
+export const recentTabKeys = [
+  'info',
+  'scoreboard',
+  'commentary',
+  'fancy',
+  'squad',
+  'oddsHistory',
+] as const satisfies readonly MatchTabKey[];
+
+export type ScheduledTabKey = (typeof recentTabKeys)[number];
+
 export function matchTabArguments(match: LiveMatch): MatchTabArguments {
   return {
     info: { matchId: match.matchId, result: match.result },
@@ -23,5 +41,20 @@ export function matchTabArguments(match: LiveMatch): MatchTabArguments {
     commentary: { matchId: match.matchId, matchClass: matchClassFromLiveMatch(match) },
     squad: { matchId: match.matchId },
     oddsHistory: { matchId: match.matchId, matchStatus: match.matchStatus },
+  };
+}
+
+/** What each tab of a scheduled match is given; ODDS HISTORY always sees a finished match. */
+export function scheduledTabArguments(
+  match: ScheduledMatch,
+): Pick<MatchTabArguments, ScheduledTabKey> {
+  const { matchId } = match;
+  return {
+    info: { matchId, result: match.result },
+    fancy: { matchId },
+    scoreboard: { matchId },
+    commentary: { matchId, matchClass: matchClassFromScheduledMatch(match) },
+    squad: { matchId },
+    oddsHistory: { matchId, matchStatus: 'FINISHED' },
   };
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useValueStore, valueStore } from './valueStore';
 
 /** One match of the recent or upcoming schedule. Every field is a text. */
 export interface ScheduledMatch {
@@ -37,29 +37,9 @@ const initial = (): SchedulesValues => ({
   schedulesLoaded: false,
 });
 
-let values = initial();
-const listeners = new Set<() => void>();
-
 /** The app-wide schedule tables: filled by the schedule load, kept for the rest of the run. */
-export const schedules = {
-  get(): Readonly<SchedulesValues> {
-    return values;
-  },
-  set(changes: Partial<SchedulesValues>) {
-    values = { ...values, ...changes };
-    listeners.forEach((listener) => listener());
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  /** Back to the start of a run; for tests. */
-  reset() {
-    values = initial();
-    listeners.forEach((listener) => listener());
-  },
-};
+export const schedules = valueStore(initial);
 
 export function useSchedules(): Readonly<SchedulesValues> {
-  return useSyncExternalStore(schedules.subscribe, schedules.get, schedules.get);
+  return useValueStore(schedules);
 }

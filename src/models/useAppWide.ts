@@ -1,8 +1,7 @@
-import { useSyncExternalStore } from 'react';
-
 import { appWide, type AppWideValues } from './appWide';
+import { useValueStore } from './valueStore';
 
 /** Re-renders the caller whenever an app-wide variable changes. */
 export function useAppWide(): Readonly<AppWideValues> {
-  return useSyncExternalStore(appWide.subscribe, appWide.get, appWide.get);
+  return useValueStore(appWide);
 }

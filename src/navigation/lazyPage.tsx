@@ -69,7 +69,7 @@ export function preloadLazyPages(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: colors.primaryColor },
+  loading: { flex: 1, backgroundColor: colors.surface },
 });
 
 /**

@@ -17,6 +17,7 @@ import type {
   Platform,
   PreferencesPort,
   PushMessage,
+  ScreenReaderPort,
   SpeechOptions,
 } from './types';
 
@@ -236,6 +237,15 @@ export function createFakeDebugLog(): DebugLogPort & { lines: string[] } {
   return { lines, log: (...parts) => void lines.push(parts.map(String).join(' ')) };
 }
 
+/** A screen reader that keeps every text it was told, in order. */
+export function createFakeScreenReader() {
+  const port: ScreenReaderPort & { told: string[] } = {
+    told: [],
+    announce: (text) => void port.told.push(text),
+  };
+  return port;
+}
+
 export function createFakePlatform() {
   return {
     http: createFakeHttp(),
@@ -249,6 +259,7 @@ export function createFakePlatform() {
     speech: createFakeSpeech(),
     clips: createFakeClips(),
     wakeLock: createFakeWakeLock(),
+    screenReader: createFakeScreenReader(),
     links: createFakeLinks(),
     appInfo: createFakeAppInfo(),
     debugLog: createFakeDebugLog(),

@@ -13,6 +13,7 @@ import { createLinks } from './links';
 import { createNotifications } from './notifications';
 import { createPreferences } from './preferences';
 import { createRealtimeDbs } from './databases';
+import { createScreenReader } from './screenReader';
 import { createSpeech } from './speech';
 import type { Platform } from './types';
 import { createWakeLock } from './wakeLock';
@@ -36,6 +37,7 @@ export function createPlatform(): Platform {
     speech: createSpeech(),
     clips: createClips(clipSources),
     wakeLock: createWakeLock(),
+    screenReader: createScreenReader(),
     links: createLinks(),
     appInfo: createAppInfo(),
     debugLog: config.debugLog ? createDebugLog(true) : createDebugLog(),

@@ -216,6 +216,11 @@ export interface WakeLockPort {
   deactivate(tag: string): Promise<void>;
 }
 
+/** Tells the screen reader a text once, whether or not it is on screen. */
+export interface ScreenReaderPort {
+  announce(text: string): void;
+}
+
 // --- links, app info, debug log ---------------------------------------------------------
 
 export interface StoreTarget {
@@ -260,6 +265,7 @@ export interface Platform {
   speech: SpeechPort;
   clips: ClipsPort;
   wakeLock: WakeLockPort;
+  screenReader: ScreenReaderPort;
   links: LinksPort;
   appInfo: AppInfoPort;
   debugLog: DebugLogPort;

@@ -11,5 +11,5 @@ export { SavedData } from './calculator/SavedData';
 export { LiveMatchPage } from './live/LiveMatchPage';
 export { LoginPage } from './login/LoginPage';
 export { NewsDetailsPage } from './news/NewsDetailsPage';
-export { ScheduledInfoDetails } from './schedule/ScheduledInfoDetails';
+export { ScheduledInfoDetails } from './live/ScheduledInfoDetails';
 export { NotFoundPage } from './NotFoundPage';

@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { useLiveTabBarPageSettings } from '../constants/liveTabBarSettings';
+import { useLiveTabBarPageSettings } from '../models/liveTabBarSettings';
 import { usePlatform } from '../platform/PlatformContext';
 import { follower } from './follower';
 import { fetchLiveMatchInfo } from './liveMatchDataServices';
@@ -78,23 +78,5 @@ export function FollowerLoop() {
     };
   }, [loop, platform, settings]);
 
-  const reader = useSyncExternalStore(follower.subscribe, () => follower.getState().reader);
-  if (ReactNativePlatform.OS !== 'web') return null;
-  // Phones are told through the screen reader's announcement; the web has a polite region.
-  return (
-    <View aria-live="polite" style={styles.readerOnly} testID="follow-live-region">
-      <Text key={reader.seq}>{reader.text}</Text>
-    </View>
-  );
+  return null;
 }
-
-const styles = StyleSheet.create({
-  readerOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    left: -10000,
-    top: 0,
-  },
-});

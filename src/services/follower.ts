@@ -1,6 +1,4 @@
-import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native';
-
-import type { LiveTabBarPageSettings } from '../constants/liveTabBarSettings';
+import type { LiveTabBarPageSettings } from '../models/liveTabBarSettings';
 import type { LiveMatch } from '../models/liveMatchModel';
 import type { LiveRecord } from '../models/liveRecordModel';
 import type { Platform } from '../platform/types';
@@ -18,8 +16,6 @@ export interface FollowerState {
   record: LiveRecord | null;
   /** True once replies have stopped for a while (only while the follower asks). */
   reconnecting: boolean;
-  /** The last screen-reader announcement; `seq` is bumped for each one. */
-  reader: { text: string; seq: number };
 }
 
 const matchFields: readonly (keyof LiveMatch)[] = [
@@ -96,7 +92,6 @@ export class Follower {
     match: null,
     record: null,
     reconnecting: false,
-    reader: { text: '', seq: 0 },
   };
   private announcer = new BallStateAnnouncer();
   private platform: Platform | null = null;
@@ -285,11 +280,7 @@ export class Follower {
   }
 
   private tell(text: string) {
-    if (ReactNativePlatform.OS === 'web') {
-      this.set({ reader: { text, seq: this.state.reader.seq + 1 } });
-    } else {
-      AccessibilityInfo.announceForAccessibility(text);
-    }
+    this.platform?.screenReader.announce(text);
   }
 
   /** Back to nothing followed, with nothing attached; for tests. */
@@ -297,7 +288,7 @@ export class Follower {
     this.setRunning(false);
     this.openTabs.clear();
     this.announcer.reset();
-    this.state = { match: null, record: null, reconnecting: false, reader: { text: '', seq: 0 } };
+    this.state = { match: null, record: null, reconnecting: false };
   }
 }
 

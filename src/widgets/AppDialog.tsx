@@ -21,7 +21,7 @@ export function AppDialog({
   actions,
   onDismiss,
   onDismissed,
-  actionColor = colors.colorPrimary,
+  actionColor = colors.brand,
 }: {
   visible: boolean;
   title: string;
@@ -79,7 +79,7 @@ export function AppDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000088',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: colors.black, ...poppins('500'), marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  pressed: { backgroundColor: '#0000001A' },
-  actionText: { fontSize: 14, color: colors.colorPrimary, ...poppins('600') },
+  pressed: { backgroundColor: colors.pressedDark },
+  actionText: { fontSize: 14, color: colors.brand, ...poppins('600') },
 });

@@ -20,11 +20,11 @@ export function getColorForRecentBalls(outcome: string): string {
   switch (outcome) {
     case 'W':
     case 'NB':
-      return '#EF5350';
+      return colors.ballWicket;
     case '4':
-      return '#42A5F5';
+      return colors.ballFour;
     case '6':
-      return '#43A047';
+      return colors.ballSix;
     default:
       return colors.white;
   }
@@ -32,7 +32,7 @@ export function getColorForRecentBalls(outcome: string): string {
 
 /** The text colour of a commentary outcome: white on the coloured circles of W, 4 and 6. */
 export function getColorForOutcomeText(outcome: string): string {
-  return outcome === 'W' || outcome === '4' || outcome === '6' ? colors.white : colors.dark_grey;
+  return outcome === 'W' || outcome === '4' || outcome === '6' ? colors.white : colors.ink;
 }
 
 /** The card's commentary text; a ball without a description is described from its outcome. */
@@ -95,7 +95,7 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
   item,
 }: BallByBallCommentaryCardProps) {
   const outcome = getRunsString(item.wicket, item.runs);
-  const background = index % 2 === 1 ? colors.color1Dark : colors.color1light;
+  const background = index % 2 === 1 ? colors.rowOdd : colors.rowEven;
   return (
     <View style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
       {item.summary && <SummaryBlock title={item.title} summary={item.summary} />}
@@ -136,7 +136,7 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 10, paddingVertical: 8 },
   summaryTitle: { color: colors.white, fontSize: 14, ...poppins('bold') },
-  divider: { height: 1, backgroundColor: colors.white_light, marginVertical: 6 },
+  divider: { height: 1, backgroundColor: colors.whiteFaded, marginVertical: 6 },
   summaryRow: { flexDirection: 'row' },
   summaryTeam: { flex: 1, justifyContent: 'center' },
   summaryFigures: { flex: 4 },

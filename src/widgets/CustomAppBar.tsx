@@ -90,7 +90,7 @@ export function CustomAppBarBack({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.colorPrimary },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.brand },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -31,10 +31,7 @@ export const FancyPlayerCard = memo(function FancyPlayerCard({
 }: FancyPlayerCardProps) {
   return (
     <View
-      style={[
-        styles.card,
-        { backgroundColor: index % 2 === 1 ? colors.color1Dark : colors.color1light },
-      ]}
+      style={[styles.card, { backgroundColor: index % 2 === 1 ? colors.rowOdd : colors.rowEven }]}
       testID="fancy-row"
     >
       <View style={{ width: screenWidth * 0.6, marginLeft: 10 }}>
@@ -61,7 +58,7 @@ export const FancyPlayerCard = memo(function FancyPlayerCard({
 const styles = StyleSheet.create({
   heading: {
     height: 40,
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -75,10 +72,10 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   name: { color: colors.white, fontSize: 14, ...poppins() },
-  created: { color: colors.white_light, fontSize: 12, ...poppins() },
+  created: { color: colors.whiteFaded, fontSize: 12, ...poppins() },
   price: { color: colors.white, fontSize: 16, textAlign: 'center', ...poppins() },
   sizeBox: { borderRadius: 10, minHeight: 22, justifyContent: 'center' },
-  noBox: { backgroundColor: '#F44336', margin: 2 },
-  yesBox: { backgroundColor: '#4CAF50' },
+  noBox: { backgroundColor: colors.marketNo, margin: 2 },
+  yesBox: { backgroundColor: colors.marketYes },
   size: { color: colors.white, fontSize: 14, textAlign: 'center', ...poppins('bold') },
 });

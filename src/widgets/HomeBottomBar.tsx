@@ -100,7 +100,7 @@ export function HomeBottomBar({
   const renderItem = (index: number) => {
     const item = barItems[index];
     const selected = index === selectedIndex;
-    const tint = selected ? colors.black : colors.grey;
+    const tint = selected ? colors.black : colors.muted;
     const Icon = item.icon;
     return (
       <Pressable
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     width: buttonSize,
     height: buttonSize,
     borderRadius: buttonSize / 2,
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 14,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../constants/colors';
+import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { InfoStrip } from '../models/matchInfoModel';
 import { FitText } from './FitText';
@@ -14,9 +14,9 @@ const vs = require('../../assets/vs.png');
 export const infoCardDecoration = {
   backgroundColor: colors.white,
   borderWidth: 1,
-  borderColor: argb(0xffca842e),
+  borderColor: colors.brand,
   borderRadius: 20,
-  boxShadow: `2px 2px 2px 1px ${argb(0xffca842e)}`,
+  boxShadow: `2px 2px 2px 1px ${colors.brand}`,
 } as const;
 
 /** One label and value strip of the "Match Info" card, with its divider beneath. */
@@ -73,16 +73,16 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.color1light,
+    backgroundColor: colors.rowEven,
     padding: 8,
   },
   label: { flex: 1, color: colors.white, fontSize: 14, ...poppins() },
   valueBox: { flex: 3, marginLeft: 10 },
   value: { color: colors.white, textAlign: 'right', ...poppins() },
-  divider: { height: 1, backgroundColor: colors.grey },
+  divider: { height: 1, backgroundColor: colors.muted },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   flag: { margin: 9 },
   names: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  teamName: { color: colors.dark_grey, fontSize: 18, ...poppins('600'), flexShrink: 1 },
+  teamName: { color: colors.ink, fontSize: 18, ...poppins('600'), flexShrink: 1 },
   vs: { width: 30, height: 30, marginHorizontal: 10 },
 });

@@ -173,11 +173,60 @@ const Status = memo(function Status(props: {
   }
 });
 
-/** One rate in its coloured box: the lower one in `odds_1`, the higher in `odds_2`. */
+/** The series line with the sport's icon. */
+const SeriesRow = memo(function SeriesRow({ series }: { series: string }) {
+  return (
+    <View style={styles.seriesRow}>
+      <SportsIcon size={15} color={colors.textDim} />
+      <FitText
+        minFontSize={10}
+        maxFontSize={11}
+        maxLines={2}
+        style={seriesStyle}
+        boxStyle={styles.seriesBox}
+      >
+        {series}
+      </FitText>
+    </View>
+  );
+});
+
+const MatchNumberLine = memo(function MatchNumberLine({ line }: { line: string }) {
+  return (
+    <BoxedText style={matchLineStyle} numberOfLines={1}>
+      {line}
+    </BoxedText>
+  );
+});
+
+/** The middle column: both short names and the match's status. */
+const Middle = memo(function Middle(props: {
+  teamAShort: string;
+  teamBShort: string;
+  status: string;
+  width: number;
+}) {
+  return (
+    <View style={[styles.middle, { width: props.width }]}>
+      <View style={styles.names}>
+        <ShortName name={props.teamAShort} />
+        <BoxedText style={styles.vs}>vs</BoxedText>
+        <ShortName name={props.teamBShort} />
+      </View>
+      <BoxedText style={styles.status} numberOfLines={1}>
+        {props.status}
+      </BoxedText>
+    </View>
+  );
+});
+
+const rateColours = { odds_1: colors.cardRateLow, odds_2: colors.cardRateHigh } as const;
+
+/** One rate in its coloured box: the lower one ("odds_1") in blue, the higher ("odds_2") in red. */
 function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number }) {
   return (
     <View
-      style={[styles.rateBox, box, { backgroundColor: colors[colour] }]}
+      style={[styles.rateBox, box, { backgroundColor: rateColours[colour] }]}
       testID={`rate-${colour}`}
     >
       <FitText
@@ -259,7 +308,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       accessibilityRole="button"
       accessibilityLabel={liveCardLabel(match)}
       onPress={() => navigation.dispatch(StackActions.push('LiveMatchPage', openParams(match)))}
-      android_ripple={{ color: colors.colorPrimaryDark }}
+      android_ripple={{ color: colors.pale }}
       style={({ pressed }) => [
         styles.card,
         { height },
@@ -268,21 +317,8 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       testID="live-match-card"
     >
       <View style={styles.body}>
-        <View style={styles.seriesRow}>
-          <SportsIcon size={15} color={colors.gray_n} />
-          <FitText
-            minFontSize={10}
-            maxFontSize={11}
-            maxLines={2}
-            style={seriesStyle}
-            boxStyle={styles.seriesBox}
-          >
-            {shownText(match.series)}
-          </FitText>
-        </View>
-        <BoxedText style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
-          {matchNumberLine(match, today)}
-        </BoxedText>
+        <SeriesRow series={shownText(match.series)} />
+        <MatchNumberLine line={matchNumberLine(match, today)} />
         <View style={styles.teams}>
           <TeamColumn
             img={match.teamAImg}
@@ -291,16 +327,12 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             scoreWidth={cardScoreWidth(width, 0.15)}
             stacked
           />
-          <View style={[styles.middle, { width: width / 3 }]}>
-            <View style={styles.names}>
-              <ShortName name={shownText(match.teamAShort)} />
-              <BoxedText style={styles.vs}>vs</BoxedText>
-              <ShortName name={shownText(match.teamBShort)} />
-            </View>
-            <BoxedText style={styles.status} numberOfLines={1}>
-              {shownText(match.matchStatus).toUpperCase()}
-            </BoxedText>
-          </View>
+          <Middle
+            teamAShort={shownText(match.teamAShort)}
+            teamBShort={shownText(match.teamBShort)}
+            status={shownText(match.matchStatus).toUpperCase()}
+            width={width / 3}
+          />
           <TeamColumn
             img={match.teamBImg}
             score={match.teamBScores}
@@ -347,7 +379,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: colors.colorPrimary,
+    borderColor: colors.brand,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
@@ -367,8 +399,8 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
-  firstInnings: { color: colors.grey, textAlign: 'center', ...poppins('bold') },
-  overs: { color: colors.grey, fontSize: 11, ...poppins() },
+  firstInnings: { color: colors.muted, textAlign: 'center', ...poppins('bold') },
+  overs: { color: colors.muted, fontSize: 11, ...poppins() },
   middle: { alignItems: 'center', justifyContent: 'center' },
   names: {
     flexDirection: 'row',
@@ -378,10 +410,10 @@ const styles = StyleSheet.create({
   },
   shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
   shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
-  vs: { color: colors.grey, fontSize: 12, marginHorizontal: 6, ...poppins() },
+  vs: { color: colors.muted, fontSize: 12, marginHorizontal: 6, ...poppins() },
   status: {
     marginTop: 8,
-    color: colors.colorAccent,
+    color: colors.accent,
     fontSize: 12,
     textAlign: 'center',
     ...poppins('600'),
@@ -390,7 +422,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: colors.dark_grey,
+    backgroundColor: colors.ink,
     borderBottomLeftRadius: 19,
     borderBottomRightRadius: 19,
     overflow: 'hidden',
@@ -407,5 +439,7 @@ const TeamColumn = memo(TeamColumnView);
 const ShortName = memo(ShortNameView);
 
 const seriesStyle = [textStyles.matchNameStyle, styles.series];
+
+const matchLineStyle = [textStyles.stadiumNameStyle, styles.centred];
 
 const scoreFamily = StyleSheet.flatten(styles.score).fontFamily;

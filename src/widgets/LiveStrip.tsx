@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   // The cards keep a gap between them inside their items.
   item: { paddingRight: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.colorPrimary, fontSize: 16, textAlign: 'center', ...poppins() },
+  emptyText: { color: colors.brand, fontSize: 16, textAlign: 'center', ...poppins() },
 });

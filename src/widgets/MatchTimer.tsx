@@ -71,6 +71,6 @@ export function MatchTimer({ matchDateTime }: { matchDateTime: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  label: { color: colors.dark_grey, fontSize: 11, ...poppins() },
-  countdown: { color: colors.dark_grey, fontSize: 12, ...poppins('bold') },
+  label: { color: colors.ink, fontSize: 11, ...poppins() },
+  countdown: { color: colors.ink, fontSize: 12, ...poppins('bold') },
 });

@@ -53,10 +53,10 @@ export const RateUs = memo(function RateUs({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Icon asset={icon} size={24} color={colors.colorPrimary} />
+      <Icon asset={icon} size={24} color={colors.brand} />
       <Text style={styles.title}>{title}</Text>
       <View style={{ flex: 1 }} />
-      <ArrowRight width={22} height={22} color={colors.dark_grey} />
+      <ArrowRight width={22} height={22} color={colors.ink} />
     </Pressable>
   );
 });
@@ -81,7 +81,7 @@ export const ProfileListItem = memo(function ProfileListItem({
         title={title}
         actions={[{ label: 'OK', onPress: close }]}
         onDismiss={close}
-        actionColor={colors.colorAccent}
+        actionColor={colors.accent}
       >
         <ScrollView style={styles.textBox}>
           <Text style={styles.text}>{text}</Text>

@@ -47,7 +47,7 @@ export function NewsCard({ news, height }: { news: NewsModel; height: number }) 
   return (
     <Pressable
       onPress={() => navigation.push('NewsDetailsPage', { slug: slug(news.title) })}
-      android_ripple={{ color: colors.white_grey }}
+      android_ripple={{ color: colors.textSilver }}
       style={({ pressed }) => [styles.card, { height: height / 3 }, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={news.title}
@@ -92,15 +92,15 @@ const styles = StyleSheet.create({
     marginVertical: cardMargin,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: colors.colorPrimary,
+    borderColor: colors.brand,
     overflow: 'hidden',
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.85 },
   picture: { flex: 1, width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   caption: { backgroundColor: colors.white, padding: 8 },
-  title: { color: colors.dark_grey, fontSize: 11, ...poppins('600') },
-  content: { color: colors.dark_grey, fontSize: 10, ...poppins() },
+  title: { color: colors.ink, fontSize: 11, ...poppins('600') },
+  content: { color: colors.ink, fontSize: 10, ...poppins() },
 });
 
 export const NewsFeed = memo(NewsFeedView);

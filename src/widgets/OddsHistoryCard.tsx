@@ -42,10 +42,7 @@ export const OddsHistoryCard = memo(function OddsHistoryCard({
 }: OddsHistoryCardProps) {
   return (
     <View
-      style={[
-        styles.card,
-        { backgroundColor: index % 2 === 1 ? colors.color1Dark : colors.color1light },
-      ]}
+      style={[styles.card, { backgroundColor: index % 2 === 1 ? colors.rowOdd : colors.rowEven }]}
       testID="odds-history-row"
     >
       <View style={{ width: screenWidth * 0.1, marginLeft: 10 }}>
@@ -81,15 +78,19 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.white, textAlign: 'center', ...poppins() },
   boldText: { color: colors.white, textAlign: 'center', ...poppins('bold') },
-  greyDivider: { height: 1, backgroundColor: '#FFFFFF8A' },
+  greyDivider: { height: 1, backgroundColor: colors.dividerLight },
   whiteDivider: { height: 1, backgroundColor: colors.white },
-  sessionLow: { backgroundColor: '#F44336', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  sessionLow: {
+    backgroundColor: colors.marketNo,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
   sessionHigh: {
-    backgroundColor: '#4CAF50',
+    backgroundColor: colors.marketYes,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
   },
   rate: { width: rateWidth, height: 35, borderRadius: 10, justifyContent: 'center' },
-  minRate: { backgroundColor: '#2196F3' },
-  maxRate: { backgroundColor: '#EF5350', marginRight: 10 },
+  minRate: { backgroundColor: colors.rateLow },
+  maxRate: { backgroundColor: colors.rateHigh, marginRight: 10 },
 });

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { PanelPage } from './PanelPage';
 import { SorryWidget } from './SorryWidget';
-import { TitleBar } from './TitleBar';
 import { ProgressIndicator } from './Waiting';
 
 export const notFoundMessage = 'This page could not be found';
@@ -13,12 +13,9 @@ export const goHomeLabel = 'Go to Home';
 /** A pushed page while what it shows is on its way: the title bar over the waiting view. */
 export function PageWaiting({ testID }: { testID?: string }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <TitleBar title="" />
-      <View style={styles.panel}>
-        <ProgressIndicator />
-      </View>
-    </View>
+    <PanelPage title="" testID={testID}>
+      <ProgressIndicator />
+    </PanelPage>
   );
 }
 
@@ -26,41 +23,29 @@ export function PageWaiting({ testID }: { testID?: string }) {
 export function NotFoundView() {
   const navigation = useNavigation();
   return (
-    <View style={styles.page} testID="NotFoundPage">
-      <TitleBar title="" />
-      <View style={[styles.panel, styles.centred]}>
-        <SorryWidget message={notFoundMessage} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            navigation.dispatch(StackActions.popTo('HomePage', { screen: 'HomeFeedPage' }))
-          }
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{goHomeLabel}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <PanelPage title="" testID="NotFoundPage" panelStyle={styles.centred}>
+      <SorryWidget message={notFoundMessage} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigation.dispatch(StackActions.popTo('HomePage', { screen: 'HomeFeedPage' }))
+        }
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{goHomeLabel}</Text>
+      </Pressable>
+    </PanelPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorPrimary },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.primaryColor,
-    borderTopLeftRadius: 45,
-    borderTopRightRadius: 45,
-    overflow: 'hidden',
-    paddingTop: 5,
-  },
   centred: { alignItems: 'center', paddingHorizontal: 16 },
   button: {
     marginTop: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
   },
   buttonText: { color: colors.white, fontSize: 16, ...poppins('500') },
 });

@@ -1,15 +1,11 @@
 import { memo, useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
+import { usePlatform } from '../platform/PlatformContext';
 
 export const reconnectingText = 'Reconnecting\u2026';
-
-// On the web a polite live region, present before the text comes, reads the text once;
-// phones are told once through the screen reader's announcement.
-const liveRegion =
-  Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'polite' } as const) : {};
 
 /** A thin strip under the heading while the page's data is stale; nothing otherwise. */
 export const ReconnectingStrip = memo(function ReconnectingStrip({
@@ -17,20 +13,18 @@ export const ReconnectingStrip = memo(function ReconnectingStrip({
 }: {
   visible: boolean;
 }) {
+  const { screenReader } = usePlatform();
+  // Told once as it appears.
   useEffect(() => {
-    if (visible && Platform.OS !== 'web')
-      AccessibilityInfo.announceForAccessibility(reconnectingText);
-  }, [visible]);
+    if (visible) screenReader.announce(reconnectingText);
+  }, [screenReader, visible]);
 
+  if (!visible) return null;
   return (
-    <View {...liveRegion}>
-      {visible && (
-        <View style={styles.strip} testID="reconnecting-strip">
-          <Text style={styles.text} numberOfLines={1}>
-            {reconnectingText}
-          </Text>
-        </View>
-      )}
+    <View style={styles.strip} testID="reconnecting-strip">
+      <Text style={styles.text} numberOfLines={1}>
+        {reconnectingText}
+      </Text>
     </View>
   );
 });
@@ -41,9 +35,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginHorizontal: 40,
     borderRadius: 11,
-    backgroundColor: colors.colorAccent,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.dark_grey, fontSize: 11, ...poppins('500') },
+  text: { color: colors.ink, fontSize: 11, ...poppins('500') },
 });

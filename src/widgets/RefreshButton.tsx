@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#2193B0',
+    backgroundColor: colors.refreshButton,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -24,7 +24,7 @@ export function RegistrationDialogs({ store = registrations }: { store?: Registr
       title={saved ? 'Login Successful' : 'Registration failed'}
       actions={[{ label: 'OK', onPress: close }]}
       onDismiss={close}
-      actionColor={colors.colorAccent}
+      actionColor={colors.accent}
     >
       <Text style={styles.text}>
         {saved ? 'Enjoy our Exclusive Perks Now!' : registrationRefusedText}

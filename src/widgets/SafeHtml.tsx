@@ -277,14 +277,14 @@ export function SafeHtml({ html, onLinkPress, textStyle }: SafeHtmlProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.dark_grey, fontSize: 14, lineHeight: 21, ...poppins() },
+  text: { color: colors.ink, fontSize: 14, lineHeight: 21, ...poppins() },
   heading: { ...poppins('600'), marginVertical: 8 },
   paragraph: { marginVertical: 7 },
-  quote: { borderLeftWidth: 3, borderLeftColor: colors.colorPrimary, paddingLeft: 10 },
+  quote: { borderLeftWidth: 3, borderLeftColor: colors.brand, paddingLeft: 10 },
   list: { marginVertical: 7, paddingLeft: 6 },
   listItem: { flexDirection: 'row', alignItems: 'flex-start' },
   listBody: { flex: 1 },
-  link: { color: colors.odds_1, textDecorationLine: 'underline' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.light_grey, marginVertical: 8 },
+  link: { color: colors.cardRateLow, textDecorationLine: 'underline' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.textSubtle, marginVertical: 8 },
   image: { width: '100%', marginVertical: 7 },
 });

@@ -9,8 +9,8 @@ import { FitText } from './FitText';
 import { VolleyballGlyph } from './Glyphs';
 import { FlagImage } from './Images';
 
-const ochre = colors.colorPrimary;
-const grey = colors.gray_n;
+const ochre = colors.brand;
+const grey = colors.textDim;
 
 /** The status line: "Match Still Running" for an empty result, else the date or the result. */
 export function scheduledStatusLine(match: ScheduledMatch, isUpcoming: boolean): string {
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
   team: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   teamB: { justifyContent: 'flex-end' },
   teamName: { flex: 1, alignSelf: 'center', marginHorizontal: 6, marginVertical: 8 },
-  vs: { color: colors.dark_grey, fontSize: 12, ...poppins('500') },
-  status: { color: colors.dark_grey, fontSize: 11, textAlign: 'center', ...poppins() },
+  vs: { color: colors.ink, fontSize: 12, ...poppins('500') },
+  status: { color: colors.ink, fontSize: 11, textAlign: 'center', ...poppins() },
 });

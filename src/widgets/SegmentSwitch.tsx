@@ -1,12 +1,12 @@
+import { colors } from '../constants/colors';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { FitText } from './FitText';
 
-export const segmentChosenColor = argb(0xffca842e);
-export const segmentOtherColor = argb(0xff303030);
+export const segmentChosenColor = colors.brand;
+export const segmentOtherColor = colors.controlOff;
 
 interface SegmentProps {
   label: string;
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', textAlign: 'center', ...poppins('500') },
+  label: { color: colors.white, textAlign: 'center', ...poppins('500') },
 });

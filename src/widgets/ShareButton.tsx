@@ -16,7 +16,7 @@ export function ShareButton() {
       onPress={() => void share(links)}
       style={{ padding: 8 }}
     >
-      <ShareIcon width={24} height={24} color={colors.dark_grey} />
+      <ShareIcon width={24} height={24} color={colors.ink} />
     </Pressable>
   );
 }

@@ -19,5 +19,5 @@ export function SorryWidget({ message }: { message: string }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   animation: { width: 500, maxWidth: '100%', height: 200 },
-  message: { color: colors.colorPrimary, fontSize: 20, textAlign: 'center', ...poppins() },
+  message: { color: colors.brand, fontSize: 20, textAlign: 'center', ...poppins() },
 });

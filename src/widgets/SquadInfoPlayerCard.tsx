@@ -14,7 +14,7 @@ export const playerRowGap = 10;
 
 /** Rows alternate from the lighter grey: even positions 0xFF616161, odd ones 0xFF757575. */
 export function squadRowColor(index: number): string {
-  return index % 2 === 1 ? colors.color1Dark : colors.color1light;
+  return index % 2 === 1 ? colors.rowOdd : colors.rowEven;
 }
 
 /** One player: photo, name and playing role. */
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginLeft: 8,
   },
-  role: { color: '#FFFFFFCC', textAlign: 'right', ...poppins() },
+  role: { color: colors.whiteStrong, textAlign: 'right', ...poppins() },
 });

@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: 15, marginTop: 8, textAlign: 'center' },
   button: {
     marginTop: 24,
-    backgroundColor: colors.primaryColor,
+    backgroundColor: colors.surface,
     borderRadius: 24,
     paddingHorizontal: 32,
     paddingVertical: 12,

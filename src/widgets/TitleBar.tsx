@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
     paddingHorizontal: 4,
   },
   back: { padding: 12 },

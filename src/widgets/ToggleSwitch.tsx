@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 
-const activeColor = colors.colorPrimary;
-const inactiveColor = '#303030';
+const activeColor = colors.brand;
+const inactiveColor = colors.controlOff;
 
 /** A segmented switch: one segment chosen, a tap on another calls onToggle with its position. */
 export const ToggleSwitch = memo(function ToggleSwitch({

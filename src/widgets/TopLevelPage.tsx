@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.primaryColor,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 45,
     borderTopRightRadius: 45,
     overflow: 'hidden',

@@ -25,7 +25,7 @@ export function UpToDateDialog({ visible, onClose, onDismissed }: VersionDialogP
       actions={[{ label: 'Ok', onPress: onClose }]}
       onDismiss={onClose}
       onDismissed={onDismissed}
-      actionColor={colors.colorAccent}
+      actionColor={colors.accent}
     >
       <Text style={styles.text}>Your are already using the latest version of {displayName}</Text>
     </AppDialog>
@@ -48,7 +48,7 @@ export function UpdateDialog({
       actions={canPostpone ? [{ label: 'Later', onPress: onClose }, update] : [update]}
       onDismiss={canPostpone ? onClose : noDismiss}
       onDismissed={onDismissed}
-      actionColor={colors.colorAccent}
+      actionColor={colors.accent}
     >
       <ScrollView>
         <Text style={styles.text}>A newer version of {displayName} is available.</Text>

@@ -8,7 +8,7 @@ import { useDismissal } from './dialogDismissal';
 export function ProgressIndicator() {
   return (
     <View style={styles.cpi} accessibilityLabel="Loading" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={colors.colorPrimary} />
+      <ActivityIndicator size="large" color={colors.brand} />
     </View>
   );
 }
@@ -37,7 +37,7 @@ export function LoaderDialog({
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.title}>Checking for Updates</Text>
           <View style={styles.content}>
-            <ActivityIndicator color={colors.colorAccent} />
+            <ActivityIndicator color={colors.accent} />
             <Text style={styles.loading}>Loading</Text>
           </View>
         </View>
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   cpi: { alignItems: 'center', marginTop: 50 },
   backdrop: {
     flex: 1,
-    backgroundColor: '#00000088',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     alignItems: 'center',
   },

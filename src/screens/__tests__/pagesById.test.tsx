@@ -22,7 +22,7 @@ import { goHomeLabel, notFoundMessage } from '../../widgets/PageById';
 import { advance, createFeedPlatform, listReply } from '../barPages/__tests__/feedHarness';
 import { LiveMatchPage } from '../live/LiveMatchPage';
 import { NewsDetailsPage } from '../news/NewsDetailsPage';
-import { ScheduledInfoDetails } from '../schedule/ScheduledInfoDetails';
+import { ScheduledInfoDetails } from '../live/ScheduledInfoDetails';
 
 // The tab pages are not what these tests look at: each shows the match id it was given.
 jest.mock('../live/MatchTabs', () => {
@@ -32,10 +32,8 @@ jest.mock('../live/MatchTabs', () => {
     ...actual,
     matchTabs: actual.matchTabs.map((tab: { key: string }) => ({
       ...tab,
-      render: (args: Record<string, { matchId?: string; match?: { matchId: string } }>) => (
-        <MockText testID={`tab-${tab.key}`}>
-          {args[tab.key].matchId ?? args[tab.key].match?.matchId}
-        </MockText>
+      render: (args: { matchId?: string; match?: { matchId: string } }) => (
+        <MockText testID={`tab-${tab.key}`}>{args.matchId ?? args.match?.matchId}</MockText>
       ),
     })),
   };

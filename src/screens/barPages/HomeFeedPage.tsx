@@ -1,16 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
 import { homeLink } from '../../constants/strings';
-import type { LiveMatch } from '../../models/liveMatchModel';
 import { useAppWide } from '../../models/useAppWide';
 import { usePlatform } from '../../platform/PlatformContext';
 import { startHomeReads } from '../../services/homeFeedStart';
-import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
 import { useScreenShown } from '../../services/screenShown';
-import { usePeriodicRequest } from '../../services/usePeriodicRequest';
-import { useReconnecting } from '../../services/useReconnecting';
+import { useLiveList } from '../../services/useLiveList';
 import { BannerCarousel } from '../../widgets/BannerCarousel';
 import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { LiveStrip } from '../../widgets/LiveStrip';
@@ -20,12 +17,9 @@ import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
 
-/** The live strip's state: the last list read, null before the first reply. */
-function useNewsPageState() {
+/** The live strip's list; the start reads are made again when Home is shown or the link is back. */
+function useHomeFeedState() {
   const platform = usePlatform();
-  const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
-  const lastReading = useRef<LiveListReading | null>(null);
-  const { reconnecting, onTick } = useReconnecting();
   const lastTickGood = useRef(true);
 
   // Each time Home is shown, the start reads that have not been made, or failed, are made.
@@ -36,36 +30,38 @@ function useNewsPageState() {
 
   // The start reads that failed are made again when a good reply follows a failed one: the
   // connection is back.
-  const tick = (good: boolean) => {
-    onTick(good);
+  return useLiveList(homeLink, (good) => {
     if (good && !lastTickGood.current) startHomeReads(platform);
     lastTickGood.current = good;
-  };
-
-  // A tick without a usable reply keeps the last list on screen; the next tick tries again.
-  // A reply that repeats the last one draws nothing.
-  usePeriodicRequest(
-    () => readLiveMatches(platform, homeLink, lastReading.current),
-    (reading) => {
-      tick(reading !== null);
-      if (reading === null || reading === lastReading.current) return;
-      lastReading.current = reading;
-      setLiveMatches(reading.matches);
-    },
-    {
-      onError: (error) => {
-        tick(false);
-        platform.debugLog.log(String(error));
-      },
-    },
-  );
-  return { liveMatches, reconnecting };
+  });
 }
+
+// The sections under the strip, drawn again only when their own data changes (not at every
+// new list of live matches).
+const BannerSection = memo(function BannerSection({
+  banners,
+}: {
+  banners: Parameters<typeof BannerCarousel>[0]['banners'];
+}) {
+  return (
+    <FadeAnimation delay={0.4}>
+      <BannerCarousel banners={banners} variant="home" />
+    </FadeAnimation>
+  );
+});
+
+const NewsSection = memo(function NewsSection(props: Parameters<typeof NewsFeed>[0]) {
+  return (
+    <FadeAnimation delay={0.5}>
+      <NewsFeed {...props} />
+    </FadeAnimation>
+  );
+});
 
 /** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
 export function HomeFeedPage() {
   const { width, height } = useScreenSize();
-  const { liveMatches, reconnecting } = useNewsPageState();
+  const { liveMatches, reconnecting } = useHomeFeedState();
   const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListFromFirebase } = useAppWide();
   // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
   const scrollEnd = useScrollEndAboveBar();
@@ -75,24 +71,20 @@ export function HomeFeedPage() {
       <ReconnectingStrip visible={reconnecting} />
       <ScrollView bounces contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <View style={{ height: 6 }} />
-        {liveMatches === null ? (
-          <View style={{ height: 200 }} testID="live-strip-waiting" />
-        ) : (
-          <FadeAnimation delay={0.3}>
+        {/* The strip fades in from the page's first build, its blank place too: cards that
+            come after the fade has played are shown at once. */}
+        <FadeAnimation delay={0.3}>
+          {liveMatches === null ? (
+            <View style={{ height: 200 }} testID="live-strip-waiting" />
+          ) : (
             <LiveStrip matches={liveMatches} width={width} />
-          </FadeAnimation>
-        )}
+          )}
+        </FadeAnimation>
         <View style={{ height: 15 }} />
-        {bannerAdsLoaded && (
-          <FadeAnimation delay={0.4}>
-            <BannerCarousel banners={bannerAdsList} variant="home" />
-          </FadeAnimation>
-        )}
+        {bannerAdsLoaded && <BannerSection banners={bannerAdsList} />}
         <View style={{ height: 10 }} />
         {newsLoaded ? (
-          <FadeAnimation delay={0.5}>
-            <NewsFeed height={height - 50} newsList={newsListFromFirebase} />
-          </FadeAnimation>
+          <NewsSection height={height - 50} newsList={newsListFromFirebase} />
         ) : (
           <ProgressIndicator />
         )}

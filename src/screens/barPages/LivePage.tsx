@@ -1,12 +1,9 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { liveMatchListLink, noLiveMatches } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
-import { usePlatform } from '../../platform/PlatformContext';
-import { readLiveMatches, type LiveListReading } from '../../services/liveListRequest';
-import { usePeriodicRequest } from '../../services/usePeriodicRequest';
-import { useReconnecting } from '../../services/useReconnecting';
+import { useLiveList } from '../../services/useLiveList';
 import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
 import { useBoxedScale } from '../../widgets/fontScale';
 import { fixedItemLayout } from '../../widgets/listLayout';
@@ -19,32 +16,6 @@ import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
 
 export { noLiveMatches };
-
-/** The list's state: the last list read, null before the first reply. */
-function useLivePageState() {
-  const platform = usePlatform();
-  const [liveMatches, setLiveMatches] = useState<readonly LiveMatch[] | null>(null);
-  const lastReading = useRef<LiveListReading | null>(null);
-  const { reconnecting, onTick } = useReconnecting();
-  // A tick without a usable reply keeps the last list (or the waiting view) on screen; a
-  // reply that repeats the last one draws nothing.
-  usePeriodicRequest(
-    () => readLiveMatches(platform, liveMatchListLink, lastReading.current),
-    (reading) => {
-      onTick(reading !== null);
-      if (reading === null || reading === lastReading.current) return;
-      lastReading.current = reading;
-      setLiveMatches(reading.matches);
-    },
-    {
-      onError: (error) => {
-        onTick(false);
-        platform.debugLog.log(String(error));
-      },
-    },
-  );
-  return { liveMatches, reconnecting };
-}
 
 const LiveListEntry = memo(function LiveListEntry({
   match,
@@ -63,7 +34,7 @@ const LiveListEntry = memo(function LiveListEntry({
 /** The page behind the LIVE button: every live match as a card, kept fresh. */
 export function LivePage() {
   const { width, height } = useScreenSize();
-  const { liveMatches, reconnecting } = useLivePageState();
+  const { liveMatches, reconnecting } = useLiveList(liveMatchListLink);
   const scrollEnd = useScrollEndAboveBar();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,

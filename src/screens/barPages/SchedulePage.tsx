@@ -62,7 +62,7 @@ function ScheduleTabBar(
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
       activeColor={colors.white}
-      inactiveColor="#9E9E9E"
+      inactiveColor={colors.tabInactive}
       pressColor="transparent"
       options={{
         recent: { labelStyle: styles.tabLabel },
@@ -160,7 +160,7 @@ export function SchedulePage() {
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tabLabel: { fontSize: 14, ...poppins('500') },
-  indicator: { backgroundColor: colors.colorPrimary, height: 2 },
+  indicator: { backgroundColor: colors.brand, height: 2 },
   scene: { flex: 1 },
   waiting: { flex: 1 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '../../constants/colors';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +40,7 @@ export function CalculatorMainPage({ route }: CalculatorMainPageProps) {
       onPress={state.addValueDialogue}
       style={({ pressed }) => [styles.fab, { bottom: buttonBottom }, pressed && styles.fabPressed]}
     >
-      <PlusIcon size={28} color="#FFFFFF" />
+      <PlusIcon size={28} color={colors.white} />
     </Pressable>
   );
 
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -19,10 +12,8 @@ import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
 import { BallByBallCommentaryCard } from '../../widgets/BallByBallCommentaryCard';
 import { FitText } from '../../widgets/FitText';
 import { FlagImage } from '../../widgets/Images';
-import { RefreshButton } from '../../widgets/RefreshButton';
-import { SorryWidget } from '../../widgets/SorryWidget';
+import { TabBody, TabListBox, tabListFooter, TabPullToRefresh } from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { ProgressIndicator } from '../../widgets/Waiting';
 import { filled, shownText } from '../../wire/replyText';
 
 const loading: CommentaryLoad = { isLoaded: false, isEmpty: false, model: null };
@@ -139,7 +130,7 @@ function CommentaryList({
     [screenWidth],
   );
   return (
-    <View style={{ height, flexShrink: 1 }} testID="commentary-list">
+    <TabListBox height={height} testID="commentary-list">
       <FlatList
         data={list}
         keyExtractor={keyExtractor}
@@ -150,22 +141,12 @@ function CommentaryList({
         initialNumToRender={8}
         maxToRenderPerBatch={4}
         windowSize={3}
-        ListFooterComponent={footer}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={['#FF5F6D']}
-            tintColor="#FF5F6D"
-            progressBackgroundColor={colors.white}
-          />
-        }
+        ListFooterComponent={tabListFooter}
+        refreshControl={<TabPullToRefresh onRefresh={onRefresh} />}
       />
-    </View>
+    </TabListBox>
   );
 }
-
-const footer = <View style={{ height: 200 }} />;
 
 /** The COMMENTARY tab: the teams, the result line and the ball-by-ball cards. */
 export function CommentaryPage({
@@ -178,52 +159,59 @@ export function CommentaryPage({
   const { height: screenHeight, width: screenWidth } = useScreenSize();
   const { isLoaded, isEmpty, model, refresh } = useCommentaryPageState(matchId, matchClass);
 
-  let body;
-  if (!isLoaded) {
-    // Loading, and also after a failed load until the user refreshes.
-    body = (
-      <View style={[styles.centred, { height: screenHeight - 250 }]}>
-        <ProgressIndicator />
-      </View>
-    );
-  } else if (isEmpty || !model) {
-    body = (
-      <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        <SorryWidget message={'No Commentary Data'} />
-      </View>
-    );
-  } else {
-    const withResult = resultShown(model.matchResult);
-    body = (
-      <View style={styles.column}>
-        <View style={styles.header}>
-          {team1FlagAndInfo(model)}
-          <Text style={styles.vs}>VS</Text>
-          {team2FlagAndInfo(model)}
-        </View>
-        {withResult && resultCommentary(model.matchResult, screenWidth)}
-        <CommentaryList
-          model={model}
-          screenWidth={screenWidth}
-          height={screenHeight * (withResult ? 0.61 : 0.62)}
-          onRefresh={refresh}
-        />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.page} testID="CommentaryPage">
-      {body}
-      <RefreshButton onPress={refresh} />
+    <TabBody
+      // Loading, and also after a failed load until the user refreshes.
+      state={!isLoaded ? 'loading' : isEmpty || !model ? 'empty' : 'loaded'}
+      emptyMessage={'No Commentary Data'}
+      onRefresh={refresh}
+      testID="CommentaryPage"
+      loaded={() =>
+        model && (
+          <CommentaryBody
+            model={model}
+            screenHeight={screenHeight}
+            screenWidth={screenWidth}
+            onRefresh={refresh}
+          />
+        )
+      }
+    />
+  );
+}
+
+function CommentaryBody({
+  model,
+  screenHeight,
+  screenWidth,
+  onRefresh,
+}: {
+  model: CommentaryModel;
+  screenHeight: number;
+  screenWidth: number;
+  onRefresh: () => void;
+}) {
+  const withResult = resultShown(model.matchResult);
+  return (
+    <View style={styles.column}>
+      <View style={styles.header}>
+        {team1FlagAndInfo(model)}
+        <Text style={styles.vs}>VS</Text>
+        {team2FlagAndInfo(model)}
+      </View>
+      {withResult && resultCommentary(model.matchResult, screenWidth)}
+      <CommentaryList
+        model={model}
+        screenWidth={screenWidth}
+        height={screenHeight * (withResult ? 0.61 : 0.62)}
+        onRefresh={onRefresh}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
   column: { flex: 1 },
-  centred: { justifyContent: 'center' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,17 +1,14 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import type { FancyModel } from '../../models/fancyModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchFancy, type FancyLoad } from '../../services/fancyServices';
 import { useTabLoad } from '../../services/tabRequest';
 import { FancyHeading, FancyPlayerCard } from '../../widgets/FancyPlayerCard';
 import { contentKeys } from '../../widgets/listLayout';
-import { RefreshButton } from '../../widgets/RefreshButton';
-import { SorryWidget } from '../../widgets/SorryWidget';
+import { listHeightShare, TabBody, TabListBox, tabListFooter } from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { ProgressIndicator } from '../../widgets/Waiting';
 
 const loading: FancyLoad = { isLoaded: false, rows: [] };
 
@@ -27,7 +24,6 @@ export function useFancyPageState(matchId: string) {
 }
 
 const fancyKey = (row: FancyModel) => `${row.fancy}|${row.created}`;
-const footer = <View style={{ height: 200 }} />;
 
 function FancyList({
   rows,
@@ -46,7 +42,7 @@ function FancyList({
   return (
     <View style={styles.child}>
       <FancyHeading screenWidth={screenWidth} />
-      <View style={{ height: screenHeight * 0.85, flexShrink: 1 }} testID="fancy-list">
+      <TabListBox height={screenHeight * listHeightShare} testID="fancy-list">
         <FlatList
           data={rows}
           keyExtractor={keyExtractor}
@@ -56,9 +52,9 @@ function FancyList({
           // either side of the one shown, so few batches follow the first screen.
           initialNumToRender={14}
           windowSize={3}
-          ListFooterComponent={footer}
+          ListFooterComponent={tabListFooter}
         />
-      </View>
+      </TabListBox>
     </View>
   );
 }
@@ -67,33 +63,17 @@ function FancyList({
 export function FancyPage({ matchId }: { matchId: string }) {
   const { height: screenHeight, width: screenWidth } = useScreenSize();
   const { isLoaded, rows, refresh } = useFancyPageState(matchId);
-
-  let body;
-  if (!isLoaded) {
-    body = (
-      <View style={[styles.centred, { height: screenHeight - 250 }]}>
-        <ProgressIndicator />
-      </View>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        <SorryWidget message={'No Fancy Data'} />
-      </View>
-    );
-  } else {
-    body = <FancyList rows={rows} screenHeight={screenHeight} screenWidth={screenWidth} />;
-  }
   return (
-    <View style={styles.page} testID="FancyPage">
-      {body}
-      <RefreshButton onPress={refresh} />
-    </View>
+    <TabBody
+      state={!isLoaded ? 'loading' : rows.length === 0 ? 'empty' : 'loaded'}
+      emptyMessage={'No Fancy Data'}
+      onRefresh={refresh}
+      testID="FancyPage"
+      loaded={() => <FancyList rows={rows} screenHeight={screenHeight} screenWidth={screenWidth} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
-  centred: { justifyContent: 'center' },
   child: { flex: 1, paddingTop: 10 },
 });

@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -135,7 +135,9 @@ const PollSection = memo(function PollSection({
   );
 });
 
-const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+const Gap = memo(function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+});
 
 /** The tab's sections for one live record, top to bottom. */
 function LiveSections({
@@ -277,7 +279,9 @@ function LiveSections({
         width={width}
       />
       <Gap height={8} />
-      {status !== 'UPCOMING' && <PitchCardSection record={record} pitchCard={pitchCard} />}
+      {status !== 'UPCOMING' && (
+        <PitchCardSection firstCircle={record.firstCircle} pitchCard={pitchCard} />
+      )}
       {story !== null && <StoryBoard html={story} width={width} onLinkPress={onLinkPress} />}
       <LanguageSwitch languageHindi={languageHindi} onChange={onChangeLanguage} />
       <Gap height={200} />
@@ -286,11 +290,11 @@ function LiveSections({
 }
 
 /** "LIVE SCORE" and the pitch card. */
-function PitchCardSection({
-  record,
+const PitchCardSection = memo(function PitchCardSection({
+  firstCircle,
   pitchCard,
 }: {
-  record: LiveRecord;
+  firstCircle: string;
   pitchCard: PitchCardTexts;
 }) {
   return (
@@ -307,7 +311,7 @@ function PitchCardSection({
         batsman2Fours={pitchCard.batsman2Fours}
         batsman2Sixes={pitchCard.batsman2Sixes}
         strikeMarker={pitchCard.strikeMarker}
-        ballState={record.firstCircle}
+        ballState={firstCircle}
         partnershipText={pitchCard.partnershipText}
         bowlerName={pitchCard.bowlerName}
         lastWicketText={pitchCard.lastWicketText}
@@ -317,7 +321,7 @@ function PitchCardSection({
       <Gap height={8} />
     </>
   );
-}
+});
 
 interface LiveLineViewProps {
   match: LiveMatch;
@@ -453,29 +457,16 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
           onRecord={onRecord}
         />
       </ScrollView>
-      {ReactNativePlatform.OS === 'web' && (
-        <View aria-live="polite" style={styles.readerOnly} testID="live-region">
-          <Text key={state.reader.seq}>{state.reader.text}</Text>
-        </View>
-      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 14 },
   panelRow: { flexDirection: 'row', justifyContent: 'space-between' },
   mainRates: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   testRates: { flexDirection: 'row', gap: 10, marginTop: 10 },
   testBox: { flex: 1 },
   heading: { color: colors.white, fontSize: 14, ...poppins() },
-  readerOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    left: -10000,
-    top: 0,
-  },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../constants/colors';
 import type { OddsHistoryModel } from '../../models/OddsHistory';
 import { usePlatform } from '../../platform/PlatformContext';
 import {
@@ -12,11 +11,15 @@ import {
 import { useTabLoad } from '../../services/tabRequest';
 import { OddsHistoryCard } from '../../widgets/OddsHistoryCard';
 import { contentKeys } from '../../widgets/listLayout';
-import { RefreshButton } from '../../widgets/RefreshButton';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
-import { SorryWidget } from '../../widgets/SorryWidget';
+import {
+  listHeightShare,
+  TabBody,
+  TabListBox,
+  tabListFooter,
+  TabPullToRefresh,
+} from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
-import { ProgressIndicator } from '../../widgets/Waiting';
 
 export const inningsLabels = ['1st Inning', '2nd Inning'] as const;
 
@@ -37,7 +40,6 @@ export function useOddsHistoryTabBarState(matchId: string, matchStatus: string |
 }
 
 const oddsKey = (row: OddsHistoryModel) => `${row.dateTime}|${row.overs}`;
-const footer = <View style={{ height: 200 }} />;
 
 function OddsHistoryList({
   rows,
@@ -56,7 +58,7 @@ function OddsHistoryList({
     [screenWidth],
   );
   return (
-    <View style={{ height: screenHeight * 0.85, flexShrink: 1 }} testID="odds-history-list">
+    <TabListBox height={screenHeight * listHeightShare} testID="odds-history-list">
       <FlatList
         data={rows}
         keyExtractor={keyExtractor}
@@ -66,18 +68,10 @@ function OddsHistoryList({
         // either side of the one shown, so few batches follow the first screen.
         initialNumToRender={10}
         windowSize={3}
-        ListFooterComponent={footer}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            colors={['#FF5F6D']}
-            tintColor="#FF5F6D"
-            progressBackgroundColor={colors.white}
-          />
-        }
+        ListFooterComponent={tabListFooter}
+        refreshControl={<TabPullToRefresh onRefresh={refresh} />}
       />
-    </View>
+    </TabListBox>
   );
 }
 
@@ -93,52 +87,37 @@ export function OddsHistoryTabBar({
   const { showStatus, selectedInnings, setSelectedInnings, isLoaded, isEmpty, innings, refresh } =
     useOddsHistoryTabBarState(matchId, matchStatus);
 
-  let body;
-  if (!showStatus || isEmpty) {
-    body = (
-      <View style={[styles.centred, { height: screenHeight - 200 }]}>
-        <SorryWidget message={'No Odds History Available !'} />
-      </View>
-    );
-  } else if (!isLoaded) {
-    body = (
-      <View style={styles.waiting}>
-        <ProgressIndicator />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.column}>
-        <SegmentSwitch
-          labels={inningsLabels}
-          selected={selectedInnings}
-          onToggled={setSelectedInnings}
-          minSegmentWidth={90}
-          style={styles.switch}
-          testID="innings-switch"
-        />
-        <OddsHistoryList
-          rows={selectedInnings === 0 ? innings[1] : innings[2]}
-          screenHeight={screenHeight}
-          screenWidth={screenWidth}
-          refresh={refresh}
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.page} testID="OddsHistoryTabBar">
-      {body}
-      <RefreshButton onPress={refresh} />
-    </View>
+    <TabBody
+      // No odds history is shown for a match of this status, whatever the reply.
+      state={!showStatus || isEmpty ? 'empty' : !isLoaded ? 'loading' : 'loaded'}
+      emptyMessage={'No Odds History Available !'}
+      loadingAtTop
+      onRefresh={refresh}
+      testID="OddsHistoryTabBar"
+      loaded={() => (
+        <View style={styles.column}>
+          <SegmentSwitch
+            labels={inningsLabels}
+            selected={selectedInnings}
+            onToggled={setSelectedInnings}
+            minSegmentWidth={90}
+            style={styles.switch}
+            testID="innings-switch"
+          />
+          <OddsHistoryList
+            rows={selectedInnings === 0 ? innings[1] : innings[2]}
+            screenHeight={screenHeight}
+            screenWidth={screenWidth}
+            refresh={refresh}
+          />
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primaryColor },
-  centred: { justifyContent: 'center' },
-  // ProgressIndicator keeps 50 above itself: 200 below the top in all.
-  waiting: { paddingTop: 150 },
   column: { flex: 1 },
   switch: { alignSelf: 'center', marginVertical: 10 },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform as ReactNativePlatform } from 'react-native';
 
-import { useLiveTabBarPageSettings } from '../../constants/liveTabBarSettings';
+import { useLiveTabBarPageSettings } from '../../models/liveTabBarSettings';
 import { emptyPitchCard, type LiveRecord, type PitchCardTexts } from '../../models/liveRecordModel';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -59,12 +58,6 @@ export class LiveTabMemory {
   }
 }
 
-export interface ReaderAnnouncement {
-  text: string;
-  /** Bumped for every announcement, so the same words twice are told twice. */
-  seq: number;
-}
-
 /**
  * The LIVE tab's state: preferences, speech engine, clip player, wake lock and the
  * announcement loop, all taken when the tab opens and given back when it closes.
@@ -76,7 +69,6 @@ export function useLiveTabBarPageState(match: LiveMatch) {
   const [buildKey, setBuildKey] = useState(0);
   const [languageHindi, setLanguageHindi] = useState(true);
   const [tvOpen, setTvOpen] = useState(false);
-  const [reader, setReader] = useState<ReaderAnnouncement>({ text: '', seq: 0 });
   const memory = useRef(new LiveTabMemory(pollsPath(matchId)));
   const voice = useRef<AnnouncementVoice | null>(null);
   // The announcement loop is never replaced, so its ticks tell whether the line is stale.
@@ -134,11 +126,6 @@ export function useLiveTabBarPageState(match: LiveMatch) {
   /** Silences the phrase being spoken (and those queued behind it) and the clip playing. */
   const silence = useCallback(() => voice.current?.silence(), []);
 
-  const tellScreenReader = useCallback((text: string) => {
-    if (ReactNativePlatform.OS === 'web') setReader((r) => ({ text, seq: r.seq + 1 }));
-    else AccessibilityInfo.announceForAccessibility(text);
-  }, []);
-
   /**
    * One result of the announcement loop: a change of the ball state is announced once. The
    * followed match's replies are handed on to the follower, which stays silent meanwhile.
@@ -154,11 +141,11 @@ export function useLiveTabBarPageState(match: LiveMatch) {
         memory.current.speechOn,
         memory.current.languageHindi,
       );
-      if (announcement.kind === 'reader') tellScreenReader(announcement.text);
+      if (announcement.kind === 'reader') platform.screenReader.announce(announcement.text);
       else if (announcement.kind === 'recorded') rebuild();
       else voice.current?.say(announcement);
     },
-    [matchId, memory, onTick, rebuild, tellScreenReader],
+    [matchId, memory, onTick, platform, rebuild],
   );
 
   // Start and close.
@@ -213,7 +200,6 @@ export function useLiveTabBarPageState(match: LiveMatch) {
     buildKey,
     languageHindi,
     tvOpen,
-    reader,
     reconnecting,
     memory: memory.current,
     setPrefs,

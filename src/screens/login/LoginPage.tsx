@@ -124,7 +124,7 @@ function FormField({
           ref={inputRef}
           value={value}
           placeholder={hint}
-          placeholderTextColor={colors.light_grey}
+          placeholderTextColor={colors.textSubtle}
           accessibilityLabel={hint}
           keyboardType={keyboardType}
           autoCapitalize="none"
@@ -146,7 +146,7 @@ export function LoginPage() {
   const state = useLoginPageState();
   const emailRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
-  const iconColor = colors.colorPrimary;
+  const iconColor = colors.brand;
   const scrollEnd = useScrollEnd(40);
 
   return (
@@ -233,12 +233,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderColor: colors.colorPrimary,
+    borderColor: colors.brand,
     borderWidth: 1.5,
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  inputBoxError: { borderColor: '#D32F2F' },
+  inputBoxError: { borderColor: colors.errorBorder },
   icon: { width: 22, height: 22, flexShrink: 0 },
   input: {
     flex: 1,
@@ -248,10 +248,10 @@ const styles = StyleSheet.create({
     color: colors.black,
     ...poppins(),
   },
-  error: { color: '#FF6B6B', fontSize: 12, marginTop: 4, marginLeft: 12, ...poppins() },
+  error: { color: colors.errorText, fontSize: 12, marginTop: 4, marginLeft: 12, ...poppins() },
   submit: {
     alignSelf: 'center',
-    backgroundColor: colors.colorPrimary,
+    backgroundColor: colors.brand,
     borderRadius: 20,
     paddingHorizontal: 40,
     paddingVertical: 12,
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   whatsApp: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#25D366',
+    backgroundColor: colors.whatsApp,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 10,

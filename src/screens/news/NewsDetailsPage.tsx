@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginHorizontal: 12,
     textAlign: 'center',
-    color: colors.colorPrimary,
+    color: colors.brand,
     fontSize: 17,
     ...poppins('600'),
   },

@@ -6,12 +6,12 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, AppState, Pressable, Text, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from '../../constants/liveTabBarSettings';
+} from '../../models/liveTabBarSettings';
 import { liveMatchInfoLink } from '../../constants/strings';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import { createFakePlatform, jsonReply, type FakeReply } from '../../platform/fakes';
@@ -177,7 +177,6 @@ describe('following a match', () => {
   });
 
   test('following another match replaces it and says so; a reply for the old one is dropped', async () => {
-    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const app = await renderApp();
     await followFromTab(app);
     fireEvent.press(screen.getByText('Open other tab'));
@@ -186,7 +185,7 @@ describe('following a match', () => {
       `+ Follow instead of IND v ${india.teamBShort}`,
     );
     await act(() => fireEvent.press(screen.getByTestId('follow-button')));
-    expect(told).toHaveBeenLastCalledWith(
+    expect(app.platform.screenReader.told.at(-1)).toBe(
       `Following ENG v NZ instead of IND v ${india.teamBShort}`,
     );
     expect(app.platform.preferences.values.get('followedMatch')).toContain('"matchId":"4200"');

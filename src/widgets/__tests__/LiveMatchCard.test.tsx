@@ -50,8 +50,8 @@ describe('live match card', () => {
     expect(screen.getByText('12.3 Overs')).toBeTruthy();
     expect(screen.getByText('Match Running')).toBeTruthy();
     expect(screen.getByText('  Favourite : India')).toBeTruthy();
-    expect(styleOf('rate-odds_1').backgroundColor).toBe(colors.odds_1);
-    expect(styleOf('rate-odds_2').backgroundColor).toBe(colors.odds_2);
+    expect(styleOf('rate-odds_1').backgroundColor).toBe(colors.cardRateLow);
+    expect(styleOf('rate-odds_2').backgroundColor).toBe(colors.cardRateHigh);
     expect(screen.getByTestId('rate-odds_1')).toHaveTextContent('44');
     expect(screen.getByTestId('rate-odds_2')).toHaveTextContent('45');
     expect(styleOf('live-match-card').height).toBe(width / 2);
@@ -79,7 +79,7 @@ describe('live match card', () => {
     await renderCard(liveMatch({ teamAScores: '210-10 & 85-3' }));
     const first = StyleSheet.flatten(screen.getByText('210-10&').props.style);
     const last = StyleSheet.flatten(screen.getByText('85-3').props.style);
-    expect(first.color).toBe(colors.grey);
+    expect(first.color).toBe(colors.muted);
     expect(first.fontSize).toBe(10);
     expect(last.fontSize).toBe(14);
   });

@@ -1,6 +1,8 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AccessibilityInfo } from 'react-native';
+
+import { createFakePlatform } from '../../platform/fakes';
+import { PlatformProvider } from '../../platform/PlatformContext';
 
 import { useReconnecting, type Reconnecting } from '../../services/useReconnecting';
 import { ReconnectingStrip, reconnectingText } from '../ReconnectingStrip';
@@ -15,6 +17,17 @@ function Page() {
   return <ReconnectingStrip visible={reconnecting} />;
 }
 
+let platform = createFakePlatform();
+beforeEach(() => {
+  platform = createFakePlatform();
+});
+const renderPage = () =>
+  renderAsync(
+    <PlatformProvider platform={platform}>
+      <Page />
+    </PlatformProvider>,
+  );
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const tick = (good: boolean) => act(() => feed(good));
 
@@ -26,8 +39,7 @@ afterEach(() => {
 
 describe('reconnecting strip', () => {
   test('shown 5 s after the last good reply, announced once, gone with the next good reply', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    await renderAsync(<Page />);
+    await renderPage();
     await advance(600);
     await tick(true);
     for (let i = 0; i < 7; i += 1) {
@@ -40,8 +52,7 @@ describe('reconnecting strip', () => {
     expect(screen.getByText(reconnectingText)).toBeTruthy();
     await tick(false);
     await advance(3_000);
-    expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenCalledWith(reconnectingText);
+    expect(platform.screenReader.told).toEqual([reconnectingText]);
 
     await tick(true);
     expect(screen.queryByText(reconnectingText)).toBeNull();
@@ -49,11 +60,11 @@ describe('reconnecting strip', () => {
     expect(screen.queryByText(reconnectingText)).toBeNull();
     await advance(1);
     expect(screen.getByText(reconnectingText)).toBeTruthy();
-    expect(announce).toHaveBeenCalledTimes(2);
+    expect(platform.screenReader.told).toEqual([reconnectingText, reconnectingText]);
   });
 
   test('a page that never had a good reply says so after 5 s; steady good replies never', async () => {
-    await renderAsync(<Page />);
+    await renderPage();
     await advance(5_000);
     expect(screen.getByText(reconnectingText)).toBeTruthy();
     await tick(true);

@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  pressed: { backgroundColor: '#0000000F' },
+  pressed: { backgroundColor: colors.pressedLight },
   label: { fontSize: 14, color: colors.black, ...poppins('600') },
 });

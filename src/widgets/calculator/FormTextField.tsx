@@ -36,7 +36,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.muted}
         accessibilityLabel={hint}
         style={[styles.input, error !== null && styles.inputError]}
       />
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.black,
     borderWidth: 1,
-    borderColor: colors.white_grey,
+    borderColor: colors.textSilver,
     ...poppins(),
   },
   inputError: { borderColor: calculatorColors.error },
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginHorizontal: 12,
   },
-  limit: { color: colors.white_grey, fontSize: 12, ...poppins() },
+  limit: { color: colors.textSilver, fontSize: 12, ...poppins() },
   limitReached: { color: calculatorColors.amber },
   error: {
     color: calculatorColors.error,

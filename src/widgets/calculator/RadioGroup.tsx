@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colors.grey,
+    borderColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,

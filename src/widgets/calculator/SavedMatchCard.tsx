@@ -79,7 +79,7 @@ export function SavedMatchCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
   body: { paddingVertical: 14, paddingHorizontal: 8, paddingBottom: 26 },
-  pressed: { backgroundColor: '#0000000F' },
+  pressed: { backgroundColor: colors.pressedLight },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center' },
   rowText: { color: colors.black, fontSize: 16, textAlign: 'center', ...poppins('bold') },

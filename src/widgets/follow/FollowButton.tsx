@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.colorPrimary,
+    borderColor: colors.brand,
     marginBottom: 8,
   },
-  on: { backgroundColor: colors.colorPrimary },
-  text: { color: colors.colorPrimary, fontSize: 12, ...poppins('600') },
+  on: { backgroundColor: colors.brand },
+  text: { color: colors.brand, fontSize: 12, ...poppins('600') },
   onText: { color: colors.white },
 });

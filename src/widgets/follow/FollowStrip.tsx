@@ -2,7 +2,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { memo, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { LiveMatch } from '../../models/liveMatchModel';
 import type { LiveRecord } from '../../models/liveRecordModel';
@@ -128,23 +128,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: '0px 1px 4px 0px #00000055',
+    boxShadow: `0px 1px 4px 0px ${colors.stripShadow}`,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, gap: 8 },
   names: { flexShrink: 1, minWidth: 64 },
-  title: { color: argb(0xff252525), fontSize: 12, ...poppins('600') },
-  score: { color: argb(0xff252525), fontSize: 12, ...poppins() },
+  title: { color: colors.ink, fontSize: 12, ...poppins('600') },
+  score: { color: colors.ink, fontSize: 12, ...poppins() },
   state: {
     flex: 1,
-    color: argb(0xfff44336),
+    color: colors.liveRed,
     fontSize: 12,
     textAlign: 'center',
     ...poppins('bold'),
   },
   rates: { alignItems: 'flex-end', maxWidth: 90 },
-  fav: { color: argb(0xff252525), fontSize: 11, ...poppins('500') },
-  rate: { color: colors.colorPrimary, fontSize: 12, ...poppins('600') },
+  fav: { color: colors.ink, fontSize: 11, ...poppins('500') },
+  rate: { color: colors.brand, fontSize: 12, ...poppins('600') },
   close: { width: 40, height: followStripHeight, alignItems: 'center', justifyContent: 'center' },
-  cross: { color: colors.dark_grey, fontSize: 16 },
+  cross: { color: colors.ink, fontSize: 16 },
   frame: { position: 'absolute', left: 0, right: 0 },
 });

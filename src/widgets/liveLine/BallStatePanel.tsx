@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import { useSpeechFlag } from '../../constants/liveTabBarSettings';
+import { useSpeechFlag } from '../../models/liveTabBarSettings';
 import { FitText } from '../FitText';
 import { BoxedText } from '../fontScale';
 import { VectorAnimation, type VectorAnimationProps } from '../VectorAnimation';
@@ -98,11 +98,11 @@ export const SpeechIcon = memo(function SpeechIcon({ onToggle }: { onToggle: () 
       <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
         {on ? (
           <>
-            <Path d={speakerPath} fill={colors.dark_grey} />
-            <Path d={wavesPath} fill={colors.dark_grey} />
+            <Path d={speakerPath} fill={colors.ink} />
+            <Path d={wavesPath} fill={colors.ink} />
           </>
         ) : (
-          <Path d={mutedPath} fill={colors.dark_grey} />
+          <Path d={mutedPath} fill={colors.ink} />
         )}
       </Svg>
     </Pressable>
@@ -145,11 +145,11 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.white,
     borderRadius: 12,
-    boxShadow: '0px 0px 4px 2px #888888',
+    boxShadow: `0px 0px 4px 2px ${colors.panelShadow}`,
   },
   content: { flex: 1, margin: 25, alignItems: 'center', justifyContent: 'center' },
   animation: { width: '100%', height: '100%' },
-  stateText: { color: argb(0xff252525), textAlign: 'center', ...poppins('bold') },
+  stateText: { color: colors.ink, textAlign: 'center', ...poppins('bold') },
   speechCorner: { position: 'absolute', top: 3, left: 3 },
   speech: { margin: 8, width: 20, height: 20 },
   liveCorner: {
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gif: { width: 9, height: 9 },
-  live: { color: argb(0xfff44336), fontSize: 12, fontWeight: '400', ...poppins() },
+  live: { color: colors.liveRed, fontSize: 12, fontWeight: '400', ...poppins() },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 
 /** "Language (Hindi)" or "Language (English)" with a switch that is on for Hindi. */
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: argb(0x33bbbbff),
+    backgroundColor: colors.languageTint,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },

@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimationPitchCard } from '../../animations/FadeTransitions';
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { batsmanStatShow, strikeRateText } from '../../services/liveLineRules';
 import { FitText } from '../FitText';
@@ -27,24 +27,37 @@ export interface LiveMatchPitchCardProps {
 }
 
 /** The banner's colours, swept through in this order. */
-export const bannerColors = [0xff9c27b0, 0xff2196f3, 0xffffeb3b, 0xfff44336].map(argb);
+export const bannerColors = [
+  colors.sweepPurple,
+  colors.sweepBlue,
+  colors.sweepYellow,
+  colors.sweepRed,
+];
 
-const labelRed = argb(0xffef9a9a);
-const arrowColors = { player_1: argb(0xffef5350), player_2: argb(0xfff44336) } as const;
+const labelRed = colors.pitchLabel;
+const arrowColors = {
+  player_1: colors.pitchArrowStriker,
+  player_2: colors.pitchArrowOther,
+} as const;
+
+/** How long one sweep through the banner colours takes for a text. */
+const sweepMs = (text: string) => Math.max(600, text.replace(/\s/g, '').length * 200);
+/** The pause on the last colour between two sweeps. */
+const sweepPauseMs = 1000;
 
 /** The banner text with its colour sweeping through the banner colours, a 1 s pause between runs. */
-function SweepText({ text }: { text: string }) {
+function AnimatedSweepText({ text }: { text: string }) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const sweep = Animated.loop(
       Animated.sequence([
         Animated.timing(phase, {
           toValue: bannerColors.length - 1,
-          duration: Math.max(600, text.replace(/\s/g, '').length * 200),
+          duration: sweepMs(text),
           easing: Easing.linear,
           useNativeDriver: false,
         }),
-        Animated.delay(1000),
+        Animated.delay(sweepPauseMs),
         Animated.timing(phase, { toValue: 0, duration: 0, useNativeDriver: false }),
       ]),
     );
@@ -62,19 +75,56 @@ function SweepText({ text }: { text: string }) {
   );
 }
 
+/**
+ * The web twin: the same sweep played by the browser (React Native Web's Animated would draw
+ * the text again at every frame, for as long as the banner is shown).
+ */
+function BrowserSweepText({ text }: { text: string }) {
+  const host = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.animate !== 'function') return;
+    const sweep = sweepMs(text);
+    const total = sweep + sweepPauseMs;
+    const last = bannerColors.length - 1;
+    const frames: Keyframe[] = bannerColors.map((color, i) => ({
+      color,
+      offset: ((i / last) * sweep) / total,
+    }));
+    frames.push({ color: bannerColors[last], offset: 1 });
+    const animation = node.animate(frames, {
+      duration: total,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, [text]);
+  return (
+    <Text
+      ref={host}
+      style={[styles.banner, { color: bannerColors[0] }]}
+      numberOfLines={1}
+      testID="batsman-banner"
+    >
+      {text}
+    </Text>
+  );
+}
+
+const SweepText = Platform.OS === 'web' ? BrowserSweepText : AnimatedSweepText;
+
+/** A batsman's row; the banner (the ball state's, for the batsman on strike) replaces the name. */
 const BatsmanRow = memo(function BatsmanRow({
   marker,
-  strikeMarker,
-  ballState,
+  onStrike,
+  banner,
   name,
 }: {
   marker: 'player_1' | 'player_2';
-  strikeMarker: string;
-  ballState: string;
+  onStrike: boolean;
+  banner: string;
   name: string;
 }) {
-  const onStrike = strikeMarker === marker;
-  const banner = onStrike ? batsmanStatShow(ballState) : '';
   return (
     <View style={styles.batsmanRow}>
       {onStrike ? (
@@ -133,7 +183,9 @@ const StatsColumn = memo(function StatsColumn({
   );
 });
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = memo(function Divider() {
+  return <View style={styles.divider} />;
+});
 
 /** The pitch card: both batsmen with their figures, the partnership, bowler and last wicket. */
 export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchPitchCardProps) {
@@ -158,15 +210,15 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
           <View style={{ height: 4 }} />
           <BatsmanRow
             marker="player_1"
-            strikeMarker={p.strikeMarker}
-            ballState={p.ballState}
+            onStrike={p.strikeMarker === 'player_1'}
+            banner={p.strikeMarker === 'player_1' ? batsmanStatShow(p.ballState) : ''}
             name={p.batsman1Name}
           />
           <View style={{ height: 2 }} />
           <BatsmanRow
             marker="player_2"
-            strikeMarker={p.strikeMarker}
-            ballState={p.ballState}
+            onStrike={p.strikeMarker === 'player_2'}
+            banner={p.strikeMarker === 'player_2' ? batsmanStatShow(p.ballState) : ''}
             name={p.batsman2Name}
           />
           <View style={{ height: 2 }} />
@@ -206,7 +258,7 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
 const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
-    backgroundColor: argb(0x44aaaaff),
+    backgroundColor: colors.cardTint,
     paddingHorizontal: 5,
     paddingVertical: 10,
   },
@@ -233,6 +285,6 @@ const styles = StyleSheet.create({
     fontWeight: '900',
     fontFamily: Platform.OS === 'web' ? undefined : 'poppins-bold',
   },
-  divider: { height: 1, marginHorizontal: 10, backgroundColor: argb(0x99ffffff) },
+  divider: { height: 1, marginHorizontal: 10, backgroundColor: colors.whiteFaded },
   line: { color: colors.white, fontSize: 13, margin: 4, marginLeft: 12, ...poppins() },
 });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { DebugLogPort } from '../../platform/types';
 import { LiveTvWebView } from './LiveTvWebView';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: argb(0x44aaaaff),
+    backgroundColor: colors.cardTint,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingVertical: 5,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   title: { color: colors.white, fontSize: 14, ...poppins() },
   countdown: {
-    backgroundColor: argb(0x44aaaaff),
+    backgroundColor: colors.cardTint,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingTop: 10,

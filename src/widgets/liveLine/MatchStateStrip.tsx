@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { FitText } from '../FitText';
 import { TimerMatchLivePage } from './TimerMatchLivePage';
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: argb(0x665968d5),
+    backgroundColor: colors.messageTint,
   },
   result: { color: colors.white, textAlign: 'center', ...poppins('bold') },
 });

@@ -1,16 +1,16 @@
+import { colors } from '../../constants/colors';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { percentText } from '../../services/getPolls';
 
 export const pollColors = {
-  teamA: argb(0xff5968d5),
-  teamB: argb(0xfffd6d6c),
-  draw: argb(0xff8a69d4),
-  box: argb(0x44aaaaff),
-  total: argb(0xffc2c2c2),
+  teamA: colors.pollTeamA,
+  teamB: colors.pollTeamB,
+  draw: colors.pollDraw,
+  box: colors.cardTint,
+  total: colors.textSilver,
 };
 
 export interface PollChoice {
@@ -166,7 +166,7 @@ function ThreeWayBar({ a, d, b, width }: { a: number; d: number; b: number; widt
 const styles = StyleSheet.create({
   box: { backgroundColor: pollColors.box, borderRadius: 12, padding: 10 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  question: { color: '#FFFFFF', fontSize: 14, ...poppins() },
+  question: { color: colors.white, fontSize: 14, ...poppins() },
   total: { color: pollColors.total, fontSize: 12, ...poppins() },
   barRow: {
     flexDirection: 'row',
@@ -187,5 +187,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 2,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, ...poppins('bold') },
+  buttonText: { color: colors.white, fontSize: 14, ...poppins('bold') },
 });

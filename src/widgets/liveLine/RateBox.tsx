@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { chipLabel, rateBoxLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
@@ -9,9 +9,9 @@ import { useBoxedScale } from '../fontScale';
 import { fitFontSize, measureTextWidth, visiblePart } from '../textFit';
 
 export const rateColors = {
-  low: argb(0xff2196f3),
-  high: argb(0xffef5350),
-  title: argb(0x44bbccee),
+  low: colors.rateLow,
+  high: colors.rateHigh,
+  title: colors.rateTitleTint,
 };
 
 /** A rate box: the title above the lower rate on blue and the higher on red. */
@@ -42,12 +42,24 @@ export const BuildRateBox = memo(function BuildRateBox({
       </FitText>
       <View style={styles.tiles}>
         <View style={[styles.tile, styles.lowTile]}>
-          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText} testID="rate-figure">
+          <FitText
+            minFontSize={12}
+            maxFontSize={14}
+            width={tileWidth}
+            style={styles.tileText}
+            testID="rate-figure"
+          >
             {low}
           </FitText>
         </View>
         <View style={[styles.tile, styles.highTile]}>
-          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText} testID="rate-figure">
+          <FitText
+            minFontSize={12}
+            maxFontSize={14}
+            width={tileWidth}
+            style={styles.tileText}
+            testID="rate-figure"
+          >
             {high}
           </FitText>
         </View>
@@ -58,11 +70,11 @@ export const BuildRateBox = memo(function BuildRateBox({
 });
 
 export const chipColors = {
-  crr: { background: argb(0x33ff5555), value: argb(0xff2196f3) },
-  rrr: { background: argb(0x338ab6d6), value: argb(0xfff44336) },
-  target: { background: argb(0x665968d5), value: colors.white },
-  runs: { background: argb(0x3355ff55), value: argb(0xff4caf50) },
-  balls: { background: argb(0x335555ff), value: colors.white },
+  crr: { background: colors.crrTint, value: colors.rateLow },
+  rrr: { background: colors.rrrTint, value: colors.liveRed },
+  target: { background: colors.messageTint, value: colors.white },
+  runs: { background: colors.runsTint, value: colors.marketYes },
+  balls: { background: colors.ballsTint, value: colors.white },
 };
 
 /** One run-rate chip: the label in white and the value in its colour. */
@@ -183,6 +195,8 @@ export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateT
   );
 });
 
+/** A rate tile's width; its figure is fitted to it without waiting for a layout pass. */
+const tileWidth = 45;
 const chipFontSize = 12;
 const chipMinFontSize = 7;
 const chipPadding = 8;
@@ -192,7 +206,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 12, backgroundColor: rateColors.title, alignItems: 'center' },
   title: { color: colors.white, textAlign: 'center', ...poppins() },
   tiles: { flexDirection: 'row' },
-  tile: { width: 45, height: 35, justifyContent: 'center', alignItems: 'center' },
+  tile: { width: tileWidth, height: 35, justifyContent: 'center', alignItems: 'center' },
   lowTile: {
     backgroundColor: rateColors.low,
     borderTopLeftRadius: 10,
@@ -220,7 +234,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: argb(0x665968d5),
+    backgroundColor: colors.messageTint,
   },
   messageText: { color: colors.white, textAlign: 'center', ...poppins() },
 });

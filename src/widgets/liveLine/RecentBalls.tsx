@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import type { RecentBallsModel } from '../../models/liveRecordModel';
 import { recentBalls } from '../../services/liveLineRules';
@@ -13,11 +13,11 @@ import { contentKeys } from '../listLayout';
 export function getColorForRecentBalls(token: string): string {
   switch (token) {
     case 'W':
-      return argb(0xffef5350);
+      return colors.ballWicket;
     case '4':
-      return argb(0xff42a5f5);
+      return colors.ballFour;
     case '6':
-      return argb(0xff43a047);
+      return colors.ballSix;
     default:
       return colors.white;
   }
@@ -25,7 +25,7 @@ export function getColorForRecentBalls(token: string): string {
 
 /** The text colour of an upper-cased ball token. */
 export function getColorForText(token: string): string {
-  return token === 'W' || token === '4' || token === '6' ? colors.white : colors.dark_grey;
+  return token === 'W' || token === '4' || token === '6' ? colors.white : colors.ink;
 }
 
 const Ball = memo(function Ball({ token, width }: { token: string; width: number }) {
@@ -150,7 +150,7 @@ export const RecentBalls = memo(function RecentBalls({
 const styles = StyleSheet.create({
   strip: {
     height: 45,
-    backgroundColor: argb(0x44aaaaff),
+    backgroundColor: colors.cardTint,
     borderRadius: 12,
     overflow: 'hidden',
   },

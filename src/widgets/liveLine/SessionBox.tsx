@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { sessionLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: argb(0x44ddddff),
+    backgroundColor: colors.sessionTint,
     borderRadius: 12,
     paddingVertical: 8,
     marginBottom: 5,
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   tileText: { color: colors.white, fontSize: 14, ...poppins() },
   runBall: { flexDirection: 'row' },
   spread: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  label: { color: argb(0xb3ffffff), textAlign: 'center', ...poppins() },
+  label: { color: colors.whiteSoft, textAlign: 'center', ...poppins() },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { SafeHtml } from '../SafeHtml';
 
@@ -44,6 +44,6 @@ const storyText = {
 
 const styles = StyleSheet.create({
   heading: { color: colors.white, fontSize: 14, ...poppins() },
-  box: { backgroundColor: argb(0x44aaaaff), borderRadius: 10, padding: 10 },
+  box: { backgroundColor: colors.cardTint, borderRadius: 10, padding: 10 },
   inner: { alignSelf: 'center', marginHorizontal: 10, marginVertical: 20 },
 });

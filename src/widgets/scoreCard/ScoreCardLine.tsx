@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, colors } from '../../constants/colors';
+import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { extrasBreakdown, extrasHeading, type InningsCard } from '../../models/scoreCardModel';
 import { shownText } from '../../wire/replyText';
@@ -47,14 +47,14 @@ const headings: Record<TableName, readonly string[]> = {
   bowling: ['Bowler', 'O', 'M', 'R', 'W', 'ECO', 'DB'],
 };
 
-export const headingRowColor = argb(0x33555555);
-const headingTextColor = argb(0xaabbbbbb);
-const batterNameColor = argb(0xffe0e0e0);
-const outByColor = argb(0x99cccccc);
+export const headingRowColor = colors.scoreHeadingRow;
+const headingTextColor = colors.scoreHeadingText;
+const batterNameColor = colors.pale;
+const outByColor = colors.scoreOutBy;
 
 /** Data rows share one count across the three tables: even rows 0xFF757575, odd 0xFF616161. */
 export function scoreRowColor(number: number): string {
-  return number % 2 === 0 ? colors.color1Dark : colors.color1light;
+  return number % 2 === 0 ? colors.rowOdd : colors.rowEven;
 }
 
 /**
@@ -232,7 +232,7 @@ export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCa
           <View style={[styles.row, { backgroundColor: headingRowColor }]}>
             {headingCell(row.heading, 1)}
           </View>
-          <View style={[styles.row, { backgroundColor: colors.color1Dark }]}>
+          <View style={[styles.row, { backgroundColor: colors.rowOdd }]}>
             {valueCell(row.breakdown, 1)}
           </View>
         </View>
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: argb(0xffca842e),
+    backgroundColor: colors.brand,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingVertical: 10,

@@ -8,7 +8,7 @@ import { createFakePlatform, jsonReply, type FakeReply } from '../../../platform
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import type { RootStackParamList } from '../../../navigation/types';
 import { scheduleElement } from '../../../services/__tests__/scheduleFixture';
-import { ScheduledInfoDetails } from '../../schedule/ScheduledInfoDetails';
+import { ScheduledInfoDetails } from '../../live/ScheduledInfoDetails';
 import { SchedulePage } from '../SchedulePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

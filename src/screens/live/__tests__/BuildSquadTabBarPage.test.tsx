@@ -54,7 +54,7 @@ describe('SQUAD tab', () => {
       ['India player 2'],
       ['India player 3', 'BOWLER'],
     ]);
-    expect(rowColors()).toEqual([colors.color1light, colors.color1Dark, colors.color1light]);
+    expect(rowColors()).toEqual([colors.rowEven, colors.rowOdd, colors.rowEven]);
   });
 
   test('the second segment asks again and shows team B, highlighted', async () => {

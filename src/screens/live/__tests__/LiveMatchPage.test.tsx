@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from '../../../constants/liveTabBarSettings';
+} from '../../../models/liveTabBarSettings';
 import { appWide } from '../../../models/appWide';
 import type { LiveMatch } from '../../../models/liveMatchModel';
 import { createFakePlatform } from '../../../platform/fakes';

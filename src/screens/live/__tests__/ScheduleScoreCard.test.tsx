@@ -69,12 +69,7 @@ describe('SCOREBOARD tab', () => {
     const colours = screen
       .getAllByTestId('scorecard-row')
       .map((r) => StyleSheet.flatten(r.props.style).backgroundColor);
-    const alternating = [
-      colors.color1Dark,
-      colors.color1light,
-      colors.color1Dark,
-      colors.color1light,
-    ];
+    const alternating = [colors.rowOdd, colors.rowEven, colors.rowOdd, colors.rowEven];
     expect(colours).toEqual(alternating.slice(0, rows));
     expect(screen.queryByText('Falls of Wickets') !== null).toBe(rows === 4);
   });

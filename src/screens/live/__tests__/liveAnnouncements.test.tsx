@@ -1,4 +1,3 @@
-import { AccessibilityInfo } from 'react-native';
 import { fireEvent } from '@testing-library/react-native';
 
 import { setPollsVotedList } from '../../../services/getPolls';
@@ -107,13 +106,6 @@ describe('announcements', () => {
 });
 
 describe('screen-reader announcements', () => {
-  let announce: jest.SpyInstance;
-  beforeEach(() => {
-    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
-    announce.mockClear();
-  });
-  afterEach(() => announce.mockRestore());
-
   test.each<[string, Step[], Record<string, string>, string[]]>([
     [
       'in Hindi, once per change, not the state found at opening',
@@ -129,8 +121,8 @@ describe('screen-reader announcements', () => {
     ],
     ['nothing while the app speaks itself', ['1', '2', 'SIX'], english, []],
   ])('%s', async (_name, steps, preferences, told) => {
-    await play(steps, preferences);
-    expect(announce.mock.calls.map(([text]) => text)).toEqual(told);
+    const { platform } = await play(steps, preferences);
+    expect(platform.screenReader.told).toEqual(told);
   });
 });
 

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import {
   LiveTabBarPageSettings,
   LiveTabBarPageSettingsContext,
-} from '../../../constants/liveTabBarSettings';
+} from '../../../models/liveTabBarSettings';
 import { liveMatchInfoLink } from '../../../constants/strings';
 import type { LiveMatch } from '../../../models/liveMatchModel';
 import { createFakePlatform, jsonReply, type FakeReply } from '../../../platform/fakes';

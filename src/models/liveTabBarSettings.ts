@@ -1,31 +1,34 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { valueStore } from './valueStore';
+
 /**
  * The one app-wide settings object: the speech flag and the announcements' language, with
  * listeners told of every change.
  */
 export class LiveTabBarPageSettings {
-  private listeners = new Set<() => void>();
-  speech = false;
-  languageHindi = true;
+  private readonly store = valueStore(() => ({ speech: false, languageHindi: true }));
+
+  get speech(): boolean {
+    return this.store.get().speech;
+  }
+
+  get languageHindi(): boolean {
+    return this.store.get().languageHindi;
+  }
 
   changeSpeech(value: boolean) {
-    this.speech = value;
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ speech: value });
   }
 
   changeLanguage(hindi: boolean) {
-    this.languageHindi = hindi;
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ languageHindi: hindi });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   dispose() {
-    this.listeners.clear();
+    this.store.dispose();
   }
 }
 

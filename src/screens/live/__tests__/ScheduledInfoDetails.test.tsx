@@ -11,15 +11,15 @@ import { scheduledMatchOf } from '../../../services/scheduleService';
 import { ScheduledInfoDetails } from '../ScheduledInfoDetails';
 
 // Each tab page shows what it was given, so the test sees the values handed to every tab.
-jest.mock('../../live/MatchTabs', () => {
-  const actual = jest.requireActual('../../live/MatchTabs');
+jest.mock('../MatchTabs', () => {
+  const actual = jest.requireActual('../MatchTabs');
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     ...actual,
     matchTabs: actual.matchTabs.map((tab: { key: string }) => ({
       ...tab,
-      render: (args: Record<string, unknown>) => (
-        <MockText testID={`tab-${tab.key}`}>{JSON.stringify(args[tab.key])}</MockText>
+      render: (args: unknown) => (
+        <MockText testID={`tab-${tab.key}`}>{JSON.stringify(args)}</MockText>
       ),
     })),
   };

@@ -154,6 +154,11 @@ export function shownText(text: string | number | undefined): string {
   return text === undefined ? 'null' : String(text);
 }
 
+/** How a schedule shows a text its reply did not have: "N/A". */
+export function scheduleShown(text: string | undefined): string {
+  return text ?? 'N/A';
+}
+
 /** Whether a text from a reply is there and not empty. */
 export function filled(text: string | undefined): text is string {
   return text !== undefined && text !== '';

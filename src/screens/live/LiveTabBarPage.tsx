@@ -302,6 +302,8 @@ function PitchCardSection({
         batsman2Run={pitchCard.batsman2Run}
         batsman1Ball={pitchCard.batsman1Ball}
         batsman2Ball={pitchCard.batsman2Ball}
+        batsman1StrikeRate={pitchCard.batsman1StrikeRate}
+        batsman2StrikeRate={pitchCard.batsman2StrikeRate}
         batsman1Fours={pitchCard.batsman1Fours}
         batsman1Sixes={pitchCard.batsman1Sixes}
         batsman2Fours={pitchCard.batsman2Fours}

@@ -44,8 +44,7 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
   const { width, height } = useScreenSize();
   const { selectedTeam, state, onToggled, debugLog } = useBuildSquadTabBarPageState(matchId);
 
-  // The tab has no refresh button, and its empty view stands in the waiting view's box, at
-  // the top of it: TabBody draws neither so.
+  // No refresh button, and the empty view shares the waiting view's box: not a TabBody.
   if (!state.finished || state.value === null) {
     return (
       <ScrollView bounces contentContainerStyle={styles.column} testID="BuildSquadTabBarPage">

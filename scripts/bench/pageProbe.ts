@@ -32,6 +32,8 @@ export const reactProbeScript = `
   const isComponent = (tag) => tag === 0 || tag === 1 || tag === 11 || tag === 14 || tag === 15;
   const names = new Map();
   window.__benchNames = names;
+  // BENCH_TRACE: each commit also keeps the names of the components it rendered.
+  let commitNames = null;
   const countRendered = (next, prev) => {
     let n = 0;
     if (isComponent(next.tag) && (prev === null || (next.flags & 1) === 1)) {
@@ -39,6 +41,7 @@ export const reactProbeScript = `
       const type = next.type && (next.type.type || next.type.render || next.type);
       const name = (type && (type.displayName || type.name)) || String(next.tag);
       names.set(name, (names.get(name) || 0) + 1);
+      if (commitNames) commitNames[name] = (commitNames[name] || 0) + 1;
     }
     if (prev !== null && next.child === prev.child) return n;
     for (let child = next.child; child !== null; child = child.sibling) {
@@ -59,8 +62,10 @@ export const reactProbeScript = `
     onCommitFiberRoot(_id, root) {
       const t = performance.now();
       const current = root.current;
+      commitNames = window.__benchTraceNames ? {} : null;
       const components = countRendered(current, current.alternate);
       const commit = { t, components, end: 0, frameStart: 0, frameEnd: 0 };
+      if (commitNames) commit.names = commitNames;
       commits.push(commit);
       afterQueued(() => {
         commit.end = performance.now();
@@ -159,6 +164,8 @@ export interface Commit {
   end: number;
   frameStart: number;
   frameEnd: number;
+  /** With BENCH_TRACE: how many of each component the commit rendered. */
+  names?: Record<string, number>;
 }
 
 /**

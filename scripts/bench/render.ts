@@ -66,6 +66,9 @@ async function measurePage(
     const context = await browser.newContext({ viewport });
     const page = await context.newPage();
     await throttleCpu(await context.newCDPSession(page), rate);
+    if (process.env.BENCH_TRACE === '1') {
+      await page.addInitScript({ content: 'window.__benchTraceNames = true;' });
+    }
     await page.addInitScript({ content: reactProbeScript });
     await page.addInitScript({
       content: replyPlayerScript({
@@ -128,9 +131,15 @@ async function measurePage(
           near
             .map(
               (c) =>
-                `${ms(c.t - arrival.t0)}+${ms(c.end - c.t)}(${c.components}) f${ms(c.frameStart - arrival.t0)}+${ms(c.frameEnd - c.frameStart)}`,
+                `${ms(c.t - arrival.t0)}+${ms(c.end - c.t)}(${c.components}) f${ms(c.frameStart - arrival.t0)}+${ms(c.frameEnd - c.frameStart)}` +
+                (c.names
+                  ? ` [${Object.entries(c.names)
+                      .sort((a, b) => b[1] - a[1])
+                      .map(([name, n]) => `${name}:${n}`)
+                      .join(' ')}]`
+                  : ''),
             )
-            .join('  '),
+            .join('\n  '),
         );
       }
     }

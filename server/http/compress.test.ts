@@ -146,7 +146,6 @@ describe('the demo backend compresses what it sends when the client accepts it',
   });
 
   test('a database read of a value is compressed, its event stream is not', async () => {
-    // (A node with children goes out in pieces as the client takes them, uncompressed.)
     const big = 'Riverbank Park, Leeds. '.repeat(200);
     const [status] = await adminJson(server, 'PUT', 'own/Extras', big);
     expect(status).toBe(200);
@@ -161,5 +160,35 @@ describe('the demo backend compresses what it sends when the client accepts it',
     );
     expect(stream.headers['content-encoding']).toBeUndefined();
     expect(stream.body.toString('utf8')).toMatch(/^event: put\ndata: /);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])(
+    'a node with children, asked with %p, goes out in pieces as %p and reads the same',
+    async (accept, coding) => {
+      const node = Object.fromEntries(
+        Array.from({ length: 3000 }, (_, i) => [`m${i}`, { venue: 'Riverbank Park, Leeds', i }]),
+      );
+      const [status] = await adminJson(server, 'PUT', 'own/Extras', node);
+      expect(status).toBe(200);
+      const read = await request(server.port, '/rtdb/own/Extras.json', {
+        'Accept-Encoding': accept,
+      });
+      expect([read.status, read.headers['content-encoding']]).toEqual([200, coding]);
+      if (coding !== undefined)
+        expect(read.body.length).toBeLessThan(JSON.stringify(node).length / 4);
+      expect(JSON.parse(decode(read))).toEqual(node);
+    },
+  );
+
+  test('a small node with children goes out plain', async () => {
+    const [status] = await adminJson(server, 'PUT', 'own/Extras', { tv_show: 'yes' });
+    expect(status).toBe(200);
+    const read = await request(server.port, '/rtdb/own/Extras.json', { 'Accept-Encoding': 'br' });
+    expect(read.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(decode(read))).toEqual({ tv_show: 'yes' });
   });
 });

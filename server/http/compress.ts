@@ -4,7 +4,15 @@
  * their events must reach the client when it is written.
  */
 import type { IncomingMessage } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import {
+  brotliCompressSync,
+  constants,
+  createBrotliCompress,
+  createGzip,
+  gzipSync,
+  type BrotliCompress,
+  type Gzip,
+} from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -51,6 +59,12 @@ export function compress(body: Buffer, encoding: Encoding, effort: 'fast' | 'hig
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
+}
+
+/** A compressor for a reply that goes out in pieces, at the same effort as `compress`. */
+export function compressStream(encoding: Encoding): Gzip | BrotliCompress {
+  if (encoding === 'gzip') return createGzip({ level: 6 });
+  return createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
 }
 
 /** The encoding a reply to `req` should use for a body of this type and size, or null. */

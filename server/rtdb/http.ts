@@ -10,6 +10,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 
 import { isValidKey, maxDepth } from '../../common/realtimeDb/path';
 import { generatePushKey } from '../../common/realtimeDb/pushKey';
@@ -22,6 +23,7 @@ import {
 } from '../../common/realtimeDb/tree';
 import { breakBody, type FaultEffect } from '../faults';
 import type { ClientLimits } from '../http/clientLimits';
+import { compressStream, encodingFor, minBytes, type Encoding } from '../http/compress';
 import { HttpError, readBody, send } from '../http/respond';
 import { jsonPieces, SaveError } from './persistence';
 import { canRead, canWrite, type RuleContext, type Write } from './rules';
@@ -126,42 +128,52 @@ const defaultStallMs = 30_000;
 /** Bytes written to a connection at a time while a large reply goes out. */
 const pieceChars = 16 * 1024;
 
-/** Waits until the reply has room again; false when it closed or took nothing for `ms`. */
-function drained(res: ServerResponse, ms: number): Promise<boolean> {
+/** Waits until `out` has room again; false when it closed or took nothing for `ms`. */
+function drained(out: Writable, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const done = (ok: boolean) => {
       clearTimeout(timer);
-      res.off('drain', onDrain);
-      res.off('close', onClose);
+      out.off('drain', onDrain);
+      out.off('close', onClose);
       resolve(ok);
     };
     const onDrain = () => done(true);
     const onClose = () => done(false);
     const timer = setTimeout(() => done(false), ms);
-    res.on('drain', onDrain);
-    res.on('close', onClose);
+    out.on('drain', onDrain);
+    out.on('close', onClose);
   });
 }
 
 /**
  * Writes the texts in pieces of about 16 KiB, each once the client has taken the one
  * before, so a reply of any size holds only a piece in memory. A client that takes nothing
- * for `stallMs` has its connection closed. Resolves false when the reply did not go out whole.
+ * for `stallMs` has its connection closed. With an encoding the pieces go through a
+ * compressor into the reply, and a piece waits until the compressor has passed the one
+ * before on to the client. With `end` the reply is ended once all went out. Resolves false
+ * when the texts did not go out whole.
  */
 async function writeInPieces(
   res: ServerResponse,
   texts: Iterable<string>,
   stallMs: number,
+  { encoding = null, end = false }: { encoding?: Encoding | null; end?: boolean } = {},
 ): Promise<boolean> {
+  const out: Writable = encoding === null ? res : compressStream(encoding);
+  if (out !== res) {
+    out.pipe(res);
+    res.on('close', () => out.destroy());
+  }
   let chunk: string[] = [];
   let size = 0;
   const flush = async () => {
     const text = chunk.join('');
     chunk = [];
     size = 0;
-    if (res.destroyed) return false;
-    if (res.write(text)) return true;
-    if (await drained(res, stallMs)) return true;
+    if (res.destroyed || out.destroyed) return false;
+    if (out.write(text)) return true;
+    if (await drained(out, stallMs)) return true;
+    out.destroy();
     res.destroy();
     return false;
   };
@@ -170,7 +182,27 @@ async function writeInPieces(
     size += text.length;
     if (size >= pieceChars && !(await flush())) return false;
   }
-  return size === 0 || (await flush());
+  if (size > 0 && !(await flush())) return false;
+  if (end) out.end();
+  return true;
+}
+
+/** The first texts of `texts` up to `least` characters, and whether that was all of them. */
+function takeAtLeast(texts: Iterator<string>, least: number): { head: string[]; all: boolean } {
+  const head: string[] = [];
+  let size = 0;
+  while (size < least) {
+    const next = texts.next();
+    if (next.done === true) return { head, all: true };
+    head.push(next.value);
+    size += next.value.length;
+  }
+  return { head, all: false };
+}
+
+function* chain(head: string[], rest: Iterator<string>): Generator<string> {
+  yield* head;
+  for (let next = rest.next(); next.done !== true; next = rest.next()) yield next.value;
 }
 
 const permissionDenied = () => new HttpError(401, 'Permission denied');
@@ -258,13 +290,23 @@ export async function handleRtdb(
       const value = store.get(keys);
       const broken = (fault as FaultEffect | null)?.brokenBody === true;
       if (method === 'GET' && !wantsEtag && !broken && isObject(value)) {
-        // A node of any size goes out in pieces, as fast as the client takes them.
+        // A node of any size goes out in pieces, as fast as the client takes them; compressed
+        // as any other reply is, when the client accepts it and the node is not tiny.
+        const type = 'application/json; charset=utf-8';
+        const pieces = jsonPieces(value)[Symbol.iterator]();
+        const { head, all } = takeAtLeast(pieces, minBytes);
+        const encoding = all ? null : encodingFor(req, type, minBytes);
         res.writeHead(200, {
           ...cors,
-          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Type': type,
           'Cache-Control': 'no-cache',
+          Vary: 'Accept-Encoding',
+          ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
         });
-        if (await writeInPieces(res, jsonPieces(value), ctx.stallMs ?? defaultStallMs)) res.end();
+        await writeInPieces(res, chain(head, pieces), ctx.stallMs ?? defaultStallMs, {
+          encoding,
+          end: true,
+        });
         return;
       }
       reply(value);

@@ -173,6 +173,53 @@ const Status = memo(function Status(props: {
   }
 });
 
+/** The series line with the sport's icon. */
+const SeriesRow = memo(function SeriesRow({ series }: { series: string }) {
+  return (
+    <View style={styles.seriesRow}>
+      <SportsIcon size={15} color={colors.textDim} />
+      <FitText
+        minFontSize={10}
+        maxFontSize={11}
+        maxLines={2}
+        style={seriesStyle}
+        boxStyle={styles.seriesBox}
+      >
+        {series}
+      </FitText>
+    </View>
+  );
+});
+
+const MatchNumberLine = memo(function MatchNumberLine({ line }: { line: string }) {
+  return (
+    <BoxedText style={matchLineStyle} numberOfLines={1}>
+      {line}
+    </BoxedText>
+  );
+});
+
+/** The middle column: both short names and the match's status. */
+const Middle = memo(function Middle(props: {
+  teamAShort: string;
+  teamBShort: string;
+  status: string;
+  width: number;
+}) {
+  return (
+    <View style={[styles.middle, { width: props.width }]}>
+      <View style={styles.names}>
+        <ShortName name={props.teamAShort} />
+        <BoxedText style={styles.vs}>vs</BoxedText>
+        <ShortName name={props.teamBShort} />
+      </View>
+      <BoxedText style={styles.status} numberOfLines={1}>
+        {props.status}
+      </BoxedText>
+    </View>
+  );
+});
+
 const rateColours = { odds_1: colors.cardRateLow, odds_2: colors.cardRateHigh } as const;
 
 /** One rate in its coloured box: the lower one ("odds_1") in blue, the higher ("odds_2") in red. */
@@ -270,21 +317,8 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       testID="live-match-card"
     >
       <View style={styles.body}>
-        <View style={styles.seriesRow}>
-          <SportsIcon size={15} color={colors.textDim} />
-          <FitText
-            minFontSize={10}
-            maxFontSize={11}
-            maxLines={2}
-            style={seriesStyle}
-            boxStyle={styles.seriesBox}
-          >
-            {shownText(match.series)}
-          </FitText>
-        </View>
-        <BoxedText style={[textStyles.stadiumNameStyle, styles.centred]} numberOfLines={1}>
-          {matchNumberLine(match, today)}
-        </BoxedText>
+        <SeriesRow series={shownText(match.series)} />
+        <MatchNumberLine line={matchNumberLine(match, today)} />
         <View style={styles.teams}>
           <TeamColumn
             img={match.teamAImg}
@@ -293,16 +327,12 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             scoreWidth={cardScoreWidth(width, 0.15)}
             stacked
           />
-          <View style={[styles.middle, { width: width / 3 }]}>
-            <View style={styles.names}>
-              <ShortName name={shownText(match.teamAShort)} />
-              <BoxedText style={styles.vs}>vs</BoxedText>
-              <ShortName name={shownText(match.teamBShort)} />
-            </View>
-            <BoxedText style={styles.status} numberOfLines={1}>
-              {shownText(match.matchStatus).toUpperCase()}
-            </BoxedText>
-          </View>
+          <Middle
+            teamAShort={shownText(match.teamAShort)}
+            teamBShort={shownText(match.teamBShort)}
+            status={shownText(match.matchStatus).toUpperCase()}
+            width={width / 3}
+          />
           <TeamColumn
             img={match.teamBImg}
             score={match.teamBScores}
@@ -409,5 +439,7 @@ const TeamColumn = memo(TeamColumnView);
 const ShortName = memo(ShortNameView);
 
 const seriesStyle = [textStyles.matchNameStyle, styles.series];
+
+const matchLineStyle = [textStyles.stadiumNameStyle, styles.centred];
 
 const scoreFamily = StyleSheet.flatten(styles.score).fontFamily;

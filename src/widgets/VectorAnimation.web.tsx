@@ -5,6 +5,7 @@ import type { VectorAnimationProps } from './VectorAnimation';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 type PlayingAnimation = ReturnType<LottiePlayer['loadAnimation']>;
+type Source = VectorAnimationProps['source'];
 
 let player: Promise<LottiePlayer> | null = null;
 
@@ -14,11 +15,20 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
+/** One animation drawn into its own layer of the view. */
+interface Layer {
+  box: HTMLElement;
+  animation: PlayingAnimation;
+}
+
 /**
  * The web twin: the same animations drawn as SVG by lottie-web's light player, which runs
  * only the animation data it is given (no expressions, nothing fetched). Each view plays its
- * own copy of the data, so several views of one animation do not share state; a new source
- * replaces the one playing.
+ * own copy of the data, so several views of one animation do not share state. A view whose
+ * source changes (the ball state, ball after ball) keeps every animation it has drawn, each
+ * in a layer of its own: the one shown plays from its start, the others rest hidden, so a
+ * state seen before is shown again without building its drawing anew. All are destroyed
+ * with the view.
  */
 export function VectorAnimation({
   source,
@@ -28,21 +38,51 @@ export function VectorAnimation({
   testID,
 }: VectorAnimationProps) {
   const host = useRef<View>(null);
+  const layers = useRef(new Map<Source, Layer>());
+
   useEffect(() => {
-    let animation: PlayingAnimation | null = null;
+    const kept = layers.current;
+    return () => {
+      for (const layer of kept.values()) {
+        layer.animation.destroy();
+        layer.box.remove();
+      }
+      kept.clear();
+    };
+  }, []);
+
+  useEffect(() => {
     let gone = false;
     loadPlayer().then(
       (lottie) => {
         const container = host.current as unknown as HTMLElement | null;
         if (gone || container === null) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop,
-          autoplay: autoPlay,
-          animationData: structuredClone(source),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
+        let shown = layers.current.get(source);
+        if (shown === undefined) {
+          const box = document.createElement('div');
+          box.style.position = 'absolute';
+          box.style.inset = '0';
+          container.appendChild(box);
+          const animation = lottie.loadAnimation({
+            container: box,
+            renderer: 'svg',
+            loop,
+            autoplay: false,
+            animationData: structuredClone(source),
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          shown = { box, animation };
+          layers.current.set(source, shown);
+        }
+        for (const [kept, layer] of layers.current) {
+          if (kept === source) continue;
+          layer.animation.pause();
+          layer.box.style.display = 'none';
+        }
+        shown.box.style.display = '';
+        shown.animation.loop = loop;
+        if (autoPlay) shown.animation.goToAndPlay(0, true);
+        else shown.animation.goToAndStop(0, true);
       },
       () => {
         // Without its player the animation's box stays empty; the page around it still works.
@@ -50,8 +90,9 @@ export function VectorAnimation({
     );
     return () => {
       gone = true;
-      animation?.destroy();
     };
   }, [source, loop, autoPlay]);
+
+  // A view is placed relative to itself on the web, so the layers fill it.
   return <View ref={host} style={style} testID={testID} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FadeAnimation } from '../../animations/FadeTransitions';
@@ -36,6 +36,28 @@ function useHomeFeedState() {
   });
 }
 
+// The sections under the strip, drawn again only when their own data changes (not at every
+// new list of live matches).
+const BannerSection = memo(function BannerSection({
+  banners,
+}: {
+  banners: Parameters<typeof BannerCarousel>[0]['banners'];
+}) {
+  return (
+    <FadeAnimation delay={0.4}>
+      <BannerCarousel banners={banners} variant="home" />
+    </FadeAnimation>
+  );
+});
+
+const NewsSection = memo(function NewsSection(props: Parameters<typeof NewsFeed>[0]) {
+  return (
+    <FadeAnimation delay={0.5}>
+      <NewsFeed {...props} />
+    </FadeAnimation>
+  );
+});
+
 /** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
 export function HomeFeedPage() {
   const { width, height } = useScreenSize();
@@ -49,24 +71,20 @@ export function HomeFeedPage() {
       <ReconnectingStrip visible={reconnecting} />
       <ScrollView bounces contentContainerStyle={{ paddingBottom: scrollEnd }}>
         <View style={{ height: 6 }} />
-        {liveMatches === null ? (
-          <View style={{ height: 200 }} testID="live-strip-waiting" />
-        ) : (
-          <FadeAnimation delay={0.3}>
+        {/* The strip fades in from the page's first build, its blank place too: cards that
+            come after the fade has played are shown at once. */}
+        <FadeAnimation delay={0.3}>
+          {liveMatches === null ? (
+            <View style={{ height: 200 }} testID="live-strip-waiting" />
+          ) : (
             <LiveStrip matches={liveMatches} width={width} />
-          </FadeAnimation>
-        )}
+          )}
+        </FadeAnimation>
         <View style={{ height: 15 }} />
-        {bannerAdsLoaded && (
-          <FadeAnimation delay={0.4}>
-            <BannerCarousel banners={bannerAdsList} variant="home" />
-          </FadeAnimation>
-        )}
+        {bannerAdsLoaded && <BannerSection banners={bannerAdsList} />}
         <View style={{ height: 10 }} />
         {newsLoaded ? (
-          <FadeAnimation delay={0.5}>
-            <NewsFeed height={height - 50} newsList={newsListFromFirebase} />
-          </FadeAnimation>
+          <NewsSection height={height - 50} newsList={newsListFromFirebase} />
         ) : (
           <ProgressIndicator />
         )}

@@ -135,7 +135,9 @@ const PollSection = memo(function PollSection({
   );
 });
 
-const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+const Gap = memo(function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+});
 
 /** The tab's sections for one live record, top to bottom. */
 function LiveSections({
@@ -277,7 +279,9 @@ function LiveSections({
         width={width}
       />
       <Gap height={8} />
-      {status !== 'UPCOMING' && <PitchCardSection record={record} pitchCard={pitchCard} />}
+      {status !== 'UPCOMING' && (
+        <PitchCardSection firstCircle={record.firstCircle} pitchCard={pitchCard} />
+      )}
       {story !== null && <StoryBoard html={story} width={width} onLinkPress={onLinkPress} />}
       <LanguageSwitch languageHindi={languageHindi} onChange={onChangeLanguage} />
       <Gap height={200} />
@@ -286,11 +290,11 @@ function LiveSections({
 }
 
 /** "LIVE SCORE" and the pitch card. */
-function PitchCardSection({
-  record,
+const PitchCardSection = memo(function PitchCardSection({
+  firstCircle,
   pitchCard,
 }: {
-  record: LiveRecord;
+  firstCircle: string;
   pitchCard: PitchCardTexts;
 }) {
   return (
@@ -309,7 +313,7 @@ function PitchCardSection({
         batsman2Fours={pitchCard.batsman2Fours}
         batsman2Sixes={pitchCard.batsman2Sixes}
         strikeMarker={pitchCard.strikeMarker}
-        ballState={record.firstCircle}
+        ballState={firstCircle}
         partnershipText={pitchCard.partnershipText}
         bowlerName={pitchCard.bowlerName}
         lastWicketText={pitchCard.lastWicketText}
@@ -319,7 +323,7 @@ function PitchCardSection({
       <Gap height={8} />
     </>
   );
-}
+});
 
 interface LiveLineViewProps {
   match: LiveMatch;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FadeAnimationPitchCard } from '../../animations/FadeTransitions';
@@ -42,19 +42,24 @@ const arrowColors = {
   player_2: colors.pitchArrowOther,
 } as const;
 
+/** How long one sweep through the banner colours takes for a text. */
+const sweepMs = (text: string) => Math.max(600, text.replace(/\s/g, '').length * 200);
+/** The pause on the last colour between two sweeps. */
+const sweepPauseMs = 1000;
+
 /** The banner text with its colour sweeping through the banner colours, a 1 s pause between runs. */
-function SweepText({ text }: { text: string }) {
+function AnimatedSweepText({ text }: { text: string }) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const sweep = Animated.loop(
       Animated.sequence([
         Animated.timing(phase, {
           toValue: bannerColors.length - 1,
-          duration: Math.max(600, text.replace(/\s/g, '').length * 200),
+          duration: sweepMs(text),
           easing: Easing.linear,
           useNativeDriver: false,
         }),
-        Animated.delay(1000),
+        Animated.delay(sweepPauseMs),
         Animated.timing(phase, { toValue: 0, duration: 0, useNativeDriver: false }),
       ]),
     );
@@ -72,19 +77,56 @@ function SweepText({ text }: { text: string }) {
   );
 }
 
+/**
+ * The web twin: the same sweep played by the browser (React Native Web's Animated would draw
+ * the text again at every frame, for as long as the banner is shown).
+ */
+function BrowserSweepText({ text }: { text: string }) {
+  const host = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.animate !== 'function') return;
+    const sweep = sweepMs(text);
+    const total = sweep + sweepPauseMs;
+    const last = bannerColors.length - 1;
+    const frames: Keyframe[] = bannerColors.map((color, i) => ({
+      color,
+      offset: ((i / last) * sweep) / total,
+    }));
+    frames.push({ color: bannerColors[last], offset: 1 });
+    const animation = node.animate(frames, {
+      duration: total,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    return () => animation.cancel();
+  }, [text]);
+  return (
+    <Text
+      ref={host}
+      style={[styles.banner, { color: bannerColors[0] }]}
+      numberOfLines={1}
+      testID="batsman-banner"
+    >
+      {text}
+    </Text>
+  );
+}
+
+const SweepText = Platform.OS === 'web' ? BrowserSweepText : AnimatedSweepText;
+
+/** A batsman's row; the banner (the ball state's, for the batsman on strike) replaces the name. */
 const BatsmanRow = memo(function BatsmanRow({
   marker,
-  strikeMarker,
-  ballState,
+  onStrike,
+  banner,
   name,
 }: {
   marker: 'player_1' | 'player_2';
-  strikeMarker: string;
-  ballState: string;
+  onStrike: boolean;
+  banner: string;
   name: string;
 }) {
-  const onStrike = strikeMarker === marker;
-  const banner = onStrike ? batsmanStatShow(ballState) : '';
   return (
     <View style={styles.batsmanRow}>
       {onStrike ? (
@@ -143,7 +185,9 @@ const StatsColumn = memo(function StatsColumn({
   );
 });
 
-const Divider = () => <View style={styles.divider} />;
+const Divider = memo(function Divider() {
+  return <View style={styles.divider} />;
+});
 
 /** The pitch card: both batsmen with their figures, the partnership, bowler and last wicket. */
 export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchPitchCardProps) {
@@ -166,15 +210,15 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
           <View style={{ height: 4 }} />
           <BatsmanRow
             marker="player_1"
-            strikeMarker={p.strikeMarker}
-            ballState={p.ballState}
+            onStrike={p.strikeMarker === 'player_1'}
+            banner={p.strikeMarker === 'player_1' ? batsmanStatShow(p.ballState) : ''}
             name={p.batsman1Name}
           />
           <View style={{ height: 2 }} />
           <BatsmanRow
             marker="player_2"
-            strikeMarker={p.strikeMarker}
-            ballState={p.ballState}
+            onStrike={p.strikeMarker === 'player_2'}
+            banner={p.strikeMarker === 'player_2' ? batsmanStatShow(p.ballState) : ''}
             name={p.batsman2Name}
           />
           <View style={{ height: 2 }} />

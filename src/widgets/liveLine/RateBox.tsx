@@ -42,12 +42,24 @@ export const BuildRateBox = memo(function BuildRateBox({
       </FitText>
       <View style={styles.tiles}>
         <View style={[styles.tile, styles.lowTile]}>
-          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText} testID="rate-figure">
+          <FitText
+            minFontSize={12}
+            maxFontSize={14}
+            width={tileWidth}
+            style={styles.tileText}
+            testID="rate-figure"
+          >
             {low}
           </FitText>
         </View>
         <View style={[styles.tile, styles.highTile]}>
-          <FitText minFontSize={12} maxFontSize={14} style={styles.tileText} testID="rate-figure">
+          <FitText
+            minFontSize={12}
+            maxFontSize={14}
+            width={tileWidth}
+            style={styles.tileText}
+            testID="rate-figure"
+          >
             {high}
           </FitText>
         </View>
@@ -183,6 +195,8 @@ export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateT
   );
 });
 
+/** A rate tile's width; its figure is fitted to it without waiting for a layout pass. */
+const tileWidth = 45;
 const chipFontSize = 12;
 const chipMinFontSize = 7;
 const chipPadding = 8;
@@ -192,7 +206,7 @@ const styles = StyleSheet.create({
   box: { borderRadius: 12, backgroundColor: rateColors.title, alignItems: 'center' },
   title: { color: colors.white, textAlign: 'center', ...poppins() },
   tiles: { flexDirection: 'row' },
-  tile: { width: 45, height: 35, justifyContent: 'center', alignItems: 'center' },
+  tile: { width: tileWidth, height: 35, justifyContent: 'center', alignItems: 'center' },
   lowTile: {
     backgroundColor: rateColors.low,
     borderTopLeftRadius: 10,

@@ -29,7 +29,7 @@ export interface BuildTeamNamesProps {
   teamB: string;
 }
 
-function SideMark({ batting, status }: { batting: boolean; status: string }) {
+const SideMark = memo(function SideMark({ batting, status }: { batting: boolean; status: string }) {
   if (status === 'UPCOMING') return null;
   return (
     <Image
@@ -39,10 +39,10 @@ function SideMark({ batting, status }: { batting: boolean; status: string }) {
       testID={batting ? 'bat-mark' : 'ball-mark'}
     />
   );
-}
+});
 
 /** A score; two innings show the first small, then the second in full size. */
-function ScoreText({ scores }: { scores: string }) {
+const ScoreText = memo(function ScoreText({ scores }: { scores: string }) {
   if (!scores.includes('&')) {
     return (
       <BoxedText style={styles.score} testID="team-score">
@@ -58,9 +58,9 @@ function ScoreText({ scores }: { scores: string }) {
       {last}
     </BoxedText>
   );
-}
+});
 
-function OversText({ overs }: { overs: string }) {
+const OversText = memo(function OversText({ overs }: { overs: string }) {
   if (!overs.includes('&')) {
     return (
       <BoxedText style={styles.overs} testID="team-overs">
@@ -76,52 +76,85 @@ function OversText({ overs }: { overs: string }) {
       {last}
     </BoxedText>
   );
-}
+});
+
+/** One team of the header; the flag on the outer side, redrawn only when its own figures change. */
+const TeamSide = memo(function TeamSide({
+  side,
+  name,
+  short,
+  img,
+  scores,
+  overs,
+  batting,
+  status,
+}: {
+  side: 'a' | 'b';
+  name: string;
+  short: string;
+  img: string | undefined;
+  scores: string;
+  overs: string;
+  batting: boolean;
+  status: string;
+}) {
+  const flag = (
+    <View style={styles.flagColumn}>
+      <BoxedText style={styles.short}>{short}</BoxedText>
+      <FlagImage height={38} width={38} link={img} />
+    </View>
+  );
+  const mark = <SideMark batting={batting} status={status} />;
+  const score = (
+    <View style={styles.scoreColumn}>
+      <View style={styles.scoreRow}>
+        {side === 'a' && mark}
+        <ScoreText scores={scores} />
+        {side === 'b' && mark}
+      </View>
+      <OversText overs={overs} />
+    </View>
+  );
+  return (
+    <View
+      style={styles.team}
+      accessible
+      accessibilityLabel={teamScoreLabel(name, scores, overs)}
+      testID={`team-${side}`}
+    >
+      {side === 'a' ? flag : score}
+      <View style={styles.gap} />
+      {side === 'a' ? score : flag}
+    </View>
+  );
+});
 
 /** The team header: both teams with flag, score and overs, the batting side marked. */
 export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNamesProps) {
   const batsA = props.battingSide === 'team_1';
   return (
     <View style={styles.row} testID="team-header">
-      <View
-        style={styles.team}
-        accessible
-        accessibilityLabel={teamScoreLabel(props.teamA, props.teamAScores, props.teamAOvers)}
-        testID="team-a"
-      >
-        <View style={styles.flagColumn}>
-          <BoxedText style={styles.short}>{props.teamAShort}</BoxedText>
-          <FlagImage height={38} width={38} link={props.teamAImg} />
-        </View>
-        <View style={styles.gap} />
-        <View style={styles.scoreColumn}>
-          <View style={styles.scoreRow}>
-            <SideMark batting={batsA} status={props.matchStatus} />
-            <ScoreText scores={props.teamAScores} />
-          </View>
-          <OversText overs={props.teamAOvers} />
-        </View>
-      </View>
+      <TeamSide
+        side="a"
+        name={props.teamA}
+        short={props.teamAShort}
+        img={props.teamAImg}
+        scores={props.teamAScores}
+        overs={props.teamAOvers}
+        batting={batsA}
+        status={props.matchStatus}
+      />
       <BoxedText style={styles.vs}>vs</BoxedText>
-      <View
-        style={styles.team}
-        accessible
-        accessibilityLabel={teamScoreLabel(props.teamB, props.teamBScores, props.teamBOvers)}
-        testID="team-b"
-      >
-        <View style={styles.scoreColumn}>
-          <View style={styles.scoreRow}>
-            <ScoreText scores={props.teamBScores} />
-            <SideMark batting={!batsA} status={props.matchStatus} />
-          </View>
-          <OversText overs={props.teamBOvers} />
-        </View>
-        <View style={styles.gap} />
-        <View style={styles.flagColumn}>
-          <BoxedText style={styles.short}>{props.teamBShort}</BoxedText>
-          <FlagImage height={38} width={38} link={props.teamBImg} />
-        </View>
-      </View>
+      <TeamSide
+        side="b"
+        name={props.teamB}
+        short={props.teamBShort}
+        img={props.teamBImg}
+        scores={props.teamBScores}
+        overs={props.teamBOvers}
+        batting={!batsA}
+        status={props.matchStatus}
+      />
     </View>
   );
 });

@@ -25,6 +25,8 @@ const faultSwitchSpecs = [
   'journeys/liveEvening.e2e.ts',
   // Counts the backend's live-record requests, which other pages' specs would add to.
   'follow.e2e.ts',
+  // Checks the click count's exact total after its taps, which other specs' taps would add to.
+  'banners.e2e.ts',
 ].map((f) => `**/e2e/${f}`);
 
 export default defineConfig({

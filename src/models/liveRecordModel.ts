@@ -37,6 +37,8 @@ export interface LiveRecord {
   /** The session's rates as sent; "0" when absent or empty. */
   readonly sMin: string;
   readonly sMax: string;
+  /** "s_max" as a number, for the runs still to go; absent when it is not a whole number. */
+  readonly sMaxRuns?: number;
   /** The session over; absent when the record has none. */
   readonly sOvr?: string;
   /** The session's runs and balls; 0 when absent or empty, absent when not a whole number. */
@@ -65,6 +67,9 @@ export interface RecentBallsModel {
 
 /** The pitch card's texts, carried from reply to reply (some keep their old value). */
 export interface PitchCardTexts {
+  /** Runs per 100 balls with one decimal, from the batsman's whole runs and balls; "NaN" off 0. */
+  readonly batsman1StrikeRate: string;
+  readonly batsman2StrikeRate: string;
   readonly batsman1Ball: string;
   readonly batsman2Ball: string;
   readonly batsman1Run: string;
@@ -83,6 +88,8 @@ export interface PitchCardTexts {
 }
 
 export const emptyPitchCard: PitchCardTexts = {
+  batsman1StrikeRate: 'NaN',
+  batsman2StrikeRate: 'NaN',
   batsman1Ball: '',
   batsman2Ball: '',
   batsman1Run: '',

@@ -1,4 +1,5 @@
 import type { LiveMatch } from './liveMatchModel';
+import { scheduleShown } from '../wire/replyText';
 import type { ScheduledMatch } from './schedulesModel';
 
 /** The match handle of the COMMENTARY tab: both teams, their flags and the result line. */
@@ -25,14 +26,15 @@ export function matchClassFromLiveMatch(match: LiveMatch): MatchClass {
   };
 }
 
+/** The handle of a scheduled match: what its schedule has no value for reads "N/A". */
 export function matchClassFromScheduledMatch(match: ScheduledMatch): MatchClass {
   return {
-    teamA: match.teamA,
-    teamAShort: match.teamAShort,
-    teamB: match.teamB,
-    teamBShort: match.teamBShort,
-    teamAImg: match.teamAImg,
-    teamBImg: match.teamBImg,
-    matchResult: match.result,
+    teamA: scheduleShown(match.teamA),
+    teamAShort: scheduleShown(match.teamAShort),
+    teamB: scheduleShown(match.teamB),
+    teamBShort: scheduleShown(match.teamBShort),
+    teamAImg: scheduleShown(match.teamAImg),
+    teamBImg: scheduleShown(match.teamBImg),
+    matchResult: scheduleShown(match.result),
   };
 }

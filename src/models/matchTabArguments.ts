@@ -4,6 +4,7 @@ import {
   matchClassFromScheduledMatch,
   type MatchClass,
 } from './matchClass';
+import { scheduleShown, shownText } from '../wire/replyText';
 import type { ScheduledMatch } from './schedulesModel';
 
 /** What each tab page of a match is given. */
@@ -44,13 +45,16 @@ export function matchTabArguments(match: LiveMatch): MatchTabArguments {
   };
 }
 
-/** What each tab of a scheduled match is given; ODDS HISTORY always sees a finished match. */
+/**
+ * What each tab of a scheduled match is given; ODDS HISTORY always sees a finished match. A
+ * missing id is asked for as "null"; a missing result reads "N/A".
+ */
 export function scheduledTabArguments(
   match: ScheduledMatch,
 ): Pick<MatchTabArguments, ScheduledTabKey> {
-  const { matchId } = match;
+  const matchId = shownText(match.matchId);
   return {
-    info: { matchId, result: match.result },
+    info: { matchId, result: scheduleShown(match.result) },
     fancy: { matchId },
     scoreboard: { matchId },
     commentary: { matchId, matchClass: matchClassFromScheduledMatch(match) },

@@ -1,18 +1,22 @@
 import { useValueStore, valueStore } from './valueStore';
 
-/** One match of the recent or upcoming schedule. Every field is a text. */
+/**
+ * One match of the recent or upcoming schedule. A field the reply had no value for (a missing
+ * key or JSON null) is absent; every other value is its text form, the text "null" included.
+ * A missing id is absent as well when the reply writes it as the text "null".
+ */
 export interface ScheduledMatch {
-  readonly matchId: string;
-  readonly matchs: string;
-  readonly venue: string;
-  readonly result: string;
-  readonly teamAShort: string;
-  readonly teamA: string;
-  readonly teamBShort: string;
-  readonly teamB: string;
-  readonly teamAImg: string;
-  readonly teamBImg: string;
-  readonly series: string;
+  readonly matchId?: string;
+  readonly matchs?: string;
+  readonly venue?: string;
+  readonly result?: string;
+  readonly teamAShort?: string;
+  readonly teamA?: string;
+  readonly teamBShort?: string;
+  readonly teamB?: string;
+  readonly teamAImg?: string;
+  readonly teamBImg?: string;
+  readonly series?: string;
   /** "date_wise" + ", " + "match_time", as the reply writes them. */
   readonly matchDateTime: string;
 }

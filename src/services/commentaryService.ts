@@ -6,14 +6,9 @@ import type {
 } from '../models/commentaryModel';
 import type { MatchClass } from '../models/matchClass';
 import { isIndexLikeKey, jsonKeyOrder, keysInOrder, type KeyOrder } from '../wire/jsonKeyOrder';
-import { filled, isRecord, presentText, shownText, textOf } from '../wire/replyText';
+import { filled, isRecord, shownText, textOf, textOrEmpty } from '../wire/replyText';
 import { loadTabReply, ReplyMemo } from './tabRequest';
 import { dataOf, type ApiDeps } from './webApiClient';
-
-/** A reply value's text form, "" where the reply has none (missing, JSON null or the text "null"). */
-export function textOrEmpty(value: unknown): string {
-  return presentText(value) ?? '';
-}
 
 /** The commentary reply is not an empty list nor an object of objects of item arrays. */
 export class CommentaryShapeError extends Error {

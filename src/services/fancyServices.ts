@@ -5,8 +5,7 @@ import { parse } from 'date-fns/parse';
 
 import { fancyDataLink } from '../constants/strings';
 import type { FancyModel } from '../models/fancyModel';
-import { textOrEmpty } from './commentaryService';
-import { isRecord, jsonTextOf } from '../wire/replyText';
+import { isRecord, jsonTextOf, textOrEmpty } from '../wire/replyText';
 import { loadTabReply, ReplyMemo } from './tabRequest';
 import { dataOf, type ApiDeps } from './webApiClient';
 

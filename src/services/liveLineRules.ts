@@ -93,6 +93,7 @@ export function liveRecordOf(data: Record<string, unknown>): LiveRecord {
     teamBShort: text('team_b_short'),
     sMin: orZero('s_min'),
     sMax: orZero('s_max'),
+    sMaxRuns: wholeNumberOf(orZero('s_max')),
     sOvr: text('s_ovr'),
     sRun: figureOf(own(data, 's_run')),
     sBall: figureOf(own(data, 's_ball')),
@@ -150,6 +151,8 @@ export function nextPitchCard(
         : `${player} - ${textOf(own(lastWicket, 'run'))} (${textOf(own(lastWicket, 'ball'))})`;
   }
   const next: PitchCardTexts = {
+    batsman1StrikeRate: strikeRateOf(b1),
+    batsman2StrikeRate: strikeRateOf(b2),
     batsman1Ball: field(b1, 'ball'),
     batsman2Ball: field(b2, 'ball'),
     batsman1Run: field(b1, 'run'),
@@ -172,17 +175,21 @@ function samePitchCard(a: PitchCardTexts, b: PitchCardTexts): boolean {
   return (Object.keys(emptyPitchCard) as (keyof PitchCardTexts)[]).every((k) => a[k] === b[k]);
 }
 
+/** The strike rate of a batsman's entry (strikeRateText); that of 0 off 0 for none. */
+function strikeRateOf(entry: Record<string, unknown> | null): string {
+  const count = (key: string) => (entry ? wholeNumberOf(own(entry, key)) : undefined);
+  return strikeRateText(count('run'), count('ball'));
+}
+
 /** A whole number written in decimal digits (with an optional sign); null otherwise. */
 export function wholeNumber(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** Runs ÷ balls × 100 with one decimal; a text that is not a whole number counts as 0. */
-export function strikeRateText(runs: string, balls: string): string {
-  const r = wholeNumber(runs) ?? 0;
-  const b = wholeNumber(balls) ?? 0;
-  const rate = (r / b) * 100;
+/** Runs ÷ balls × 100 with one decimal; a figure the reply has not as a whole number counts as 0. */
+export function strikeRateText(runs: number | undefined, balls: number | undefined): string {
+  const rate = ((runs ?? 0) / (balls ?? 0)) * 100;
   return Number.isFinite(rate) ? rate.toFixed(1) : 'NaN';
 }
 
@@ -205,6 +212,8 @@ export interface SessionFigures {
   label: string;
   sMin: string;
   sMax: string;
+  /** "s_max" as a number; absent when it is not a whole number. */
+  sMaxRuns?: number;
   /** Absent when the record's figure is not a whole number. */
   sRun?: number;
   sBall?: number;
@@ -214,7 +223,14 @@ export interface SessionFigures {
 export function sessionFigures(record: LiveRecord, status: string): SessionFigures | null {
   if (status !== 'LIVE') return null;
   const label = filled(record.sOvr) ? `${record.sOvr} Over Runs` : '';
-  return { label, sMin: record.sMin, sMax: record.sMax, sRun: record.sRun, sBall: record.sBall };
+  return {
+    label,
+    sMin: record.sMin,
+    sMax: record.sMax,
+    sMaxRuns: record.sMaxRuns,
+    sRun: record.sRun,
+    sBall: record.sBall,
+  };
 }
 
 /** Overs bowled in the current innings, as balls; null when the text does not read. */
@@ -258,8 +274,8 @@ export function sessionToGo(
   } else return received;
   const balls = ballsBowled(overs);
   const runs = inningsRuns(scores);
-  const sMax = wholeNumber(figures.sMax);
-  if (balls === null || runs === null || sMax === null) return received;
+  const sMax = figures.sMaxRuns;
+  if (balls === null || runs === null || sMax === undefined) return received;
   const digits = figures.label.replace(/\D/g, '');
   const sessionOver = digits === '' ? null : Number(digits);
   return {

@@ -1,7 +1,6 @@
 import { oddsHistoryDataLink } from '../constants/strings';
 import type { OddsHistoryByInnings, OddsHistoryModel } from '../models/OddsHistory';
-import { textOrEmpty } from './commentaryService';
-import { isRecord, textOf } from '../wire/replyText';
+import { isRecord, textOf, textOrEmpty } from '../wire/replyText';
 import { loadTabReply, ReplyMemo } from './tabRequest';
 import { dataOf, type ApiDeps } from './webApiClient';
 

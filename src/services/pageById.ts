@@ -7,6 +7,7 @@ import { type ScheduledMatch, schedules, useSchedules } from '../models/schedule
 import { useAppWide } from '../models/useAppWide';
 import { slug } from '../navigation/linking';
 import type { Platform } from '../platform/types';
+import { shownText } from '../wire/replyText';
 import { startHomeReads } from './homeFeedStart';
 import { readLiveMatches } from './liveListRequest';
 import { openedLiveMatch } from './openedMatches';
@@ -48,7 +49,8 @@ async function findLiveMatch(
   if (!tables.schedulesLoaded) return null;
   for (const upcoming of [false, true]) {
     const table = upcoming ? tables.upcomingMatchesList : tables.recentMatchesList;
-    if (table.ALL?.some((m) => m.matchId === matchId)) return { kind: 'scheduled', upcoming };
+    if (table.ALL?.some((m) => shownText(m.matchId) === matchId))
+      return { kind: 'scheduled', upcoming };
   }
   return missing;
 }
@@ -124,6 +126,7 @@ export function useScheduledMatchById(
   }, [platform, attempt, schedulesLoaded]);
   if (!schedulesLoaded) return loading;
   const table = upcoming ? upcomingMatchesList : recentMatchesList;
-  const match = table.ALL?.find((m) => m.matchId === matchId);
+  // A match without an id has the address of the id "null", as the reply writes none.
+  const match = table.ALL?.find((m) => shownText(m.matchId) === matchId);
   return match === undefined ? missing : found(match);
 }

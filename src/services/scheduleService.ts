@@ -5,7 +5,7 @@ import {
   type ScheduleFormat,
   type ScheduleTable,
 } from '../models/schedulesModel';
-import { isRecord, textOf, own } from '../wire/replyText';
+import { isRecord, own, presentText, textOf } from '../wire/replyText';
 import { dataOf, sendGet, twoStepRequest, type ApiDeps } from './webApiClient';
 
 /** A schedule reply that cannot be read: the whole load fails. */
@@ -16,12 +16,15 @@ export class ScheduleShapeError extends Error {
   }
 }
 
-/** One match element as a record: missing or null texts read "N/A" ("match_id": "null"). */
+/**
+ * One match element as a record: a missing or null value is absent (the text "null" stays a
+ * text, but for the id, where it means none).
+ */
 export function scheduledMatchOf(element: unknown): ScheduledMatch {
   if (!isRecord(element)) throw new ScheduleShapeError('A schedule element is not an object');
   const text = (key: string) => {
     const value = own(element, key);
-    return value === undefined || value === null ? 'N/A' : textOf(value);
+    return value === undefined || value === null ? undefined : textOf(value);
   };
   const date = own(element, 'date_wise');
   const time = own(element, 'match_time');
@@ -29,7 +32,7 @@ export function scheduledMatchOf(element: unknown): ScheduledMatch {
     throw new ScheduleShapeError('A schedule element has no "date_wise" or "match_time" text');
   }
   return {
-    matchId: textOf(own(element, 'match_id')),
+    matchId: presentText(own(element, 'match_id')),
     matchs: text('matchs'),
     venue: text('venue'),
     result: text('result'),

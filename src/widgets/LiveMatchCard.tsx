@@ -128,13 +128,21 @@ function TeamColumnView(props: {
   scoreWidth: number;
   stacked: boolean;
 }) {
+  // The column keeps to its room: centred in a row spread around, a column wider than its
+  // room would be pushed past the card's edge, so a long overs line shrinks instead.
   return (
-    <View style={styles.team}>
+    <View style={[styles.team, { width: props.scoreWidth }]} testID="card-team">
       <FlagImage height={35} width={35} link={props.img} />
       <Score score={shownText(props.score)} width={props.scoreWidth} stacked={props.stacked} />
-      <BoxedText style={styles.overs} numberOfLines={1} testID="card-overs">
+      <FitText
+        minFontSize={6}
+        maxFontSize={11}
+        style={styles.overs}
+        width={props.scoreWidth}
+        testID="card-overs"
+      >
         {`${shownText(props.over)} Overs`}
-      </BoxedText>
+      </FitText>
     </View>
   );
 }
@@ -400,7 +408,7 @@ const styles = StyleSheet.create({
   },
   score: { color: colors.black, textAlign: 'center', ...poppins('bold') },
   firstInnings: { color: colors.muted, textAlign: 'center', ...poppins('bold') },
-  overs: { color: colors.muted, fontSize: 11, ...poppins() },
+  overs: { color: colors.muted, textAlign: 'center', ...poppins() },
   middle: { alignItems: 'center', justifyContent: 'center' },
   names: {
     flexDirection: 'row',

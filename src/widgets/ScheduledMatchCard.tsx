@@ -5,6 +5,7 @@ import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { styles as textStyles } from '../constants/styles';
 import type { ScheduledMatch } from '../models/schedulesModel';
+import { scheduleShown } from '../wire/replyText';
 import { FitText } from './FitText';
 import { VolleyballGlyph } from './Glyphs';
 import { FlagImage } from './Images';
@@ -15,14 +16,14 @@ const grey = colors.textDim;
 /** The status line: "Match Still Running" for an empty result, else the date or the result. */
 export function scheduledStatusLine(match: ScheduledMatch, isUpcoming: boolean): string {
   if (match.result === '') return 'Match Still Running';
-  return isUpcoming ? match.matchDateTime : match.result;
+  return isUpcoming ? match.matchDateTime : scheduleShown(match.result);
 }
 
 /** The line under the series: the match number with the venue, and for a recent match its date. */
 export function scheduledMatchLine(match: ScheduledMatch, isUpcoming: boolean): string {
-  return isUpcoming
-    ? `${match.matchs} | ${match.venue}`
-    : `${match.matchs} | ${match.matchDateTime}\n${match.venue}`;
+  const matchs = scheduleShown(match.matchs);
+  const venue = scheduleShown(match.venue);
+  return isUpcoming ? `${matchs} | ${venue}` : `${matchs} | ${match.matchDateTime}\n${venue}`;
 }
 
 /** A short name beside its flag: shrunk, or on two lines, when a long one would not fit. */
@@ -51,12 +52,12 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
   isUpcoming: boolean;
   onPress?: (match: ScheduledMatch) => void;
 }) {
-  const teamA = match.teamAShort.toUpperCase();
-  const teamB = match.teamBShort.toUpperCase();
+  const teamA = scheduleShown(match.teamAShort).toUpperCase();
+  const teamB = scheduleShown(match.teamBShort).toUpperCase();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${teamA} vs ${teamB}, ${match.matchs}`}
+      accessibilityLabel={`${teamA} vs ${teamB}, ${scheduleShown(match.matchs)}`}
       onPress={onPress ? () => onPress(match) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="scheduled-match-card"
@@ -68,7 +69,7 @@ export const ScheduledMatchCard = memo(function ScheduledMatchCard({
         </View>
         <View style={{ width: 5 }} />
         <Text style={styles.series} testID="scheduled-series">
-          {match.series}
+          {scheduleShown(match.series)}
         </Text>
       </View>
       <Text style={styles.matchLine}>{scheduledMatchLine(match, isUpcoming)}</Text>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScheduledMatch } from '../models/schedulesModel';
 import type { RootStackParamList } from '../navigation/types';
+import { shownText } from '../wire/replyText';
 import { ScheduledMatchCard } from './ScheduledMatchCard';
 import { useFollowStripSpace } from './follow/FollowStrip';
 import { useInsets } from './safeArea';
@@ -11,7 +12,7 @@ import { SorryWidget } from './SorryWidget';
 
 export const noScheduledMatches = 'No Matches Available !';
 
-const keyOf = (match: ScheduledMatch, index: number) => `${match.matchId}#${index}`;
+const keyOf = (match: ScheduledMatch, index: number) => `${shownText(match.matchId)}#${index}`;
 
 /**
  * The card list of one schedule: cards are built as they scroll into view; a tap opens the
@@ -33,7 +34,10 @@ export function TabBarViewChild({
   const footer = 150 + useInsets().bottom + useFollowStripSpace();
   const open = useCallback(
     (match: ScheduledMatch) =>
-      navigation.navigate('ScheduledInfoDetails', { matchId: match.matchId, upcoming: isUpcoming }),
+      navigation.navigate('ScheduledInfoDetails', {
+        matchId: shownText(match.matchId),
+        upcoming: isUpcoming,
+      }),
     [navigation, isUpcoming],
   );
   const renderItem = useCallback(

@@ -120,6 +120,11 @@ export function presentText(value: unknown): string | undefined {
   return text === 'null' ? undefined : text;
 }
 
+/** A reply value's text form, "" where the reply has none (missing, JSON null or the text "null"). */
+export function textOrEmpty(value: unknown): string {
+  return presentText(value) ?? '';
+}
+
 /** presentText of key `key` of a reply object; undefined when the value is not an object. */
 export function presentTextAt(record: unknown, key: string): string | undefined {
   return isRecord(record) ? presentText(own(record, key)) : undefined;
@@ -152,6 +157,11 @@ export function wholeNumberOf(value: unknown): number | undefined {
  */
 export function shownText(text: string | number | undefined): string {
   return text === undefined ? 'null' : String(text);
+}
+
+/** How a schedule shows a text its reply did not have: "N/A". */
+export function scheduleShown(text: string | undefined): string {
+  return text ?? 'N/A';
 }
 
 /** Whether a text from a reply is there and not empty. */

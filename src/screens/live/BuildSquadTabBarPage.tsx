@@ -10,6 +10,7 @@ import { dataOf, type ApiDeps } from '../../services/webApiClient';
 import { BuildSquadInfoList } from '../../widgets/BuildSquadInfoList';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import { SorryWidget } from '../../widgets/SorryWidget';
+import { loadingBoxInset } from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
 import type { MatchTabArguments } from '../../models/matchTabArguments';
@@ -43,10 +44,11 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
   const { width, height } = useScreenSize();
   const { selectedTeam, state, onToggled, debugLog } = useBuildSquadTabBarPageState(matchId);
 
+  // No refresh button, and the empty view shares the waiting view's box: not a TabBody.
   if (!state.finished || state.value === null) {
     return (
       <ScrollView bounces contentContainerStyle={styles.column} testID="BuildSquadTabBarPage">
-        <View style={{ height: height - 250 }}>
+        <View style={{ height: height - loadingBoxInset }}>
           {state.finished ? (
             <SorryWidget message={'No Squad Info Available !'} />
           ) : (

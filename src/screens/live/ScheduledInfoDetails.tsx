@@ -11,6 +11,7 @@ import type { ScheduledMatch } from '../../models/schedulesModel';
 import type { RootStackParamList } from '../../navigation/types';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useScheduledMatchById } from '../../services/pageById';
+import { scheduleShown } from '../../wire/replyText';
 import { NotFoundView, PageWaiting } from '../../widgets/PageById';
 import { MatchTabsPage } from './MatchTabsView';
 
@@ -37,7 +38,7 @@ export function ScheduledInfoDetails({
 
 /** The title of a scheduled match's page, as its bar and the browser tab show it. */
 export const scheduledTitle = (match: ScheduledMatch) =>
-  `${match.teamAShort} vs ${match.teamBShort}`.toUpperCase();
+  `${scheduleShown(match.teamAShort)} vs ${scheduleShown(match.teamBShort)}`.toUpperCase();
 
 /** A scheduled match's tabs, opening on the first. */
 function ScheduledMatchView({

@@ -12,7 +12,6 @@ import {
   getCommentaryDataService,
   returnBallbyBallDataList,
   summaryTeamCode,
-  textOrEmpty,
 } from '../commentaryService';
 import { ReplyMemo } from '../tabRequest';
 import { webApiLimits } from '../webApiClient';
@@ -62,22 +61,6 @@ const summaryData = {
   bolwer_runs: 15,
   bolwer_wickets: 1,
 };
-
-describe('textOrEmpty', () => {
-  test.each([
-    [4, '4'],
-    [0, '0'],
-    [2.5, '2.5'],
-    ['NB', 'NB'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    ['null', ''],
-    [true, 'true'],
-  ])('%p reads as %p', (value, text) => {
-    expect(textOrEmpty(value)).toBe(text);
-  });
-});
 
 describe('returnBallbyBallDataList', () => {
   test("keeps the reply's order across both grouping levels, nothing sorted or dropped", () => {

@@ -133,6 +133,9 @@ describe('session runs and balls to go', () => {
     ['no batting side matches no team', { batting_team: null }, { run: 0, ball: 0 }],
     ['a figure that is not a number is kept as 0', { s_run: 'x' }, { run: 0, ball: 0 }],
     ['an unreadable score keeps them', { team_a_scores: 'abc' }, { run: 0, ball: 0 }],
+    ['"s_max" sent as a number', { s_max: 60 }, { run: 15, ball: 8 }],
+    ['"s_max" with blanks', { s_max: ' 60 ' }, { run: 15, ball: 8 }],
+    ['an "s_max" that is not whole keeps them', { s_max: '52.5' }, { run: 0, ball: 0 }],
   ])('%s', (_name, fields, expected) => {
     expect(session(fields)).toEqual(expected);
   });
@@ -150,12 +153,35 @@ describe('session runs and balls to go', () => {
 
 describe('pitch card', () => {
   test.each([
+    [45, 30, '150.0'],
+    [0, 0, 'NaN'],
+    [undefined, 10, '0.0'],
+    [7, 3, '233.3'],
+  ])('strike rate of %p off %p is %s', (runs, balls, rate) => {
+    expect(strikeRateText(runs, balls)).toBe(rate);
+  });
+
+  // The runs and balls are read as whole numbers once; the texts shown stay as received.
+  test.each<[unknown, unknown, string]>([
     ['45', '30', '150.0'],
+    [45, 30, '150.0'],
+    [' 7 ', '3', '233.3'],
     ['0', '0', 'NaN'],
     ['x', '10', '0.0'],
-    ['7', '3', '233.3'],
-  ])('strike rate of %s off %s is %s', (runs, balls, rate) => {
-    expect(strikeRateText(runs, balls)).toBe(rate);
+    [null, '10', '0.0'],
+    [undefined, '10', '0.0'],
+    ['45.5', '30', '0.0'],
+    [45.5, 30, '0.0'],
+    ['12', '', 'NaN'],
+  ])('a batsman with %p off %p has the strike rate %s', (run, ball, rate) => {
+    const card = nextPitchCard(emptyPitchCard, {
+      batsman: [
+        { name: 'A*', run, ball },
+        { name: 'B', run: 1, ball: 2 },
+      ],
+    });
+    expect(card).toMatchObject({ batsman1StrikeRate: rate, batsman2StrikeRate: '50.0' });
+    expect(card.batsman1Run).toBe(run === undefined ? 'null' : String(run));
   });
 
   test.each([
@@ -170,6 +196,7 @@ describe('pitch card', () => {
   test('a missing batsman or bowler gives empty texts instead of failing', () => {
     const card = nextPitchCard(emptyPitchCard, { batsman: [] });
     expect(card).toMatchObject({ batsman1Run: '', bowlerName: '', strikeMarker: 'player_2' });
+    expect(card.batsman2StrikeRate).toBe('NaN');
   });
 
   test('an empty partnership run or wicket player clears the row', () => {

@@ -31,15 +31,23 @@ describe('ScheduledMatch', () => {
     });
   });
 
+  // A value the reply does not have is absent; the text "null" is a text, but for the id.
   test.each([
-    ['venue', undefined, 'venue', 'N/A'],
-    ['venue', null, 'venue', 'N/A'],
-    ['result', undefined, 'result', 'N/A'],
+    ['venue', undefined, 'venue', undefined],
+    ['venue', null, 'venue', undefined],
+    ['venue', 'null', 'venue', 'null'],
+    ['venue', 7, 'venue', '7'],
+    ['result', undefined, 'result', undefined],
+    ['result', null, 'result', undefined],
+    ['result', 'null', 'result', 'null'],
     ['result', '', 'result', ''],
-    ['team_b_img', null, 'teamBImg', 'N/A'],
+    ['team_b_img', null, 'teamBImg', undefined],
     ['matchs', 3, 'matchs', '3'],
-    ['match_id', undefined, 'matchId', 'null'],
-    ['match_id', null, 'matchId', 'null'],
+    ['match_id', undefined, 'matchId', undefined],
+    ['match_id', null, 'matchId', undefined],
+    ['match_id', 'null', 'matchId', undefined],
+    ['match_id', 202, 'matchId', '202'],
+    ['match_id', '202', 'matchId', '202'],
   ] as const)('"%s" of %p gives %s = %p', (key, value, field, expected) => {
     expect(scheduledMatchOf(scheduleElement({ [key]: value }))[field]).toBe(expected);
   });
@@ -54,7 +62,7 @@ describe('ScheduledMatch', () => {
 });
 
 describe('getMatchesList and the tables', () => {
-  const ids = (list: readonly { matchId: string }[]) => list.map((m) => m.matchId);
+  const ids = (list: readonly { matchId?: string }[]) => list.map((m) => m.matchId);
   const data = [
     scheduleElement({ match_id: 1, match_type: 't20' }),
     scheduleElement({ match_id: 2, match_type: 'One-Day' }),

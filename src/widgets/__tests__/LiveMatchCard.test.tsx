@@ -8,6 +8,7 @@ import { createFakePlatform } from '../../platform/fakes';
 import { getLiveMatchesList } from '../../services/liveMatchDataServices';
 import { secondTickListenerCount } from '../../services/secondTicker';
 import { LiveMatchCard, sideBySideSizes } from '../LiveMatchCard';
+import { estimateTextWidth } from '../textFit';
 import { liveMatch, liveMatchEntry } from './liveMatchFixture';
 import { renderWithNavigation, testNavigation } from './renderWithNavigation';
 import { setFontScale } from './setFontScale';
@@ -192,5 +193,37 @@ describe('a two-innings score side by side', () => {
   ])('%s', (_name, width, scale, sizes) => {
     // "298-10&" and "199-9": 7 and 5 characters.
     expect(sideBySideSizes('298-10&', '199-9', width, scale, measure)).toEqual(sizes);
+  });
+});
+
+describe('team columns of a Test at the largest text size', () => {
+  // Both sides in their second innings, with the longest overs lines a Test reaches.
+  const test3rdInnings = liveMatch({
+    teamAScores: '350-10 & 245-10',
+    teamAOver: '120.2 & 80.5',
+    teamBScores: '283-10 & 183-3',
+    teamBOver: '77.5 & 145.0',
+  });
+
+  test.each([320, 360, 390])('at a width of %p both columns keep to their room', async (w) => {
+    setFontScale(2);
+    await renderWithNavigation(createFakePlatform(), () => (
+      <LiveMatchCard match={test3rdInnings} width={w} />
+    ));
+    // The narrower place a card is shown, Home's strip: W − 60 wide, 11 of border and
+    // padding at each side, the middle column W / 3.
+    const inner = w - 60 - 22;
+    const columns = screen
+      .getAllByTestId('card-team')
+      .map((c) => StyleSheet.flatten(c.props.style));
+    expect(columns[0].width + columns[1].width + w / 3).toBeLessThanOrEqual(inner);
+    screen.getAllByTestId('card-overs').forEach((overs, i) => {
+      const { fontSize } = StyleSheet.flatten(overs.props.style);
+      const smallest = fontSize * overs.props.minimumFontScale;
+      expect(overs.props.numberOfLines).toBe(1);
+      expect(estimateTextWidth(overs.props.children, smallest)).toBeLessThanOrEqual(
+        columns[i].width,
+      );
+    });
   });
 });

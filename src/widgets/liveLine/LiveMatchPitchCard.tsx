@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { FadeAnimationPitchCard } from '../../animations/FadeTransitions';
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
-import { batsmanStatShow, strikeRateText } from '../../services/liveLineRules';
+import { batsmanStatShow } from '../../services/liveLineRules';
 import { FitText } from '../FitText';
 
 export interface LiveMatchPitchCardProps {
@@ -12,6 +12,8 @@ export interface LiveMatchPitchCardProps {
   batsman2Run: string;
   batsman1Ball: string;
   batsman2Ball: string;
+  batsman1StrikeRate: string;
+  batsman2StrikeRate: string;
   batsman1Fours: string;
   batsman1Sixes: string;
   batsman2Fours: string;
@@ -189,8 +191,6 @@ const Divider = memo(function Divider() {
 
 /** The pitch card: both batsmen with their figures, the partnership, bowler and last wicket. */
 export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchPitchCardProps) {
-  const sr1 = strikeRateText(p.batsman1Run, p.batsman1Ball);
-  const sr2 = strikeRateText(p.batsman2Run, p.batsman2Ball);
   const spokenBatsman = (name: string, run: string, ball: string) =>
     name === '' ? '' : `${name.replace('*', '')} ${run} off ${ball} balls`;
   return (
@@ -228,7 +228,7 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
           <StatsColumn heading="B" first={p.batsman1Ball} second={p.batsman2Ball} />
           <StatsColumn heading="4s" first={p.batsman1Fours} second={p.batsman2Fours} />
           <StatsColumn heading="6s" first={p.batsman1Sixes} second={p.batsman2Sixes} />
-          <StatsColumn heading="SR" first={sr1} second={sr2} />
+          <StatsColumn heading="SR" first={p.batsman1StrikeRate} second={p.batsman2StrikeRate} />
         </View>
       </View>
       <View style={{ height: 6 }} />

@@ -174,16 +174,27 @@ function tableCells(cells: readonly string[], table: TableName, heading: boolean
   });
 }
 
-/** A batter's name with the way he was out beneath it. */
+/**
+ * A batter's name with the way he was out beneath it, both kept to the column: the name
+ * shrinks on its line, a long dismissal ("c V. H. Gopalipuri b H. G. Kanwuria") shrinks and
+ * wraps to a second line rather than run under the figures beside it.
+ */
 function BatsmanName({ name, outBy, flex }: { name: string; outBy: string; flex: number }) {
   return (
     <View style={{ flex }}>
-      <Text style={styles.batterName} numberOfLines={1}>
+      <FitText minFontSize={10} maxFontSize={12} style={styles.batterName}>
         {name}
-      </Text>
-      <Text style={styles.outBy} numberOfLines={1}>
+      </FitText>
+      <FitText
+        minFontSize={10}
+        maxFontSize={12}
+        maxLines={2}
+        style={styles.outBy}
+        boxStyle={styles.outByBox}
+        testID="scorecard-out-by"
+      >
         {outBy}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -266,6 +277,7 @@ const styles = StyleSheet.create({
   headingCentred: { color: headingTextColor, textAlign: 'center', ...poppins() },
   value: { color: colors.white, ...poppins() },
   valueCentred: { color: colors.white, textAlign: 'center', ...poppins() },
-  batterName: { color: batterNameColor, fontSize: 12, ...poppins() },
-  outBy: { color: outByColor, fontSize: 12, marginTop: 2, ...poppins() },
+  batterName: { color: batterNameColor, ...poppins() },
+  outBy: { color: outByColor, ...poppins() },
+  outByBox: { marginTop: 2 },
 });

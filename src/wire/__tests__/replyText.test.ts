@@ -5,6 +5,7 @@ import {
   shownText,
   textAt,
   textOf,
+  textOrEmpty,
   wholeNumberOf,
 } from '../replyText';
 
@@ -82,5 +83,21 @@ describe('typed reading', () => {
   ])('%p reads as the number %p, the whole number %p', (value, number, whole) => {
     expect(numberOf(value)).toBe(number);
     expect(wholeNumberOf(value)).toBe(whole);
+  });
+});
+
+describe('textOrEmpty', () => {
+  test.each([
+    [4, '4'],
+    [0, '0'],
+    [2.5, '2.5'],
+    ['NB', 'NB'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['null', ''],
+    [true, 'true'],
+  ])('%p reads as %p', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
   });
 });

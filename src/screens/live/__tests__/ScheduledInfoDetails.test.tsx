@@ -27,7 +27,11 @@ jest.mock('../MatchTabs', () => {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-async function renderDetails(isUpcoming: boolean, over: Record<string, unknown> = {}) {
+async function renderDetails(
+  isUpcoming: boolean,
+  over: Record<string, unknown> = {},
+  address = '101',
+) {
   const match = scheduledMatchOf(scheduleElement(over));
   // The schedules as the schedule page left them when the card was tapped.
   const table = isUpcoming ? 'upcomingMatchesList' : 'recentMatchesList';
@@ -39,7 +43,7 @@ async function renderDetails(isUpcoming: boolean, over: Record<string, unknown> 
           <Stack.Screen
             name="ScheduledInfoDetails"
             component={ScheduledInfoDetails}
-            initialParams={{ matchId: match.matchId, upcoming: isUpcoming }}
+            initialParams={{ matchId: address, upcoming: isUpcoming }}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -118,5 +122,17 @@ describe('ScheduledInfoDetails', () => {
       await open(label);
       expect(given(key)).toEqual({ matchId: '101' });
     }
+  });
+
+  test('a match the schedule has no id or names for opens at the id "null" and asks for it', async () => {
+    await renderDetails(false, { match_id: null, team_a_short: undefined, team_a: null }, 'null');
+    expect(screen.getByText('N/A VS AUS')).toBeTruthy();
+    expect(given('info')).toEqual({ matchId: 'null', result: 'India won by 5 wickets' });
+    await fireEvent.press(screen.getAllByRole('tab').find((t) => labelOf(t) === 'COMMENTARY')!);
+    await settle();
+    expect(given('commentary')).toEqual({
+      matchId: 'null',
+      matchClass: expect.objectContaining({ teamA: 'N/A', teamAShort: 'N/A', teamB: 'Australia' }),
+    });
   });
 });

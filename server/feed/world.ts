@@ -31,8 +31,10 @@ export interface WorldOptions {
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-/** Finished matches kept for the recent list and their detail pages. */
+/** Finished matches kept for the recent list and their detail pages... */
 export const HISTORY_LIMIT = 20;
+/** ...and, on top of those, finished matches of the filler competition. */
+const FILLER_HISTORY = 4;
 /** World days before the start at which the lanes begin, so that there is history. */
 const WARM_UP_DAYS = { test: 12, other: 3 };
 /** Deliveries between the toss and the first ball. */
@@ -68,6 +70,8 @@ export class World {
   private playSpans: [number, number][] = [];
   /** World time at which each filler side's last match ends. */
   private readonly fillerBusy = new Map<string, number>();
+  /** Ids of the filler's matches. */
+  private readonly fillerIds = new Set<string>();
 
   constructor(options: WorldOptions) {
     this.options = options;
@@ -108,6 +112,7 @@ export class World {
     const counted = new MatchEngine(setup, u, true);
     const endAt = counted.runToEnd();
     this.entries.set(setup.id, { setup, engine: new MatchEngine(setup, u), endAt });
+    if (planned === this.filler) this.fillerIds.add(setup.id);
     let span: [number, number] | null = null;
     for (const t of counted.bowledAt) {
       const w = this.clock.world(t);
@@ -207,8 +212,14 @@ export class World {
       latest.add(entry.setup.format.key);
       kept.add(entry.setup.id);
     }
-    for (const old of finished.slice(HISTORY_LIMIT))
-      if (!kept.has(old.setup.id)) this.entries.delete(old.setup.id);
+    // The filler's matches do not push the others' out.
+    const others = finished.filter((entry) => !this.fillerIds.has(entry.setup.id));
+    const fillers = finished.filter((entry) => this.fillerIds.has(entry.setup.id));
+    for (const old of [...others.slice(HISTORY_LIMIT), ...fillers.slice(FILLER_HISTORY)]) {
+      if (kept.has(old.setup.id)) continue;
+      this.entries.delete(old.setup.id);
+      this.fillerIds.delete(old.setup.id);
+    }
   }
 
   get(id: unknown): Entry | undefined {

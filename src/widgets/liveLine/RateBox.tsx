@@ -14,6 +14,23 @@ export const rateColors = {
   title: colors.rateTitleTint,
 };
 
+/** One rate figure on its coloured tile, fitted to the tile's known width. */
+function RateTile({ figure, tileStyle }: { figure: string; tileStyle: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.tile, tileStyle]}>
+      <FitText
+        minFontSize={12}
+        maxFontSize={14}
+        width={tileWidth}
+        style={styles.tileText}
+        testID="rate-figure"
+      >
+        {figure}
+      </FitText>
+    </View>
+  );
+}
+
 /** A rate box: the title above the lower rate on blue and the higher on red. */
 export const BuildRateBox = memo(function BuildRateBox({
   title,
@@ -41,28 +58,8 @@ export const BuildRateBox = memo(function BuildRateBox({
         {title}
       </FitText>
       <View style={styles.tiles}>
-        <View style={[styles.tile, styles.lowTile]}>
-          <FitText
-            minFontSize={12}
-            maxFontSize={14}
-            width={tileWidth}
-            style={styles.tileText}
-            testID="rate-figure"
-          >
-            {low}
-          </FitText>
-        </View>
-        <View style={[styles.tile, styles.highTile]}>
-          <FitText
-            minFontSize={12}
-            maxFontSize={14}
-            width={tileWidth}
-            style={styles.tileText}
-            testID="rate-figure"
-          >
-            {high}
-          </FitText>
-        </View>
+        <RateTile figure={low} tileStyle={styles.lowTile} />
+        <RateTile figure={high} tileStyle={styles.highTile} />
       </View>
       <View style={{ height: 5 }} />
     </View>

@@ -67,15 +67,17 @@ export interface ListedMatch {
   match_type: string;
 }
 
-/** Opens the first match of the Home strip that `wanted` picks, as a fan would. */
+/** Opens the first (or the last) match of the Home strip that `wanted` picks, as a fan would. */
 export async function openListedMatch(
   page: Page,
   wanted: (match: ListedMatch) => boolean,
   what = 'such match',
+  which: 'first' | 'last' = 'first',
 ) {
   await openApp(page);
   const listed = (await listedMatches('homeList')) as unknown as ListedMatch[];
-  const index = listed.findIndex(wanted);
+  const indices = listed.flatMap((match, i) => (wanted(match) ? [i] : []));
+  const index = indices.length === 0 ? -1 : which === 'first' ? indices[0] : indices.at(-1)!;
   if (index < 0) throw new Error(`The demo backend lists no ${what}`);
   const match = listed[index];
   const title = `${match.team_a_short.toUpperCase()} vs ${match.team_b_short.toUpperCase()}`;
@@ -88,11 +90,15 @@ export async function openListedMatch(
   return { match, tab };
 }
 
-/** Opens the first live one-day or T20 match from the Home strip, as a fan would. */
+/**
+ * Opens a live one-day or T20 match from the Home strip, as a fan would: the one that started
+ * last (the strip lists live matches by start), which has the most play ahead of it.
+ */
 export function openLiveMatch(page: Page) {
   return openListedMatch(
     page,
     (m) => m.match_status.toUpperCase() === 'LIVE' && m.match_type.toUpperCase() !== 'TEST',
     'live match',
+    'last',
   );
 }

@@ -18,27 +18,42 @@ interface Week {
   matches: Entry[];
   /** Moments, every ten minutes, with the matches live then and their day of play. */
   moments: { at: number; live: { entry: Entry; day: number; pause: string | null }[] }[];
+  /** The minutes at which no match had bowled a legal ball for more than `QUIET` minutes. */
+  quiet: number[];
 }
+
+/** Minutes without a ball anywhere after which a fan sees nothing going on. */
+const QUIET = 10;
 
 /** A simulated week of one seed at the real pace, every match that was on the calendar. */
 function simulateWeek(seed: number): Week {
   const world = new World({ seed, startTime: START, ballIntervalMs: REAL_BALL_MS });
   const matches = new Map<string, Entry>();
   const moments: Week['moments'] = [];
-  for (let at = START; at <= START + WEEK; at += 10 * MINUTE) {
+  const quiet: number[] = [];
+  const balls = new Map<string, number>();
+  let lastBall = START;
+  for (let at = START; at <= START + WEEK; at += MINUTE) {
     world.advanceTo(at);
-    for (const entry of world.entries.values()) matches.set(entry.setup.id, entry);
+    for (const entry of world.entries.values()) {
+      matches.set(entry.setup.id, entry);
+      const bowled = entry.engine.state.innings.reduce((sum, inn) => sum + inn.legal, 0);
+      if (bowled !== (balls.get(entry.setup.id) ?? bowled)) lastBall = at;
+      balls.set(entry.setup.id, bowled);
+    }
+    if (at - lastBall > QUIET * MINUTE) quiet.push(at);
+    if ((at - START) % (10 * MINUTE) !== 0) continue;
     const live = world.byStatus('live').map((entry) => {
       const { day, pause } = entry.engine.state;
       return { entry, day, pause };
     });
     moments.push({ at, live });
   }
-  return { matches: [...matches.values()], moments };
+  return { matches: [...matches.values()], moments, quiet };
 }
 
 const weeks = new Map<number, Week>();
-const seeds = [1, 2, 5];
+const seeds = [1, 2, 5, 9];
 beforeAll(() => {
   for (const seed of seeds) weeks.set(seed, simulateWeek(seed));
 });
@@ -64,6 +79,11 @@ const startHours: Record<FormatKey, [number, number]> = {
 };
 
 describe.each(seeds)('a simulated week of seed %i at the real pace', (seed) => {
+  test(`at every minute some match has bowled a ball within the last ${QUIET} minutes`, () => {
+    const since = (t: number) => `${new Date(t).toISOString()}`;
+    expect(week(seed).quiet.map(since)).toEqual([]);
+  });
+
   test("a series' matches fall on separate local days with free days between", () => {
     const problems: string[] = [];
     for (const series of seriesOf(week(seed).matches)) {

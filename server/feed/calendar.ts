@@ -53,6 +53,18 @@ const offsets: Record<string, number> = {
   Nadi: 12,
   Apia: 13,
   'Port Vila': 11,
+  Georgetown: -4,
+  "St John's": -4,
+  Birmingham: 0,
+  Manchester: 0,
+  Bengaluru: 5.5,
+  Nagpur: 5.5,
+  Fremantle: 8,
+  Bunbury: 8,
+  Hamilton: 13,
+  Christchurch: 13,
+  "Nuku'alofa": 13,
+  Durban: 2,
 };
 
 /** Hours ahead of UTC at the venue ("Ground, City"); 0 for a city not listed. */

@@ -39,11 +39,14 @@ export interface FormatTable {
 
 const implied = (rate: number) => 100 / (100 + rate);
 
+/** The national and franchise sides: the clubs of the cup are left out of the samples. */
+const sides = teams.filter((team) => team.pool !== 'cup');
+
 /** Two teams for a seed: strong against weak for some seeds, close for others. */
 export function pairing(seed: number): [Team, Team] {
-  const a = teams[(seed * 5) % teams.length];
-  const b = teams[(seed * 11 + 3) % teams.length];
-  return a === b ? [a, teams[(seed * 11 + 4) % teams.length]] : [a, b];
+  const a = sides[(seed * 5) % sides.length];
+  const b = sides[(seed * 11 + 3) % sides.length];
+  return a === b ? [a, sides[(seed * 11 + 4) % sides.length]] : [a, b];
 }
 
 export function sampleSetup(format: FormatKey, seed: number): MatchSetup {

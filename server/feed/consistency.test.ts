@@ -42,6 +42,8 @@ interface LiveSnapshot {
 interface Snapshot {
   now: number;
   home: ListEntry[];
+  /** Overs of each live match on Home a minute before `now`. */
+  oversBefore: Map<number, string>;
   upcomingStarts: number[];
   lives: LiveSnapshot[];
 }
@@ -58,7 +60,10 @@ let finishedCards: {
 beforeAll(() => {
   const feed = makeFeed(1);
   // A simulated day, looked at every seven minutes (off the minute, so mid-over too).
-  for (let now = T0; now <= T0 + 24 * HOUR; now += 7 * MINUTE + 17_000) {
+  const oversOf = (e: ListEntry) => `${e.team_a_over}/${e.team_b_over}`;
+  for (let now = T0 + MINUTE; now <= T0 + 24 * HOUR; now += 7 * MINUTE + 17_000) {
+    feed.advanceTo(now - MINUTE);
+    const oversBefore = new Map(list(feed).map((e) => [e.match_id, oversOf(e)]));
     feed.advanceTo(now);
     const home = list(feed);
     const upcoming = (
@@ -79,6 +84,7 @@ beforeAll(() => {
     snapshots.push({
       now,
       home,
+      oversBefore,
       upcomingStarts: upcoming.map((u) => startOf(u.date_wise, u.match_time)),
       lives,
     });
@@ -111,6 +117,21 @@ function battingSide(rec: LiveRecord): 'a' | 'b' {
 }
 
 describe('a simulated day', () => {
+  test('Home always lists a live match in play: one that bowled a ball in the last minute', () => {
+    const idle = snapshots
+      .filter(
+        (snap) =>
+          !snap.home.some(
+            (e) =>
+              e.match_status.toUpperCase() === 'LIVE' &&
+              snap.oversBefore.has(e.match_id) &&
+              snap.oversBefore.get(e.match_id) !== `${e.team_a_over}/${e.team_b_over}`,
+          ),
+      )
+      .map((snap) => new Date(snap.now).toISOString());
+    expect(idle).toEqual([]);
+  });
+
   test('always lists matches, has every format live in its course, and upcoming ones soon and days ahead', () => {
     expect(snapshots.length).toBeGreaterThan(190);
     const liveFormats = new Set(

@@ -306,3 +306,51 @@ export function farLane(seed: number, year: number, index: number, origin: numbe
   };
   return lane;
 }
+
+/** Local hours between which a cup match may start. */
+const CUP_HOURS = [13, 20] as const;
+
+/** A competition whose matches are placed one at a time, where the others leave no play on. */
+export interface FillerLane {
+  index: number;
+  /** The fixture of a match starting at world time `start` between free sides, if any can host it then. */
+  fixtureAt(start: number, free: (team: Team) => boolean): FixtureRules | null;
+}
+
+/**
+ * The club cup: T20s between clubs from the Caribbean to the Pacific, played at a club's
+ * ground whose clock shows an afternoon or evening hour at the start (neutral when its own club
+ * is resting), so that somewhere on the globe a match can begin at any hour.
+ */
+export function cupLane(seed: number, year: number, index: number): FillerLane {
+  const rng = createRng(mixSeed(seed, 1000 + index + 1));
+  const clubs = shuffled(rng, teamsOfPool('cup'));
+  let matchNo = 0;
+  return {
+    index,
+    fixtureAt(start, free) {
+      const grounds = clubs.filter((club) => {
+        const venue = club.grounds[0];
+        const hour = (start - localTime(venue, localDay(venue, start), 0)) / HOUR;
+        return hour >= CUP_HOURS[0] && hour <= CUP_HOURS[1];
+      });
+      const sides = clubs.filter(free);
+      if (grounds.length === 0 || sides.length < 2) return null;
+      // The ground's own club hosts when it is free; otherwise two others meet there.
+      const ground = rng.pick(grounds);
+      const host = sides.includes(ground) ? ground : rng.pick(sides);
+      const guest = rng.pick(sides.filter((club) => club !== host));
+      matchNo++;
+      return {
+        format: formats.t20,
+        teamA: host,
+        teamB: guest,
+        series: `Club T20 Cup ${year}`,
+        seriesId: index * 1000 + 101,
+        matchNo: `${ordinal(matchNo)} Match`,
+        venue: ground.grounds[0],
+        strategicTimeout: false,
+      };
+    },
+  };
+}

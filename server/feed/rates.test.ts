@@ -15,11 +15,14 @@ const seeds = [1, 2, 3, 4, 5, 6, 7, 8];
 const lastOversOfChase = 30;
 const oversOf: Record<FormatKey, number | null> = { t20: 20, 'one-day': 50, t10: 10, test: null };
 
+/** The national and franchise sides: the clubs of the cup are left out of the samples. */
+const sides = teams.filter((team) => team.pool !== 'cup');
+
 /** Two teams for a seed: strong against weak for some seeds, close for others. */
 function pairing(seed: number): [Team, Team] {
-  const a = teams[(seed * 5) % teams.length];
-  const b = teams[(seed * 11 + 3) % teams.length];
-  return a === b ? [a, teams[(seed * 11 + 4) % teams.length]] : [a, b];
+  const a = sides[(seed * 5) % sides.length];
+  const b = sides[(seed * 11 + 3) % sides.length];
+  return a === b ? [a, sides[(seed * 11 + 4) % sides.length]] : [a, b];
 }
 
 /** The matches of a format, each played once for all the tests that look at it. */

@@ -2,7 +2,7 @@ import { inventName, type Region } from './names';
 import { createRng, textSeed } from './prng';
 
 /** Which lane of fixtures a team plays in; teams of one pool never play two matches at once. */
-export type Pool = 'test' | 'intl' | 'league' | 'bash' | 'island';
+export type Pool = 'test' | 'intl' | 'league' | 'bash' | 'island' | 'cup';
 
 export interface Team {
   id: number;
@@ -148,6 +148,18 @@ const rows: TeamRow[] = [
   ['TWW', 'Trade Wind Warriors', 'island', 1.02, 'caribbean', ['Windward Oval, Castries']],
   ['RFR', 'Reef Rockets', 'island', 0.99, 'pacific', ['Reefside Stadium, Nadi']],
   ['CRS', 'Coral Sea Stars', 'island', 1.0, 'pacific', ['Coral Park, Port Vila']],
+  ['GTR', 'Georgetown Rays', 'cup', 0.98, 'caribbean', ['Demerara Oval, Georgetown']],
+  ['SJS', "St John's Sailors", 'cup', 0.97, 'caribbean', ["Harbour Green, St John's"]],
+  ['BHB', 'Birmingham Bears', 'cup', 1.0, 'british', ['Edgbaston Lane, Birmingham']],
+  ['MNM', 'Manchester Mills', 'cup', 0.99, 'british', ['Irwell Park, Manchester']],
+  ['BGB', 'Bengaluru Blasters', 'cup', 1.02, 'southAsia', ['Garden City Oval, Bengaluru']],
+  ['NGN', 'Nagpur Tigers', 'cup', 0.98, 'southAsia', ['Orange Ground, Nagpur']],
+  ['FMF', 'Fremantle Fins', 'cup', 1.0, 'british', ['Harbourside Oval, Fremantle']],
+  ['BNB', 'Bunbury Breakers', 'cup', 0.96, 'british', ['Koombana Park, Bunbury']],
+  ['HMH', 'Hamilton Hornets', 'cup', 1.01, 'british', ['Waikato Green, Hamilton']],
+  ['CCC', 'Christchurch Comets', 'cup', 0.99, 'british', ['Avon Park, Christchurch']],
+  ['NKA', "Nuku'alofa Albatrosses", 'cup', 0.95, 'pacific', ["Fanga Oval, Nuku'alofa"]],
+  ['DBD', 'Durban Dolphins', 'cup', 1.0, 'african', ['Kingsmead Lane, Durban']],
 ];
 
 export const teams: readonly Team[] = rows.map(

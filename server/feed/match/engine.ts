@@ -61,6 +61,8 @@ export class MatchEngine {
   private sessionsToday = 0;
   /** A copy that only plays on to count results: no odds history. */
   private counting = false;
+  /** When each delivery of a counting copy was bowled, in order. */
+  readonly bowledAt: number[] = [];
 
   /** `counting`: played only for its timeline or result, so no odds history is kept. */
   constructor(setup: MatchSetup, ballIntervalMs: number, counting = false) {
@@ -273,7 +275,10 @@ export class MatchEngine {
     this.queue.push({
       q: 2,
       circle: delivery.result,
-      act: () => this.applyDelivery(delivery, text, fielder),
+      act: () => {
+        if (this.counting) this.bowledAt.push(this.state.clock);
+        this.applyDelivery(delivery, text, fielder);
+      },
     });
     this.stage = 'afterBall';
   }

@@ -67,7 +67,7 @@ function features(now: number): NewsItem[] {
       picture: 8,
       title: 'Island Premier League fixtures confirmed',
       content: [
-        '<p>The Island Premier League has published its fixture list, with one evening match a day at the island grounds.</p>',
+        '<p>The Island Premier League has published its fixture list, with an afternoon and an evening match a day in the Caribbean and an early evening match in the Pacific.</p>',
         '<p>All six franchises have named their squads; see the <i>Upcoming</i> tab for dates &amp; venues.</p>',
       ],
       date,

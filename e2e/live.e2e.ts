@@ -75,8 +75,8 @@ test('with speech on in English, the speech engine says the phrase of the next c
     .not.toHaveLength(0);
   const spoken = await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
   const phrases = states.slice(Math.max(0, seenWhenOn - 1)).map((state) => {
-    const phrase = getAssetName(state, false);
-    return phrase === 'null' ? state : phrase;
+    // A state without a phrase of its own is said as it stands.
+    return getAssetName(state, false) ?? state;
   });
   expect(phrases).toContain(spoken[0]);
 });

@@ -51,8 +51,19 @@ export function pairing(seed: number): [Team, Team] {
 
 export function sampleSetup(format: FormatKey, seed: number): MatchSetup {
   const [teamA, teamB] = pairing(seed);
+  return plainSetup(format, teamA, teamB, seed, String(seed));
+}
+
+/** A match between two sides at a plain ground, starting at 0, drawn from `seed`. */
+export function plainSetup(
+  format: FormatKey,
+  teamA: Team,
+  teamB: Team,
+  seed: number,
+  id: string,
+): MatchSetup {
   return buildSetup(createRng(seed), {
-    id: String(seed),
+    id,
     format: formats[format],
     teamA,
     teamB,

@@ -1,10 +1,9 @@
 /** Whole matches played ball by ball, with the favourite's rate after every delivery. */
-import { formats, type FormatKey } from './formats';
+import { plainSetup } from './calibration';
+import type { FormatKey } from './formats';
 import { MatchEngine } from './match/engine';
 import { ratesOf, type Rates } from './match/markets';
-import { buildSetup } from './match/setup';
 import type { MatchSetup, Side } from './match/types';
-import { createRng } from './prng';
 import type { Team } from './teams';
 
 export interface BallMark {
@@ -42,20 +41,7 @@ export function playMarked(
   teamB: Team,
   seed: number,
 ): { setup: MatchSetup; marks: BallMark[]; before: number; winner: Side | null } {
-  const setup = buildSetup(createRng(seed), {
-    id: '1',
-    format: formats[format],
-    teamA,
-    teamB,
-    series: 'Series',
-    seriesId: 1,
-    matchNo: '1st',
-    venue: 'Ground',
-    startAt: 0,
-    tossAt: -150_000,
-    strategicTimeout: false,
-    seed,
-  });
+  const setup = plainSetup(format, teamA, teamB, seed, '1');
   const engine = new MatchEngine(setup, 1000);
   const state = engine.state;
   const favouriteNow = () => implied(ratesOf(setup, state).minRate);

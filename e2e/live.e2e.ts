@@ -253,10 +253,12 @@ test('the LIVE tab of a live Test shows three rate boxes and the Test chips', as
 test('the LIVE tab of an upcoming match leads with its start and shows no empty batsmen', async ({
   page,
 }, testInfo) => {
+  // The one that starts last: on the tests' fast clock the soonest can begin within seconds.
   const { tab } = await openListedMatch(
     page,
     (m) => m.match_status.toUpperCase() === 'UPCOMING',
     'upcoming match',
+    'last',
   );
   const start = tab.getByTestId('match-start');
   await expect(start.getByText('Match Starts in')).toBeVisible();

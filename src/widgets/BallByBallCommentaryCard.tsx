@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { BallByBallDataModel, SummaryBallByBall } from '../models/commentaryModel';
-import { FitText } from './FitText';
+import { cellText } from './cellText';
+import { useBoxedScale } from './fontScale';
 
 /** The outcome text of a ball: its runs, "W" for a wicket off no run, else "W + " and the runs. */
 export function getRunsString(wicket: string, runs: string): string {
@@ -82,6 +83,9 @@ function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallB
   );
 }
 
+/** The least height of a card: its padding, the ball line and the outcome's circle. */
+export const commentaryCardLeastHeight = 2 * 8 + 21 + 4 + 30;
+
 export interface BallByBallCommentaryCardProps {
   index: number;
   screenWidth: number;
@@ -95,6 +99,7 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
   item,
 }: BallByBallCommentaryCardProps) {
   const outcome = getRunsString(item.wicket, item.runs);
+  const scale = useBoxedScale();
   const background = index % 2 === 1 ? colors.rowOdd : colors.rowEven;
   return (
     <View style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
@@ -106,27 +111,31 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
             style={[styles.circle, { backgroundColor: getColorForRecentBalls(outcome) }]}
             testID="ball-outcome"
           >
-            <FitText
-              minFontSize={6}
-              maxFontSize={14}
-              style={[styles.outcome, { color: getColorForOutcomeText(outcome) }]}
-              boxStyle={styles.outcomeBox}
-              width={26}
-            >
-              {outcome}
-            </FitText>
+            {cellText(
+              {
+                text: outcome,
+                width: 26,
+                minFontSize: 6,
+                maxFontSize: 14,
+                style: [styles.outcome, { color: getColorForOutcomeText(outcome) }],
+                boxStyle: styles.outcomeBox,
+              },
+              scale,
+            )}
           </View>
         </View>
         <View style={styles.textCell}>
-          <FitText
-            minFontSize={6}
-            maxFontSize={14}
-            maxLines={4}
-            style={styles.commentary}
-            width={screenWidth * 0.7}
-          >
-            {commentaryText(item, outcome)}
-          </FitText>
+          {cellText(
+            {
+              text: commentaryText(item, outcome),
+              width: screenWidth * 0.7,
+              minFontSize: 6,
+              maxFontSize: 14,
+              maxLines: 4,
+              style: styles.commentary,
+            },
+            scale,
+          )}
         </View>
       </View>
     </View>

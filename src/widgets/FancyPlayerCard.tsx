@@ -17,6 +17,9 @@ export function FancyHeading({ screenWidth }: { screenWidth: number }) {
   );
 }
 
+/** The least height of a row: its padding, a price over its size box. */
+export const fancyRowLeastHeight = 2 * 5 + 50;
+
 export interface FancyPlayerCardProps {
   index: number;
   screenWidth: number;

@@ -13,14 +13,20 @@ interface SegmentProps {
   position: number;
   chosen: boolean;
   minWidth?: number;
+  /** The label's width, when the switch knows it. */
+  labelWidth?: number;
   onToggled: (position: number) => void;
 }
+
+/** The padding either side of a segment's label. */
+const segmentPadding = 6;
 
 const Segment = memo(function Segment({
   label,
   position,
   chosen,
   minWidth,
+  labelWidth,
   onToggled,
 }: SegmentProps) {
   return (
@@ -36,7 +42,13 @@ const Segment = memo(function Segment({
         { backgroundColor: chosen ? segmentChosenColor : segmentOtherColor },
       ]}
     >
-      <FitText minFontSize={9} maxFontSize={13} maxLines={2} style={styles.label}>
+      <FitText
+        minFontSize={9}
+        maxFontSize={13}
+        maxLines={2}
+        style={styles.label}
+        width={labelWidth}
+      >
         {label}
       </FitText>
     </Pressable>
@@ -45,13 +57,16 @@ const Segment = memo(function Segment({
 
 /**
  * A segmented switch: one segment per label, the chosen one in ochre and the others dark,
- * white labels. Tapping a segment calls `onToggled` with its position.
+ * white labels. Tapping a segment calls `onToggled` with its position. `width` is the
+ * switch's own width where its place gives it one: the segments share it, and their labels
+ * are fitted without a layout pass.
  */
 export function SegmentSwitch({
   labels,
   selected,
   onToggled,
   minSegmentWidth,
+  width,
   style,
   testID,
 }: {
@@ -59,9 +74,14 @@ export function SegmentSwitch({
   selected: number;
   onToggled: (position: number) => void;
   minSegmentWidth?: number;
+  width?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const labelWidth =
+    width === undefined || labels.length === 0
+      ? undefined
+      : Math.max(minSegmentWidth ?? 0, width / labels.length) - 2 * segmentPadding;
   return (
     <View style={[styles.row, style]} accessibilityRole="tablist" testID={testID}>
       {labels.map((label, position) => (
@@ -71,6 +91,7 @@ export function SegmentSwitch({
           position={position}
           chosen={position === selected}
           minWidth={minSegmentWidth}
+          labelWidth={labelWidth}
           onToggled={onToggled}
         />
       ))}
@@ -83,7 +104,7 @@ const styles = StyleSheet.create({
   segment: {
     flex: 1,
     minHeight: 40,
-    paddingHorizontal: 6,
+    paddingHorizontal: segmentPadding,
     paddingVertical: 4,
     justifyContent: 'center',
   },

@@ -1,9 +1,18 @@
 import { colors } from '../constants/colors';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { poppins } from '../constants/fonts';
 import { FitText } from './FitText';
+import { useBoxedScale } from './fontScale';
+import { measureTextWidth } from './textFit';
 
 export const segmentChosenColor = colors.brand;
 export const segmentOtherColor = colors.controlOff;
@@ -44,7 +53,7 @@ const Segment = memo(function Segment({
     >
       <FitText
         minFontSize={9}
-        maxFontSize={13}
+        maxFontSize={labelFontSize}
         maxLines={2}
         style={styles.label}
         width={labelWidth}
@@ -55,11 +64,32 @@ const Segment = memo(function Segment({
   );
 });
 
+const labelFontSize = 13;
+
+/**
+ * The width of each label in a switch sized by its labels (on the web, where texts measure
+ * as they draw): the segments share the width their labels and padding ask for, each at
+ * least `minWidth` wide.
+ */
+function labelsWidth(labels: readonly string[], minWidth: number, fontSize: number): number {
+  let total = 0;
+  for (const label of labels) {
+    const text = measureTextWidth(
+      label,
+      fontSize,
+      styles.label.fontFamily,
+      styles.label.fontWeight,
+    );
+    total += Math.max(minWidth, Math.ceil(text) + 2 * segmentPadding);
+  }
+  return total / labels.length - 2 * segmentPadding;
+}
+
 /**
  * A segmented switch: one segment per label, the chosen one in ochre and the others dark,
  * white labels. Tapping a segment calls `onToggled` with its position. `width` is the
  * switch's own width where its place gives it one: the segments share it, and their labels
- * are fitted without a layout pass.
+ * are fitted without a layout pass (on the web, a switch sized by its labels fits them so too).
  */
 export function SegmentSwitch({
   labels,
@@ -78,10 +108,13 @@ export function SegmentSwitch({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const labelWidth =
-    width === undefined || labels.length === 0
-      ? undefined
-      : Math.max(minSegmentWidth ?? 0, width / labels.length) - 2 * segmentPadding;
+  const scale = useBoxedScale();
+  let labelWidth: number | undefined;
+  if (labels.length > 0 && width !== undefined) {
+    labelWidth = Math.max(minSegmentWidth ?? 0, width / labels.length) - 2 * segmentPadding;
+  } else if (labels.length > 0 && Platform.OS === 'web') {
+    labelWidth = labelsWidth(labels, minSegmentWidth ?? 0, labelFontSize * scale);
+  }
   return (
     <View style={[styles.row, style]} accessibilityRole="tablist" testID={testID}>
       {labels.map((label, position) => (

@@ -112,8 +112,23 @@ export function resultCommentary(matchResult: string, screenWidth: number) {
   );
 }
 
-/** Keys from each item's own texts, numbered where the same texts come again. */
+const knownKeys = new WeakMap<readonly BallByBallDataModel[], string[]>();
+
+/**
+ * Keys from each item's own texts, numbered where the same texts come again. A list comes
+ * back as the same array from an unchanged reply (every Refresh of a finished Test): its
+ * keys are built once.
+ */
 export function commentaryKeys(list: readonly BallByBallDataModel[]): string[] {
+  let keys = knownKeys.get(list);
+  if (keys === undefined) {
+    keys = buildKeys(list);
+    knownKeys.set(list, keys);
+  }
+  return keys;
+}
+
+function buildKeys(list: readonly BallByBallDataModel[]): string[] {
   const seen = new Map<string, number>();
   return list.map((item) => {
     const base = `${item.overs}|${item.runs}|${item.wicket}|${item.title}|${item.summary ? 's' : 'b'}`;

@@ -22,9 +22,11 @@ export const infoCardDecoration = {
 
 /**
  * The width of a strip's value in a card `cardWidth` wide (its border inside): the strip's
- * padding and the gap after the label off, three quarters of the rest.
+ * padding and the gap after the label off, three quarters of the rest, in whole points as a
+ * layout pass measures a box.
  */
-export const stripValueWidth = (cardWidth: number) => ((cardWidth - 2 - 2 * 8 - 10) * 3) / 4;
+export const stripValueWidth = (cardWidth: number) =>
+  Math.round(((cardWidth - 2 - 2 * 8 - 10) * 3) / 4);
 
 /** One label and value strip of the "Match Info" card, with its divider beneath. */
 export const DataStrip = memo(function DataStrip({

@@ -82,7 +82,7 @@ function labelsWidth(labels: readonly string[], minWidth: number, fontSize: numb
     );
     total += Math.max(minWidth, Math.ceil(text) + 2 * segmentPadding);
   }
-  return total / labels.length - 2 * segmentPadding;
+  return Math.round(total / labels.length - 2 * segmentPadding);
 }
 
 /**
@@ -111,7 +111,10 @@ export function SegmentSwitch({
   const scale = useBoxedScale();
   let labelWidth: number | undefined;
   if (labels.length > 0 && width !== undefined) {
-    labelWidth = Math.max(minSegmentWidth ?? 0, width / labels.length) - 2 * segmentPadding;
+    // In whole points, as a layout pass measures a box.
+    labelWidth = Math.round(
+      Math.max(minSegmentWidth ?? 0, width / labels.length) - 2 * segmentPadding,
+    );
   } else if (labels.length > 0 && Platform.OS === 'web') {
     labelWidth = labelsWidth(labels, minSegmentWidth ?? 0, labelFontSize * scale);
   }

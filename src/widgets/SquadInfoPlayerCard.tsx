@@ -37,7 +37,8 @@ export function playerTextWidths(listWidth: number, screenWidth: number) {
     Math.min(screenWidth * 0.7, row - beforePhoto - photoWidth - afterPhoto - 10),
   );
   const shared = Math.max(0, text - roleGap);
-  return { name: (shared * 3) / 5, role: (shared * 2) / 5 };
+  // In whole points, as a layout pass measures a box.
+  return { name: Math.round((shared * 3) / 5), role: Math.round((shared * 2) / 5) };
 }
 
 /** One player: photo, name and playing role. */

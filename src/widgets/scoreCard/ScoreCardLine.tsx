@@ -131,10 +131,11 @@ export const scoreLineLeastHeight: Record<ScoreCardRow['kind'], number> = {
 /** The width inside a line's margins and padding, shared out by each table's columns. */
 export const lineInnerWidth = (screenWidth: number) => screenWidth - 2 * 12 - 2 * 4;
 
+/** A column's width in whole points, as a layout pass measures a box. */
 const columnWidth = (table: TableName, column: number, screenWidth: number) => {
   const ratios = columns[table];
   const sum = ratios.reduce((a, b) => a + b, 0);
-  return (lineInnerWidth(screenWidth) * ratios[column]) / sum;
+  return Math.round((lineInnerWidth(screenWidth) * ratios[column]) / sum);
 };
 
 /**

@@ -3,8 +3,10 @@
  * the page settled, how many components each reply renders, unthrottled and with the CPU
  * slowed down 4 times, over several runs.   npm run bench:render
  * Settings: BENCH_REPLIES (replies per polled page, 200), BENCH_RUNS (3), BENCH_THROTTLE
- * (CPU slow-down factors, "1,4"), BENCH_PORT, BENCH_PAGES (names, comma-separated).
+ * (CPU slow-down factors, "1,4"), BENCH_PORT, BENCH_PAGES (names, comma-separated),
+ * BENCH_PROFILE (a file to write a CPU profile of the measured replies to).
  */
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 
 import type { CDPSession } from 'playwright-core';
@@ -75,6 +77,7 @@ async function measurePage(
         endpoint: target.endpoint,
         replies: recorded.map((r) => r.text),
         pauseMs,
+        loops: target.loops,
         answerDelayMs: target.again ? tapAnswerDelayMs : 0,
         quietMs: target.again ? tapQuietMs : 0,
       }),
@@ -83,6 +86,13 @@ async function measurePage(
     await closePromotion(page);
     await target.open(page);
     await page.waitForSelector(target.readySelector, { timeout: 30_000 });
+    // BENCH_PROFILE=file: a CPU profile of the measured replies (open it in DevTools).
+    const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiler.send('Profiler.start');
+    }
     if (target.again) {
       // One reply per request: ask again each time the last one has been handled and drawn.
       for (let handled = 1; handled <= recorded.length; handled += 1) {
@@ -107,6 +117,11 @@ async function measurePage(
     );
     // Let the last reply's work end.
     await page.waitForTimeout(300 * rate);
+    if (profiler && process.env.BENCH_PROFILE) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+      console.log(`(CPU profile of ${target.name} written to ${process.env.BENCH_PROFILE})`);
+    }
     const { arrivals, commits } = await page.evaluate(() => {
       const w = window as unknown as {
         __benchPlayer: { arrivals: Arrival[] };
@@ -142,6 +157,13 @@ async function measurePage(
             .join('\n  '),
         );
       }
+    }
+    const loops = target.loops ?? 1;
+    const short = arrivals.filter((a) => a.index >= warmUp && a.readers < loops).length;
+    if (short > 0) {
+      throw new Error(
+        `${target.name}: ${short} replies reached fewer than the page's ${loops} loops`,
+      );
     }
     return replyCosts(arrivals, commits)
       .filter((cost) => cost.index >= warmUp)

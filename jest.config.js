@@ -68,6 +68,11 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|entities|date-fns))'],
+      // The web's own modules, as Node loads react-native-web (its CommonJS build).
+      moduleNameMapper: {
+        '^react-native-web/dist/exports/(.*)$':
+          '<rootDir>/node_modules/react-native-web/dist/cjs/exports/$1',
+      },
     },
     phoneProject('android'),
     phoneProject('ios'),

@@ -4,7 +4,8 @@
  * slowed down 4 times, over several runs.   npm run bench:render
  * Settings: BENCH_REPLIES (replies per polled page, 200), BENCH_RUNS (3), BENCH_THROTTLE
  * (CPU slow-down factors, "1,4"), BENCH_PORT, BENCH_PAGES (names, comma-separated),
- * BENCH_PROFILE (a file to write a CPU profile of the measured replies to).
+ * BENCH_PROFILE (a file to write a CPU profile of the measured replies to), BENCH_CHROME_TRACE
+ * (a file for Chromium's timeline of them).
  */
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -88,6 +89,11 @@ async function measurePage(
     await page.waitForSelector(target.readySelector, { timeout: 30_000 });
     // BENCH_PROFILE=file: a CPU profile of the measured replies (open it in DevTools).
     const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+    // BENCH_CHROME_TRACE=file: Chromium's timeline of the same span (style, layout, paint).
+    const chromeTrace = process.env.BENCH_CHROME_TRACE;
+    if (chromeTrace) {
+      await browser.startTracing(page, { path: chromeTrace, categories: ['devtools.timeline'] });
+    }
     if (profiler) {
       await profiler.send('Profiler.enable');
       await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -117,6 +123,10 @@ async function measurePage(
     );
     // Let the last reply's work end.
     await page.waitForTimeout(300 * rate);
+    if (chromeTrace) {
+      await browser.stopTracing();
+      console.log(`(Chromium trace of ${target.name} written to ${chromeTrace})`);
+    }
     if (profiler && process.env.BENCH_PROFILE) {
       const { profile } = await profiler.send('Profiler.stop');
       writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
@@ -139,7 +149,7 @@ async function measurePage(
     }
     if (process.env.BENCH_TRACE === '1') {
       // Each reply's commits after its arrival: start+work ms (components), and the frame.
-      for (const arrival of arrivals.slice(warmUp, warmUp + 30)) {
+      for (const arrival of arrivals.slice(warmUp, warmUp + Number(process.env.BENCH_TRACE_REPLIES ?? 30))) {
         const near = commits.filter((c) => c.t >= arrival.t0 && c.t < arrival.t0 + 400);
         console.log(
           `${target.name} #${arrival.index} ${recorded[arrival.index].kind} handled ${ms(arrival.t2 - arrival.t0)}:`,

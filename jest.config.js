@@ -17,7 +17,7 @@ const phoneProject = (platform) => ({
       {
         presets: ['babel-preset-expo'],
         plugins: [dynamicImport],
-        caller: { name: 'metro', bundler: 'metro', platform },
+        caller: { name: 'metro', bundler: 'metro', platform, supportsReactCompiler: true },
       },
     ],
   },
@@ -48,7 +48,12 @@ module.exports = {
           {
             presets: [require.resolve('expo/internal/babel-preset')],
             plugins: [dynamicImport],
-            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+            caller: {
+              name: 'metro',
+              bundler: 'metro',
+              platform: 'ios',
+              supportsReactCompiler: true,
+            },
           },
         ],
       },

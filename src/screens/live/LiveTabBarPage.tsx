@@ -12,8 +12,8 @@ import {
   castVote,
   getTeamSelectedColor,
   hasVoted,
-  pollsVotedList,
   tallyVotes,
+  usePollsVotedList,
 } from '../../services/getPolls';
 import { launchURL } from '../../services/launchURL';
 import {
@@ -113,7 +113,7 @@ const PollSection = memo(function PollSection({
     [matchId, platform],
   );
   const tally = tallyVotes(pollVotes, teamAShort, teamBShort, isTest);
-  const list = pollsVotedList;
+  const list = usePollsVotedList();
   const choice = (short: string, votes: number, percent: number, color: string, full?: string) => ({
     choice: short,
     votes,

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CellText } from './cellText';
 import { cachedFitFontSize } from './FitText.web';
+import { PlainText } from './hosts';
 import { visiblePart } from './textFit';
 
 export type { CellText } from './cellText';
 
 /**
- * The web twin: one Text that is its own box (the box's style and width on the text itself),
- * at the size measured against that width, so the cell is one host view and needs no layout
- * pass.
+ * The web twin: one plain text that is its own box (the box's style and width on the text
+ * itself), at the size measured against that width, so the cell is one host element and needs
+ * no layout pass.
  */
 export function cellText(
   { text, width, minFontSize, maxFontSize, maxLines = 1, style, boxStyle, testID, key }: CellText,
@@ -29,14 +30,14 @@ export function cellText(
     flat.fontWeight,
   );
   return (
-    <Text
+    <PlainText
       key={key}
       testID={testID}
       numberOfLines={maxLines}
       style={[styles.box, boxStyle as object, { width }, style, { fontSize }]}
     >
       {shown}
-    </Text>
+    </PlainText>
   );
 }
 

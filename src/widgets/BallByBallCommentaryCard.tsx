@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { BallByBallDataModel, SummaryBallByBall } from '../models/commentaryModel';
 import { cellText } from './cellText';
 import { useBoxedScale } from './fontScale';
+import { PlainText, PlainView } from './hosts';
 
 /** The outcome text of a ball: its runs, "W" for a wicket off no run, else "W + " and the runs. */
 export function getRunsString(wicket: string, runs: string): string {
@@ -44,26 +45,26 @@ export function commentaryText(item: BallByBallDataModel, outcome: string): stri
 
 function FigureLine({ name, figures }: { name: string; figures: string }) {
   return (
-    <View style={styles.figureLine}>
-      <Text style={[styles.figure, styles.half]}>{name}</Text>
-      <Text style={[styles.figure, styles.half]}>{figures}</Text>
-    </View>
+    <PlainView style={styles.figureLine}>
+      <PlainText style={[styles.figure, styles.half]}>{name}</PlainText>
+      <PlainText style={[styles.figure, styles.half]}>{figures}</PlainText>
+    </PlainView>
   );
 }
 
 function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallByBall }) {
   return (
-    <View testID="over-summary">
-      <Text style={styles.summaryTitle}>{`${title} (${summary.runs} RUNS)`}</Text>
-      <View style={styles.divider} />
-      <View style={styles.summaryRow}>
-        <View style={styles.summaryTeam}>
-          <Text style={styles.teamCode}>{summary.teamCode}</Text>
-          <Text style={styles.teamCode}>
+    <PlainView testID="over-summary">
+      <PlainText style={styles.summaryTitle}>{`${title} (${summary.runs} RUNS)`}</PlainText>
+      <PlainView style={styles.divider} />
+      <PlainView style={styles.summaryRow}>
+        <PlainView style={styles.summaryTeam}>
+          <PlainText style={styles.teamCode}>{summary.teamCode}</PlainText>
+          <PlainText style={styles.teamCode}>
             {`${summary.teamScore.toUpperCase()} - ${summary.teamWicket.toUpperCase()}`}
-          </Text>
-        </View>
-        <View style={styles.summaryFigures}>
+          </PlainText>
+        </PlainView>
+        <PlainView style={styles.summaryFigures}>
           <FigureLine
             name={summary.batsman1Name}
             figures={`${summary.batsman1Runs} (${summary.batsman1Balls})`}
@@ -76,10 +77,10 @@ function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallB
             name={summary.bolwerName}
             figures={`${summary.bolwerOvers} - ${summary.bolwerMaidens} - ${summary.bolwerRuns} - ${summary.bolwerWickets}`}
           />
-        </View>
-      </View>
-      <View style={styles.divider} />
-    </View>
+        </PlainView>
+      </PlainView>
+      <PlainView style={styles.divider} />
+    </PlainView>
   );
 }
 
@@ -102,12 +103,15 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
   const scale = useBoxedScale();
   const background = index % 2 === 1 ? colors.rowOdd : colors.rowEven;
   return (
-    <View style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
+    <PlainView style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
       {item.summary && <SummaryBlock title={item.title} summary={item.summary} />}
-      <Text style={styles.ballLine} testID="ball-line">{`${item.overs} - ${item.title}`}</Text>
-      <View style={styles.ballRow}>
-        <View style={styles.outcomeCell}>
-          <View
+      <PlainText
+        style={styles.ballLine}
+        testID="ball-line"
+      >{`${item.overs} - ${item.title}`}</PlainText>
+      <PlainView style={styles.ballRow}>
+        <PlainView style={styles.outcomeCell}>
+          <PlainView
             style={[styles.circle, { backgroundColor: getColorForRecentBalls(outcome) }]}
             testID="ball-outcome"
           >
@@ -122,9 +126,9 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
               },
               scale,
             )}
-          </View>
-        </View>
-        <View style={styles.textCell}>
+          </PlainView>
+        </PlainView>
+        <PlainView style={styles.textCell}>
           {cellText(
             {
               text: commentaryText(item, outcome),
@@ -136,9 +140,9 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
             },
             scale,
           )}
-        </View>
-      </View>
-    </View>
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 });
 

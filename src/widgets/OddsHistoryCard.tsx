@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { OddsHistoryModel } from '../models/OddsHistory';
 import { cellText } from './cellText';
 import { useBoxedScale } from './fontScale';
+import { PlainView } from './hosts';
 
 /**
  * A centred white text shrunk to fit its column, given the column's width, so a row mounts
@@ -55,29 +56,29 @@ export const OddsHistoryCard = memo(function OddsHistoryCard({
   const scale = useBoxedScale();
   const tenth = screenWidth * 0.1;
   return (
-    <View
+    <PlainView
       style={[styles.card, { backgroundColor: index % 2 === 1 ? colors.rowOdd : colors.rowEven }]}
       testID="odds-history-row"
     >
-      <View style={{ width: tenth, marginLeft: 10 }}>
+      <PlainView style={{ width: tenth, marginLeft: 10 }}>
         {cell(row.overs, tenth, scale)}
-        <View style={styles.greyDivider} />
+        <PlainView style={styles.greyDivider} />
         {/* "07:30 PM" does not fit a tenth of a phone's width on one line. */}
         {cell(row.time, tenth, scale, { lines: 2 })}
-      </View>
-      <View style={{ width: tenth }}>
+      </PlainView>
+      <PlainView style={{ width: tenth }}>
         {cell(row.sMin, tenth, scale, { bold: true, box: styles.sessionLow })}
-        <View style={styles.whiteDivider} />
+        <PlainView style={styles.whiteDivider} />
         {cell(row.sMax, tenth, scale, { bold: true, box: styles.sessionHigh })}
-      </View>
+      </PlainView>
       {cell(row.team, screenWidth * 0.3, scale, { lines: 2, box: styles.teamBox })}
-      <View style={[styles.rate, styles.minRate]} testID="odds-min-rate">
+      <PlainView style={[styles.rate, styles.minRate]} testID="odds-min-rate">
         {cell(row.minRate, rateWidth, scale)}
-      </View>
-      <View style={[styles.rate, styles.maxRate]} testID="odds-max-rate">
+      </PlainView>
+      <PlainView style={[styles.rate, styles.maxRate]} testID="odds-max-rate">
         {cell(row.maxRate, rateWidth, scale)}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
@@ -8,6 +8,7 @@ import type { DebugLogPort } from '../platform/types';
 import { cellText } from './cellText';
 import { useBoxedScale } from './fontScale';
 import { PlayerImage } from './Images';
+import { PlainView } from './hosts';
 
 /** Height of a player row and the gap beneath it. */
 export const playerRowHeight = 50;
@@ -58,12 +59,12 @@ export const SquadInfoPlayerCard = memo(function SquadInfoPlayerCard({
   const widths = playerTextWidths(width, width);
 
   return (
-    <View
+    <PlainView
       style={[styles.row, { backgroundColor: squadRowColor(index) }]}
       testID="squad-player-card"
     >
       <PlayerImage link={image} />
-      <View style={[styles.text, { maxWidth: width * 0.7 }]}>
+      <PlainView style={[styles.text, { maxWidth: width * 0.7 }]}>
         {cellText(
           {
             text: name,
@@ -89,8 +90,8 @@ export const SquadInfoPlayerCard = memo(function SquadInfoPlayerCard({
           },
           scale,
         )}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

@@ -1,12 +1,5 @@
 import { memo } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -14,6 +7,7 @@ import { extrasBreakdown, extrasHeading, type InningsCard } from '../../models/s
 import { shownText } from '../../wire/replyText';
 import { cellText } from '../cellText';
 import { useBoxedScale } from '../fontScale';
+import { PlainText, PlainView } from '../hosts';
 
 /** One line of an innings card, as the scorecard's list draws it. */
 export type ScoreCardRow =
@@ -225,7 +219,7 @@ function tableCells(
 function batsmanName(name: string, outBy: string, screenWidth: number, scale: number) {
   const width = columnWidth('batting', 0, screenWidth);
   return (
-    <View style={{ flex: columns.batting[0] }}>
+    <PlainView style={{ flex: columns.batting[0] }}>
       {cellText(
         { text: name, width, minFontSize: 10, maxFontSize: 12, style: styles.batterName },
         scale,
@@ -243,7 +237,7 @@ function batsmanName(name: string, outBy: string, screenWidth: number, scale: nu
         },
         scale,
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -260,52 +254,52 @@ export const ScoreCardLine = memo(function ScoreCardLine({
   switch (row.kind) {
     case 'team':
       return (
-        <View style={[styles.line, styles.team]} testID="scorecard-team">
-          <Text style={styles.teamText} numberOfLines={1}>
+        <PlainView style={[styles.line, styles.team]} testID="scorecard-team">
+          <PlainText style={styles.teamText} numberOfLines={1}>
             {row.name}
-          </Text>
-          <Text style={styles.teamText}>{row.score}</Text>
-          <Text style={styles.teamText}>{row.overs}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.teamText}>{row.score}</PlainText>
+          <PlainText style={styles.teamText}>{row.overs}</PlainText>
+        </PlainView>
       );
     case 'heading':
       return (
-        <View style={[styles.line, styles.row, { backgroundColor: headingRowColor }]}>
+        <PlainView style={[styles.line, styles.row, { backgroundColor: headingRowColor }]}>
           {tableCells(row.cells, row.table, true, screenWidth, scale)}
-        </View>
+        </PlainView>
       );
     case 'batter':
       return (
-        <View
+        <PlainView
           style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
           testID="scorecard-row"
         >
           {batsmanName(row.name, row.outBy, screenWidth, scale)}
           {tableCells(row.cells, 'batting', false, screenWidth, scale, 1)}
-        </View>
+        </PlainView>
       );
     case 'values':
       return (
-        <View
+        <PlainView
           style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
           testID="scorecard-row"
         >
           {tableCells(row.cells, row.table, false, screenWidth, scale)}
-        </View>
+        </PlainView>
       );
     case 'extras':
       return (
-        <View style={styles.line}>
-          <View style={[styles.row, { backgroundColor: headingRowColor }]}>
+        <PlainView style={styles.line}>
+          <PlainView style={[styles.row, { backgroundColor: headingRowColor }]}>
             {headingCell(row.heading, lineInnerWidth(screenWidth), scale)}
-          </View>
-          <View style={[styles.row, { backgroundColor: colors.rowOdd }]}>
+          </PlainView>
+          <PlainView style={[styles.row, { backgroundColor: colors.rowOdd }]}>
             {valueCell(row.breakdown, lineInnerWidth(screenWidth), scale)}
-          </View>
-        </View>
+          </PlainView>
+        </PlainView>
       );
     case 'end':
-      return <View style={{ height: 100 }} />;
+      return <PlainView style={{ height: 100 }} />;
   }
 });
 

@@ -46,7 +46,8 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={14}
         maxLines={2}
         style={styles.score}
-        boxStyle={{ width, alignSelf: 'center' }}
+        boxStyle={styles.singleScore}
+        width={width}
         testID="card-score"
       >
         {parts.score}
@@ -82,6 +83,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={10}
         maxLines={2}
         style={styles.firstInnings}
+        width={width}
         testID="card-score"
       >
         {parts.first}
@@ -91,6 +93,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={14}
         maxLines={2}
         style={styles.score}
+        width={width}
         testID="card-score"
       >
         {parts.last}
@@ -242,6 +245,7 @@ function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number
         maxFontSize={11}
         maxLines={2}
         style={styles.rate}
+        width={box.width}
         testID="card-rate"
       >
         {rate}
@@ -398,6 +402,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   teams: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   team: { alignItems: 'center', justifyContent: 'center' },
+  singleScore: { alignSelf: 'center' },
   stacked: { alignItems: 'center', alignSelf: 'center' },
   sideBySide: {
     flexDirection: 'row',

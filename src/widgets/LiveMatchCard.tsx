@@ -202,13 +202,24 @@ const SeriesRow = memo(function SeriesRow({ series }: { series: string }) {
   );
 });
 
-const MatchNumberLine = memo(function MatchNumberLine({ line }: { line: string }) {
-  return (
-    <BoxedText style={matchLineStyle} numberOfLines={1}>
-      {line}
-    </BoxedText>
-  );
-});
+/**
+ * The match number and date line. Reading the date is the dearest of the card's texts, so the
+ * line is drawn again only when one of its own parts changed, not at every new score.
+ */
+const MatchNumberLine = memo(
+  function MatchNumberLine({ match, today }: { match: LiveMatch; today: Date }) {
+    return (
+      <BoxedText style={matchLineStyle} numberOfLines={1}>
+        {matchNumberLine(match, today)}
+      </BoxedText>
+    );
+  },
+  (before, after) =>
+    before.today === after.today &&
+    before.match.matchs === after.match.matchs &&
+    before.match.matchDate === after.match.matchDate &&
+    before.match.matchTime === after.match.matchTime,
+);
 
 /** The middle column: both short names and the match's status. */
 const Middle = memo(function Middle(props: {
@@ -330,7 +341,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
     >
       <View style={styles.body}>
         <SeriesRow series={shownText(match.series)} />
-        <MatchNumberLine line={matchNumberLine(match, today)} />
+        <MatchNumberLine match={match} today={today} />
         <View style={styles.teams}>
           <TeamColumn
             img={match.teamAImg}

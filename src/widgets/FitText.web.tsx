@@ -58,6 +58,32 @@ export function cachedFitFontSize(
   return size;
 }
 
+/**
+ * The size a text settles at in a box as wide as itself (`boxWidthFor` of its width): drawn
+ * first at `max`, fitted to the box it then makes, drawn again at that size, and so on until
+ * the size stays (the box follows the text as it shrinks). Worked out from the text's
+ * measured widths, so no layout pass is needed between the steps.
+ */
+export function shrinkWrappedFitSize(
+  text: string,
+  boxWidthFor: (textWidth: number) => number,
+  min: number,
+  max: number,
+  maxLines: number,
+  fontFamily?: string,
+  fontWeight?: string | number,
+): number {
+  let size = max;
+  // Each step shrinks by half a point at least, so this many steps reach the smallest size.
+  for (let step = 0; step <= 2 * (max - min) + 1; step++) {
+    const box = boxWidthFor(measureTextWidth(text, size, fontFamily, fontWeight));
+    const next = cachedFitFontSize(text, box, min, max, maxLines, fontFamily, fontWeight);
+    if (next === size) break;
+    size = next;
+  }
+  return size;
+}
+
 /** The web twin: measures the text with a canvas against the width of its box. */
 function FitTextView({
   children,
@@ -67,25 +93,37 @@ function FitTextView({
   style,
   boxStyle,
   width: knownWidth,
+  boxWidthFor,
   testID,
 }: FitTextProps) {
   const [measuredWidth, setWidth] = useState<number | null>(null);
   const width = knownWidth ?? measuredWidth;
   const flat = StyleSheet.flatten(style) ?? {};
   const largest = Math.max(minFontSize, maxFontSize * useBoxedScale());
+  const wrapped = knownWidth === undefined && boxWidthFor !== undefined;
   const text = visiblePart(children, width, minFontSize, maxLines);
-  const fontSize =
-    width === null
-      ? largest
-      : cachedFitFontSize(
-          text,
-          width,
-          minFontSize,
-          largest,
-          maxLines,
-          flat.fontFamily,
-          flat.fontWeight,
-        );
+  let fontSize = largest;
+  if (wrapped) {
+    fontSize = shrinkWrappedFitSize(
+      text,
+      boxWidthFor,
+      minFontSize,
+      largest,
+      maxLines,
+      flat.fontFamily,
+      flat.fontWeight,
+    );
+  } else if (width !== null) {
+    fontSize = cachedFitFontSize(
+      text,
+      width,
+      minFontSize,
+      largest,
+      maxLines,
+      flat.fontFamily,
+      flat.fontWeight,
+    );
+  }
   return (
     <View
       style={[
@@ -94,7 +132,7 @@ function FitTextView({
         knownWidth !== undefined && { width: knownWidth },
       ]}
       onLayout={
-        knownWidth === undefined
+        knownWidth === undefined && !wrapped
           ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)
           : undefined
       }

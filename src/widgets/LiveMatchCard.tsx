@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -150,7 +150,8 @@ function TeamColumnView(props: {
   );
 }
 
-function ShortNameView({ name }: { name: string }) {
+function ShortNameView({ name, room }: { name: string; room: number }) {
+  const boxWidthFor = useCallback((textWidth: number) => Math.min(textWidth, room), [room]);
   return (
     <FitText
       minFontSize={12}
@@ -158,6 +159,7 @@ function ShortNameView({ name }: { name: string }) {
       maxLines={2}
       style={styles.shortName}
       boxStyle={styles.shortNameBox}
+      boxWidthFor={boxWidthFor}
     >
       {name.toUpperCase()}
     </FitText>
@@ -184,17 +186,40 @@ const Status = memo(function Status(props: {
   }
 });
 
+/**
+ * The series box's width in its row (`rowWidth` wide) for a series `textWidth` wide: its
+ * text's width while the row has room; else the row shrinks the box and the icon beside it
+ * in proportion to their widths (the gap between them stays).
+ */
+export function seriesBoxWidth(rowWidth: number) {
+  return (textWidth: number) => {
+    const over = seriesIconSize + seriesGap + textWidth - rowWidth;
+    return over <= 0 ? textWidth : textWidth - (over * textWidth) / (textWidth + seriesIconSize);
+  };
+}
+
 /** The series line with the sport's icon. */
-const SeriesRow = memo(function SeriesRow({ series }: { series: string }) {
+const SeriesRow = memo(function SeriesRow({
+  series,
+  rowWidth,
+}: {
+  series: string;
+  rowWidth: number | undefined;
+}) {
+  const boxWidthFor = useMemo(
+    () => (rowWidth === undefined ? undefined : seriesBoxWidth(rowWidth)),
+    [rowWidth],
+  );
   return (
     <View style={styles.seriesRow}>
-      <SportsIcon size={15} color={colors.textDim} />
+      <SportsIcon size={seriesIconSize} color={colors.textDim} />
       <FitText
         minFontSize={10}
         maxFontSize={11}
         maxLines={2}
         style={seriesStyle}
         boxStyle={styles.seriesBox}
+        boxWidthFor={boxWidthFor}
       >
         {series}
       </FitText>
@@ -221,6 +246,19 @@ const MatchNumberLine = memo(
     before.match.matchTime === after.match.matchTime,
 );
 
+/**
+ * The room of each short name in the names row of the middle column (`width` wide, "vs" and
+ * its margins between them): what the row leaves beside the other name at its smallest size,
+ * and never less than half of it.
+ */
+function shortNameRooms(a: string, b: string, width: number, scale: number) {
+  const vs = measureTextWidth('vs', vsFontSize * scale, vsFamily) + 2 * vsMargin;
+  const row = Math.max(0, width - vs);
+  const other = (name: string) =>
+    Math.min(measureTextWidth(name.toUpperCase(), 12, shortNameFamily, 'bold'), row / 2);
+  return { a: row - other(b), b: row - other(a) };
+}
+
 /** The middle column: both short names and the match's status. */
 const Middle = memo(function Middle(props: {
   teamAShort: string;
@@ -228,12 +266,14 @@ const Middle = memo(function Middle(props: {
   status: string;
   width: number;
 }) {
+  const scale = useBoxedScale();
+  const rooms = shortNameRooms(props.teamAShort, props.teamBShort, props.width, scale);
   return (
     <View style={[styles.middle, { width: props.width }]}>
       <View style={styles.names}>
-        <ShortName name={props.teamAShort} />
+        <ShortName name={props.teamAShort} room={rooms.a} />
         <BoxedText style={styles.vs}>vs</BoxedText>
-        <ShortName name={props.teamBShort} />
+        <ShortName name={props.teamBShort} room={rooms.b} />
       </View>
       <BoxedText style={styles.status} numberOfLines={1}>
         {props.status}
@@ -292,7 +332,13 @@ const RateStrip = memo(function RateStrip(props: {
 
 export interface LiveMatchCardProps {
   match: LiveMatch;
+  /** The screen's width W, which the card's parts are measured by. */
   width: number;
+  /**
+   * The card's own width, where the list knows it: on the web the series line then fits at
+   * once instead of after a layout pass.
+   */
+  cardWidth?: number;
 }
 
 /**
@@ -322,7 +368,7 @@ export function liveMatchCardHeight(width: number, scale: number): number {
 }
 
 /** One live match as a card W / 2 high; a tap opens its match page. */
-function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
+function LiveMatchCardView({ match, width, cardWidth }: LiveMatchCardProps) {
   const navigation = useNavigation();
   const [today] = useState(() => new Date());
   const height = liveMatchCardHeight(width, useBoxedScale());
@@ -340,7 +386,10 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       testID="live-match-card"
     >
       <View style={styles.body}>
-        <SeriesRow series={shownText(match.series)} />
+        <SeriesRow
+          series={shownText(match.series)}
+          rowWidth={cardWidth === undefined ? undefined : cardWidth - cardInset}
+        />
         <MatchNumberLine match={match} today={today} />
         <View style={styles.teams}>
           <TeamColumn
@@ -392,10 +441,23 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
  */
 export const LiveMatchCard = memo(
   LiveMatchCardView,
-  (before, after) => before.width === after.width && sameLiveMatch(before.match, after.match),
+  (before, after) =>
+    before.width === after.width &&
+    before.cardWidth === after.cardWidth &&
+    sameLiveMatch(before.match, after.match),
 );
 
 const stripHeight = 28;
+
+const vsFontSize = 12;
+const vsMargin = 6;
+const vsFamily = poppins().fontFamily;
+const shortNameFamily = poppins('bold').fontFamily;
+
+const seriesIconSize = 15;
+const seriesGap = 4;
+/** A card's borders and padding at both sides: its rows are this much narrower than it. */
+const cardInset = 2 * (1 + 10);
 
 const styles = StyleSheet.create({
   card: {
@@ -408,7 +470,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   body: { flex: 1, paddingTop: 6, paddingHorizontal: 10 },
   seriesRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  seriesBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 4 },
+  seriesBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: seriesGap },
   series: { textAlign: 'center' },
   centred: { textAlign: 'center' },
   teams: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
@@ -434,7 +496,7 @@ const styles = StyleSheet.create({
   },
   shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
   shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
-  vs: { color: colors.muted, fontSize: 12, marginHorizontal: 6, ...poppins() },
+  vs: { color: colors.muted, fontSize: vsFontSize, marginHorizontal: vsMargin, ...poppins() },
   status: {
     marginTop: 8,
     color: colors.accent,

@@ -35,13 +35,17 @@ export function LiveCard({
   source,
   matchKey,
   width,
+  cardWidth,
 }: {
   source: LiveListSource;
   matchKey: string;
   width: number;
+  cardWidth: number;
 }) {
   const match = useLiveListMatch(source, matchKey);
-  return match === undefined ? null : <LiveMatchCard match={match} width={width} />;
+  return match === undefined ? null : (
+    <LiveMatchCard match={match} width={width} cardWidth={cardWidth} />
+  );
 }
 
 const StripItem = memo(function StripItem(props: {
@@ -49,9 +53,10 @@ const StripItem = memo(function StripItem(props: {
   matchKey: string;
   width: number;
 }) {
+  const itemWidth = props.width - 50;
   return (
-    <View style={[styles.item, { width: props.width - 50 }]}>
-      <LiveCard {...props} />
+    <View style={[styles.item, { width: itemWidth }]}>
+      <LiveCard {...props} cardWidth={itemWidth - styles.item.paddingRight} />
     </View>
   );
 });

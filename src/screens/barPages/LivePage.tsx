@@ -20,7 +20,10 @@ const LiveListEntry = memo(function LiveListEntry(props: {
 }) {
   return (
     <View style={styles.entry}>
-      <LiveCard {...props} />
+      <LiveCard
+        {...props}
+        cardWidth={props.width - styles.list.paddingLeft - styles.list.paddingRight}
+      />
     </View>
   );
 });

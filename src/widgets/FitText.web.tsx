@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
 import { useBoxedScale } from './fontScale';
+import { PlainText, PlainView } from './hosts';
 import { measureTextWidth, visiblePart } from './textFit';
 
 /**
@@ -124,22 +125,25 @@ function FitTextView({
       flat.fontWeight,
     );
   }
+  const boxStyles = [
+    { alignSelf: 'stretch' as const },
+    boxStyle,
+    knownWidth !== undefined && { width: knownWidth },
+  ];
+  const drawn = (
+    <PlainText testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
+      {text}
+    </PlainText>
+  );
+  // A box whose width is known or worked out is only drawn; one measured by layout needs
+  // the platform's View for its layout callback.
+  if (knownWidth !== undefined || wrapped) return <PlainView style={boxStyles}>{drawn}</PlainView>;
   return (
     <View
-      style={[
-        { alignSelf: 'stretch' },
-        boxStyle,
-        knownWidth !== undefined && { width: knownWidth },
-      ]}
-      onLayout={
-        knownWidth === undefined && !wrapped
-          ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)
-          : undefined
-      }
+      style={boxStyles}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Text testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
-        {text}
-      </Text>
+      {drawn}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
@@ -20,6 +20,7 @@ import { shownText } from '../wire/replyText';
 import { FitText } from './FitText';
 import { measureTextWidth } from './textFit';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
+import { PlainView } from './hosts';
 import { FlagImage } from './Images';
 import { MatchTimer } from './MatchTimer';
 import { SportsIcon } from './SportsIcon';
@@ -57,7 +58,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
   const row = stacked ? null : sideBySideSizes(parts.first, parts.last, width, scale);
   if (row !== null) {
     return (
-      <View style={[{ width }, styles.sideBySide]}>
+      <PlainView style={[{ width }, styles.sideBySide]}>
         <BoxedText
           style={[styles.firstInnings, { fontSize: row.first }]}
           numberOfLines={1}
@@ -72,12 +73,12 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         >
           {parts.last}
         </BoxedText>
-      </View>
+      </PlainView>
     );
   }
   // Stacked for team A, and for team B on a card too narrow for both side by side.
   return (
-    <View style={[{ width }, styles.stacked]}>
+    <PlainView style={[{ width }, styles.stacked]}>
       <FitText
         minFontSize={8}
         maxFontSize={10}
@@ -98,7 +99,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
       >
         {parts.last}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -134,7 +135,7 @@ function TeamColumnView(props: {
   // The column keeps to its room: centred in a row spread around, a column wider than its
   // room would be pushed past the card's edge, so a long overs line shrinks instead.
   return (
-    <View style={[styles.team, { width: props.scoreWidth }]} testID="card-team">
+    <PlainView style={[styles.team, { width: props.scoreWidth }]} testID="card-team">
       <FlagImage height={35} width={35} link={props.img} />
       <Score score={shownText(props.score)} width={props.scoreWidth} stacked={props.stacked} />
       <FitText
@@ -146,7 +147,7 @@ function TeamColumnView(props: {
       >
         {`${shownText(props.over)} Overs`}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -211,7 +212,7 @@ const SeriesRow = memo(function SeriesRow({
     [rowWidth],
   );
   return (
-    <View style={styles.seriesRow}>
+    <PlainView style={styles.seriesRow}>
       <SportsIcon size={seriesIconSize} color={colors.textDim} />
       <FitText
         minFontSize={10}
@@ -223,7 +224,7 @@ const SeriesRow = memo(function SeriesRow({
       >
         {series}
       </FitText>
-    </View>
+    </PlainView>
   );
 });
 
@@ -269,16 +270,16 @@ const Middle = memo(function Middle(props: {
   const scale = useBoxedScale();
   const rooms = shortNameRooms(props.teamAShort, props.teamBShort, props.width, scale);
   return (
-    <View style={[styles.middle, { width: props.width }]}>
-      <View style={styles.names}>
+    <PlainView style={[styles.middle, { width: props.width }]}>
+      <PlainView style={styles.names}>
         <ShortName name={props.teamAShort} room={rooms.a} />
         <BoxedText style={styles.vs}>vs</BoxedText>
         <ShortName name={props.teamBShort} room={rooms.b} />
-      </View>
+      </PlainView>
       <BoxedText style={styles.status} numberOfLines={1}>
         {props.status}
       </BoxedText>
-    </View>
+    </PlainView>
   );
 });
 
@@ -287,7 +288,7 @@ const rateColours = { odds_1: colors.cardRateLow, odds_2: colors.cardRateHigh } 
 /** One rate in its coloured box: the lower one ("odds_1") in blue, the higher ("odds_2") in red. */
 function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number }) {
   return (
-    <View
+    <PlainView
       style={[styles.rateBox, box, { backgroundColor: rateColours[colour] }]}
       testID={`rate-${colour}`}
     >
@@ -301,7 +302,7 @@ function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number
       >
         {rate}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -315,7 +316,7 @@ const RateStrip = memo(function RateStrip(props: {
   const box = { width: width / 9.5 };
   const height = scaledBoxLength(stripHeight, useBoxedScale());
   return (
-    <View style={[styles.strip, { height }]} testID="rate-strip">
+    <PlainView style={[styles.strip, { height }]} testID="rate-strip">
       <BoxedText
         style={[styles.favourite, keepBlanks]}
         numberOfLines={1}
@@ -326,7 +327,7 @@ const RateStrip = memo(function RateStrip(props: {
       </BoxedText>
       {rateBox(shownText(minRate), 'odds_1', box)}
       {rateBox(shownText(maxRate), 'odds_2', box)}
-    </View>
+    </PlainView>
   );
 });
 
@@ -385,13 +386,13 @@ function LiveMatchCardView({ match, width, cardWidth }: LiveMatchCardProps) {
       ]}
       testID="live-match-card"
     >
-      <View style={styles.body}>
+      <PlainView style={styles.body}>
         <SeriesRow
           series={shownText(match.series)}
           rowWidth={cardWidth === undefined ? undefined : cardWidth - cardInset}
         />
         <MatchNumberLine match={match} today={today} />
-        <View style={styles.teams}>
+        <PlainView style={styles.teams}>
           <TeamColumn
             img={match.teamAImg}
             score={match.teamAScores}
@@ -412,15 +413,15 @@ function LiveMatchCardView({ match, width, cardWidth }: LiveMatchCardProps) {
             scoreWidth={cardScoreWidth(width, 0.11)}
             stacked={false}
           />
-        </View>
-        <View style={styles.statusLine}>
+        </PlainView>
+        <PlainView style={styles.statusLine}>
           <Status
             matchStatus={match.matchStatus}
             result={match.result}
             matchDateTime={match.matchDateTime}
           />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
       {rateStripShown(match) ? (
         <RateStrip
           favTeam={match.favTeam}
@@ -429,7 +430,7 @@ function LiveMatchCardView({ match, width, cardWidth }: LiveMatchCardProps) {
           width={width}
         />
       ) : (
-        <View style={{ height: 6 }} />
+        <PlainView style={{ height: 6 }} />
       )}
     </Pressable>
   );

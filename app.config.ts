@@ -50,6 +50,8 @@ const app = ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  // Components and their elements are memoised by the compiler: a reply redraws what it changed.
+  experiments: { reactCompiler: true },
   plugins: [
     'expo-font',
     [

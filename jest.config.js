@@ -17,7 +17,7 @@ const phoneProject = (platform) => ({
       {
         presets: ['babel-preset-expo'],
         plugins: [dynamicImport],
-        caller: { name: 'metro', bundler: 'metro', platform },
+        caller: { name: 'metro', bundler: 'metro', platform, supportsReactCompiler: true },
       },
     ],
   },
@@ -48,7 +48,12 @@ module.exports = {
           {
             presets: [require.resolve('expo/internal/babel-preset')],
             plugins: [dynamicImport],
-            caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+            caller: {
+              name: 'metro',
+              bundler: 'metro',
+              platform: 'ios',
+              supportsReactCompiler: true,
+            },
           },
         ],
       },
@@ -68,6 +73,11 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(fast-check|pure-rand|entities|date-fns))'],
+      // The web's own modules, as Node loads react-native-web (its CommonJS build).
+      moduleNameMapper: {
+        '^react-native-web/dist/exports/(.*)$':
+          '<rootDir>/node_modules/react-native-web/dist/cjs/exports/$1',
+      },
     },
     phoneProject('android'),
     phoneProject('ios'),

@@ -12,6 +12,7 @@ const arrival = (index: number, t0: number, handledMs = 3): Arrival => ({
   t0,
   t1: t0 + handledMs - 1,
   t2: t0 + handledMs,
+  readers: 1,
 });
 
 describe('a reply is charged with the commits it causes, to the page settled', () => {

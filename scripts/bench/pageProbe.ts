@@ -12,7 +12,11 @@
  * the task after that frame begins (`frameEnd`: the frame's style, layout and paint done).
  *
  * Reply player: the page's `fetch` of the chosen endpoint is answered from a list of
- * recorded reply texts, one per request, without the network. A reply "arrives" when its
+ * recorded reply texts, one per request, without the network. A page whose endpoint is asked
+ * by several loops at once (the LIVE tab's display and announcement loops) gets each reply
+ * once per loop: the player waits until every loop has asked, then answers them all with the
+ * same text in one task, so each loop sees every reply in order, as each would from the
+ * backend, and the reply's cost is that of all its readers. A reply "arrives" when its
  * answer is handed over, at the start of a task of its own; the app reads and handles it in
  * that task's promise callbacks. Two messages posted through a MessageChannel then mark the
  * end of that task and the end of the task React runs next.
@@ -92,6 +96,12 @@ export interface PlayerOptions {
   /** How long each request waits for its answer (0: at once, in the next task). */
   answerDelayMs?: number;
   /**
+   * How many request loops ask for the endpoint side by side (1 unless said): each reply is
+   * answered to that many requests at once. Should a loop not ask within a second, the
+   * requests waiting get the reply without it.
+   */
+  loops?: number;
+  /**
    * With a delay: the answer waits, beyond it, until React has committed nothing for this
    * long, so the drawing of whatever asked (a tap's feedback, a tab's slide) is over.
    */
@@ -107,6 +117,56 @@ export const replyPlayerScript = (options: PlayerOptions) => `
   window.__benchPlayer = state;
   window.setTimeout = (fn, delay, ...rest) =>
     realSetTimeout(fn, delay === 600 ? options.pauseMs : delay, ...rest);
+  const loops = options.loops || 1;
+  let waiting = [];
+  let waitingSince = 0;
+  const answerAll = () => {
+    const resolvers = waiting;
+    waiting = [];
+    if (state.next >= options.replies.length) {
+      state.done = true;
+      return;
+    }
+    const index = state.next++;
+    const body = options.replies[index];
+    const arrival = { index, t0: performance.now(), t1: 0, t2: 0, readers: resolvers.length };
+    state.arrivals.push(arrival);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (arrival.t1 === 0) {
+        arrival.t1 = performance.now();
+        channel.port2.postMessage(0);
+      } else {
+        arrival.t2 = performance.now();
+        channel.port1.close();
+      }
+    };
+    channel.port2.postMessage(0);
+    for (const resolve of resolvers) {
+      resolve({
+        ok: true,
+        status: 200,
+        statusText: 'OK',
+        headers: new Headers({ 'Content-Type': 'application/json' }),
+        text: () => Promise.resolve(body),
+        json: () => Promise.resolve(JSON.parse(body)),
+      });
+    }
+  };
+  const answerWhenQuiet = () => {
+    const commits = window.__benchCommits || [];
+    const last = commits.length > 0 ? commits[commits.length - 1].t : 0;
+    if (!options.quietMs || performance.now() - last >= options.quietMs) answerAll();
+    else realSetTimeout(answerWhenQuiet, 10);
+  };
+  const answerWhenAllAsked = () => {
+    if (waiting.length === 0) return;
+    if (waiting.length >= loops || performance.now() - waitingSince >= 1000) {
+      realSetTimeout(answerWhenQuiet, options.answerDelayMs || 0);
+    } else {
+      realSetTimeout(answerWhenAllAsked, 5);
+    }
+  };
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
     if (!url.includes('/webservices/' + options.endpoint + '/')) return realFetch(input, init);
@@ -114,38 +174,12 @@ export const replyPlayerScript = (options: PlayerOptions) => `
       state.done = true;
       return new Promise(() => {});
     }
-    const index = state.next++;
-    const body = options.replies[index];
     return new Promise((resolve) => {
-      const answerWhenQuiet = (answer) => {
-        const commits = window.__benchCommits || [];
-        const last = commits.length > 0 ? commits[commits.length - 1].t : 0;
-        if (!options.quietMs || performance.now() - last >= options.quietMs) answer();
-        else realSetTimeout(() => answerWhenQuiet(answer), 10);
-      };
-      realSetTimeout(() => answerWhenQuiet(() => {
-        const arrival = { index, t0: performance.now(), t1: 0, t2: 0 };
-        state.arrivals.push(arrival);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          if (arrival.t1 === 0) {
-            arrival.t1 = performance.now();
-            channel.port2.postMessage(0);
-          } else {
-            arrival.t2 = performance.now();
-            channel.port1.close();
-          }
-        };
-        channel.port2.postMessage(0);
-        resolve({
-          ok: true,
-          status: 200,
-          statusText: 'OK',
-          headers: new Headers({ 'Content-Type': 'application/json' }),
-          text: () => Promise.resolve(body),
-          json: () => Promise.resolve(JSON.parse(body)),
-        });
-      }), options.answerDelayMs || 0);
+      waiting.push(resolve);
+      if (waiting.length === 1) {
+        waitingSince = performance.now();
+        answerWhenAllAsked();
+      }
     });
   };
 })();
@@ -156,6 +190,8 @@ export interface Arrival {
   t0: number;
   t1: number;
   t2: number;
+  /** How many requests the reply answered. */
+  readers: number;
 }
 
 export interface Commit {

@@ -32,6 +32,8 @@ export interface BenchPage extends RecordingPlan {
   again?: (page: Page) => Promise<void>;
   /** Replies to play when fewer than BENCH_REPLIES suit the page. */
   replies?: number;
+  /** How many of the page's request loops read the endpoint side by side (1 unless said). */
+  loops?: number;
 }
 
 export const benchPages: BenchPage[] = [
@@ -67,6 +69,8 @@ export const benchPages: BenchPage[] = [
   {
     name: 'LIVE tab',
     endpoint: 'liveMatch',
+    // The view's loop and the announcements' loop.
+    loops: 2,
     match: 'first-live',
     claim: claims.liveRecord,
     open: async (page) => {

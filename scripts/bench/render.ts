@@ -3,8 +3,11 @@
  * the page settled, how many components each reply renders, unthrottled and with the CPU
  * slowed down 4 times, over several runs.   npm run bench:render
  * Settings: BENCH_REPLIES (replies per polled page, 200), BENCH_RUNS (3), BENCH_THROTTLE
- * (CPU slow-down factors, "1,4"), BENCH_PORT, BENCH_PAGES (names, comma-separated).
+ * (CPU slow-down factors, "1,4"), BENCH_PORT, BENCH_PAGES (names, comma-separated),
+ * BENCH_PROFILE (a file to write a CPU profile of the measured replies to), BENCH_CHROME_TRACE
+ * (a file for Chromium's timeline of them).
  */
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 
 import type { CDPSession } from 'playwright-core';
@@ -75,6 +78,7 @@ async function measurePage(
         endpoint: target.endpoint,
         replies: recorded.map((r) => r.text),
         pauseMs,
+        loops: target.loops,
         answerDelayMs: target.again ? tapAnswerDelayMs : 0,
         quietMs: target.again ? tapQuietMs : 0,
       }),
@@ -83,6 +87,18 @@ async function measurePage(
     await closePromotion(page);
     await target.open(page);
     await page.waitForSelector(target.readySelector, { timeout: 30_000 });
+    // BENCH_PROFILE=file: a CPU profile of the measured replies (open it in DevTools).
+    const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+    // BENCH_CHROME_TRACE=file: Chromium's timeline of the same span (style, layout, paint).
+    const chromeTrace = process.env.BENCH_CHROME_TRACE;
+    if (chromeTrace) {
+      await browser.startTracing(page, { path: chromeTrace, categories: ['devtools.timeline'] });
+    }
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+      await profiler.send('Profiler.start');
+    }
     if (target.again) {
       // One reply per request: ask again each time the last one has been handled and drawn.
       for (let handled = 1; handled <= recorded.length; handled += 1) {
@@ -107,6 +123,15 @@ async function measurePage(
     );
     // Let the last reply's work end.
     await page.waitForTimeout(300 * rate);
+    if (chromeTrace) {
+      await browser.stopTracing();
+      console.log(`(Chromium trace of ${target.name} written to ${chromeTrace})`);
+    }
+    if (profiler && process.env.BENCH_PROFILE) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+      console.log(`(CPU profile of ${target.name} written to ${process.env.BENCH_PROFILE})`);
+    }
     const { arrivals, commits } = await page.evaluate(() => {
       const w = window as unknown as {
         __benchPlayer: { arrivals: Arrival[] };
@@ -124,7 +149,7 @@ async function measurePage(
     }
     if (process.env.BENCH_TRACE === '1') {
       // Each reply's commits after its arrival: start+work ms (components), and the frame.
-      for (const arrival of arrivals.slice(warmUp, warmUp + 30)) {
+      for (const arrival of arrivals.slice(warmUp, warmUp + Number(process.env.BENCH_TRACE_REPLIES ?? 30))) {
         const near = commits.filter((c) => c.t >= arrival.t0 && c.t < arrival.t0 + 400);
         console.log(
           `${target.name} #${arrival.index} ${recorded[arrival.index].kind} handled ${ms(arrival.t2 - arrival.t0)}:`,
@@ -142,6 +167,13 @@ async function measurePage(
             .join('\n  '),
         );
       }
+    }
+    const loops = target.loops ?? 1;
+    const short = arrivals.filter((a) => a.index >= warmUp && a.readers < loops).length;
+    if (short > 0) {
+      throw new Error(
+        `${target.name}: ${short} replies reached fewer than the page's ${loops} loops`,
+      );
     }
     return replyCosts(arrivals, commits)
       .filter((cost) => cost.index >= warmUp)

@@ -2,15 +2,23 @@
  * The poll "Who will win?": this phone's votes (app-wide, kept in the preference
  * "pollsVotedList"), the tally of a poll node and the vote.
  */
+import { useValueStore, valueStore } from '../models/valueStore';
 import type { DebugLogPort, PreferencesPort, RealtimeDb } from '../platform/types';
 import { writePreference } from './preferences';
 import { isRecord, textOf } from '../wire/replyText';
 
 /** This phone's votes: match id, "//", the choice. Loaded when the LIVE tab opens. */
-export let pollsVotedList: string[] = [];
+const voted = valueStore<{ list: readonly string[] }>(() => ({ list: [] }));
 
-export function setPollsVotedList(list: string[]) {
-  pollsVotedList = [...list];
+export const pollsVotedList = (): readonly string[] => voted.get().list;
+
+export function setPollsVotedList(list: readonly string[]) {
+  voted.set({ list: [...list] });
+}
+
+/** This phone's votes, re-rendering the caller when one is cast or the stored ones are read. */
+export function usePollsVotedList(): readonly string[] {
+  return useValueStore(voted).list;
 }
 
 /** The node of a match's votes. */
@@ -99,12 +107,13 @@ export interface VoteDeps {
  * Returns whether a vote was cast.
  */
 export function castVote(deps: VoteDeps, matchId: string, choice: string): boolean {
-  if (hasVoted(pollsVotedList, matchId)) return false;
-  pollsVotedList = [...pollsVotedList, `${matchId}//${choice}`];
+  if (hasVoted(pollsVotedList(), matchId)) return false;
+  const list = [...pollsVotedList(), `${matchId}//${choice}`];
+  setPollsVotedList(list);
   deps.ownDb
     .push(pollsPath(matchId), choice)
     .catch((error: unknown) => deps.debugLog.log(`Vote not saved: ${String(error)}`));
-  writePreference(deps.preferences, 'pollsVotedList', pollsVotedList).catch((error: unknown) =>
+  writePreference(deps.preferences, 'pollsVotedList', list).catch((error: unknown) =>
     deps.debugLog.log(`Vote list not stored: ${String(error)}`),
   );
   return true;

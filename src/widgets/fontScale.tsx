@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
+import { PlainText, type PlainTextProps } from './hosts';
 import { visiblePart } from './textFit';
 
 /**
@@ -65,7 +66,7 @@ const SMALLEST_BOXED_SIZE = 6;
  * cap. The size is set here rather than by the platform so that both agree on it. A text of
  * a limited number of lines is drawn only as far as the box could ever show it.
  */
-export function BoxedText({ style, children, ...props }: TextProps) {
+export function BoxedText({ style, children, ...props }: PlainTextProps) {
   if (typeof children === 'string' && props.numberOfLines !== undefined) {
     const size = StyleSheet.flatten(style)?.fontSize;
     const smallest = Math.min(size ?? SMALLEST_BOXED_SIZE, SMALLEST_BOXED_SIZE);
@@ -82,8 +83,8 @@ export function BoxedText({ style, children, ...props }: TextProps) {
         }
       : null;
   return (
-    <Text {...props} allowFontScaling={false} style={scaled ? [style, scaled] : style}>
+    <PlainText {...props} allowFontScaling={false} style={scaled ? [style, scaled] : style}>
       {children}
-    </Text>
+    </PlainText>
   );
 }

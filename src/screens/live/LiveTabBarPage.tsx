@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -12,8 +12,8 @@ import {
   castVote,
   getTeamSelectedColor,
   hasVoted,
-  pollsVotedList,
   tallyVotes,
+  usePollsVotedList,
 } from '../../services/getPolls';
 import { launchURL } from '../../services/launchURL';
 import {
@@ -62,6 +62,7 @@ import {
   type ShownRecord,
   useLiveTabBarPageState,
 } from './useLiveTabBarPageState';
+import { PlainText, PlainView } from '../../widgets/hosts';
 
 /** The text form of any value with every HTML character reference (named or numeric) decoded. */
 export function converter(value: unknown): string {
@@ -112,7 +113,7 @@ const PollSection = memo(function PollSection({
     [matchId, platform],
   );
   const tally = tallyVotes(pollVotes, teamAShort, teamBShort, isTest);
-  const list = pollsVotedList;
+  const list = usePollsVotedList();
   const choice = (short: string, votes: number, percent: number, color: string, full?: string) => ({
     choice: short,
     votes,
@@ -136,7 +137,7 @@ const PollSection = memo(function PollSection({
 });
 
 const Gap = memo(function Gap({ height }: { height: number }) {
-  return <View style={{ height }} />;
+  return <PlainView style={{ height }} />;
 });
 
 /** The tab's sections for one live record, top to bottom. */
@@ -215,7 +216,7 @@ function LiveSections({
         />
       )}
       <Gap height={8} />
-      <View style={[styles.panelRow, { height: panelHeight }]}>
+      <PlainView style={[styles.panelRow, { height: panelHeight }]}>
         <BallStatePanel
           text={status === 'FINISHED' ? 'Match finished' : ballStateText(record.firstCircle)}
           width={showRates ? width / 2 : width - 30}
@@ -232,9 +233,9 @@ function LiveSections({
             testID="main-rate-box"
           />
         )}
-      </View>
+      </PlainView>
       {testRatesShown(match.matchType, status) && (
-        <View style={styles.testRates} testID="test-rate-boxes">
+        <PlainView style={styles.testRates} testID="test-rate-boxes">
           <BuildRateBox
             title={test.otherTeam}
             min={test.otherMin}
@@ -247,7 +248,7 @@ function LiveSections({
             max={test.drawMax}
             style={styles.testBox}
           />
-        </View>
+        </PlainView>
       )}
       <Gap height={8} />
       {showSession && toGo && (
@@ -299,7 +300,7 @@ const PitchCardSection = memo(function PitchCardSection({
 }) {
   return (
     <>
-      <Text style={styles.heading}>LIVE SCORE</Text>
+      <PlainText style={styles.heading}>LIVE SCORE</PlainText>
       <Gap height={8} />
       <LiveMatchPitchCard
         batsman1Run={pitchCard.batsman1Run}
@@ -380,9 +381,9 @@ const LiveLineView = memo(function LiveLineView({
 
   if (display === null) {
     return (
-      <View style={{ height: height - 250 }} testID="live-loader">
+      <PlainView style={{ height: height - 250 }} testID="live-loader">
         <ProgressIndicator />
-      </View>
+      </PlainView>
     );
   }
   return (
@@ -433,7 +434,7 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
   );
 
   return (
-    <View style={styles.page} testID="LiveTabBarPage">
+    <PlainView style={styles.page} testID="LiveTabBarPage">
       <ReconnectingStrip visible={state.reconnecting} />
       <ScrollView bounces contentContainerStyle={styles.content}>
         {tvShown && tv && (
@@ -459,7 +460,7 @@ export function LiveTabBarPage({ match }: { match: LiveMatch }) {
           onRecord={onRecord}
         />
       </ScrollView>
-    </View>
+    </PlainView>
   );
 }
 

@@ -79,7 +79,7 @@ describe('votes of this phone', () => {
     expect(castVote(deps, '3105', 'AUS')).toBe(false);
     await Promise.resolve();
     expect(Object.values(deps.ownDb.read('Polls/3105') as object)).toEqual(['IND']);
-    expect(pollsVotedList).toEqual(['3105//IND']);
+    expect(pollsVotedList()).toEqual(['3105//IND']);
     expect(deps.preferences.values.get('pollsVotedList')).toBe('["3105//IND"]');
   });
 
@@ -91,6 +91,6 @@ describe('votes of this phone', () => {
     castVote(deps, '7', 'DRAW');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(deps.debugLog.lines.join()).toContain('denied');
-    expect(hasVoted(pollsVotedList, '7')).toBe(true);
+    expect(hasVoted(pollsVotedList(), '7')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../constants/colors';
@@ -9,6 +9,7 @@ import { useSpeechFlag } from '../../models/liveTabBarSettings';
 import { FitText } from '../FitText';
 import { BoxedText } from '../fontScale';
 import { VectorAnimation, type VectorAnimationProps } from '../VectorAnimation';
+import { PlainView } from '../hosts';
 
 type AnimationSource = VectorAnimationProps['source'];
 
@@ -124,20 +125,20 @@ export const BallStatePanel = memo(function BallStatePanel({
   onToggleSpeech: () => void;
 }) {
   return (
-    <View style={[styles.panel, { width, height }]} testID="ball-state-panel">
-      <View style={styles.content} accessible accessibilityLabel={`Ball: ${text}`}>
+    <PlainView style={[styles.panel, { width, height }]} testID="ball-state-panel">
+      <PlainView style={styles.content} accessible accessibilityLabel={`Ball: ${text}`}>
         <LiveTvWidgetReturn text={text} />
-      </View>
-      <View style={styles.speechCorner}>
+      </PlainView>
+      <PlainView style={styles.speechCorner}>
         <SpeechIcon onToggle={onToggleSpeech} />
-      </View>
+      </PlainView>
       {live && (
-        <View style={styles.liveCorner} testID="live-indicator">
+        <PlainView style={styles.liveCorner} testID="live-indicator">
           <Image source={indicator} style={styles.gif} accessible={false} />
           <BoxedText style={styles.live}>{'  Live'}</BoxedText>
-        </View>
+        </PlainView>
       )}
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,11 +1,12 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 
 import { FadeAnimationPitchCard } from '../../animations/FadeTransitions';
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { batsmanStatShow } from '../../services/liveLineRules';
 import { FitText } from '../FitText';
+import { PlainText, PlainView } from '../hosts';
 
 export interface LiveMatchPitchCardProps {
   batsman1Run: string;
@@ -128,24 +129,24 @@ const BatsmanRow = memo(function BatsmanRow({
   name: string;
 }) {
   return (
-    <View style={styles.batsmanRow}>
+    <PlainView style={styles.batsmanRow}>
       {onStrike ? (
-        <Text
+        <PlainText
           style={[styles.arrow, { color: arrowColors[marker] }]}
           accessibilityLabel="on strike"
           testID={`strike-${marker}`}
         >
           ➜
-        </Text>
+        </PlainText>
       ) : (
-        <View style={styles.arrowGap} />
+        <PlainView style={styles.arrowGap} />
       )}
-      <View style={styles.batsmanBody}>
+      <PlainView style={styles.batsmanBody}>
         {banner !== '' ? (
           <FadeAnimationPitchCard delay={0.3} key="banner">
-            <View style={styles.bannerBox}>
+            <PlainView style={styles.bannerBox}>
               <SweepText text={banner} />
-            </View>
+            </PlainView>
           </FadeAnimationPitchCard>
         ) : (
           <FadeAnimationPitchCard delay={0.3} key="name">
@@ -154,8 +155,8 @@ const BatsmanRow = memo(function BatsmanRow({
             </FitText>
           </FadeAnimationPitchCard>
         )}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -170,23 +171,23 @@ const StatsColumn = memo(function StatsColumn({
 }) {
   const shown = (v: string) => (v === 'NaN' ? '0' : v);
   return (
-    <View style={styles.statsColumn}>
-      <Text style={styles.label}>{heading}</Text>
-      <View style={{ height: 4 }} />
+    <PlainView style={styles.statsColumn}>
+      <PlainText style={styles.label}>{heading}</PlainText>
+      <PlainView style={{ height: 4 }} />
       <FitText minFontSize={7} maxFontSize={14} style={styles.value}>
         {shown(first)}
       </FitText>
-      <View style={{ height: 2 }} />
+      <PlainView style={{ height: 2 }} />
       <FitText minFontSize={7} maxFontSize={14} style={styles.value}>
         {shown(second)}
       </FitText>
-      <View style={{ height: 2 }} />
-    </View>
+      <PlainView style={{ height: 2 }} />
+    </PlainView>
   );
 });
 
 const Divider = memo(function Divider() {
-  return <View style={styles.divider} />;
+  return <PlainView style={styles.divider} />;
 });
 
 /** The pitch card: both batsmen with their figures, the partnership, bowler and last wicket. */
@@ -194,8 +195,8 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
   const spokenBatsman = (name: string, run: string, ball: string) =>
     name === '' ? '' : `${name.replace('*', '')} ${run} off ${ball} balls`;
   return (
-    <View style={styles.card} testID="pitch-card">
-      <View
+    <PlainView style={styles.card} testID="pitch-card">
+      <PlainView
         style={styles.topRow}
         accessible
         accessibilityLabel={[
@@ -205,53 +206,53 @@ export const LiveMatchPitchCard = memo(function LiveMatchPitchCard(p: LiveMatchP
           .filter(Boolean)
           .join(', ')}
       >
-        <View style={styles.batsmanColumn}>
-          <Text style={[styles.label, { marginLeft: 10 }]}>Batsman</Text>
-          <View style={{ height: 4 }} />
+        <PlainView style={styles.batsmanColumn}>
+          <PlainText style={[styles.label, { marginLeft: 10 }]}>Batsman</PlainText>
+          <PlainView style={{ height: 4 }} />
           <BatsmanRow
             marker="player_1"
             onStrike={p.strikeMarker === 'player_1'}
             banner={p.strikeMarker === 'player_1' ? batsmanStatShow(p.ballState) : ''}
             name={p.batsman1Name}
           />
-          <View style={{ height: 2 }} />
+          <PlainView style={{ height: 2 }} />
           <BatsmanRow
             marker="player_2"
             onStrike={p.strikeMarker === 'player_2'}
             banner={p.strikeMarker === 'player_2' ? batsmanStatShow(p.ballState) : ''}
             name={p.batsman2Name}
           />
-          <View style={{ height: 2 }} />
-        </View>
-        <View style={styles.stats}>
+          <PlainView style={{ height: 2 }} />
+        </PlainView>
+        <PlainView style={styles.stats}>
           <StatsColumn heading="R" first={p.batsman1Run} second={p.batsman2Run} />
           <StatsColumn heading="B" first={p.batsman1Ball} second={p.batsman2Ball} />
           <StatsColumn heading="4s" first={p.batsman1Fours} second={p.batsman2Fours} />
           <StatsColumn heading="6s" first={p.batsman1Sixes} second={p.batsman2Sixes} />
           <StatsColumn heading="SR" first={p.batsman1StrikeRate} second={p.batsman2StrikeRate} />
-        </View>
-      </View>
-      <View style={{ height: 6 }} />
+        </PlainView>
+      </PlainView>
+      <PlainView style={{ height: 6 }} />
       <Divider />
       {p.partnershipText !== '' && (
         <>
-          <Text style={styles.line} testID="partnership-row">
-            <Text style={styles.label}>Current Partnership : </Text>
+          <PlainText style={styles.line} testID="partnership-row">
+            <PlainText style={styles.label}>Current Partnership : </PlainText>
             {p.partnershipText}
-          </Text>
+          </PlainText>
           <Divider />
         </>
       )}
-      <Text style={styles.line}>
-        <Text style={styles.label}>Bowler : </Text>
+      <PlainText style={styles.line}>
+        <PlainText style={styles.label}>Bowler : </PlainText>
         {p.bowlerName}
-      </Text>
+      </PlainText>
       <Divider />
-      <Text style={styles.line}>
-        <Text style={styles.label}>Last Wicket : </Text>
+      <PlainText style={styles.line}>
+        <PlainText style={styles.label}>Last Wicket : </PlainText>
         {p.lastWicketText}
-      </Text>
-    </View>
+      </PlainText>
+    </PlainView>
   );
 });
 

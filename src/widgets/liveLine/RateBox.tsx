@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -7,6 +7,7 @@ import { chipLabel, rateBoxLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
 import { useBoxedScale } from '../fontScale';
 import { fitFontSize, measureTextWidth, visiblePart } from '../textFit';
+import { PlainText, PlainView } from '../hosts';
 
 export const rateColors = {
   low: colors.rateLow,
@@ -17,7 +18,7 @@ export const rateColors = {
 /** One rate figure on its coloured tile, fitted to the tile's known width. */
 function RateTile({ figure, tileStyle }: { figure: string; tileStyle: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.tile, tileStyle]}>
+    <PlainView style={[styles.tile, tileStyle]}>
       <FitText
         minFontSize={12}
         maxFontSize={14}
@@ -27,7 +28,7 @@ function RateTile({ figure, tileStyle }: { figure: string; tileStyle: StyleProp<
       >
         {figure}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -48,7 +49,7 @@ export const BuildRateBox = memo(function BuildRateBox({
   const low = title === '' ? '0' : min;
   const high = title === '' ? '0' : max;
   return (
-    <View
+    <PlainView
       style={[styles.box, style]}
       testID={testID}
       accessible
@@ -57,12 +58,12 @@ export const BuildRateBox = memo(function BuildRateBox({
       <FitText minFontSize={12} maxFontSize={14} maxLines={2} style={styles.title}>
         {title}
       </FitText>
-      <View style={styles.tiles}>
+      <PlainView style={styles.tiles}>
         <RateTile figure={low} tileStyle={styles.lowTile} />
         <RateTile figure={high} tileStyle={styles.highTile} />
-      </View>
-      <View style={{ height: 5 }} />
-    </View>
+      </PlainView>
+      <PlainView style={{ height: 5 }} />
+    </PlainView>
   );
 });
 
@@ -102,13 +103,13 @@ export const RunRateBarWidget = memo(function RunRateBarWidget({
         )
       : largest;
   return (
-    <View
+    <PlainView
       style={[styles.chip, { width: chipWidth, backgroundColor: background }]}
       accessible
       accessibilityLabel={chipLabel(label, shown)}
       testID="run-rate-chip"
     >
-      <Text
+      <PlainText
         style={[styles.chipText, { fontSize }]}
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -116,14 +117,14 @@ export const RunRateBarWidget = memo(function RunRateBarWidget({
         minimumFontScale={chipMinFontSize / largest}
         testID="run-rate-chip-text"
       >
-        <Text style={styles.chipLabel} allowFontScaling={false}>
+        <PlainText style={styles.chipLabel} allowFontScaling={false}>
           {label}
-        </Text>
-        <Text style={{ color: valueColor }} allowFontScaling={false}>
+        </PlainText>
+        <PlainText style={{ color: valueColor }} allowFontScaling={false}>
           {shown}
-        </Text>
-      </Text>
-    </View>
+        </PlainText>
+      </PlainText>
+    </PlainView>
   );
 });
 
@@ -138,18 +139,18 @@ export const SecondInningRunRateButtons = memo(function SecondInningRunRateButto
 }) {
   const gap = 0.04 * p.width;
   return (
-    <View testID="run-rate-chips">
-      <View style={[styles.spread, { gap }]}>
+    <PlainView testID="run-rate-chips">
+      <PlainView style={[styles.spread, { gap }]}>
         <RunRateBarWidget label="CRR : " value={p.currRate} {...chip('crr')} width={p.width} />
         <RunRateBarWidget label="RRR : " value={p.rrRate} {...chip('rrr')} width={p.width} />
         <RunRateBarWidget label="Target : " value={p.target} {...chip('target')} width={p.width} />
-      </View>
-      <View style={{ height: 6 }} />
-      <View style={[styles.centred, { gap }]}>
+      </PlainView>
+      <PlainView style={{ height: 6 }} />
+      <PlainView style={[styles.centred, { gap }]}>
         <RunRateBarWidget label="Runs N : " value={p.runNeed} {...chip('runs')} width={p.width} />
         <RunRateBarWidget label="Balls R : " value={p.ballRem} {...chip('balls')} width={p.width} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -166,8 +167,8 @@ export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateT
   width: number;
 }) {
   return (
-    <View testID="run-rate-chips">
-      <View style={styles.spread}>
+    <PlainView testID="run-rate-chips">
+      <PlainView style={styles.spread}>
         <RunRateBarWidget label="CRR : " value={p.currRate} {...chip('crr')} width={p.width} />
         <RunRateBarWidget
           label={`${p.secondLabel} : `}
@@ -175,9 +176,9 @@ export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateT
           {...chip('rrr')}
           width={p.width}
         />
-      </View>
-      <View style={{ height: 8 }} />
-      <View style={styles.message}>
+      </PlainView>
+      <PlainView style={{ height: 8 }} />
+      <PlainView style={styles.message}>
         <FitText
           minFontSize={7}
           maxFontSize={12}
@@ -187,8 +188,8 @@ export const SecondInningRunRateTestButtons = memo(function SecondInningRunRateT
         >
           {p.message}
         </FitText>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

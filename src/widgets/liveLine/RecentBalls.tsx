@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -8,6 +8,7 @@ import { recentBalls } from '../../services/liveLineRules';
 import { FitText } from '../FitText';
 import { BoxedText } from '../fontScale';
 import { contentKeys } from '../listLayout';
+import { PlainView } from '../hosts';
 
 /** The circle colour of an upper-cased ball token. */
 export function getColorForRecentBalls(token: string): string {
@@ -32,7 +33,7 @@ const Ball = memo(function Ball({ token, width }: { token: string; width: number
   const upper = token.toUpperCase();
   const size = Math.min(25, 0.069 * width);
   return (
-    <View
+    <PlainView
       style={[
         styles.ball,
         { width: size, height: size, borderRadius: size / 2 },
@@ -50,7 +51,7 @@ const Ball = memo(function Ball({ token, width }: { token: string; width: number
       >
         {upper}
       </FitText>
-    </View>
+    </PlainView>
   );
 });
 
@@ -71,18 +72,18 @@ const Over = memo(function Over({
   const model: RecentBallsModel = { over, runs, balls: JSON.parse(ballsKey) as string[] };
   // The balls are held newest first; drawn right to left they read in delivery order.
   return (
-    <View
+    <PlainView
       style={styles.over}
       testID="recent-over"
       accessible
       accessibilityLabel={`Over ${model.over}: ${[...model.balls].reverse().join(', ')}; ${model.runs} runs`}
     >
-      <View style={styles.labelBox}>
+      <PlainView style={styles.labelBox}>
         <BoxedText style={styles.label} numberOfLines={1} testID="recent-over-label">
           {leftmost ? ` Over ${model.over}` : `|  Over ${model.over}`}
         </BoxedText>
-      </View>
-      <View
+      </PlainView>
+      <PlainView
         style={[styles.balls, { width: model.balls.length * 0.085 * width }]}
         testID="recent-over-balls"
       >
@@ -90,13 +91,13 @@ const Over = memo(function Over({
         {model.balls.map((token, i) => (
           <Ball key={model.balls.length - i} token={token} width={width} />
         ))}
-      </View>
-      <View style={styles.labelBox}>
+      </PlainView>
+      <PlainView style={styles.labelBox}>
         <BoxedText style={styles.label} numberOfLines={1} testID="recent-over-label">
           {`= ${model.runs} `}
         </BoxedText>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -123,7 +124,7 @@ export const RecentBalls = memo(function RecentBalls({
   const keyOf = useMemo(() => contentKeys(ordered, (model) => model.over), [ordered]);
   const scroller = useRef<ScrollView>(null);
   return (
-    <View style={styles.strip} testID="recent-balls">
+    <PlainView style={styles.strip} testID="recent-balls">
       <ScrollView
         ref={scroller}
         horizontal
@@ -143,7 +144,7 @@ export const RecentBalls = memo(function RecentBalls({
           />
         ))}
       </ScrollView>
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
@@ -7,14 +7,15 @@ import { sessionLabel } from '../../services/liveLineLabels';
 import { FitText } from '../FitText';
 import { rateColors } from './RateBox';
 import { BoxedText } from '../fontScale';
+import { PlainView } from '../hosts';
 
 function Tile({ text, side, testID }: { text: string; side: 'low' | 'high'; testID?: string }) {
   return (
-    <View style={[styles.tile, side === 'low' ? styles.lowTile : styles.highTile]}>
+    <PlainView style={[styles.tile, side === 'low' ? styles.lowTile : styles.highTile]}>
       <BoxedText style={styles.tileText} testID={testID}>
         {text}
       </BoxedText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -27,16 +28,16 @@ export const BuildSessionBox = memo(function BuildSessionBox({
   yes: string;
 }) {
   return (
-    <View style={styles.sessionBox}>
-      <View style={styles.column}>
+    <PlainView style={styles.sessionBox}>
+      <PlainView style={styles.column}>
         <BoxedText style={styles.heading}>No</BoxedText>
         <Tile text={no} side="low" testID="session-no" />
-      </View>
-      <View style={styles.column}>
+      </PlainView>
+      <PlainView style={styles.column}>
         <BoxedText style={styles.heading}>Yes</BoxedText>
         <Tile text={yes} side="high" testID="session-yes" />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -45,16 +46,16 @@ const shownCount = (n: number) => String(n < 0 ? 0 : n);
 /** The Run and Balls headings over their tiles. */
 export function RunAndBallWidget({ run, ball }: { run: string; ball: string }) {
   return (
-    <View style={styles.runBall}>
-      <View style={styles.column}>
+    <PlainView style={styles.runBall}>
+      <PlainView style={styles.column}>
         <BoxedText style={styles.runHeading}>Run</BoxedText>
         <Tile text={run} side="low" testID="session-run" />
-      </View>
-      <View style={styles.column}>
+      </PlainView>
+      <PlainView style={styles.column}>
         <BoxedText style={styles.runHeading}>Balls</BoxedText>
         <Tile text={ball} side="high" testID="session-balls" />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
@@ -71,7 +72,7 @@ export const BuildRunxBall = memo(function BuildRunxBall({
   width: number;
 }) {
   return (
-    <View style={styles.spread}>
+    <PlainView style={styles.spread}>
       <FitText
         minFontSize={7}
         maxFontSize={14}
@@ -82,10 +83,10 @@ export const BuildRunxBall = memo(function BuildRunxBall({
       >
         {label}
       </FitText>
-      <View style={{ marginVertical: 5 }}>
+      <PlainView style={{ marginVertical: 5 }}>
         <RunAndBallWidget run={shownCount(run)} ball={shownCount(ball)} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -104,19 +105,19 @@ export const SessionRow = memo(function SessionRow(p: {
   const run = empty ? 0 : p.run;
   const ball = empty ? 0 : p.ball;
   return (
-    <View
+    <PlainView
       style={styles.row}
       testID="session-row"
       accessible
       accessibilityLabel={sessionLabel(empty ? '' : p.label, no, yes, run, ball)}
     >
-      <View style={{ flex: 2 }}>
+      <PlainView style={{ flex: 2 }}>
         <BuildSessionBox no={no} yes={yes} />
-      </View>
-      <View style={{ flex: 3 }}>
+      </PlainView>
+      <PlainView style={{ flex: 3 }}>
         <BuildRunxBall label={empty ? '-' : p.label} run={run} ball={ball} width={p.width} />
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

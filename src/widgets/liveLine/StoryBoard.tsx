@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { SafeHtml } from '../SafeHtml';
+import { PlainText, PlainView } from '../hosts';
 
 /** "STORY BOARD" and the story HTML (already decoded), sanitised and centred. */
 export const StoryBoard = memo(function StoryBoard({
@@ -16,20 +17,20 @@ export const StoryBoard = memo(function StoryBoard({
   onLinkPress: (href: string) => void;
 }) {
   return (
-    <View testID="story-board">
-      <Text style={styles.heading}>STORY BOARD</Text>
-      <View style={{ height: 5 }} />
-      <View style={styles.box}>
-        <View style={[styles.inner, { maxWidth: 0.97 * width }]}>
+    <PlainView testID="story-board">
+      <PlainText style={styles.heading}>STORY BOARD</PlainText>
+      <PlainView style={{ height: 5 }} />
+      <PlainView style={styles.box}>
+        <PlainView style={[styles.inner, { maxWidth: 0.97 * width }]}>
           <SafeHtml
             html={`<center>${html}</center>`}
             onLinkPress={onLinkPress}
             textStyle={storyText}
           />
-        </View>
-      </View>
-      <View style={{ height: 10 }} />
-    </View>
+        </PlainView>
+      </PlainView>
+      <PlainView style={{ height: 10 }} />
+    </PlainView>
   );
 });
 

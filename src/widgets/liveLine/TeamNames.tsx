@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { teamScoreLabel } from '../../services/liveLineLabels';
 import { FlagImage } from '../Images';
 import { BoxedText } from '../fontScale';
+import { PlainView } from '../hosts';
 
 const bat = require('../../../assets/cricketbat.png');
 const ball = require('../../../assets/cricketball.png');
@@ -99,33 +100,33 @@ const TeamSide = memo(function TeamSide({
   status: string;
 }) {
   const flag = (
-    <View style={styles.flagColumn}>
+    <PlainView style={styles.flagColumn}>
       <BoxedText style={styles.short}>{short}</BoxedText>
       <FlagImage height={38} width={38} link={img} />
-    </View>
+    </PlainView>
   );
   const mark = <SideMark batting={batting} status={status} />;
   const score = (
-    <View style={styles.scoreColumn}>
-      <View style={styles.scoreRow}>
+    <PlainView style={styles.scoreColumn}>
+      <PlainView style={styles.scoreRow}>
         {side === 'a' && mark}
         <ScoreText scores={scores} />
         {side === 'b' && mark}
-      </View>
+      </PlainView>
       <OversText overs={overs} />
-    </View>
+    </PlainView>
   );
   return (
-    <View
+    <PlainView
       style={styles.team}
       accessible
       accessibilityLabel={teamScoreLabel(name, scores, overs)}
       testID={`team-${side}`}
     >
       {side === 'a' ? flag : score}
-      <View style={styles.gap} />
+      <PlainView style={styles.gap} />
       {side === 'a' ? score : flag}
-    </View>
+    </PlainView>
   );
 });
 
@@ -133,7 +134,7 @@ const TeamSide = memo(function TeamSide({
 export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNamesProps) {
   const batsA = props.battingSide === 'team_1';
   return (
-    <View style={styles.row} testID="team-header">
+    <PlainView style={styles.row} testID="team-header">
       <TeamSide
         side="a"
         name={props.teamA}
@@ -155,7 +156,7 @@ export const BuildTeamNames = memo(function BuildTeamNames(props: BuildTeamNames
         batting={!batsA}
         status={props.matchStatus}
       />
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,17 +1,20 @@
 import { setPollsVotedList } from '../../../services/getPolls';
 import { advance, recordReply, renderLiveTab } from './liveTabHarness';
 
-// Each team's flag is drawn inside that team's side of the header: which flags are drawn
-// again tells which sides a reply redrew.
-const mockFlagsDrawn: string[] = [];
-jest.mock('../../../widgets/Images', () => {
+// The header's scores and overs are boxed texts with test ids: which of them are drawn again,
+// and with what, tells what a reply redrew.
+const mockHeaderTexts: string[] = [];
+jest.mock('../../../widgets/fontScale', () => {
   const { createElement } = jest.requireActual('react');
-  const actual = jest.requireActual('../../../widgets/Images');
+  const actual = jest.requireActual('../../../widgets/fontScale');
   return {
     ...actual,
-    FlagImage: (props: { link: string }) => {
-      mockFlagsDrawn.push(props.link);
-      return createElement(actual.FlagImage, props);
+    BoxedText: (props: { testID?: string; children?: unknown }) => {
+      if (props.testID?.startsWith('team-')) {
+        const parts = [props.children].flat().filter((part) => typeof part === 'string');
+        mockHeaderTexts.push(`${props.testID} ${parts.join('')}`);
+      }
+      return createElement(actual.BoxedText, props);
     },
   };
 });
@@ -25,14 +28,14 @@ afterEach(() => jest.useRealTimers());
 describe('a reply redraws the team header only where it changed', () => {
   test.each<[string, Record<string, unknown>, string[]]>([
     ['the ball state alone', { first_circle: 'four' }, []],
-    ['runs to the batting side', { team_a_scores: '49-2' }, ['https://img.example/ind.png']],
-    ["the other side's overs", { team_b_over: '20.0 & 3.1' }, ['https://img.example/aus.png']],
+    ['runs to the batting side', { team_a_scores: '49-2' }, ['team-score 49-2']],
+    ["the other side's overs", { team_b_over: '20.0 & 3.1' }, ['team-overs  3.1 Overs']],
   ])('%s', async (_label, fields, redrawn) => {
     const { server } = await renderLiveTab();
     await advance(700);
-    mockFlagsDrawn.length = 0;
+    mockHeaderTexts.length = 0;
     server.reply = () => recordReply(fields);
     await advance(700);
-    expect([...new Set(mockFlagsDrawn)]).toEqual(redrawn);
+    expect([...new Set(mockHeaderTexts)]).toEqual(redrawn);
   });
 });

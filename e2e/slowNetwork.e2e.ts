@@ -24,10 +24,11 @@ async function throttle(page: Page, bytesPerSecond = 50 * 1024) {
 
 /**
  * The COMMENTARY reply of a whole finished Test: the longest of the finished Tests the
- * simulator of another seed (2) holds at its start, four innings long.
+ * simulator of another seed (2) holds at a fixed moment (which Tests have finished changes
+ * with the hour the world starts at), four innings long.
  */
 function finishedTestCommentary(): { data: Record<string, Record<string, unknown[]>> } {
-  const start = Date.now();
+  const start = Date.UTC(2026, 11, 20, 12);
   const feed = createFeed({
     seed: 2,
     startTime: start,

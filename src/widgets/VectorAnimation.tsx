@@ -8,6 +8,11 @@ export interface VectorAnimationProps {
   autoPlay?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The animations the view may be given next (the ball states, say): the web builds their
+   * drawings while the page is idle, so that a change of source shows at once.
+   */
+  upcoming?: readonly AnimationObject[];
 }
 
 /** Plays one of the app's own vector animations; every animated picture goes through here. */

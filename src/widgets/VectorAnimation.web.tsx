@@ -21,6 +21,52 @@ interface Layer {
   animation: PlayingAnimation;
 }
 
+/** The view's layer of an animation, drawn (paused at its start) when it has none yet. */
+function layerOf(
+  lottie: LottiePlayer,
+  container: HTMLElement,
+  layers: Map<Source, Layer>,
+  source: Source,
+  loop: boolean,
+): Layer {
+  const known = layers.get(source);
+  if (known !== undefined) return known;
+  const box = document.createElement('div');
+  box.style.position = 'absolute';
+  box.style.inset = '0';
+  container.appendChild(box);
+  const animation = lottie.loadAnimation({
+    container: box,
+    renderer: 'svg',
+    loop,
+    autoplay: false,
+    animationData: structuredClone(source),
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+  });
+  const layer = { box, animation };
+  layers.set(source, layer);
+  return layer;
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `callback` when the browser is idle (or soon, where it cannot tell). */
+function whenIdle(callback: () => void): number {
+  const w = window as IdleWindow;
+  return w.requestIdleCallback
+    ? w.requestIdleCallback(callback, { timeout: 2000 })
+    : window.setTimeout(callback, 200);
+}
+
+function cancelIdle(handle: number) {
+  const w = window as IdleWindow;
+  if (w.cancelIdleCallback) w.cancelIdleCallback(handle);
+  else window.clearTimeout(handle);
+}
+
 /**
  * The web twin: the same animations drawn as SVG by lottie-web's light player, which runs
  * only the animation data it is given (no expressions, nothing fetched). Each view plays its
@@ -36,6 +82,7 @@ export function VectorAnimation({
   autoPlay = true,
   style,
   testID,
+  upcoming,
 }: VectorAnimationProps) {
   const host = useRef<View>(null);
   const layers = useRef(new Map<Source, Layer>());
@@ -57,23 +104,7 @@ export function VectorAnimation({
       (lottie) => {
         const container = host.current as unknown as HTMLElement | null;
         if (gone || container === null) return;
-        let shown = layers.current.get(source);
-        if (shown === undefined) {
-          const box = document.createElement('div');
-          box.style.position = 'absolute';
-          box.style.inset = '0';
-          container.appendChild(box);
-          const animation = lottie.loadAnimation({
-            container: box,
-            renderer: 'svg',
-            loop,
-            autoplay: false,
-            animationData: structuredClone(source),
-            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-          });
-          shown = { box, animation };
-          layers.current.set(source, shown);
-        }
+        const shown = layerOf(lottie, container, layers.current, source, loop);
         for (const [kept, layer] of layers.current) {
           if (kept === source) continue;
           layer.animation.pause();
@@ -92,6 +123,33 @@ export function VectorAnimation({
       gone = true;
     };
   }, [source, loop, autoPlay]);
+
+  // The drawings it may show next, built one at a time while the page has nothing to do.
+  useEffect(() => {
+    if (upcoming === undefined || upcoming.length === 0) return;
+    let gone = false;
+    let pending: number | null = null;
+    const buildNext = (lottie: LottiePlayer) => {
+      pending = null;
+      const container = host.current as unknown as HTMLElement | null;
+      if (gone || container === null) return;
+      const next = upcoming.find((candidate) => !layers.current.has(candidate));
+      if (next === undefined) return;
+      // Built after the one shown, so never the one shown: it rests hidden until asked for.
+      layerOf(lottie, container, layers.current, next, loop).box.style.display = 'none';
+      pending = whenIdle(() => buildNext(lottie));
+    };
+    loadPlayer().then(
+      (lottie) => {
+        if (!gone) pending = whenIdle(() => buildNext(lottie));
+      },
+      () => {},
+    );
+    return () => {
+      gone = true;
+      if (pending !== null) cancelIdle(pending);
+    };
+  }, [upcoming, loop]);
 
   // A view is placed relative to itself on the web, so the layers fill it.
   return <View ref={host} style={style} testID={testID} />;

@@ -28,6 +28,8 @@ const ballStateAnimations: Record<string, AnimationSource> = {
   '0': require('../../../assets/animations/dot.json'),
 };
 
+const allBallStateAnimations = Object.values(ballStateAnimations);
+
 /** The asset name of a ball state's animation, or null when it is shown as text. */
 export function ballStateAnimationName(text: string): string | null {
   const names: Record<string, string> = {
@@ -72,6 +74,7 @@ export function LiveTvWidgetReturn({ text }: { text: string }) {
       source={ballStateAnimations[text.toUpperCase()]}
       loop
       autoPlay
+      upcoming={allBallStateAnimations}
       style={styles.animation}
       testID={`ball-state-animation-${name}`}
     />

@@ -77,3 +77,15 @@ test('a start-up that had already finished when the app is first drawn shows the
   );
   expect(screen.getByLabelText('Home')).toBeTruthy();
 });
+
+test('a start-up begun before the first draw that fails shows the retry, which starts afresh', async () => {
+  const platform = createFakePlatform();
+  const started = Promise.reject(new Error('storage unavailable'));
+  started.catch(() => undefined);
+  await renderAsync(<App platform={platform} started={{ platform, started, done: () => false }} />);
+  expect(await screen.findByText('The app could not start')).toBeTruthy();
+  expect(platform.sharedDb.calls).toEqual([]);
+
+  await fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByLabelText('Home')).toBeTruthy();
+});

@@ -239,7 +239,8 @@ async function main() {
       const played = recorded.slice(warmUp);
       if (target.endpoint === 'liveMatch') {
         notes.push(
-          `${target.name}: ${played.length} replies measured per run, all from a live match; ` +
+          `${target.name}: ${played.length} replies measured per run, all from a live match, ` +
+            `each answered to both of its loops (the view's and the announcements') at once; ` +
             `${played.filter((r) => r.newBall).length} carry a new ball, ` +
             `${played.filter((r) => r.newOver).length} of them a new over.`,
         );

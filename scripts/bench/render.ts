@@ -239,7 +239,8 @@ async function main() {
       const played = recorded.slice(warmUp);
       if (target.endpoint === 'liveMatch') {
         notes.push(
-          `${target.name}: ${played.length} replies measured per run, all from a live match; ` +
+          `${target.name}: ${played.length} replies measured per run, all from a live match, ` +
+            `each answered to both of its loops (the view's and the announcements') at once; ` +
             `${played.filter((r) => r.newBall).length} carry a new ball, ` +
             `${played.filter((r) => r.newOver).length} of them a new over.`,
         );
@@ -310,7 +311,8 @@ async function main() {
     (the LIVE tab: the record of a live match, with new balls), else the bench fails. They are
     played back to the page's own request loop in place of the network (the loop's 600 ms pause
     shortened to ${pauseMs} ms). A page without a loop asks for the next reply when the bench
-    taps what a fan would (Refresh, the other segment of its switch, or another tab and back);
+    taps what a fan would (Refresh, the other segment of its switch, or another tab and back;
+    after every tap the pointer leaves the page, as a finger leaves a phone's screen);
     it shows its loading view and gets the reply ${tapAnswerDelayMs} ms later, as over a
     network, and not before React has committed nothing for ${tapQuietMs} ms (so the tap's own
     drawing, such as a tab's slide, is over), so each of its replies draws the page anew. "first commit": from the reply's

@@ -1,16 +1,12 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './constants/colors';
-import { fontFamilies } from './constants/fonts';
+import { appFontsSettled, loadAppFonts } from './appFonts';
+import { startApp, type StartUnderWay } from './appStart';
 import { LiveTabBarPageSettings, LiveTabBarPageSettingsContext } from './models/liveTabBarSettings';
 import { createPlatform } from './platform';
 import { PlatformProvider } from './platform/PlatformContext';
@@ -18,10 +14,8 @@ import type { Platform } from './platform/types';
 import { documentTitleOptions, linking } from './navigation/linking';
 import { AppNavigator } from './screens/AppNavigator';
 import { webColumnMaxWidth } from './widgets/useScreenSize';
-import { runStartup } from './startup';
-import { RegistrationDialogs } from './widgets/RegistrationDialogs';
 import { StartupFailed } from './widgets/StartupFailed';
-import { openLedgerStore } from './ledgerStartup';
+import { RegistrationDialogs } from './widgets/RegistrationDialogs';
 import { FollowerLoop } from './services/FollowerLoop';
 
 const theme: Theme = {
@@ -31,36 +25,74 @@ const theme: Theme = {
 
 /**
  * The root view: the navigation stack with the frame as its home, and above it the end of a
- * registration, which is shown wherever the fan is when the database answers.
+ * registration, which is shown wherever the fan is when the database answers. The followed
+ * match's loop and the registration dialogs are not on the first screen: they are made just
+ * after it is shown, so their code is not run before it.
  */
 export function MyApp() {
+  const [firstShown, setFirstShown] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setFirstShown(true), 0);
+    return () => clearTimeout(later);
+  }, []);
   return (
     <>
       <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitleOptions}>
         <AppNavigator />
       </NavigationContainer>
-      <FollowerLoop />
-      <RegistrationDialogs />
+      {firstShown && (
+        <>
+          <FollowerLoop />
+          <RegistrationDialogs />
+        </>
+      )}
     </>
   );
 }
 
-/** Runs start-up once, then shows the app; a start-up failure leaves the frame unshown. */
-export function App({ platform: given }: { platform?: Platform }) {
+/** The root view for a start-up begun before it (see `beginStart`). */
+export function appRoot(start: StartUnderWay): () => React.JSX.Element {
+  return function StartedApp() {
+    return <App platform={start.platform} started={start} />;
+  };
+}
+
+/**
+ * Runs start-up once, then shows the app; a start-up failure leaves the frame unshown.
+ * `started` is a start-up already under way for `platform` (a retry runs a new one).
+ */
+export function App({
+  platform: given,
+  started,
+}: {
+  platform?: Platform;
+  started?: StartUnderWay;
+}) {
   const platform = useMemo(() => given ?? createPlatform(), [given]);
   const settings = useMemo(() => new LiveTabBarPageSettings(), []);
-  const [phase, setPhase] = useState<'starting' | 'started' | 'failed'>('starting');
+  const [phase, setPhase] = useState<'starting' | 'started' | 'failed'>(() =>
+    started?.done() ? 'started' : 'starting',
+  );
   const [attempt, setAttempt] = useState(0);
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamilies.regular]: Poppins_400Regular,
-    [fontFamilies.medium]: Poppins_500Medium,
-    [fontFamilies.semibold]: Poppins_600SemiBold,
-    [fontFamilies.bold]: Poppins_700Bold,
-  });
+  const [fontsSettled, setFontsSettled] = useState(appFontsSettled);
 
   useEffect(() => {
     let live = true;
-    runStartup(platform, () => openLedgerStore(platform.files, platform.debugLog))
+    void loadAppFonts().then((outcome) => {
+      if (outcome.kind === 'failed')
+        platform.debugLog.log('Fonts not loaded:', String(outcome.error));
+      if (outcome.kind === 'late')
+        platform.debugLog.log('Fonts still loading; drawn without them.');
+      if (live) setFontsSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  useEffect(() => {
+    let live = true;
+    (attempt === 0 && started ? started.started : startApp(platform))
       .then(() => live && setPhase('started'))
       .catch((error: unknown) => {
         platform.debugLog.log('Start-up failed:', String(error));
@@ -69,13 +101,13 @@ export function App({ platform: given }: { platform?: Platform }) {
     return () => {
       live = false;
     };
-  }, [platform, attempt]);
+  }, [platform, attempt, started]);
 
   useEffect(() => () => settings.dispose(), [settings]);
 
-  // The first draw of the app is rendered in the background, in slices, so that it never
-  // holds the main thread for long in one go.
-  const ready = useDeferredValue(phase === 'started' && (fontsLoaded || fontError !== null));
+  // The frame is drawn while start-up finishes, hidden and with none of its effects running
+  // (no request, loop or timer), and shown once start-up is over and the fonts are in.
+  const ready = phase === 'started' && fontsSettled;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -89,12 +121,14 @@ export function App({ platform: given }: { platform?: Platform }) {
               }}
             />
           )}
-          {ready && (
-            <PlatformProvider platform={platform}>
-              <LiveTabBarPageSettingsContext.Provider value={settings}>
-                <MyApp />
-              </LiveTabBarPageSettingsContext.Provider>
-            </PlatformProvider>
+          {phase !== 'failed' && (
+            <Activity mode={ready ? 'visible' : 'hidden'}>
+              <PlatformProvider platform={platform}>
+                <LiveTabBarPageSettingsContext.Provider value={settings}>
+                  <MyApp />
+                </LiveTabBarPageSettingsContext.Provider>
+              </PlatformProvider>
+            </Activity>
           )}
         </View>
       </View>

@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   benchPort,
@@ -51,6 +51,14 @@ const tapAnswerDelayMs = 100;
 /** ... and once React has committed nothing for this long (the tap's drawing is over). */
 const tapQuietMs = 100;
 
+/**
+ * After a tap the finger leaves the screen: a phone has no pointer resting over the page (a
+ * mouse left there makes the browser test what lies under it at every frame).
+ */
+async function liftFinger(page: Page) {
+  await page.mouse.move(-5, -5);
+}
+
 /** Slows the page's CPU down `rate` times through the DevTools protocol (1: not at all). */
 export async function throttleCpu(session: CDPSession, rate: number) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
@@ -86,6 +94,7 @@ async function measurePage(
     await page.goto(baseUrl);
     await closePromotion(page);
     await target.open(page);
+    await liftFinger(page);
     await page.waitForSelector(target.readySelector, { timeout: 30_000 });
     // BENCH_PROFILE=file: a CPU profile of the measured replies (open it in DevTools).
     const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
@@ -114,6 +123,7 @@ async function measurePage(
         await page.waitForSelector(target.readySelector, { timeout: 30_000 });
         await quiet(page);
         await target.again(page);
+        await liftFinger(page);
       }
     }
     await page.waitForFunction(
@@ -149,7 +159,10 @@ async function measurePage(
     }
     if (process.env.BENCH_TRACE === '1') {
       // Each reply's commits after its arrival: start+work ms (components), and the frame.
-      for (const arrival of arrivals.slice(warmUp, warmUp + Number(process.env.BENCH_TRACE_REPLIES ?? 30))) {
+      for (const arrival of arrivals.slice(
+        warmUp,
+        warmUp + Number(process.env.BENCH_TRACE_REPLIES ?? 30),
+      )) {
         const near = commits.filter((c) => c.t >= arrival.t0 && c.t < arrival.t0 + 400);
         console.log(
           `${target.name} #${arrival.index} ${recorded[arrival.index].kind} handled ${ms(arrival.t2 - arrival.t0)}:`,
@@ -226,7 +239,8 @@ async function main() {
       const played = recorded.slice(warmUp);
       if (target.endpoint === 'liveMatch') {
         notes.push(
-          `${target.name}: ${played.length} replies measured per run, all from a live match; ` +
+          `${target.name}: ${played.length} replies measured per run, all from a live match, ` +
+            `each answered to both of its loops (the view's and the announcements') at once; ` +
             `${played.filter((r) => r.newBall).length} carry a new ball, ` +
             `${played.filter((r) => r.newOver).length} of them a new over.`,
         );
@@ -297,7 +311,8 @@ async function main() {
     (the LIVE tab: the record of a live match, with new balls), else the bench fails. They are
     played back to the page's own request loop in place of the network (the loop's 600 ms pause
     shortened to ${pauseMs} ms). A page without a loop asks for the next reply when the bench
-    taps what a fan would (Refresh, the other segment of its switch, or another tab and back);
+    taps what a fan would (Refresh, the other segment of its switch, or another tab and back;
+    after every tap the pointer leaves the page, as a finger leaves a phone's screen);
     it shows its loading view and gets the reply ${tapAnswerDelayMs} ms later, as over a
     network, and not before React has committed nothing for ${tapQuietMs} ms (so the tap's own
     drawing, such as a tab's slide, is over), so each of its replies draws the page anew. "first commit": from the reply's

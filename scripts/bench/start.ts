@@ -63,7 +63,9 @@ const startProbe = `
     for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const watch = new MutationObserver(() => {
-    if (!marks.homeShown && document.querySelector('[data-testid="HomeFeedPage"]')) marks.homeShown = performance.now();
+    // Shown, not only in the page: a view can be drawn hidden (display: none) ahead of time.
+    const home = document.querySelector('[data-testid="HomeFeedPage"]');
+    if (!marks.homeShown && home && home.checkVisibility()) marks.homeShown = performance.now();
     if (marks.cardCommitted || !document.querySelector('[data-testid="live-match-card"]')) return;
     marks.cardCommitted = performance.now();
     requestAnimationFrame(() => { marks.cardFrame = performance.now(); });
@@ -71,7 +73,12 @@ const startProbe = `
     watch.disconnect();
   });
   document.addEventListener('DOMContentLoaded', () =>
-    watch.observe(document.body, { childList: true, subtree: true }),
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    }),
   );
 })();
 `;
@@ -217,7 +224,8 @@ async function main() {
     fresh Chromium contexts (empty cache), ${viewport.width}x${viewport.height}, for each CPU
     slow-down factor (${throttles.join(', ')}; DevTools protocol, Emulation.setCPUThrottlingRate).
     Times in ms from the start of navigation: first paint and first contentful paint (the
-    browser's paint timing); the Home strip's first reply received (resource timing of the
+    browser's paint timing); Home page shown (its view in the page and not hidden, a mutation
+    observer); the Home strip's first reply received (resource timing of the
     homeList request, sent by the page 600 ms after it is built); the first live card committed
     to the DOM (a mutation observer) and the frame after it (requestAnimationFrame); the first
     frame that draws the card visible (its opacity, times its ancestors', above 0 at that

@@ -18,6 +18,13 @@ export interface FitTextProps {
    * fitted at once instead of after a layout pass (cheaper in long lists).
    */
   width?: number;
+  /**
+   * For a box as wide as its text in a row that shrinks it when the row is full (no `width`):
+   * the width the row gives the box for a text of a given width. On the web the text is then
+   * fitted at once from its measured widths instead of after layout passes; phones fit it in
+   * their own layout either way.
+   */
+  boxWidthFor?: (textWidth: number) => number;
   testID?: string;
 }
 

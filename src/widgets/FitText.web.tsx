@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { FitTextProps } from './FitText';
 import { useBoxedScale } from './fontScale';
+import { PlainText, PlainView } from './hosts';
 import { measureTextWidth, visiblePart } from './textFit';
 
 /**
@@ -58,6 +59,32 @@ export function cachedFitFontSize(
   return size;
 }
 
+/**
+ * The size a text settles at in a box as wide as itself (`boxWidthFor` of its width): drawn
+ * first at `max`, fitted to the box it then makes, drawn again at that size, and so on until
+ * the size stays (the box follows the text as it shrinks). Worked out from the text's
+ * measured widths, so no layout pass is needed between the steps.
+ */
+export function shrinkWrappedFitSize(
+  text: string,
+  boxWidthFor: (textWidth: number) => number,
+  min: number,
+  max: number,
+  maxLines: number,
+  fontFamily?: string,
+  fontWeight?: string | number,
+): number {
+  let size = max;
+  // Each step shrinks by half a point at least, so this many steps reach the smallest size.
+  for (let step = 0; step <= 2 * (max - min) + 1; step++) {
+    const box = boxWidthFor(measureTextWidth(text, size, fontFamily, fontWeight));
+    const next = cachedFitFontSize(text, box, min, max, maxLines, fontFamily, fontWeight);
+    if (next === size) break;
+    size = next;
+  }
+  return size;
+}
+
 /** The web twin: measures the text with a canvas against the width of its box. */
 function FitTextView({
   children,
@@ -67,41 +94,56 @@ function FitTextView({
   style,
   boxStyle,
   width: knownWidth,
+  boxWidthFor,
   testID,
 }: FitTextProps) {
   const [measuredWidth, setWidth] = useState<number | null>(null);
   const width = knownWidth ?? measuredWidth;
   const flat = StyleSheet.flatten(style) ?? {};
   const largest = Math.max(minFontSize, maxFontSize * useBoxedScale());
+  const wrapped = knownWidth === undefined && boxWidthFor !== undefined;
   const text = visiblePart(children, width, minFontSize, maxLines);
-  const fontSize =
-    width === null
-      ? largest
-      : cachedFitFontSize(
-          text,
-          width,
-          minFontSize,
-          largest,
-          maxLines,
-          flat.fontFamily,
-          flat.fontWeight,
-        );
+  let fontSize = largest;
+  if (wrapped) {
+    fontSize = shrinkWrappedFitSize(
+      text,
+      boxWidthFor,
+      minFontSize,
+      largest,
+      maxLines,
+      flat.fontFamily,
+      flat.fontWeight,
+    );
+  } else if (width !== null) {
+    fontSize = cachedFitFontSize(
+      text,
+      width,
+      minFontSize,
+      largest,
+      maxLines,
+      flat.fontFamily,
+      flat.fontWeight,
+    );
+  }
+  const boxStyles = [
+    { alignSelf: 'stretch' as const },
+    boxStyle,
+    knownWidth !== undefined && { width: knownWidth },
+  ];
+  const drawn = (
+    <PlainText testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
+      {text}
+    </PlainText>
+  );
+  // A box whose width is known or worked out is only drawn; one measured by layout needs
+  // the platform's View for its layout callback.
+  if (knownWidth !== undefined || wrapped) return <PlainView style={boxStyles}>{drawn}</PlainView>;
   return (
     <View
-      style={[
-        { alignSelf: 'stretch' },
-        boxStyle,
-        knownWidth !== undefined && { width: knownWidth },
-      ]}
-      onLayout={
-        knownWidth === undefined
-          ? (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)
-          : undefined
-      }
+      style={boxStyles}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Text testID={testID} numberOfLines={maxLines} style={[style, { fontSize }]}>
-        {text}
-      </Text>
+      {drawn}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
@@ -20,6 +20,7 @@ import { shownText } from '../wire/replyText';
 import { FitText } from './FitText';
 import { measureTextWidth } from './textFit';
 import { BoxedText, scaledBoxLength, useBoxedScale } from './fontScale';
+import { PlainView } from './hosts';
 import { FlagImage } from './Images';
 import { MatchTimer } from './MatchTimer';
 import { SportsIcon } from './SportsIcon';
@@ -46,7 +47,8 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={14}
         maxLines={2}
         style={styles.score}
-        boxStyle={{ width, alignSelf: 'center' }}
+        boxStyle={styles.singleScore}
+        width={width}
         testID="card-score"
       >
         {parts.score}
@@ -56,7 +58,7 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
   const row = stacked ? null : sideBySideSizes(parts.first, parts.last, width, scale);
   if (row !== null) {
     return (
-      <View style={[{ width }, styles.sideBySide]}>
+      <PlainView style={[{ width }, styles.sideBySide]}>
         <BoxedText
           style={[styles.firstInnings, { fontSize: row.first }]}
           numberOfLines={1}
@@ -71,17 +73,18 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         >
           {parts.last}
         </BoxedText>
-      </View>
+      </PlainView>
     );
   }
   // Stacked for team A, and for team B on a card too narrow for both side by side.
   return (
-    <View style={[{ width }, styles.stacked]}>
+    <PlainView style={[{ width }, styles.stacked]}>
       <FitText
         minFontSize={8}
         maxFontSize={10}
         maxLines={2}
         style={styles.firstInnings}
+        width={width}
         testID="card-score"
       >
         {parts.first}
@@ -91,11 +94,12 @@ function ScoreView({ score, width, stacked }: { score: string; width: number; st
         maxFontSize={14}
         maxLines={2}
         style={styles.score}
+        width={width}
         testID="card-score"
       >
         {parts.last}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -131,7 +135,7 @@ function TeamColumnView(props: {
   // The column keeps to its room: centred in a row spread around, a column wider than its
   // room would be pushed past the card's edge, so a long overs line shrinks instead.
   return (
-    <View style={[styles.team, { width: props.scoreWidth }]} testID="card-team">
+    <PlainView style={[styles.team, { width: props.scoreWidth }]} testID="card-team">
       <FlagImage height={35} width={35} link={props.img} />
       <Score score={shownText(props.score)} width={props.scoreWidth} stacked={props.stacked} />
       <FitText
@@ -143,11 +147,12 @@ function TeamColumnView(props: {
       >
         {`${shownText(props.over)} Overs`}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
-function ShortNameView({ name }: { name: string }) {
+function ShortNameView({ name, room }: { name: string; room: number }) {
+  const boxWidthFor = useCallback((textWidth: number) => Math.min(textWidth, room), [room]);
   return (
     <FitText
       minFontSize={12}
@@ -155,6 +160,7 @@ function ShortNameView({ name }: { name: string }) {
       maxLines={2}
       style={styles.shortName}
       boxStyle={styles.shortNameBox}
+      boxWidthFor={boxWidthFor}
     >
       {name.toUpperCase()}
     </FitText>
@@ -181,31 +187,78 @@ const Status = memo(function Status(props: {
   }
 });
 
+/**
+ * The series box's width in its row (`rowWidth` wide) for a series `textWidth` wide: its
+ * text's width while the row has room; else the row shrinks the box and the icon beside it
+ * in proportion to their widths (the gap between them stays).
+ */
+export function seriesBoxWidth(rowWidth: number) {
+  return (textWidth: number) => {
+    const over = seriesIconSize + seriesGap + textWidth - rowWidth;
+    return over <= 0 ? textWidth : textWidth - (over * textWidth) / (textWidth + seriesIconSize);
+  };
+}
+
 /** The series line with the sport's icon. */
-const SeriesRow = memo(function SeriesRow({ series }: { series: string }) {
+const SeriesRow = memo(function SeriesRow({
+  series,
+  rowWidth,
+}: {
+  series: string;
+  rowWidth: number | undefined;
+}) {
+  const boxWidthFor = useMemo(
+    () => (rowWidth === undefined ? undefined : seriesBoxWidth(rowWidth)),
+    [rowWidth],
+  );
   return (
-    <View style={styles.seriesRow}>
-      <SportsIcon size={15} color={colors.textDim} />
+    <PlainView style={styles.seriesRow}>
+      <SportsIcon size={seriesIconSize} color={colors.textDim} />
       <FitText
         minFontSize={10}
         maxFontSize={11}
         maxLines={2}
         style={seriesStyle}
         boxStyle={styles.seriesBox}
+        boxWidthFor={boxWidthFor}
       >
         {series}
       </FitText>
-    </View>
+    </PlainView>
   );
 });
 
-const MatchNumberLine = memo(function MatchNumberLine({ line }: { line: string }) {
-  return (
-    <BoxedText style={matchLineStyle} numberOfLines={1}>
-      {line}
-    </BoxedText>
-  );
-});
+/**
+ * The match number and date line. Reading the date is the dearest of the card's texts, so the
+ * line is drawn again only when one of its own parts changed, not at every new score.
+ */
+const MatchNumberLine = memo(
+  function MatchNumberLine({ match, today }: { match: LiveMatch; today: Date }) {
+    return (
+      <BoxedText style={matchLineStyle} numberOfLines={1}>
+        {matchNumberLine(match, today)}
+      </BoxedText>
+    );
+  },
+  (before, after) =>
+    before.today === after.today &&
+    before.match.matchs === after.match.matchs &&
+    before.match.matchDate === after.match.matchDate &&
+    before.match.matchTime === after.match.matchTime,
+);
+
+/**
+ * The room of each short name in the names row of the middle column (`width` wide, "vs" and
+ * its margins between them): what the row leaves beside the other name at its smallest size,
+ * and never less than half of it.
+ */
+function shortNameRooms(a: string, b: string, width: number, scale: number) {
+  const vs = measureTextWidth('vs', vsFontSize * scale, vsFamily) + 2 * vsMargin;
+  const row = Math.max(0, width - vs);
+  const other = (name: string) =>
+    Math.min(measureTextWidth(name.toUpperCase(), 12, shortNameFamily, 'bold'), row / 2);
+  return { a: row - other(b), b: row - other(a) };
+}
 
 /** The middle column: both short names and the match's status. */
 const Middle = memo(function Middle(props: {
@@ -214,17 +267,19 @@ const Middle = memo(function Middle(props: {
   status: string;
   width: number;
 }) {
+  const scale = useBoxedScale();
+  const rooms = shortNameRooms(props.teamAShort, props.teamBShort, props.width, scale);
   return (
-    <View style={[styles.middle, { width: props.width }]}>
-      <View style={styles.names}>
-        <ShortName name={props.teamAShort} />
+    <PlainView style={[styles.middle, { width: props.width }]}>
+      <PlainView style={styles.names}>
+        <ShortName name={props.teamAShort} room={rooms.a} />
         <BoxedText style={styles.vs}>vs</BoxedText>
-        <ShortName name={props.teamBShort} />
-      </View>
+        <ShortName name={props.teamBShort} room={rooms.b} />
+      </PlainView>
       <BoxedText style={styles.status} numberOfLines={1}>
         {props.status}
       </BoxedText>
-    </View>
+    </PlainView>
   );
 });
 
@@ -233,7 +288,7 @@ const rateColours = { odds_1: colors.cardRateLow, odds_2: colors.cardRateHigh } 
 /** One rate in its coloured box: the lower one ("odds_1") in blue, the higher ("odds_2") in red. */
 function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number }) {
   return (
-    <View
+    <PlainView
       style={[styles.rateBox, box, { backgroundColor: rateColours[colour] }]}
       testID={`rate-${colour}`}
     >
@@ -242,11 +297,12 @@ function rateBox(rate: string, colour: 'odds_1' | 'odds_2', box: { width: number
         maxFontSize={11}
         maxLines={2}
         style={styles.rate}
+        width={box.width}
         testID="card-rate"
       >
         {rate}
       </FitText>
-    </View>
+    </PlainView>
   );
 }
 
@@ -260,7 +316,7 @@ const RateStrip = memo(function RateStrip(props: {
   const box = { width: width / 9.5 };
   const height = scaledBoxLength(stripHeight, useBoxedScale());
   return (
-    <View style={[styles.strip, { height }]} testID="rate-strip">
+    <PlainView style={[styles.strip, { height }]} testID="rate-strip">
       <BoxedText
         style={[styles.favourite, keepBlanks]}
         numberOfLines={1}
@@ -271,13 +327,19 @@ const RateStrip = memo(function RateStrip(props: {
       </BoxedText>
       {rateBox(shownText(minRate), 'odds_1', box)}
       {rateBox(shownText(maxRate), 'odds_2', box)}
-    </View>
+    </PlainView>
   );
 });
 
 export interface LiveMatchCardProps {
   match: LiveMatch;
+  /** The screen's width W, which the card's parts are measured by. */
   width: number;
+  /**
+   * The card's own width, where the list knows it: on the web the series line then fits at
+   * once instead of after a layout pass.
+   */
+  cardWidth?: number;
 }
 
 /**
@@ -307,7 +369,7 @@ export function liveMatchCardHeight(width: number, scale: number): number {
 }
 
 /** One live match as a card W / 2 high; a tap opens its match page. */
-function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
+function LiveMatchCardView({ match, width, cardWidth }: LiveMatchCardProps) {
   const navigation = useNavigation();
   const [today] = useState(() => new Date());
   const height = liveMatchCardHeight(width, useBoxedScale());
@@ -324,10 +386,13 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
       ]}
       testID="live-match-card"
     >
-      <View style={styles.body}>
-        <SeriesRow series={shownText(match.series)} />
-        <MatchNumberLine line={matchNumberLine(match, today)} />
-        <View style={styles.teams}>
+      <PlainView style={styles.body}>
+        <SeriesRow
+          series={shownText(match.series)}
+          rowWidth={cardWidth === undefined ? undefined : cardWidth - cardInset}
+        />
+        <MatchNumberLine match={match} today={today} />
+        <PlainView style={styles.teams}>
           <TeamColumn
             img={match.teamAImg}
             score={match.teamAScores}
@@ -348,15 +413,15 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
             scoreWidth={cardScoreWidth(width, 0.11)}
             stacked={false}
           />
-        </View>
-        <View style={styles.statusLine}>
+        </PlainView>
+        <PlainView style={styles.statusLine}>
           <Status
             matchStatus={match.matchStatus}
             result={match.result}
             matchDateTime={match.matchDateTime}
           />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
       {rateStripShown(match) ? (
         <RateStrip
           favTeam={match.favTeam}
@@ -365,7 +430,7 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
           width={width}
         />
       ) : (
-        <View style={{ height: 6 }} />
+        <PlainView style={{ height: 6 }} />
       )}
     </Pressable>
   );
@@ -377,10 +442,23 @@ function LiveMatchCardView({ match, width }: LiveMatchCardProps) {
  */
 export const LiveMatchCard = memo(
   LiveMatchCardView,
-  (before, after) => before.width === after.width && sameLiveMatch(before.match, after.match),
+  (before, after) =>
+    before.width === after.width &&
+    before.cardWidth === after.cardWidth &&
+    sameLiveMatch(before.match, after.match),
 );
 
 const stripHeight = 28;
+
+const vsFontSize = 12;
+const vsMargin = 6;
+const vsFamily = poppins().fontFamily;
+const shortNameFamily = poppins('bold').fontFamily;
+
+const seriesIconSize = 15;
+const seriesGap = 4;
+/** A card's borders and padding at both sides: its rows are this much narrower than it. */
+const cardInset = 2 * (1 + 10);
 
 const styles = StyleSheet.create({
   card: {
@@ -393,11 +471,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   body: { flex: 1, paddingTop: 6, paddingHorizontal: 10 },
   seriesRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  seriesBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: 4 },
+  seriesBox: { alignSelf: 'auto', flexShrink: 1, marginLeft: seriesGap },
   series: { textAlign: 'center' },
   centred: { textAlign: 'center' },
   teams: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   team: { alignItems: 'center', justifyContent: 'center' },
+  singleScore: { alignSelf: 'center' },
   stacked: { alignItems: 'center', alignSelf: 'center' },
   sideBySide: {
     flexDirection: 'row',
@@ -418,7 +497,7 @@ const styles = StyleSheet.create({
   },
   shortNameBox: { alignSelf: 'auto', flexShrink: 1 },
   shortName: { ...StyleSheet.flatten(textStyles.teamNameStyle), textAlign: 'center' },
-  vs: { color: colors.muted, fontSize: 12, marginHorizontal: 6, ...poppins() },
+  vs: { color: colors.muted, fontSize: vsFontSize, marginHorizontal: vsMargin, ...poppins() },
   status: {
     marginTop: 8,
     color: colors.accent,

@@ -1,81 +1,116 @@
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import { noLiveMatches } from '../constants/strings';
-import type { LiveMatch } from '../models/liveMatchModel';
+import { useLiveListKeys, useLiveListMatch, type LiveListSource } from '../services/useLiveList';
 import { useBoxedScale } from './fontScale';
-import { fixedItemLayout } from './listLayout';
 import { LiveMatchCard, liveMatchCardHeight } from './LiveMatchCard';
 
 /**
- * The list's key picker: a match keeps its key from one list to the next (its id, and for a
- * repeated id the count of earlier ones), so a match added or removed leaves the other cards
- * in place.
+ * How many of `total` cards to draw: `first` in the list's first build, all of them from the
+ * frame after it, so the first screen shows without waiting for the cards out of sight.
  */
-export function liveMatchKeys(
-  matches: readonly LiveMatch[],
-): (match: LiveMatch, index: number) => string {
-  const seen = new Map<string, number>();
-  const keys = matches.map((match) => {
-    const earlier = seen.get(match.matchId) ?? 0;
-    seen.set(match.matchId, earlier + 1);
-    return earlier === 0 ? match.matchId : `${match.matchId}#${earlier}`;
-  });
-  return (match, index) => keys[index] ?? `${match.matchId}@${index}`;
+export function useShownCount(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > first;
+  useEffect(() => {
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that paints the first cards.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [waiting]);
+  return all ? total : Math.min(total, first);
 }
 
-const StripItem = memo(function StripItem({ match, width }: { match: LiveMatch; width: number }) {
+/** The card of one match of the list, drawn again only when that match changes. */
+export function LiveCard({
+  source,
+  matchKey,
+  width,
+  cardWidth,
+}: {
+  source: LiveListSource;
+  matchKey: string;
+  width: number;
+  cardWidth: number;
+}) {
+  const match = useLiveListMatch(source, matchKey);
+  return match === undefined ? null : (
+    <LiveMatchCard match={match} width={width} cardWidth={cardWidth} />
+  );
+}
+
+const StripItem = memo(function StripItem(props: {
+  source: LiveListSource;
+  matchKey: string;
+  width: number;
+}) {
+  const itemWidth = props.width - 50;
   return (
-    <View style={[styles.item, { width: width - 50 }]}>
-      <LiveMatchCard match={match} width={width} />
+    <View style={[styles.item, { width: itemWidth }]}>
+      <LiveCard {...props} cardWidth={itemWidth - styles.item.paddingRight} />
     </View>
   );
 });
 
-/** The home feed's strip: the cards side by side, each item W − 50 wide, the strip as high as a card. */
-export const LiveStrip = memo(function LiveStrip({
-  matches,
-  width,
-}: {
-  matches: readonly LiveMatch[];
+const StripCards = memo(function StripCards(props: {
+  source: LiveListSource;
+  keys: readonly string[];
   width: number;
 }) {
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<LiveMatch>) => <StripItem match={item} width={width} />,
-    [width],
-  );
-  const keyExtractor = useMemo(() => liveMatchKeys(matches), [matches]);
+  const { source, keys, width } = props;
+  // About one card shows at a time: two first, the rest a frame later.
+  const shown = useShownCount(keys.length, 2);
   const height = liveMatchCardHeight(width, useBoxedScale());
-  const getItemLayout = useMemo(
-    () => fixedItemLayout(width - 50, styles.content.paddingLeft),
-    [width],
-  );
   return (
-    <FlatList
+    <ScrollView
       horizontal
       bounces
-      data={matches}
-      keyExtractor={keyExtractor}
       showsHorizontalScrollIndicator={false}
       style={{ height }}
       contentContainerStyle={styles.content}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListEmptyComponent={
+      testID="live-strip"
+    >
+      {keys.length === 0 ? (
         <View style={[styles.empty, { width: width - 26 }]}>
           <Text style={styles.emptyText}>{noLiveMatches}</Text>
         </View>
-      }
-      // About one card shows at a time: draw two first, the rest after the first frame.
-      initialNumToRender={2}
-      testID="live-strip"
-    />
+      ) : (
+        keys
+          .slice(0, shown)
+          .map((key) => <StripItem key={key} source={source} matchKey={key} width={width} />)
+      )}
+    </ScrollView>
   );
 });
 
+/**
+ * The home feed's strip: blank until the first list, then the cards side by side, each item
+ * W − 50 wide, the strip as high as a card. A new list draws again only the cards whose
+ * match changed, and the strip itself only when a match came, went or moved.
+ */
+export const LiveStrip = memo(function LiveStrip({
+  source,
+  width,
+}: {
+  source: LiveListSource;
+  width: number;
+}) {
+  const keys = useLiveListKeys(source);
+  if (keys === null) return <View style={styles.waiting} testID="live-strip-waiting" />;
+  return <StripCards source={source} keys={keys} width={width} />;
+});
+
 const styles = StyleSheet.create({
+  waiting: { height: 200 },
   content: { paddingLeft: 14, paddingRight: 12 },
   // The cards keep a gap between them inside their items.
   item: { paddingRight: 10 },

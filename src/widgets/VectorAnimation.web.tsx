@@ -19,6 +19,49 @@ function loadPlayer(): Promise<LottiePlayer> {
 interface Layer {
   box: HTMLElement;
   animation: PlayingAnimation;
+  /** Stops its playing, while it plays. */
+  stop: (() => void) | null;
+}
+
+/**
+ * How often a playing animation is drawn: 30 times a second, half the rate the app's
+ * animations are made at. A drawing this small loses nothing a fan would see, and the page
+ * spends half as much on drawing, laying out and painting while one plays.
+ */
+const drawnFrameMs = 1000 / 30;
+
+/** Plays a layer from its start, drawing it every `drawnFrameMs`; once through unless `loop`. */
+function play(layer: Layer, loop: boolean) {
+  stop(layer);
+  const { animation } = layer;
+  const total = animation.totalFrames;
+  const framesPerMs = animation.frameRate / 1000;
+  let started = -1;
+  let drawn = 0;
+  let handle = 0;
+  const tick = (now: number) => {
+    if (started < 0) started = now;
+    const step = Math.floor((now - started) / drawnFrameMs);
+    if (step !== drawn) {
+      drawn = step;
+      const frame = step * drawnFrameMs * framesPerMs;
+      if (!loop && frame >= total - 1) {
+        animation.goToAndStop(total - 1, true);
+        layer.stop = null;
+        return;
+      }
+      animation.goToAndStop(frame % total, true);
+    }
+    handle = window.requestAnimationFrame(tick);
+  };
+  animation.goToAndStop(0, true);
+  handle = window.requestAnimationFrame(tick);
+  layer.stop = () => window.cancelAnimationFrame(handle);
+}
+
+function stop(layer: Layer) {
+  layer.stop?.();
+  layer.stop = null;
 }
 
 /** The view's layer of an animation, drawn (paused at its start) when it has none yet. */
@@ -43,7 +86,7 @@ function layerOf(
     animationData: structuredClone(source),
     rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
   });
-  const layer = { box, animation };
+  const layer: Layer = { box, animation, stop: null };
   layers.set(source, layer);
   return layer;
 }
@@ -91,6 +134,7 @@ export function VectorAnimation({
     const kept = layers.current;
     return () => {
       for (const layer of kept.values()) {
+        stop(layer);
         layer.animation.destroy();
         layer.box.remove();
       }
@@ -107,13 +151,15 @@ export function VectorAnimation({
         const shown = layerOf(lottie, container, layers.current, source, loop);
         for (const [kept, layer] of layers.current) {
           if (kept === source) continue;
-          layer.animation.pause();
+          stop(layer);
           layer.box.style.display = 'none';
         }
         shown.box.style.display = '';
-        shown.animation.loop = loop;
-        if (autoPlay) shown.animation.goToAndPlay(0, true);
-        else shown.animation.goToAndStop(0, true);
+        if (autoPlay) play(shown, loop);
+        else {
+          stop(shown);
+          shown.animation.goToAndStop(0, true);
+        }
       },
       () => {
         // Without its player the animation's box stays empty; the page around it still works.

@@ -17,7 +17,7 @@ import { TopLevelPage } from '../../widgets/TopLevelPage';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
 
-/** The live strip's list; the start reads are made again when Home is shown or the link is back. */
+/** The live strip's list source; the start reads are made again when Home is shown or the link is back. */
 function useHomeFeedState() {
   const platform = usePlatform();
   const lastTickGood = useRef(true);
@@ -61,7 +61,7 @@ const NewsSection = memo(function NewsSection(props: Parameters<typeof NewsFeed>
 /** Home: the live strip, the banner ads and "Top Stories" on one scrolling panel. */
 export function HomeFeedPage() {
   const { width, height } = useScreenSize();
-  const { liveMatches, reconnecting } = useHomeFeedState();
+  const { source, reconnecting } = useHomeFeedState();
   const { bannerAdsLoaded, bannerAdsList, newsLoaded, newsListFromFirebase } = useAppWide();
   // Room for the bottom bar and the LIVE button that overlay the panel's bottom.
   const scrollEnd = useScrollEndAboveBar();
@@ -74,11 +74,7 @@ export function HomeFeedPage() {
         {/* The strip fades in from the page's first build, its blank place too: cards that
             come after the fade has played are shown at once. */}
         <FadeAnimation delay={0.3}>
-          {liveMatches === null ? (
-            <View style={{ height: 200 }} testID="live-strip-waiting" />
-          ) : (
-            <LiveStrip matches={liveMatches} width={width} />
-          )}
+          <LiveStrip source={source} width={width} />
         </FadeAnimation>
         <View style={{ height: 15 }} />
         {bannerAdsLoaded && <BannerSection banners={bannerAdsList} />}

@@ -1,14 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { liveMatchListLink, noLiveMatches } from '../../constants/strings';
-import type { LiveMatch } from '../../models/liveMatchModel';
-import { useLiveList } from '../../services/useLiveList';
+import { useLiveList, useLiveListKeys, type LiveListSource } from '../../services/useLiveList';
 import { useScrollEndAboveBar } from '../../widgets/HomeBottomBar';
-import { useBoxedScale } from '../../widgets/fontScale';
-import { fixedItemLayout } from '../../widgets/listLayout';
-import { LiveMatchCard, liveMatchCardHeight } from '../../widgets/LiveMatchCard';
-import { liveMatchKeys } from '../../widgets/LiveStrip';
+import { LiveCard, useShownCount } from '../../widgets/LiveStrip';
 import { ReconnectingStrip } from '../../widgets/ReconnectingStrip';
 import { SorryWidget } from '../../widgets/SorryWidget';
 import { TopLevelPage } from '../../widgets/TopLevelPage';
@@ -17,70 +13,75 @@ import { ProgressIndicator } from '../../widgets/Waiting';
 
 export { noLiveMatches };
 
-const LiveListEntry = memo(function LiveListEntry({
-  match,
-  width,
-}: {
-  match: LiveMatch;
+const LiveListEntry = memo(function LiveListEntry(props: {
+  source: LiveListSource;
+  matchKey: string;
   width: number;
 }) {
   return (
     <View style={styles.entry}>
-      <LiveMatchCard match={match} width={width} />
+      <LiveCard
+        {...props}
+        cardWidth={props.width - styles.list.paddingLeft - styles.list.paddingRight}
+      />
     </View>
   );
 });
 
-/** The page behind the LIVE button: every live match as a card, kept fresh. */
-export function LivePage() {
-  const { width, height } = useScreenSize();
-  const { liveMatches, reconnecting } = useLiveList(liveMatchListLink);
-  const scrollEnd = useScrollEndAboveBar();
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<LiveMatch>) => <LiveListEntry match={item} width={width} />,
-    [width],
+/** The cards one below the other; a new list keeps the scroll position. */
+const LiveList = memo(function LiveList(props: {
+  source: LiveListSource;
+  keys: readonly string[];
+  width: number;
+  scrollEnd: number;
+}) {
+  const { source, keys, width } = props;
+  // Four cards fill the screen: those first, the rest a frame later.
+  const shown = useShownCount(keys.length, 4);
+  return (
+    <ScrollView
+      bounces
+      style={styles.listArea}
+      contentContainerStyle={[styles.list, { paddingBottom: props.scrollEnd }]}
+      testID="live-list"
+    >
+      {keys.slice(0, shown).map((key) => (
+        <LiveListEntry key={key} source={source} matchKey={key} width={width} />
+      ))}
+    </ScrollView>
   );
-  const keyExtractor = useMemo(() => liveMatchKeys(liveMatches ?? []), [liveMatches]);
-  // Every entry is a card of one height and the gap below it.
-  const cardHeight = liveMatchCardHeight(width, useBoxedScale());
-  const getItemLayout = useMemo(
-    () => fixedItemLayout(cardHeight + styles.entry.marginBottom, styles.list.paddingTop),
-    [cardHeight],
-  );
+});
 
-  let body;
-  if (liveMatches === null)
-    body = (
+/**
+ * The list area: waiting until the first list, then the cards or the empty view. Drawn again
+ * only when a match came, went or moved; each card follows its own match.
+ */
+const LiveListBody = memo(function LiveListBody({ source }: { source: LiveListSource }) {
+  const { width, height } = useScreenSize();
+  const keys = useLiveListKeys(source);
+  const scrollEnd = useScrollEndAboveBar();
+  if (keys === null)
+    return (
       <View style={{ height: height - 120 }}>
         <ProgressIndicator />
       </View>
     );
-  else if (liveMatches.length === 0) {
-    body = (
+  if (keys.length === 0)
+    return (
       <View style={[styles.empty, { height: height - 200 }]} testID="live-list-empty">
         <SorryWidget message={noLiveMatches} />
       </View>
     );
-  } else {
-    body = (
-      <FlatList
-        bounces
-        data={liveMatches}
-        keyExtractor={keyExtractor}
-        style={styles.listArea}
-        contentContainerStyle={[styles.list, { paddingBottom: scrollEnd }]}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        // Four cards fill the screen: draw those first, the rest after the first frame.
-        initialNumToRender={4}
-        testID="live-list"
-      />
-    );
-  }
+  return <LiveList source={source} keys={keys} width={width} scrollEnd={scrollEnd} />;
+});
+
+/** The page behind the LIVE button: every live match as a card, kept fresh. */
+export function LivePage() {
+  const { source, reconnecting } = useLiveList(liveMatchListLink);
   return (
     <TopLevelPage testID="LivePage">
       <ReconnectingStrip visible={reconnecting} />
-      {body}
+      <LiveListBody source={source} />
     </TopLevelPage>
   );
 }

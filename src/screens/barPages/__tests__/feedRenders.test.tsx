@@ -56,4 +56,39 @@ describe.each([
     expect(cardRenders).toHaveBeenCalledTimes(1);
     expect(cardRenders.mock.calls[0][0].matchId).toBe('2');
   });
+
+  test('every card of a long list; a match that comes or goes redraws only its own card', async () => {
+    const { platform, server } = createFeedPlatform();
+    const team = (id: string) => ({ team_a_short: `t${id}` });
+    const list = (ids: string[]) => ids.map((id) => liveMatchEntry({ match_id: id, ...team(id) }));
+    // More cards than fill the first screen, one id twice.
+    server.replies.set(link, listReply(list(['1', '2', '3', '4', '5', '6', '6'])));
+    await renderWithNavigation(platform, Page);
+    await advance(3_000);
+    const shortNames = () =>
+      screen.getAllByTestId('live-match-card').map((card) => card.props.accessibilityLabel);
+    expect(shortNames().map((label: string) => label.split(' ')[0])).toEqual([
+      'T1',
+      'T2',
+      'T3',
+      'T4',
+      'T5',
+      'T6',
+      'T6',
+    ]);
+
+    const cardRenders = jest.spyOn(cardRules, 'liveCardLabel');
+    server.replies.set(link, listReply(list(['2', '3', '7', '4', '5', '6', '6'])));
+    await advance(600);
+    expect(shortNames().map((label: string) => label.split(' ')[0])).toEqual([
+      'T2',
+      'T3',
+      'T7',
+      'T4',
+      'T5',
+      'T6',
+      'T6',
+    ]);
+    expect(cardRenders.mock.calls.map(([match]) => match.matchId)).toEqual(['7']);
+  });
 });

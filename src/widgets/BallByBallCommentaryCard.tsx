@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { BallByBallDataModel, SummaryBallByBall } from '../models/commentaryModel';
-import { FitText } from './FitText';
+import { cellText } from './cellText';
+import { useBoxedScale } from './fontScale';
+import { PlainText, PlainView } from './hosts';
 
 /** The outcome text of a ball: its runs, "W" for a wicket off no run, else "W + " and the runs. */
 export function getRunsString(wicket: string, runs: string): string {
@@ -43,26 +45,26 @@ export function commentaryText(item: BallByBallDataModel, outcome: string): stri
 
 function FigureLine({ name, figures }: { name: string; figures: string }) {
   return (
-    <View style={styles.figureLine}>
-      <Text style={[styles.figure, styles.half]}>{name}</Text>
-      <Text style={[styles.figure, styles.half]}>{figures}</Text>
-    </View>
+    <PlainView style={styles.figureLine}>
+      <PlainText style={[styles.figure, styles.half]}>{name}</PlainText>
+      <PlainText style={[styles.figure, styles.half]}>{figures}</PlainText>
+    </PlainView>
   );
 }
 
 function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallByBall }) {
   return (
-    <View testID="over-summary">
-      <Text style={styles.summaryTitle}>{`${title} (${summary.runs} RUNS)`}</Text>
-      <View style={styles.divider} />
-      <View style={styles.summaryRow}>
-        <View style={styles.summaryTeam}>
-          <Text style={styles.teamCode}>{summary.teamCode}</Text>
-          <Text style={styles.teamCode}>
+    <PlainView testID="over-summary">
+      <PlainText style={styles.summaryTitle}>{`${title} (${summary.runs} RUNS)`}</PlainText>
+      <PlainView style={styles.divider} />
+      <PlainView style={styles.summaryRow}>
+        <PlainView style={styles.summaryTeam}>
+          <PlainText style={styles.teamCode}>{summary.teamCode}</PlainText>
+          <PlainText style={styles.teamCode}>
             {`${summary.teamScore.toUpperCase()} - ${summary.teamWicket.toUpperCase()}`}
-          </Text>
-        </View>
-        <View style={styles.summaryFigures}>
+          </PlainText>
+        </PlainView>
+        <PlainView style={styles.summaryFigures}>
           <FigureLine
             name={summary.batsman1Name}
             figures={`${summary.batsman1Runs} (${summary.batsman1Balls})`}
@@ -75,12 +77,15 @@ function SummaryBlock({ title, summary }: { title: string; summary: SummaryBallB
             name={summary.bolwerName}
             figures={`${summary.bolwerOvers} - ${summary.bolwerMaidens} - ${summary.bolwerRuns} - ${summary.bolwerWickets}`}
           />
-        </View>
-      </View>
-      <View style={styles.divider} />
-    </View>
+        </PlainView>
+      </PlainView>
+      <PlainView style={styles.divider} />
+    </PlainView>
   );
 }
+
+/** The least height of a card: its padding, the ball line and the outcome's circle. */
+export const commentaryCardLeastHeight = 2 * 8 + 21 + 4 + 30;
 
 export interface BallByBallCommentaryCardProps {
   index: number;
@@ -95,41 +100,49 @@ export const BallByBallCommentaryCard = memo(function BallByBallCommentaryCard({
   item,
 }: BallByBallCommentaryCardProps) {
   const outcome = getRunsString(item.wicket, item.runs);
+  const scale = useBoxedScale();
   const background = index % 2 === 1 ? colors.rowOdd : colors.rowEven;
   return (
-    <View style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
+    <PlainView style={[styles.card, { backgroundColor: background }]} testID="ball-by-ball-card">
       {item.summary && <SummaryBlock title={item.title} summary={item.summary} />}
-      <Text style={styles.ballLine} testID="ball-line">{`${item.overs} - ${item.title}`}</Text>
-      <View style={styles.ballRow}>
-        <View style={styles.outcomeCell}>
-          <View
+      <PlainText
+        style={styles.ballLine}
+        testID="ball-line"
+      >{`${item.overs} - ${item.title}`}</PlainText>
+      <PlainView style={styles.ballRow}>
+        <PlainView style={styles.outcomeCell}>
+          <PlainView
             style={[styles.circle, { backgroundColor: getColorForRecentBalls(outcome) }]}
             testID="ball-outcome"
           >
-            <FitText
-              minFontSize={6}
-              maxFontSize={14}
-              style={[styles.outcome, { color: getColorForOutcomeText(outcome) }]}
-              boxStyle={styles.outcomeBox}
-              width={26}
-            >
-              {outcome}
-            </FitText>
-          </View>
-        </View>
-        <View style={styles.textCell}>
-          <FitText
-            minFontSize={6}
-            maxFontSize={14}
-            maxLines={4}
-            style={styles.commentary}
-            width={screenWidth * 0.7}
-          >
-            {commentaryText(item, outcome)}
-          </FitText>
-        </View>
-      </View>
-    </View>
+            {cellText(
+              {
+                text: outcome,
+                width: 26,
+                minFontSize: 6,
+                maxFontSize: 14,
+                style: [styles.outcome, { color: getColorForOutcomeText(outcome) }],
+                boxStyle: styles.outcomeBox,
+              },
+              scale,
+            )}
+          </PlainView>
+        </PlainView>
+        <PlainView style={styles.textCell}>
+          {cellText(
+            {
+              text: commentaryText(item, outcome),
+              width: screenWidth * 0.7,
+              minFontSize: 6,
+              maxFontSize: 14,
+              maxLines: 4,
+              style: styles.commentary,
+            },
+            scale,
+          )}
+        </PlainView>
+      </PlainView>
+    </PlainView>
   );
 });
 

@@ -5,6 +5,7 @@ import type { SquadPlayer } from '../models/squadModel';
 import type { DebugLogPort } from '../platform/types';
 import { contentKeys } from './listLayout';
 import { playerRowGap, playerRowHeight, SquadInfoPlayerCard } from './SquadInfoPlayerCard';
+import { listHeightShare, tabListBatching } from './TabBody';
 
 const rowSpan = playerRowHeight + playerRowGap;
 /** Room after the last row, enough to clear the banner ads laid over the page's bottom. */
@@ -17,11 +18,14 @@ export const squadListEndSpace = 150;
 export function BuildSquadInfoList({
   players,
   width,
+  height,
   header,
   debugLog,
 }: {
   players: SquadPlayer[];
   width: number;
+  /** The screen's height: the list stands under the title bar and the tabs. */
+  height: number;
   header: ReactElement;
   debugLog: DebugLogPort;
 }) {
@@ -48,6 +52,7 @@ export function BuildSquadInfoList({
       ListHeaderComponent={header}
       ListFooterComponent={<View style={{ height: squadListEndSpace }} testID="squad-list-end" />}
       bounces
+      {...tabListBatching(height * listHeightShare, rowSpan)}
       contentContainerStyle={{ padding: 8 }}
       testID="squad-list"
     />

@@ -1,21 +1,31 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { FancyModel } from '../models/fancyModel';
+import { PlainText, PlainView } from './hosts';
 
 /** The heading bar over the markets: "FANCY", then the "NO" and "YES" columns. */
 export function FancyHeading({ screenWidth }: { screenWidth: number }) {
   return (
-    <View style={styles.heading}>
-      <Text style={[styles.headingText, { width: screenWidth * 0.6, marginLeft: 10 }]}>FANCY</Text>
-      <Text style={[styles.headingText, styles.centred, { width: screenWidth * 0.1 }]}>NO</Text>
-      <Text style={[styles.headingText, styles.centred, { width: screenWidth * 0.1 }]}>YES</Text>
-      <View style={{ width: 5 }} />
-    </View>
+    <PlainView style={styles.heading}>
+      <PlainText style={[styles.headingText, { width: screenWidth * 0.6, marginLeft: 10 }]}>
+        FANCY
+      </PlainText>
+      <PlainText style={[styles.headingText, styles.centred, { width: screenWidth * 0.1 }]}>
+        NO
+      </PlainText>
+      <PlainText style={[styles.headingText, styles.centred, { width: screenWidth * 0.1 }]}>
+        YES
+      </PlainText>
+      <PlainView style={{ width: 5 }} />
+    </PlainView>
   );
 }
+
+/** The least height of a row: its padding, a price over its size box. */
+export const fancyRowLeastHeight = 2 * 5 + 50;
 
 export interface FancyPlayerCardProps {
   index: number;
@@ -30,28 +40,28 @@ export const FancyPlayerCard = memo(function FancyPlayerCard({
   row,
 }: FancyPlayerCardProps) {
   return (
-    <View
+    <PlainView
       style={[styles.card, { backgroundColor: index % 2 === 1 ? colors.rowOdd : colors.rowEven }]}
       testID="fancy-row"
     >
-      <View style={{ width: screenWidth * 0.6, marginLeft: 10 }}>
-        <Text style={styles.name}>{row.fancy}</Text>
-        <Text style={styles.created}>{row.created}</Text>
-      </View>
-      <View style={{ width: screenWidth * 0.15 }}>
-        <Text style={styles.price}>{row.backPrice}</Text>
-        <View style={[styles.sizeBox, styles.noBox]} testID="fancy-no-size">
-          <Text style={styles.size}>{row.backSize}</Text>
-        </View>
-      </View>
-      <View style={{ width: screenWidth * 0.15 }}>
-        <Text style={styles.price}>{row.layPrice}</Text>
-        <View style={[styles.sizeBox, styles.yesBox]} testID="fancy-yes-size">
-          <Text style={styles.size}>{row.laySize}</Text>
-        </View>
-      </View>
-      <View style={{ width: 5 }} />
-    </View>
+      <PlainView style={{ width: screenWidth * 0.6, marginLeft: 10 }}>
+        <PlainText style={styles.name}>{row.fancy}</PlainText>
+        <PlainText style={styles.created}>{row.created}</PlainText>
+      </PlainView>
+      <PlainView style={{ width: screenWidth * 0.15 }}>
+        <PlainText style={styles.price}>{row.backPrice}</PlainText>
+        <PlainView style={[styles.sizeBox, styles.noBox]} testID="fancy-no-size">
+          <PlainText style={styles.size}>{row.backSize}</PlainText>
+        </PlainView>
+      </PlainView>
+      <PlainView style={{ width: screenWidth * 0.15 }}>
+        <PlainText style={styles.price}>{row.layPrice}</PlainText>
+        <PlainView style={[styles.sizeBox, styles.yesBox]} testID="fancy-yes-size">
+          <PlainText style={styles.size}>{row.laySize}</PlainText>
+        </PlainView>
+      </PlainView>
+      <PlainView style={{ width: 5 }} />
+    </PlainView>
   );
 });
 

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { InfoStrip } from '../models/matchInfoModel';
-import { FitText } from './FitText';
+import { cellText } from './cellText';
+import { useBoxedScale } from './fontScale';
 import { FlagImage } from './Images';
 
 const vs = require('../../assets/vs.png');
@@ -19,23 +20,36 @@ export const infoCardDecoration = {
   boxShadow: `2px 2px 2px 1px ${colors.brand}`,
 } as const;
 
+/**
+ * The width of a strip's value in a card `cardWidth` wide (its border inside): the strip's
+ * padding and the gap after the label off, three quarters of the rest, in whole points as a
+ * layout pass measures a box.
+ */
+export const stripValueWidth = (cardWidth: number) =>
+  Math.round(((cardWidth - 2 - 2 * 8 - 10) * 3) / 4);
+
 /** One label and value strip of the "Match Info" card, with its divider beneath. */
-export const DataStrip = memo(function DataStrip({ label, value }: InfoStrip) {
+export const DataStrip = memo(function DataStrip({
+  label,
+  value,
+  cardWidth,
+}: InfoStrip & { cardWidth: number }) {
+  const scale = useBoxedScale();
   return (
-    <View testID="info-strip">
-      <View style={styles.strip}>
-        <Text style={styles.label}>{label}</Text>
-        <FitText
-          minFontSize={12}
-          maxFontSize={14}
-          maxLines={2}
-          style={styles.value}
-          boxStyle={styles.valueBox}
-        >
-          {value}
-        </FitText>
-      </View>
-      <View style={styles.divider} />
+    <View style={styles.strip} testID="info-strip">
+      <Text style={styles.label}>{label}</Text>
+      {cellText(
+        {
+          text: value,
+          width: stripValueWidth(cardWidth),
+          minFontSize: 12,
+          maxFontSize: 14,
+          maxLines: 2,
+          style: styles.value,
+          boxStyle: styles.valueBox,
+        },
+        scale,
+      )}
     </View>
   );
 });
@@ -75,11 +89,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.rowEven,
     padding: 8,
+    // The divider beneath.
+    borderBottomWidth: 1,
+    borderColor: colors.muted,
   },
   label: { flex: 1, color: colors.white, fontSize: 14, ...poppins() },
   valueBox: { flex: 3, marginLeft: 10 },
   value: { color: colors.white, textAlign: 'right', ...poppins() },
-  divider: { height: 1, backgroundColor: colors.muted },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   flag: { margin: 9 },
   names: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

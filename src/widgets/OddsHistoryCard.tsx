@@ -1,32 +1,45 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { poppins } from '../constants/fonts';
 import type { OddsHistoryModel } from '../models/OddsHistory';
-import { FitText } from './FitText';
+import { cellText } from './cellText';
+import { useBoxedScale } from './fontScale';
+import { PlainView } from './hosts';
 
 /**
- * A centred white text shrunk to fit its column. A plain builder, not a component, and given
- * its column's width, so a row mounts fewer components and fits its texts without waiting
- * for a layout pass.
+ * A centred white text shrunk to fit its column, given the column's width, so a row mounts
+ * few components and fits its texts without waiting for a layout pass.
  */
-function cell(text: string, width: number, options: { bold?: boolean; lines?: number } = {}) {
-  return (
-    <FitText
-      minFontSize={12}
-      maxFontSize={14}
-      maxLines={options.lines}
-      width={width}
-      style={options.bold ? styles.boldText : styles.text}
-    >
-      {text}
-    </FitText>
+function cell(
+  text: string,
+  width: number,
+  scale: number,
+  options: { bold?: boolean; lines?: number; box?: object } = {},
+) {
+  return cellText(
+    {
+      text,
+      width,
+      minFontSize: 12,
+      maxFontSize: 14,
+      maxLines: options.lines,
+      style: options.bold ? styles.boldText : styles.text,
+      boxStyle: options.box,
+    },
+    scale,
   );
 }
 
 /** The width of the two rate boxes. */
 const rateWidth = 45;
+
+/**
+ * The least height of a row: its padding, and the over over the time's two lines, at the
+ * least size, with the divider between them.
+ */
+export const oddsRowLeastHeight = 2 * 5 + 18 + 1 + 2 * 18;
 
 export interface OddsHistoryCardProps {
   index: number;
@@ -40,32 +53,32 @@ export const OddsHistoryCard = memo(function OddsHistoryCard({
   screenWidth,
   row,
 }: OddsHistoryCardProps) {
+  const scale = useBoxedScale();
+  const tenth = screenWidth * 0.1;
   return (
-    <View
+    <PlainView
       style={[styles.card, { backgroundColor: index % 2 === 1 ? colors.rowOdd : colors.rowEven }]}
       testID="odds-history-row"
     >
-      <View style={{ width: screenWidth * 0.1, marginLeft: 10 }}>
-        {cell(row.overs, screenWidth * 0.1)}
-        <View style={styles.greyDivider} />
+      <PlainView style={{ width: tenth, marginLeft: 10 }}>
+        {cell(row.overs, tenth, scale)}
+        <PlainView style={styles.greyDivider} />
         {/* "07:30 PM" does not fit a tenth of a phone's width on one line. */}
-        {cell(row.time, screenWidth * 0.1, { lines: 2 })}
-      </View>
-      <View style={{ width: screenWidth * 0.1 }}>
-        <View style={styles.sessionLow}>{cell(row.sMin, screenWidth * 0.1, { bold: true })}</View>
-        <View style={styles.whiteDivider} />
-        <View style={styles.sessionHigh}>{cell(row.sMax, screenWidth * 0.1, { bold: true })}</View>
-      </View>
-      <View style={{ width: screenWidth * 0.3 }}>
-        {cell(row.team, screenWidth * 0.3, { lines: 2 })}
-      </View>
-      <View style={[styles.rate, styles.minRate]} testID="odds-min-rate">
-        {cell(row.minRate, rateWidth)}
-      </View>
-      <View style={[styles.rate, styles.maxRate]} testID="odds-max-rate">
-        {cell(row.maxRate, rateWidth)}
-      </View>
-    </View>
+        {cell(row.time, tenth, scale, { lines: 2 })}
+      </PlainView>
+      <PlainView style={{ width: tenth }}>
+        {cell(row.sMin, tenth, scale, { bold: true, box: styles.sessionLow })}
+        <PlainView style={styles.whiteDivider} />
+        {cell(row.sMax, tenth, scale, { bold: true, box: styles.sessionHigh })}
+      </PlainView>
+      {cell(row.team, screenWidth * 0.3, scale, { lines: 2, box: styles.teamBox })}
+      <PlainView style={[styles.rate, styles.minRate]} testID="odds-min-rate">
+        {cell(row.minRate, rateWidth, scale)}
+      </PlainView>
+      <PlainView style={[styles.rate, styles.maxRate]} testID="odds-max-rate">
+        {cell(row.maxRate, rateWidth, scale)}
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -85,6 +98,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
+  teamBox: { alignSelf: 'center' },
   sessionHigh: {
     backgroundColor: colors.marketYes,
     borderBottomLeftRadius: 10,

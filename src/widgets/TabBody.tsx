@@ -97,6 +97,44 @@ export function TabPullToRefresh(props: Omit<RefreshControlProps, 'refreshing'>)
   );
 }
 
+/**
+ * The batching of a tab's list: the rows that can show in `viewportHeight` mount with the
+ * list, so its first screen is whole in one draw; the rows after it, kept ready for a scroll,
+ * follow once that screen has been painted, a few at a time. A scroll that reaches rows not
+ * yet mounted has them drawn at once. `leastHeights` is the least height a row is drawn at,
+ * or each row's own, from the first.
+ */
+export function tabListBatching(viewportHeight: number, leastHeights: number | readonly number[]) {
+  return {
+    initialNumToRender: rowsFilling(viewportHeight, leastHeights),
+    maxToRenderPerBatch: laterRowsPerBatch,
+    updateCellsBatchingPeriod: laterRowsDelayMs,
+    windowSize: 3,
+  } as const;
+}
+
+/**
+ * How many rows fill `viewportHeight`, and one more: a list asks at once for more rows while
+ * its last row's top is still on screen.
+ */
+export function rowsFilling(viewportHeight: number, leastHeights: number | readonly number[]) {
+  if (typeof leastHeights === 'number') {
+    return Math.max(1, Math.ceil(viewportHeight / Math.max(1, leastHeights)) + 1);
+  }
+  let filled = 0;
+  let rows = 0;
+  while (rows < leastHeights.length && filled < viewportHeight) {
+    filled += leastHeights[rows];
+    rows += 1;
+  }
+  return rows + 1;
+}
+
+/** Rows mounted in each batch after a tab list's first screen. */
+export const laterRowsPerBatch = 4;
+/** The wait before each batch after a tab list's first screen: that screen is painted first. */
+export const laterRowsDelayMs = 120;
+
 /** An empty space after a tab list's last row. */
 export const tabListFooter = <View style={{ height: 200 }} />;
 

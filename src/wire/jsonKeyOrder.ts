@@ -21,6 +21,13 @@ export function isIndexLikeKey(key: string): boolean {
   return /^(0|[1-9]\d{0,9})$/.test(key) && Number(key) <= maxArrayIndex;
 }
 
+/** True for a character that ends a number or a literal: a separator, a bracket or a space. */
+function endsLiteral(c: number): boolean {
+  return (
+    c === 44 || c === 58 || c === 93 || c === 125 || c === 32 || c === 9 || c === 10 || c === 13
+  );
+}
+
 class Scanner {
   pos = 0;
   constructor(private readonly text: string) {}
@@ -57,34 +64,52 @@ class Scanner {
     return null;
   }
 
+  /** Steps over a string without reading it: to the next quote not escaped. */
+  private skipString(): void {
+    const t = this.text;
+    const open = this.pos;
+    let from = open + 1;
+    for (;;) {
+      const quote = t.indexOf('"', from);
+      if (quote < 0) throw new SyntaxError('unterminated string');
+      let escapes = 0;
+      while (quote - escapes - 1 > open && t.charCodeAt(quote - escapes - 1) === 92) escapes++;
+      if (escapes % 2 === 0) {
+        this.pos = quote + 1;
+        return;
+      }
+      from = quote + 1;
+    }
+  }
+
   /**
    * Steps over one value of any nesting, counting brackets instead of recursing, so a
-   * value thousands of levels deep costs no stack.
+   * value thousands of levels deep costs no stack. Its strings are stepped over unread: a
+   * reply of half a megabyte is crossed in a few milliseconds.
    */
   private skip(): void {
     const t = this.text;
     let open = 0;
     for (;;) {
       this.space();
-      const c = t[this.pos];
-      if (c === undefined) throw new SyntaxError('unexpected end');
-      if (c === '"') this.string();
-      else if (c === '{' || c === '[') {
+      if (this.pos >= t.length) throw new SyntaxError('unexpected end');
+      const c = t.charCodeAt(this.pos);
+      if (c === 34) this.skipString();
+      else if (c === 123 || c === 91) {
         open++;
         this.pos++;
         continue;
-      } else if (c === '}' || c === ']') {
+      } else if (c === 125 || c === 93) {
         if (open === 0) throw new SyntaxError('unexpected bracket');
         open--;
         this.pos++;
-      } else if (c === ',' || c === ':') {
+      } else if (c === 44 || c === 58) {
         if (open === 0) throw new SyntaxError('unexpected separator');
         this.pos++;
         continue;
       } else {
-        while (this.pos < t.length && !',:]}'.includes(t[this.pos]) && t[this.pos].trim() !== '') {
-          this.pos++;
-        }
+        // A number, true, false or null: up to the next separator, bracket or space.
+        while (this.pos < t.length && !endsLiteral(t.charCodeAt(this.pos))) this.pos++;
       }
       if (open === 0) return;
     }

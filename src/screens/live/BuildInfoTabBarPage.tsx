@@ -58,6 +58,8 @@ export function BuildInfoTabBarPage({ matchId, result }: MatchTabArguments['info
 
 function MatchInfoView(props: { info: MatchInfo; matchResult: string | undefined }) {
   const { info, matchResult } = props;
+  // The card spans the page inside its 8-point padding.
+  const cardWidth = useScreenSize().width - 2 * 8;
   return (
     <View>
       <View style={{ height: 15 }} />
@@ -72,7 +74,12 @@ function MatchInfoView(props: { info: MatchInfo; matchResult: string | undefined
       <View style={{ height: 10 }} />
       <View style={[infoCardDecoration, styles.strips]} testID="info-strips">
         {infoStrips(info, matchResult).map((strip) => (
-          <DataStrip key={strip.label} label={strip.label} value={strip.value} />
+          <DataStrip
+            key={strip.label}
+            label={strip.label}
+            value={strip.value}
+            cardWidth={cardWidth}
+          />
         ))}
       </View>
       <View style={{ height: 200 }} />

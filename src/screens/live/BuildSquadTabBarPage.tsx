@@ -64,6 +64,7 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
       <BuildSquadInfoList
         players={selectedTeam !== 0 ? squads.teamB : squads.teamA}
         width={width}
+        height={height}
         debugLog={debugLog}
         header={
           <SegmentSwitch
@@ -71,6 +72,8 @@ export function BuildSquadTabBarPage({ matchId }: MatchTabArguments['squad']) {
             selected={selectedTeam}
             onToggled={onToggled}
             minSegmentWidth={segmentWidth(width)}
+            // The list's 8-point padding and the switch's 3-point margins inside the screen.
+            width={width - 2 * 8 - 2 * 3}
             style={styles.switch}
             testID="squad-switch"
           />

@@ -9,10 +9,19 @@ import type { MatchClass } from '../../models/matchClass';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchCommentary, type CommentaryLoad } from '../../services/commentaryService';
 import { ReplyMemo, useLatestLoad } from '../../services/tabRequest';
-import { BallByBallCommentaryCard } from '../../widgets/BallByBallCommentaryCard';
+import {
+  BallByBallCommentaryCard,
+  commentaryCardLeastHeight,
+} from '../../widgets/BallByBallCommentaryCard';
 import { FitText } from '../../widgets/FitText';
 import { FlagImage } from '../../widgets/Images';
-import { TabBody, TabListBox, tabListFooter, TabPullToRefresh } from '../../widgets/TabBody';
+import {
+  TabBody,
+  tabListBatching,
+  TabListBox,
+  tabListFooter,
+  TabPullToRefresh,
+} from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { filled, shownText } from '../../wire/replyText';
 
@@ -51,6 +60,9 @@ export function resultShown(matchResult: string | undefined): matchResult is str
   return filled(matchResult);
 }
 
+/** The width of each team's column: its flag and its short name beneath. */
+const teamColumnWidth = 100;
+
 function TeamColumn(props: {
   img: string | undefined;
   short: string | undefined;
@@ -68,6 +80,7 @@ function TeamColumn(props: {
         maxLines={2}
         style={[textStyles.teamNameStyle, styles.teamName]}
         boxStyle={styles.teamNameBox}
+        width={teamColumnWidth}
       >
         {shownText(short).toUpperCase()}
       </FitText>
@@ -90,7 +103,8 @@ export function resultCommentary(matchResult: string, screenWidth: number) {
       maxFontSize={15}
       maxLines={2}
       style={styles.result}
-      boxStyle={{ width: screenWidth * 0.9, alignSelf: 'center' }}
+      boxStyle={styles.resultBox}
+      width={screenWidth * 0.9}
       testID="commentary-result"
     >
       {matchResult}
@@ -98,8 +112,23 @@ export function resultCommentary(matchResult: string, screenWidth: number) {
   );
 }
 
-/** Keys from each item's own texts, numbered where the same texts come again. */
+const knownKeys = new WeakMap<readonly BallByBallDataModel[], string[]>();
+
+/**
+ * Keys from each item's own texts, numbered where the same texts come again. A list comes
+ * back as the same array from an unchanged reply (every Refresh of a finished Test): its
+ * keys are built once.
+ */
 export function commentaryKeys(list: readonly BallByBallDataModel[]): string[] {
+  let keys = knownKeys.get(list);
+  if (keys === undefined) {
+    keys = buildKeys(list);
+    knownKeys.set(list, keys);
+  }
+  return keys;
+}
+
+function buildKeys(list: readonly BallByBallDataModel[]): string[] {
   const seen = new Map<string, number>();
   return list.map((item) => {
     const base = `${item.overs}|${item.runs}|${item.wicket}|${item.title}|${item.summary ? 's' : 'b'}`;
@@ -136,11 +165,7 @@ function CommentaryList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
-        // A screen of cards in the first draw; one screen kept drawn either side of the one
-        // shown, so few batches follow the first screen.
-        initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={3}
+        {...tabListBatching(height, commentaryCardLeastHeight)}
         ListFooterComponent={tabListFooter}
         refreshControl={<TabPullToRefresh onRefresh={onRefresh} />}
       />
@@ -218,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 10,
   },
-  team: { alignItems: 'center', width: 100 },
+  team: { alignItems: 'center', width: teamColumnWidth },
   flagCircle: {
     width: 80,
     height: 80,
@@ -230,5 +255,6 @@ const styles = StyleSheet.create({
   teamName: { textAlign: 'center' },
   teamNameBox: { marginTop: 4 },
   vs: { color: colors.white, fontSize: 16, ...poppins('bold') },
+  resultBox: { alignSelf: 'center' },
   result: { color: colors.white, textAlign: 'center', ...poppins('500') },
 });

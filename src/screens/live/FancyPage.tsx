@@ -5,9 +5,15 @@ import type { FancyModel } from '../../models/fancyModel';
 import { usePlatform } from '../../platform/PlatformContext';
 import { fetchFancy, type FancyLoad } from '../../services/fancyServices';
 import { useTabLoad } from '../../services/tabRequest';
-import { FancyHeading, FancyPlayerCard } from '../../widgets/FancyPlayerCard';
+import { FancyHeading, FancyPlayerCard, fancyRowLeastHeight } from '../../widgets/FancyPlayerCard';
 import { contentKeys } from '../../widgets/listLayout';
-import { listHeightShare, TabBody, TabListBox, tabListFooter } from '../../widgets/TabBody';
+import {
+  listHeightShare,
+  TabBody,
+  tabListBatching,
+  TabListBox,
+  tabListFooter,
+} from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
 
 const loading: FancyLoad = { isLoaded: false, rows: [] };
@@ -39,19 +45,17 @@ function FancyList({
     ({ item, index }) => <FancyPlayerCard index={index} screenWidth={screenWidth} row={item} />,
     [screenWidth],
   );
+  const height = screenHeight * listHeightShare;
   return (
     <View style={styles.child}>
       <FancyHeading screenWidth={screenWidth} />
-      <TabListBox height={screenHeight * listHeightShare} testID="fancy-list">
+      <TabListBox height={height} testID="fancy-list">
         <FlatList
           data={rows}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           bounces
-          // A screen of rows (some 50 points each) in the first draw; one screen kept drawn
-          // either side of the one shown, so few batches follow the first screen.
-          initialNumToRender={14}
-          windowSize={3}
+          {...tabListBatching(height, fancyRowLeastHeight)}
           ListFooterComponent={tabListFooter}
         />
       </TabListBox>

@@ -9,12 +9,13 @@ import {
   type OddsHistoryLoad,
 } from '../../services/oddsHistoryServices';
 import { useTabLoad } from '../../services/tabRequest';
-import { OddsHistoryCard } from '../../widgets/OddsHistoryCard';
+import { OddsHistoryCard, oddsRowLeastHeight } from '../../widgets/OddsHistoryCard';
 import { contentKeys } from '../../widgets/listLayout';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import {
   listHeightShare,
   TabBody,
+  tabListBatching,
   TabListBox,
   tabListFooter,
   TabPullToRefresh,
@@ -57,17 +58,15 @@ function OddsHistoryList({
     ({ item, index }) => <OddsHistoryCard index={index} screenWidth={screenWidth} row={item} />,
     [screenWidth],
   );
+  const height = screenHeight * listHeightShare;
   return (
-    <TabListBox height={screenHeight * listHeightShare} testID="odds-history-list">
+    <TabListBox height={height} testID="odds-history-list">
       <FlatList
         data={rows}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         bounces
-        // A screen of rows (some 74 points each) in the first draw; one screen kept drawn
-        // either side of the one shown, so few batches follow the first screen.
-        initialNumToRender={10}
-        windowSize={3}
+        {...tabListBatching(height, oddsRowLeastHeight)}
         ListFooterComponent={tabListFooter}
         refreshControl={<TabPullToRefresh onRefresh={refresh} />}
       />

@@ -8,10 +8,12 @@ import { useBuildRequest } from '../../services/useBuildRequest';
 import {
   scoreCardRows,
   ScoreCardLine,
+  scoreLineLeastHeight,
   type ScoreCardRow,
 } from '../../widgets/scoreCard/ScoreCardLine';
 import { SegmentSwitch } from '../../widgets/SegmentSwitch';
 import { SorryWidget } from '../../widgets/SorryWidget';
+import { listHeightShare, tabListBatching } from '../../widgets/TabBody';
 import { useScreenSize } from '../../widgets/useScreenSize';
 import { ProgressIndicator } from '../../widgets/Waiting';
 import type { MatchTabArguments } from '../../models/matchTabArguments';
@@ -27,11 +29,14 @@ function useScheduleScoreCardState(matchId: string) {
   return { selectedInnings, state, onToggled };
 }
 
-const renderLine: ListRenderItem<ScoreCardRow> = ({ item }) => <ScoreCardLine row={item} />;
+const keyOf = (row: ScoreCardRow) => row.key;
+
+/** The margin either side of the innings switch. */
+const switchMargin = 12;
 
 /** The SCOREBOARD tab: one segment per innings over the chosen innings' card. */
 export function ScheduleScoreCard({ matchId }: MatchTabArguments['scoreboard']) {
-  const { height: screenHeight } = useScreenSize();
+  const { height: screenHeight, width: screenWidth } = useScreenSize();
   const { selectedInnings, state, onToggled } = useScheduleScoreCardState(matchId);
 
   if (!state.finished || state.value === null) {
@@ -49,7 +54,13 @@ export function ScheduleScoreCard({ matchId }: MatchTabArguments['scoreboard']) 
     );
   }
   return (
-    <InningsView innings={state.value} selectedInnings={selectedInnings} onToggled={onToggled} />
+    <InningsView
+      innings={state.value}
+      selectedInnings={selectedInnings}
+      onToggled={onToggled}
+      screenWidth={screenWidth}
+      screenHeight={screenHeight}
+    />
   );
 }
 
@@ -57,31 +68,46 @@ function InningsView({
   innings,
   selectedInnings,
   onToggled,
+  screenWidth,
+  screenHeight,
 }: {
   innings: ScoreCardInnings[];
   selectedInnings: number;
   onToggled: (position: number) => void;
+  screenWidth: number;
+  screenHeight: number;
 }) {
   // A later reply may hold fewer innings than the one the choice was made on.
   const shown = Math.min(selectedInnings, innings.length - 1);
   const labels = useMemo(() => innings.map((inn) => inn.label), [innings]);
   const rows = useMemo(() => scoreCardRows(innings[shown].card), [innings, shown]);
+  const renderLine = useCallback<ListRenderItem<ScoreCardRow>>(
+    ({ item }) => <ScoreCardLine row={item} screenWidth={screenWidth} />,
+    [screenWidth],
+  );
+  // The list stands under the title bar and the tabs: never taller than this share.
+  const batching = useMemo(
+    () =>
+      tabListBatching(
+        screenHeight * listHeightShare,
+        rows.map((row) => scoreLineLeastHeight[row.kind]),
+      ),
+    [rows, screenHeight],
+  );
   return (
     <FlatList
       testID="ScheduleScoreCard"
       data={rows}
       renderItem={renderLine}
-      keyExtractor={(row) => row.key}
+      keyExtractor={keyOf}
       bounces
-      // A screen of lines (a batter's is 50 points) in the first draw; one screen kept drawn
-      // either side of the one shown, so few batches follow the first screen.
-      initialNumToRender={14}
-      windowSize={3}
+      {...batching}
       ListHeaderComponent={
         <SegmentSwitch
           labels={labels}
           selected={shown}
           onToggled={onToggled}
+          width={screenWidth - 2 * switchMargin}
           style={styles.switch}
           testID="innings-switch"
         />
@@ -92,5 +118,5 @@ function InningsView({
 }
 
 const styles = StyleSheet.create({
-  switch: { marginHorizontal: 12, marginTop: 8 },
+  switch: { marginHorizontal: switchMargin, marginTop: 8 },
 });

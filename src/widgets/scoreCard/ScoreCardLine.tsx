@@ -1,18 +1,13 @@
 import { memo } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { poppins } from '../../constants/fonts';
 import { extrasBreakdown, extrasHeading, type InningsCard } from '../../models/scoreCardModel';
 import { shownText } from '../../wire/replyText';
-import { FitText } from '../FitText';
+import { cellText } from '../cellText';
+import { useBoxedScale } from '../fontScale';
+import { PlainText, PlainView } from '../hosts';
 
 /** One line of an innings card, as the scorecard's list draws it. */
 export type ScoreCardRow =
@@ -115,6 +110,28 @@ export function scoreCardRows(card: InningsCard): ScoreCardRow[] {
   return rows;
 }
 
+/** The least height of each kind of line, as the list places its first screen. */
+export const scoreLineLeastHeight: Record<ScoreCardRow['kind'], number> = {
+  // Its top margin and padding around a line of text.
+  team: 12 + 2 * 10 + 18,
+  heading: 32,
+  // The padding around the name and the dismissal, each a line at 10 points.
+  batter: 2 * 6 + 15 + 2 + 15,
+  values: 32,
+  extras: 2 * 32,
+  end: 100,
+};
+
+/** The width inside a line's margins and padding, shared out by each table's columns. */
+export const lineInnerWidth = (screenWidth: number) => screenWidth - 2 * 12 - 2 * 4;
+
+/** A column's width in whole points, as a layout pass measures a box. */
+const columnWidth = (table: TableName, column: number, screenWidth: number) => {
+  const ratios = columns[table];
+  const sum = ratios.reduce((a, b) => a + b, 0);
+  return Math.round((lineInnerWidth(screenWidth) * ratios[column]) / sum);
+};
+
 /**
  * One line shrunk to fit its box, down to 12 points; a value cell goes down to 10 only when a
  * long figure (a strike rate of 100 or more) would else be cut.
@@ -123,44 +140,56 @@ function fitCell(
   text: string,
   style: StyleProp<TextStyle>,
   box: StyleProp<ViewStyle>,
+  width: number,
+  scale: number,
   key?: number,
   value = false,
 ) {
-  return (
-    <FitText
-      key={key}
-      minFontSize={value ? 10 : 12}
-      maxFontSize={14}
-      style={style}
-      boxStyle={box}
-      testID={value ? 'scorecard-cell' : undefined}
-    >
-      {text}
-    </FitText>
+  return cellText(
+    {
+      text,
+      width,
+      minFontSize: value ? 10 : 12,
+      maxFontSize: 14,
+      style,
+      boxStyle: box,
+      testID: value ? 'scorecard-cell' : undefined,
+      key,
+    },
+    scale,
   );
 }
 
 // Cells are plain element helpers rather than components: a scorecard has hundreds of them,
-// and each one's box is the fitted text's own.
+// and each is given its column's width, so none waits for a layout pass.
 
-/** A heading cell: one line in light grey, shrunk to fit down to 12 points. */
-function headingCell(text: string, flex: number, centred = false) {
-  return fitCell(text, centred ? styles.headingCentred : styles.heading, { flex });
+/** A heading cell across the line: one line in light grey, shrunk to fit down to 12 points. */
+function headingCell(text: string, width: number, scale: number) {
+  return fitCell(text, styles.heading, wholeLine, width, scale);
 }
 
 /**
- * A value cell: one line in white, shrunk to fit down to 12 points, and further, down to
- * 10, only when a long figure (a strike rate of 100 or more) would else be cut.
+ * A value cell across the line: one line in white, shrunk to fit down to 12 points, and
+ * further, down to 10, only when a long figure would else be cut.
  */
-function valueCell(text: string, flex: number, centred = false) {
-  return fitCell(text, centred ? styles.valueCentred : styles.value, { flex }, undefined, true);
+function valueCell(text: string, width: number, scale: number) {
+  return fitCell(text, styles.value, wholeLine, width, scale, undefined, true);
 }
+
+const wholeLine: ViewStyle = { flex: 1 };
 
 /**
  * The cells of a table row from column `firstColumn` on, each in its column's box (one box
  * per cell, the fitted text's own); all but the first column are centred.
  */
-function tableCells(cells: readonly string[], table: TableName, heading: boolean, firstColumn = 0) {
+function tableCells(
+  cells: readonly string[],
+  table: TableName,
+  heading: boolean,
+  screenWidth: number,
+  scale: number,
+  firstColumn = 0,
+) {
   return cells.map((cell, i) => {
     const column = i + firstColumn;
     const style = heading
@@ -170,7 +199,15 @@ function tableCells(cells: readonly string[], table: TableName, heading: boolean
       : column > 0
         ? styles.valueCentred
         : styles.value;
-    return fitCell(cell, style, columnBoxes[table][column], column, !heading);
+    return fitCell(
+      cell,
+      style,
+      columnBoxes[table][column],
+      columnWidth(table, column, screenWidth),
+      scale,
+      column,
+      !heading,
+    );
   });
 }
 
@@ -179,77 +216,90 @@ function tableCells(cells: readonly string[], table: TableName, heading: boolean
  * shrinks on its line, a long dismissal ("c V. H. Gopalipuri b H. G. Kanwuria") shrinks and
  * wraps to a second line rather than run under the figures beside it.
  */
-function BatsmanName({ name, outBy, flex }: { name: string; outBy: string; flex: number }) {
+function batsmanName(name: string, outBy: string, screenWidth: number, scale: number) {
+  const width = columnWidth('batting', 0, screenWidth);
   return (
-    <View style={{ flex }}>
-      <FitText minFontSize={10} maxFontSize={12} style={styles.batterName}>
-        {name}
-      </FitText>
-      <FitText
-        minFontSize={10}
-        maxFontSize={12}
-        maxLines={2}
-        style={styles.outBy}
-        boxStyle={styles.outByBox}
-        testID="scorecard-out-by"
-      >
-        {outBy}
-      </FitText>
-    </View>
+    <PlainView style={{ flex: columns.batting[0] }}>
+      {cellText(
+        { text: name, width, minFontSize: 10, maxFontSize: 12, style: styles.batterName },
+        scale,
+      )}
+      {cellText(
+        {
+          text: outBy,
+          width,
+          minFontSize: 10,
+          maxFontSize: 12,
+          maxLines: 2,
+          style: styles.outBy,
+          boxStyle: styles.outByBox,
+          testID: 'scorecard-out-by',
+        },
+        scale,
+      )}
+    </PlainView>
   );
 }
 
 /** One line of an innings card; a row object is built once per reply, so memo holds. */
-export const ScoreCardLine = memo(function ScoreCardLine({ row }: { row: ScoreCardRow }) {
+export const ScoreCardLine = memo(function ScoreCardLine({
+  row,
+  screenWidth,
+}: {
+  row: ScoreCardRow;
+  /** The list's width: the screen's. */
+  screenWidth: number;
+}) {
+  const scale = useBoxedScale();
   switch (row.kind) {
     case 'team':
       return (
-        <View style={[styles.line, styles.team]} testID="scorecard-team">
-          <Text style={styles.teamText} numberOfLines={1}>
+        <PlainView style={[styles.line, styles.team]} testID="scorecard-team">
+          <PlainText style={styles.teamText} numberOfLines={1}>
             {row.name}
-          </Text>
-          <Text style={styles.teamText}>{row.score}</Text>
-          <Text style={styles.teamText}>{row.overs}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.teamText}>{row.score}</PlainText>
+          <PlainText style={styles.teamText}>{row.overs}</PlainText>
+        </PlainView>
       );
     case 'heading':
       return (
-        <View style={[styles.line, styles.row, { backgroundColor: headingRowColor }]}>
-          {tableCells(row.cells, row.table, true)}
-        </View>
+        <PlainView style={[styles.line, styles.row, { backgroundColor: headingRowColor }]}>
+          {tableCells(row.cells, row.table, true, screenWidth, scale)}
+        </PlainView>
       );
     case 'batter':
       return (
-        <View
+        <PlainView
           style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
           testID="scorecard-row"
         >
-          <BatsmanName name={row.name} outBy={row.outBy} flex={columns.batting[0]} />
-          {tableCells(row.cells, 'batting', false, 1)}
-        </View>
+          {batsmanName(row.name, row.outBy, screenWidth, scale)}
+          {tableCells(row.cells, 'batting', false, screenWidth, scale, 1)}
+        </PlainView>
       );
     case 'values':
       return (
-        <View
+        <PlainView
           style={[styles.line, styles.row, { backgroundColor: scoreRowColor(row.number) }]}
           testID="scorecard-row"
         >
-          {tableCells(row.cells, row.table, false)}
-        </View>
+          {tableCells(row.cells, row.table, false, screenWidth, scale)}
+        </PlainView>
       );
     case 'extras':
       return (
-        <View style={styles.line}>
-          <View style={[styles.row, { backgroundColor: headingRowColor }]}>
-            {headingCell(row.heading, 1)}
-          </View>
-          <View style={[styles.row, { backgroundColor: colors.rowOdd }]}>
-            {valueCell(row.breakdown, 1)}
-          </View>
-        </View>
+        <PlainView style={styles.line}>
+          <PlainView style={[styles.row, { backgroundColor: headingRowColor }]}>
+            {headingCell(row.heading, lineInnerWidth(screenWidth), scale)}
+          </PlainView>
+          <PlainView style={[styles.row, { backgroundColor: colors.rowOdd }]}>
+            {valueCell(row.breakdown, lineInnerWidth(screenWidth), scale)}
+          </PlainView>
+        </PlainView>
       );
     case 'end':
-      return <View style={{ height: 100 }} />;
+      return <PlainView style={{ height: 100 }} />;
   }
 });
 

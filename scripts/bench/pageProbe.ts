@@ -211,6 +211,12 @@ export interface Commit {
  */
 export const chainGapMs = 60;
 
+/**
+ * For "complete": the gap a later commit may follow the work before it by and still be the
+ * reply's (rows below the first screen mounted in batches after its paint, say).
+ */
+export const completeGapMs = 400;
+
 export interface ReplyCost {
   index: number;
   /** Arrival to React's first commit (or to the end of the handling, for none). */
@@ -230,11 +236,15 @@ export interface ReplyCost {
 /**
  * Per reply: its commits are React's commit of the reply itself (one made before the end of
  * the task React runs after the handling; a reply without one caused no commit) and those
- * that then each follow the end of the work before them within `chainGapMs`, up to the next
+ * that then each follow the end of the work before them within `gapMs` (`chainGapMs` unless given), up to the next
  * reply's arrival; components are summed over all of them. Commits in which no component
  * rendered are left out: they change nothing on screen.
  */
-export function replyCosts(arrivals: Arrival[], commits: Commit[]): ReplyCost[] {
+export function replyCosts(
+  arrivals: Arrival[],
+  commits: Commit[],
+  gapMs = chainGapMs,
+): ReplyCost[] {
   const sorted = [...commits].sort((a, b) => a.t - b.t);
   const ordered = [...arrivals].sort((a, b) => a.t0 - b.t0);
   return ordered.map((arrival, i) => {
@@ -247,7 +257,7 @@ export function replyCosts(arrivals: Arrival[], commits: Commit[]): ReplyCost[] 
       // checks its window again after an update and finds it unchanged commits so).
       if (commit.t < arrival.t0 || commit.components === 0) continue;
       if (own.length === 0 && commit.t > handled) break;
-      if (commit.t >= until || commit.t - lastEnd > chainGapMs) break;
+      if (commit.t >= until || commit.t - lastEnd > gapMs) break;
       own.push(commit);
       lastEnd = Math.max(lastEnd, commit.end || commit.t);
     }

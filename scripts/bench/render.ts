@@ -26,6 +26,7 @@ import {
 } from './common';
 import {
   chainGapMs,
+  completeGapMs,
   reactProbeScript,
   replyCosts,
   replyPlayerScript,
@@ -47,7 +48,7 @@ const pauseMs = 150;
  * A page asked again by a tap gets its reply this long after asking, as over a network, so
  * that the tap's own feedback (the pressed look, the tab change) is drawn before it arrives.
  */
-const tapAnswerDelayMs = 100;
+const tapAnswerDelayMs = 200;
 /** ... and once React has committed nothing for this long (the tap's drawing is over). */
 const tapQuietMs = 100;
 
@@ -64,7 +65,12 @@ export async function throttleCpu(session: CDPSession, rate: number) {
   await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-type Measured = ReturnType<typeof replyCosts>[number] & Recorded;
+type Measured = ReturnType<typeof replyCosts>[number] &
+  Recorded & {
+    /** Arrival to settled, counting every later commit within `completeGapMs` of the last. */
+    completeMs: number;
+    completeComponents: number;
+  };
 
 async function measurePage(
   target: BenchPage,
@@ -188,9 +194,17 @@ async function measurePage(
         `${target.name}: ${short} replies reached fewer than the page's ${loops} loops`,
       );
     }
+    const complete = new Map(
+      replyCosts(arrivals, commits, completeGapMs).map((cost) => [cost.index, cost]),
+    );
     return replyCosts(arrivals, commits)
       .filter((cost) => cost.index >= warmUp)
-      .map((cost) => ({ ...recorded[cost.index], ...cost }));
+      .map((cost) => ({
+        ...recorded[cost.index],
+        ...cost,
+        completeMs: complete.get(cost.index)?.settledMs ?? cost.settledMs,
+        completeComponents: complete.get(cost.index)?.components ?? cost.components,
+      }));
   } finally {
     await browser.close();
   }
@@ -288,6 +302,13 @@ async function main() {
               ),
               all.length ? Number(mean(all.map((c) => c.components)).toFixed(1)) : 'n/a',
               all.length ? Number(mean(all.map((c) => c.commits)).toFixed(1)) : 'n/a',
+              ms(
+                quantile(
+                  all.map((c) => c.completeMs),
+                  0.95,
+                ),
+              ),
+              all.length ? Number(mean(all.map((c) => c.completeComponents)).toFixed(1)) : 'n/a',
             );
           }
         }
@@ -323,7 +344,9 @@ async function main() {
     component rendered changes nothing and is left out), the tasks
     queued behind the last one, and the browser's work in the next frame (from that frame's
     start to the task after it: style, layout and paint); the idle wait for that frame is left
-    out. "wall" is the same to the end of that frame, the wait included. A reply that causes
+    out. "wall" is the same to the end of that frame, the wait included. "complete" is
+    "settled" with every later commit that follows the work before it within ${completeGapMs} ms
+    (a tab's rows below its first screen, mounted after its paint), with its components. A reply that causes
     no commit counts to the end of the task React runs after handling it. p50/p95/max pool the
     runs; "p95 over runs" is the lowest and highest p95 of single runs. Components (summed
     over all of a reply's commits) and commits: means per reply. The first ${warmUp} replies
@@ -346,7 +369,9 @@ async function main() {
         `settled p95${rated(rate)}`,
         `p95 over runs${rated(rate)}`,
         `max${rated(rate)}`,
-        ...(rate === throttles[0] ? ['wall p95', 'components', 'commits'] : []),
+        ...(rate === throttles[0]
+          ? ['wall p95', 'components', 'commits', 'complete p95', 'complete components']
+          : []),
       ]),
     ],
     rows,

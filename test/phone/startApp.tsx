@@ -30,6 +30,13 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
  * than a test may.
  */
 export function loadIndex(): void {
+  // Start-up begins as index.ts is evaluated: the steps it must wait at are held from the start.
+  native.holdOpen.add('NativeRNFBTurboApp.initializeApp');
+  native.holdOpen.add('ExpoNotificationChannelManager.setNotificationChannelAsync');
+  // Nobody may wait for these: they never settle.
+  native.neverSettle.add('ExpoNotificationPermissionsModule.requestPermissionsAsync');
+  native.neverSettle.add('NativeRNFBTurboMessaging.requestPermission');
+  native.neverSettle.add('NativeRNFBTurboMessaging.subscribeToTopic');
   const headless = jest
     .spyOn(AppRegistry, 'registerHeadlessTask')
     .mockImplementation((name, provider) => {
@@ -54,18 +61,11 @@ export const LOAD_TIMEOUT = 300_000;
 const registered: { root?: ComponentType } = {};
 
 /**
- * Renders the root component that index.ts registered and lets start-up run, releasing
- * one held native call at a time. Returns the step calls that had started, one batch per
+ * Renders the root component that index.ts registered and lets start-up (begun by
+ * `loadIndex`) run on, releasing one held native call at a time. Returns the step calls that had started, one batch per
  * release, once the frame is shown.
  */
 export async function startFromIndex(): Promise<string[][]> {
-  native.holdOpen.add('NativeRNFBTurboApp.initializeApp');
-  native.holdOpen.add('ExpoNotificationChannelManager.setNotificationChannelAsync');
-  // Nobody may wait for these: they never settle.
-  native.neverSettle.add('ExpoNotificationPermissionsModule.requestPermissionsAsync');
-  native.neverSettle.add('NativeRNFBTurboMessaging.requestPermission');
-  native.neverSettle.add('NativeRNFBTurboMessaging.subscribeToTopic');
-
   const App = registered.root;
   if (!App) throw new Error('index.ts registered no root component');
 

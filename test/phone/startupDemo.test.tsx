@@ -10,13 +10,15 @@ jest.mock('../../src/config', () => ({
   config: jest.requireActual('../../src/configDefaults').configDefaults,
 }));
 
+// Start-up begins as index.ts is evaluated, so what it logs is caught from before then.
+const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
 beforeAll(() => {
   quietNetwork();
   loadIndex();
 }, LOAD_TIMEOUT);
 
 test('without a cloud project the app starts from index.ts, never calls the cloud library and reads the demo backend', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const batches = await startFromIndex();
 
   expect(batches).toEqual(

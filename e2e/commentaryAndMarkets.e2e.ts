@@ -77,13 +77,32 @@ async function openLiveTest(
   return String(match.match_id);
 }
 
+/**
+ * A live match being bowled at now, Tests first: the first whose newest ball changes while it
+ * is watched (on the tests' fast clock a Test can reach its day's close, and any match an
+ * innings break, within the half minute the test waits for a new ball).
+ */
+async function matchInPlay(matches: ListedMatch[]): Promise<ListedMatch | undefined> {
+  const isTest = (m: ListedMatch) => m.match_type.toLowerCase() === 'test';
+  const ordered = [...matches.filter(isTest), ...matches.filter((m) => !isTest(m))];
+  const newest = async (m: ListedMatch) => (await ballLines(String(m.match_id)))[0];
+  const seen = await Promise.all(ordered.map(newest));
+  for (const until = Date.now() + 20_000; Date.now() < until;) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const now = await Promise.all(ordered.map(newest));
+    const moved = ordered.find((_m, i) => now[i] !== seen[i]);
+    if (moved) return moved;
+  }
+  return undefined;
+}
+
 /** The ball line ("14.5 - A to B") of the first card. */
 const firstBallLine = (page: Page) => page.getByTestId('ball-line').first().innerText();
 
 test('COMMENTARY shows the ball-by-ball cards; a refresh brings the newer balls', async ({
   page,
 }, testInfo) => {
-  const matchId = await openLiveTest(page);
+  const matchId = await openLiveTest(page, matchInPlay);
   await page.getByRole('tab', { name: 'COMMENTARY' }).click();
   const tab = page.getByTestId('CommentaryPage');
   await expect(tab.getByTestId('ball-by-ball-card').first()).toBeVisible();

@@ -6,32 +6,25 @@ import { Text, View, type TextProps, type ViewProps } from 'react-native';
  * phone these are the platform's own Text and View; the web has lighter twins of them
  * (hosts.web.tsx) for the parts of live pages that are redrawn at every reply.
  */
-export type PlainTextProps = Pick<
-  TextProps,
+type DrawnProps =
   | 'style'
-  | 'numberOfLines'
   | 'testID'
   | 'nativeID'
   | 'children'
   | 'accessible'
   | 'accessibilityLabel'
-  | 'accessibilityRole'
+  | 'accessibilityRole';
+
+export type PlainTextProps = Pick<
+  TextProps,
+  | DrawnProps
+  | 'numberOfLines'
   | 'allowFontScaling'
   | 'adjustsFontSizeToFit'
   | 'minimumFontScale'
   | 'ellipsizeMode'
 >;
-export type PlainViewProps = Pick<
-  ViewProps,
-  | 'style'
-  | 'testID'
-  | 'nativeID'
-  | 'children'
-  | 'accessible'
-  | 'accessibilityLabel'
-  | 'accessibilityRole'
-  | 'pointerEvents'
->;
+export type PlainViewProps = Pick<ViewProps, DrawnProps | 'pointerEvents'>;
 
 export const PlainText: ComponentType<PlainTextProps> = Text;
 export const PlainView: ComponentType<PlainViewProps> = View;
